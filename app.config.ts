@@ -1,0 +1,22 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('./src/config/buildSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_NAME, APP_VERSION } = require('./src/config/identity');
+
+const settings = readBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: APP_NAME,
+  slug: 'varneta',
+  version: APP_VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'app.varneta', supportsTablet: false },
+  android: { package: 'app.varneta' },
+  web: { bundler: 'metro', output: 'single', name: APP_NAME, shortName: APP_NAME, lang: 'pt-BR' },
+  extra: { varneta: settings },
+};
+
+export default config;

@@ -1,0 +1,10 @@
+// The React Native test environment, with Node's own fetch kept aside: the preset replaces
+// the global fetch with a polyfill, while the request layer is tested against a real server.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
+
+module.exports = class VarnetaEnv extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeFetch = { fetch, Headers, Request, Response, AbortController };
+  }
+};

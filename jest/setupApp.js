@@ -1,0 +1,17 @@
+// Stands in for the build: the app's settings point at this worker's demo server.
+const url = process.env[`VARNETA_TEST_URL_${process.env.JEST_WORKER_ID || 1}`];
+if (url) process.env.VARNETA_URL_API = url;
+
+jest.mock('expo-constants', () => {
+  const { readBuildSettings } = jest.requireActual('../src/config/buildSettings');
+  const constants = {
+    expoConfig: { name: 'Varneta', version: '3.0.2', extra: { varneta: readBuildSettings(process.env) } },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+Object.assign(globalThis, globalThis.__nodeFetch);

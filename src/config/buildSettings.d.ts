@@ -1,0 +1,7 @@
+export type BuildSettings = { URL_API: string; IYXO: string };
+export const DEMO_URL_API: string;
+export const DEMO_IYXO: string;
+export function isPrivateDevHost(hostname: string): boolean;
+export function checkUrlApi(value: string): string | null;
+export function checkIyxo(value: string): string | null;
+export function readBuildSettings(source: Record<string, string | undefined>): BuildSettings;

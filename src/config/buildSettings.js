@@ -1,0 +1,58 @@
+// Checks of the two build settings. Plain CommonJS with no React Native imports: the app
+// config (evaluated by Node when the app is built), the start script and the app use it.
+
+const DEMO_URL_API = 'http://localhost:8080';
+const DEMO_IYXO = '5f3a9c0e7b21';
+
+const PRIVATE_HOST = [
+  /^localhost$/,
+  /^127(\.\d{1,3}){3}$/,
+  /^\[::1\]$/,
+  /^10(\.\d{1,3}){3}$/,
+  /^192\.168(\.\d{1,3}){2}$/,
+  /^172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}$/,
+  /^[a-z0-9-]+\.local$/,
+];
+
+/** Whether plain http is acceptable for this host name (loopback and private development hosts). */
+function isPrivateDevHost(hostname) {
+  return PRIVATE_HOST.some((re) => re.test(String(hostname).toLowerCase()));
+}
+
+/** An error text naming the setting, or null when the value is a bare origin. */
+function checkUrlApi(value) {
+  const bad = (why) =>
+    `VARNETA_URL_API "${value}" is not valid: ${why}. Expected an origin such as https://escola.example.com`;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return bad('it is not an absolute URL');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return bad('the scheme must be https');
+  if (url.protocol === 'http:' && !isPrivateDevHost(url.hostname)) {
+    return bad('plain http is allowed only for loopback and private development hosts');
+  }
+  if (url.username || url.password) return bad('it must not carry a user name or password');
+  if (url.origin !== value) {
+    return bad('it must be an origin without path, query, fragment or trailing slash');
+  }
+  return null;
+}
+
+function checkIyxo(value) {
+  return /^[0-9a-f]{12}$/.test(value)
+    ? null
+    : 'VARNETA_IYXO is not valid: it must be exactly 12 lowercase hexadecimal characters';
+}
+
+/** Reads the build settings from an environment, defaulting to the demo server; throws on a bad value. */
+function readBuildSettings(source) {
+  const URL_API = source.VARNETA_URL_API || DEMO_URL_API;
+  const IYXO = source.VARNETA_IYXO || DEMO_IYXO;
+  const error = checkUrlApi(URL_API) ?? checkIyxo(IYXO);
+  if (error) throw new Error(error);
+  return { URL_API, IYXO };
+}
+
+module.exports = { DEMO_URL_API, DEMO_IYXO, isPrivateDevHost, checkUrlApi, checkIyxo, readBuildSettings };

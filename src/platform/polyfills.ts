@@ -1,0 +1,2 @@
+// Type anchor for the per-platform variants.
+export {};

@@ -1,0 +1,2 @@
+// Browsers provide crypto.getRandomValues natively.
+export {};
