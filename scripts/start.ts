@@ -1,0 +1,55 @@
+// `npm start`: builds the web app when it is missing or older than the sources (or was built
+// for another server address), then runs the demo school server on PORT (8080 by default).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../src/config/buildSettings');
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const stamp = path.join(dist, 'varneta-build.json');
+const port = Number(process.env.PORT) || 8080;
+const env = { ...process.env };
+env.VARNETA_URL_API ||= `http://localhost:${port}`;
+const settings = readBuildSettings(env);
+
+function newestSource(p: string): number {
+  const st = statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return readdirSync(p).reduce((m, f) => Math.max(m, newestSource(path.join(p, f))), st.mtimeMs);
+}
+
+function needsBuild(): boolean {
+  if (!existsSync(stamp)) return true;
+  const built = JSON.parse(readFileSync(stamp, 'utf8'));
+  if (built.URL_API !== settings.URL_API || built.IYXO !== settings.IYXO) return true;
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json']
+    .map((f) => path.join(root, f))
+    .filter(existsSync);
+  return Math.max(...sources.map(newestSource)) > statSync(stamp).mtimeMs;
+}
+
+if (needsBuild()) {
+  console.log(`Building the web app for ${settings.URL_API} ...`);
+  const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(stamp, JSON.stringify(settings));
+}
+
+const server = spawn(
+  process.execPath,
+  [require.resolve('tsx/cli'), 'server/main.ts', '--port', String(port)],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
+);
+server.stdout.on('data', (chunk: Buffer) => {
+  const text = chunk.toString();
+  const m = /LISTENING (\S+)/.exec(text);
+  process.stdout.write(m ? text.replace(m[0], `Varneta demo: ${settings.URL_API}`) : text);
+  if (m) {
+    console.log('Demo logins (school code / user / password): see README.md, "Demo accounts".');
+  }
+});
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.kill(sig));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,144 @@
+import { env } from '../config';
+import { Database } from './Database';
+import { ehRegistro, requisicoes, Requisicoes } from './Requisicoes';
+
+export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
+export type Aluno = {
+  aluno?: string;
+  unidade?: string;
+  foto?: string;
+  turma?: string;
+  ensino?: string;
+  matricula?: string | number;
+  idaluno?: string | number;
+  idunidade?: number;
+  [k: string]: unknown;
+};
+export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Aluno[] } };
+export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
+export type ErroLogin = { msg: string };
+
+const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
+
+function tipoDoUsuario(sessao: unknown): string {
+  const tipo = (sessao as Sessao | undefined)?.dados?.usuario?.tipo;
+  return typeof tipo === 'string' ? tipo : '';
+}
+
+/** The logged-in session, the selected student and the enabled menu codes. */
+export class Auth {
+  private static instancia: Auth | undefined;
+  sessao: Sessao = {};
+  /** False when the stored student could not be read; readers treat it as a student without fields. */
+  aluno: Aluno | false = {};
+  menu: ItemMenuServidor[] = [];
+
+  constructor() {
+    if (Auth.instancia) return Auth.instancia;
+    Auth.instancia = this;
+  }
+
+  static get instance(): Auth {
+    return new Auth();
+  }
+
+  /** Whether a session exists: the session holds a non-empty token. */
+  temSessao(): boolean {
+    return typeof this.sessao.token === 'string' && this.sessao.token !== '';
+  }
+
+  /** Resolves to true, or rejects with `{ msg }`: the text the login screen shows. */
+  static async conectar(empresa: string, usuario: string, senha: string): Promise<true> {
+    const auth = Auth.instance;
+    const resposta = await Requisicoes.postLogin({ empresa, usuario, senha });
+    if (!ehRegistro(resposta) || resposta.ok !== true || typeof resposta.token !== 'string' || resposta.token === '') {
+      const msg = ehRegistro(resposta) && typeof resposta.msg === 'string' && resposta.msg ? resposta.msg : ERRO_LOGIN;
+      throw { msg } satisfies ErroLogin;
+    }
+    try {
+      const dados = resposta.dados as { usuario?: Usuario; alunos?: Aluno[] };
+      const alunos = dados.alunos;
+      const sessao: Sessao = { token: resposta.token, dados: { usuario: dados.usuario, alunos } };
+      const aluno = Array.isArray(alunos) && alunos.length > 0 ? alunos[0] : undefined;
+      auth.sessao = sessao;
+      auth.aluno = aluno ?? {};
+      await Database.gravar('sessao', env.IYXO, sessao);
+      await Database.gravar('aluno', env.IYXO, aluno);
+      await Database.gravar('escola', env.IYXO, empresa);
+      await requisicoes.configureClient(resposta.token);
+      await auth.definirMenu(tipoDoUsuario(sessao));
+      return true;
+    } catch (erro) {
+      const msg = erro instanceof Error ? erro.message : '';
+      throw { msg } satisfies ErroLogin;
+    }
+  }
+
+  static async recuperarSessao(): Promise<boolean> {
+    try {
+      const auth = Auth.instance;
+      const sessao = await Database.recuperar('sessao', env.IYXO);
+      const aluno = await Database.recuperar('aluno', env.IYXO);
+      const token = ehRegistro(sessao) ? sessao.token : undefined;
+      if (typeof token !== 'string' || token === '') return false;
+      auth.sessao = sessao as Sessao;
+      auth.aluno = ehRegistro(aluno) ? (aluno as Aluno) : false;
+      await requisicoes.configureClient(token);
+      await auth.definirMenu(tipoDoUsuario(sessao));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async sair(): Promise<true> {
+    const auth = Auth.instance;
+    auth.sessao = {};
+    auth.aluno = {};
+    auth.menu = [];
+    try {
+      await Database.deletar('sessao');
+      await Database.deletar('aluno');
+    } catch {
+      // the in-memory session is empty all the same
+    }
+    return true;
+  }
+
+  async definirMenu(tipo: string): Promise<boolean> {
+    try {
+      const resposta = await Requisicoes.postMenu({ tipo });
+      if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
+        this.menu = resposta.dados as ItemMenuServidor[];
+        return true;
+      }
+      if (typeof resposta === 'string') {
+        console.warn(`O tipo ${tipo} não está previsto no servidor.`);
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  async atualizarToken(token: unknown): Promise<false | void> {
+    if (typeof token !== 'string') return false;
+    try {
+      this.sessao = { ...this.sessao, token };
+      await Database.gravar('sessao', env.IYXO, this.sessao);
+    } catch {
+      return false;
+    }
+  }
+
+  async selecionarAluno(aluno: Aluno): Promise<false | void> {
+    try {
+      this.aluno = aluno;
+      await Database.gravar('aluno', env.IYXO, aluno);
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const auth = new Auth();

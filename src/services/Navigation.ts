@@ -1,0 +1,40 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+type Container = Pick<NavigationContainerRef<ParamListBase>, 'navigate' | 'isReady'>;
+
+/** For each route name, the chain of route names from the root navigator down to it. */
+export type CaminhosDeRota = Record<string, readonly string[]>;
+
+let container: Container | null = null;
+let caminhos: CaminhosDeRota = {};
+
+type Params = Record<string, unknown> | undefined;
+
+/** Wraps the route at the end of `chain` into the nested-navigator params of its parents. */
+function aninhar(chain: readonly string[], params: Params): [string, Params] {
+  let nested: Params = params;
+  for (let i = chain.length - 1; i > 0; i--) {
+    nested = { screen: chain[i], params: nested };
+  }
+  return [chain[0], nested];
+}
+
+/** The app-wide handle for moving the user from code that holds no screen navigation. */
+export const Navigation = {
+  setTopLevelNavigator(navigator: Container | null, rotas?: CaminhosDeRota): void {
+    container = navigator;
+    if (rotas) caminhos = rotas;
+  },
+
+  /** Navigates to a route wherever it stands in the tree; a no-op before the container exists. */
+  navigate(routeName: string, params?: Record<string, unknown>): void {
+    if (!container || typeof routeName !== 'string') return;
+    try {
+      if (!container.isReady()) return;
+      const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], params);
+      (container.navigate as (name: string, p?: object) => void)(first, nested);
+    } catch {
+      // Navigation failures are not the caller's concern.
+    }
+  },
+};

@@ -1,0 +1,130 @@
+import { api, env, APP_VERSION, type ChaveApi } from '../config';
+import { validarTipo } from '../utils/validarTipo';
+import { clienteHttp, type Pedido } from './clienteHttp';
+import { Navigation } from './Navigation';
+
+export type Corpo = Record<string, unknown>;
+export type Envelope = { ok?: unknown; msg?: unknown; dados?: unknown; token?: unknown; [k: string]: unknown };
+/** An answer body as it came (record, list or text), or false. */
+export type Resultado = Envelope | unknown[] | string | false;
+
+const ACEITOS = new Set([302, 304, 401, 409]);
+const EXPIRADO = new Set([401, 409]);
+
+export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
+  return validarTipo(valor, 'object') && !Array.isArray(valor);
+}
+
+function origem(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function lerCorpo(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return texto;
+  }
+}
+
+function endpoint(chave: ChaveApi) {
+  return (corpo: Corpo): Promise<Resultado> => {
+    if (!ehRegistro(corpo)) return Promise.resolve(false);
+    return Requisicoes.requisitar(api[chave].metodo, api[chave].url(), corpo);
+  };
+}
+
+/** The request layer: envelope, JSON headers, accepted statuses, session expiry, bearer token. */
+export class Requisicoes {
+  private static instancia: Requisicoes | undefined;
+  intercept: number | undefined;
+
+  constructor() {
+    if (Requisicoes.instancia) return Requisicoes.instancia;
+    Requisicoes.instancia = this;
+  }
+
+  /** True when the address lies on the app's own server: same scheme, host and port. */
+  static isDomesticServer(url: unknown): boolean {
+    if (typeof url !== 'string') return false;
+    const alvo = origem(url);
+    return alvo !== null && alvo === origem(env.URL_API);
+  }
+
+  isDomesticServer(url: unknown): boolean {
+    return Requisicoes.isDomesticServer(url);
+  }
+
+  /** Every later request to the app's own server carries this token, replacing the earlier one. */
+  async configureClient(token: unknown): Promise<boolean> {
+    try {
+      if (this.intercept !== undefined) clienteHttp.remover(this.intercept);
+      const valor = typeof token === 'string' ? token : '';
+      this.intercept = clienteHttp.usar((pedido: Pedido) =>
+        Requisicoes.isDomesticServer(pedido.url)
+          ? { ...pedido, headers: { ...pedido.headers, Authorization: `Bearer ${valor}` } }
+          : pedido,
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async requisitar(metodo: unknown, url: unknown, corpo: unknown = {}): Promise<Resultado> {
+    try {
+      if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
+        return false;
+      }
+      const method = metodo.toUpperCase();
+      const body = JSON.stringify({ extra: { appVersion: APP_VERSION }, ...corpo });
+      const resposta = await clienteHttp.enviar({
+        method,
+        url,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: method === 'GET' || method === 'HEAD' ? undefined : body,
+      });
+      const { status } = resposta;
+      if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) return false;
+      const valor = lerCorpo(resposta.texto);
+      if (
+        EXPIRADO.has(status) ||
+        (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
+      ) {
+        Navigation.navigate('Sair');
+        return false;
+      }
+      if (valor === null) return false;
+      return valor as Resultado;
+    } catch {
+      return false;
+    }
+  }
+
+  static postLogin = endpoint('LOGIN');
+  static postTrocaAluno = endpoint('TROCA_ALUNO');
+  static postMenu = endpoint('MENU');
+  static postProfessores = endpoint('PROFESSORES');
+  static postColegas = endpoint('COLEGAS');
+  static postCalencario = endpoint('CALENDARIO');
+  static postAniversariantes = endpoint('ANIVERSARIANTES');
+  static postDocumentosObrigatorios = endpoint('DOCUMENTOS_OBRIGATORIOS');
+  static postListarFinanceiro = endpoint('FINANCEIRO');
+  static postBaixarBoleto = endpoint('BOLETO');
+  static postBaixarNotafiscal = endpoint('NOTAFISCAL');
+  static postTarefas = endpoint('TAREFAS');
+  static postEtapasBoletim = endpoint('ETAPASBOLETIM');
+  static postDeclaracao = endpoint('DECLARACAO');
+  static postDeclaracoes = endpoint('DECLARACOES');
+  static postBoletim = endpoint('BOLETIM');
+  static postConteudo = endpoint('CONTEUDO');
+  static postAcompanhamentoEscolar = endpoint('ACOMPANHAMENTO_ESCOLAR');
+  static postListarNoticias = endpoint('NOTICIAS');
+  static postFrequencia = endpoint('FREQUENCIA');
+}
+
+export const requisicoes = new Requisicoes();

@@ -1,0 +1,16 @@
+/** The current home tab: where feature screens, the student switch and the logout return. */
+export class Rota {
+  private static instancia: Rota | undefined;
+  inicioTabAtual = 'Menu';
+
+  constructor() {
+    if (Rota.instancia) return Rota.instancia;
+    Rota.instancia = this;
+  }
+
+  setInicioTabAtual(rota: string): void {
+    if (typeof rota === 'string') this.inicioTabAtual = rota;
+  }
+}
+
+export const rota = new Rota();
