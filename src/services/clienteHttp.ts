@@ -26,10 +26,16 @@ export const clienteHttp = {
     interceptores.delete(id);
   },
 
-  /** Sends the request; rejects only when no answer at all arrives. */
-  async enviar(pedido: Pedido): Promise<Resposta> {
+  /** The request as the registered interceptors leave it. */
+  preparar(pedido: Pedido): Pedido {
     let final = pedido;
     for (const interceptor of interceptores.values()) final = interceptor(final);
+    return final;
+  },
+
+  /** Sends the request; rejects only when no answer at all arrives. */
+  async enviar(pedido: Pedido): Promise<Resposta> {
+    const final = clienteHttp.preparar(pedido);
     const res = await fetch(final.url, {
       method: final.method,
       headers: final.headers,

@@ -15,18 +15,6 @@ export function formatarValor(valor: unknown): string {
   return `${inteiros},${d.slice(-2)}`;
 }
 
-/** The pairs [field name, value] of a record, in its own field order; [] for a non-record. */
-export function objToArray<V>(registro: Readonly<Record<string, V>>): [string, V][];
-export function objToArray(registro: unknown): [string, unknown][];
-export function objToArray(registro: unknown): [string, unknown][] {
-  if (!validarTipo(registro, 'object')) return [];
-  try {
-    return Object.entries(registro);
-  } catch {
-    return [];
-  }
-}
-
 function digitosDoTexto(valor: unknown): string {
   let texto: string;
   try {

@@ -1,0 +1,21 @@
+import { ModalMsg } from './ModalMsg';
+import { msgAreaRestrita } from './mensagens';
+
+export type ModalAreaRestritaProps = {
+  /** The route to open after the login: as a rule the screen's own route name. */
+  backTo: string;
+  /** Navigates to a route anywhere in the tree, e.g. the navigation service's `navigate`. */
+  navegar: (rota: 'Login', params: { backTo: string }) => void;
+};
+
+/** Shown instead of a screen's content without a session; its one way out is the login. */
+export function ModalAreaRestrita({ backTo, navegar }: ModalAreaRestritaProps) {
+  return (
+    <ModalMsg
+      botaoProsseguir="ok"
+      objErro={msgAreaRestrita}
+      prosseguir={() => navegar('Login', { backTo })}
+      visivel
+    />
+  );
+}

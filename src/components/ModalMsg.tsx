@@ -1,0 +1,118 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { cores, estiloTexto } from '../theme';
+import { Botao } from './Botao';
+import { erroGenerico, type RegistroMensagem } from './mensagens';
+
+export type ModalMsgProps = {
+  visivel?: boolean;
+  /** The record to show; the generic error record when none (or false) is given. */
+  objErro?: RegistroMensagem | false | null;
+  /** Action of the continue button. */
+  prosseguir?: () => void;
+  /** Action of the cancel button and of the system's close request (the back button). */
+  fechar?: () => void;
+  /** Shows a cancel button beside the continue button. */
+  okCancela?: boolean;
+  botaoProsseguir?: string;
+  botaoCancelar?: string;
+};
+
+const ignorar = () => {};
+
+function legendaProsseguir(legenda: string | undefined): string {
+  if (legenda === undefined) return 'PROSSEGUIR';
+  return legenda === '' ? 'OK' : legenda;
+}
+
+function legendaCancelar(legenda: string | undefined): string {
+  return legenda ? legenda : 'CANCELAR';
+}
+
+/**
+ * The message modal. Its buttons only run the screen's actions: the screen hides the modal
+ * through `visivel`. Without `fechar`, the back button leaves it in place.
+ */
+export function ModalMsg({
+  visivel = false,
+  objErro,
+  prosseguir,
+  fechar,
+  okCancela = false,
+  botaoProsseguir,
+  botaoCancelar,
+}: ModalMsgProps) {
+  const registro: RegistroMensagem =
+    objErro && typeof objErro === 'object' ? objErro : erroGenerico;
+  return (
+    <Modal
+      animationType="fade"
+      onRequestClose={fechar ?? ignorar}
+      statusBarTranslucent
+      testID="modal-msg"
+      transparent
+      visible={visivel}
+    >
+      <View style={s.fundo}>
+        <View style={s.caixa}>
+          {preenchido(registro.titulo) && (
+            <Text style={[estiloTexto('bold center'), s.titulo]} testID="modal-msg-titulo">
+              {registro.titulo}
+            </Text>
+          )}
+          {preenchido(registro.descricao) && (
+            <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-descricao">
+              {registro.descricao}
+            </Text>
+          )}
+          {preenchido(registro.solucao) && (
+            <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-solucao">
+              {registro.solucao}
+            </Text>
+          )}
+          <View style={[s.botoes, okCancela ? s.botoesNasPontas : s.botaoCentrado]}>
+            <Botao
+              onPress={prosseguir}
+              style={s.botao}
+              testID="modal-msg-prosseguir"
+              title={legendaProsseguir(botaoProsseguir)}
+            />
+            {okCancela && (
+              <Botao
+                onPress={fechar}
+                style={s.botao}
+                testID="modal-msg-cancelar"
+                title={legendaCancelar(botaoCancelar)}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function preenchido(texto: unknown): texto is string {
+  return typeof texto === 'string' && texto !== '';
+}
+
+const s = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  caixa: {
+    width: '90%',
+    borderRadius: 10,
+    padding: 20,
+    backgroundColor: cores.branco,
+  },
+  titulo: { fontSize: 18, marginBottom: 10 },
+  texto: { fontSize: 14, marginBottom: 10 },
+  botoes: { flexDirection: 'row', marginTop: 10 },
+  botaoCentrado: { justifyContent: 'center' },
+  botoesNasPontas: { justifyContent: 'space-between' },
+  botao: { width: '40%' },
+});

@@ -1,0 +1,9 @@
+export { Botao, type BotaoProps } from './Botao';
+export { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
+export { Carregando } from './Carregando';
+export { Foto, type FotoProps } from './Foto';
+export { Logo, type LogoProps } from './Logo';
+export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
+export { ModalMsg, type ModalMsgProps } from './ModalMsg';
+export { erroConsulta, erroGenerico, msgAreaRestrita, type RegistroMensagem } from './mensagens';
+export { StatusBarFill } from './StatusBarFill';

@@ -1,0 +1,68 @@
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type Router,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import { View } from 'react-native';
+
+// A navigator that shows one route at a time and forgets a route when it is left: the nested
+// state of every route but the focused one is dropped, so its screens unmount and coming
+// back builds them anew on their initial screen.
+
+type SwitchState = TabNavigationState<ParamListBase>;
+
+function esquecerOsOutros(state: SwitchState): SwitchState {
+  const routes = state.routes.map((r, i) => (i === state.index || !r.state ? r : { ...r, state: undefined }));
+  return { ...state, routes, history: [{ type: 'route', key: state.routes[state.index].key }] };
+}
+
+export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, never> {
+  const router = TabRouter({ ...options, backBehavior: 'none' }) as unknown as Router<SwitchState, never>;
+  return {
+    ...router,
+    type: 'switch' as 'tab',
+    getStateForAction(state, action, opts) {
+      const next = router.getStateForAction(state, action, opts);
+      return next && next.stale === false ? esquecerOsOutros(next as SwitchState) : next;
+    },
+  };
+}
+
+type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, SwitchState, object, EventMapBase, unknown> &
+  TabRouterOptions;
+
+function SwitchNavigator({ id, initialRouteName, children, screenOptions, layout, screenListeners, screenLayout, UNSTABLE_router }: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    SwitchState,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    object,
+    EventMapBase
+  >(SwitchRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    layout,
+    screenListeners,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const focused = state.routes[state.index];
+  return (
+    <NavigationContent>
+      <View key={focused.key} style={{ flex: 1 }}>
+        {descriptors[focused.key].render()}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);

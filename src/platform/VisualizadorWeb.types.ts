@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the view shows: a page by its address, or an HTML text without a base address. */
+export type FonteWeb = { uri: string } | { html: string };
+
+export interface VisualizadorWebProps {
+  fonte: FonteWeb;
+  /** Whether the page's scripts run. */
+  scripts: boolean;
+  /** Whether the page gets local and session storage (phones only: a web frame never does). */
+  domStorage?: boolean;
+  /** Text size in percent, whatever the system's font size; 100 when absent. */
+  zoomTexto?: number;
+  /** Scale the page down to the view's width. */
+  ajustarEscala?: boolean;
+  /** Show a loading indicator until the first load has ended. */
+  carregandoInicial?: boolean;
+  /** Every end of a load, after a success or a failure alike. */
+  onLoadEnd?: () => void;
+  /** The page could not be fetched at all. */
+  onError?: (descricao: string) => void;
+  /** The server answered the page's address with an error status (400 and above). */
+  onHttpError?: (status: number) => void;
+  /** A short name of the content, for screen readers. */
+  titulo?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type VisualizadorWebComponente = ComponentType<VisualizadorWebProps>;

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { htmlComAjustes, sandboxPara, sondarEndereco } from './quadroWeb';
+import type { VisualizadorWebProps } from './VisualizadorWeb.types';
+
+const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+type Sonda = { uri: string; mostrar: boolean };
+
+/**
+ * A sandboxed <iframe>. DOM storage stays off whatever `domStorage` says: a frame without
+ * allow-same-origin has an opaque origin, which gets no storage.
+ */
+export function VisualizadorWeb({
+  fonte,
+  scripts,
+  zoomTexto = 100,
+  ajustarEscala = false,
+  carregandoInicial = false,
+  onLoadEnd,
+  onError,
+  onHttpError,
+  titulo = 'Conteúdo',
+  style,
+  testID,
+}: VisualizadorWebProps) {
+  const uri = 'uri' in fonte ? fonte.uri : null;
+  const html = 'html' in fonte ? fonte.html : null;
+
+  // The latest callbacks, so that a parent's new closures don't restart a load.
+  const eventos = useRef({ onLoadEnd, onError, onHttpError });
+  useEffect(() => {
+    eventos.current = { onLoadEnd, onError, onHttpError };
+  });
+
+  const [sonda, setSonda] = useState<Sonda | null>(null);
+  const [carregou, setCarregou] = useState(false);
+
+  useEffect(() => {
+    if (uri === null) return;
+    const controle = new AbortController();
+    sondarEndereco(uri, controle.signal).then((resultado) => {
+      if (resultado.tipo === 'cancelada' || controle.signal.aborted) return;
+      if (resultado.tipo === 'rede') {
+        setSonda({ uri, mostrar: false });
+        setCarregou(true);
+        eventos.current.onError?.(resultado.descricao);
+        eventos.current.onLoadEnd?.();
+        return;
+      }
+      // An error page still loads, as in the phone's web view; its load ends the load.
+      if (resultado.tipo === 'http') eventos.current.onHttpError?.(resultado.status);
+      setSonda({ uri, mostrar: true });
+    });
+    return () => controle.abort();
+  }, [uri]);
+
+  const aoCarregar = () => {
+    setCarregou(true);
+    eventos.current.onLoadEnd?.();
+  };
+
+  const sandbox = sandboxPara(scripts);
+  let quadro = null;
+  if (html !== null) {
+    quadro = (
+      <iframe
+        key={`html:${sandbox}`}
+        title={titulo}
+        sandbox={sandbox}
+        srcDoc={htmlComAjustes(html, { zoomTexto, ajustarEscala })}
+        onLoad={aoCarregar}
+        style={ESTILO_QUADRO}
+      />
+    );
+  } else if (uri !== null && sonda?.uri === uri && sonda.mostrar) {
+    quadro = (
+      <iframe
+        key={`uri:${sandbox}:${uri}`}
+        title={titulo}
+        sandbox={sandbox}
+        src={uri}
+        referrerPolicy="no-referrer"
+        onLoad={aoCarregar}
+        style={ESTILO_QUADRO}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} style={[styles.caixa, style]}>
+      {quadro}
+      {carregandoInicial && !carregou ? (
+        <View style={styles.carregando} testID={testID ? `${testID}-carregando` : undefined}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caixa: { flex: 1, overflow: 'hidden' },
+  carregando: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+});

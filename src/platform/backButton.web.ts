@@ -1,0 +1,10 @@
+import type { AdicionarVoltar } from './backButton.types';
+import { criarVoltarNavegador, type VoltarNavegador } from './voltarNavegador';
+
+// react-native-web's BackHandler does nothing: the browser's Back reaches the handlers instead.
+let voltar: VoltarNavegador | null = null;
+
+export const adicionarVoltar: AdicionarVoltar = (manipulador) => {
+  voltar ??= criarVoltarNavegador(window);
+  return voltar.adicionar(manipulador);
+};

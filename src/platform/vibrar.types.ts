@@ -1,0 +1,2 @@
+/** Vibrates the device once for `ms` milliseconds, where the device can. */
+export type Vibrar = (ms: number) => void;

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { validarTipo } from '../utils/validarTipo';
+import { decript, encript } from './cripto';
+
+/** The keys under which the app keeps its records on the device. */
+export const CHAVES = Object.freeze({
+  SESSAO: 'sessao',
+  ALUNO: 'aluno',
+  ESCOLA: 'escola',
+  TERMO_ACEITO: 'termoAceito',
+} as const);
+
+/**
+ * The encrypted records kept on the device, one text under each key (format in `cripto`).
+ * Every operation reports failure as false and never throws; nothing is held in memory.
+ * The store is never cleared as a whole: on the web it is the origin's localStorage.
+ */
+export class Database {
+  /**
+   * Stores `valor` under `chave`, encrypted with `segredo`, replacing any earlier record; with
+   * no value (undefined or null) removes the record instead. False, with nothing changed, when
+   * `chave` or `segredo` is not text, `valor` has no JSON form, or the store fails.
+   */
+  static async gravar(chave: unknown, segredo: unknown, valor: unknown): Promise<boolean> {
+    if (!validarTipo(chave, 'string') || !validarTipo(segredo, 'string')) return false;
+    try {
+      if (valor === undefined || valor === null) {
+        await AsyncStorage.removeItem(chave);
+        return true;
+      }
+      const texto = encript(valor, segredo);
+      if (texto === false) return false;
+      await AsyncStorage.setItem(chave, texto);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The value stored under `chave`, read with `segredo`; false when either is not text, there
+   * is no record, it does not read with this passphrase, or the store fails.
+   */
+  static async recuperar(chave: unknown, segredo: unknown): Promise<unknown> {
+    if (!validarTipo(chave, 'string') || !validarTipo(segredo, 'string')) return false;
+    try {
+      return decript(await AsyncStorage.getItem(chave), segredo);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Removes the record under `chave`: true, also when there was none; false when `chave` is
+   * not text or the store fails. */
+  static async deletar(chave: unknown): Promise<boolean> {
+    if (!validarTipo(chave, 'string')) return false;
+    try {
+      await AsyncStorage.removeItem(chave);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { api, env } from '../config';
+import { control } from '../../server/testing/control';
+import { clienteHttp } from './clienteHttp';
+import { Navigation } from './Navigation';
+import { Requisicoes, requisicoes } from './Requisicoes';
+
+const servidor = control(env.URL_API);
+const navegar = jest.spyOn(Navigation, 'navigate');
+
+beforeEach(async () => {
+  await servidor.reset();
+  navegar.mockClear();
+});
+
+describe('answers by status', () => {
+  test.each([
+    ['200 with JSON', { status: 200, json: { ok: true, dados: [1] } }, { ok: true, dados: [1] }, false],
+    ['302 with JSON', { status: 302, json: { ok: true } }, { ok: true }, false],
+    ['304 without body', { status: 304 }, '', false],
+    ['401', { status: 401, json: { ok: true } }, false, true],
+    ['409', { status: 409, json: { ok: true } }, false, true],
+    ['403', { status: 403, json: { ok: true } }, false, false],
+    ['404', { status: 404, json: { ok: true } }, false, false],
+    ['500', { status: 500, json: { ok: true } }, false, false],
+    ['a dropped connection', { drop: true }, false, false],
+    ['ok false with "token invalido"', { json: { ok: false, msg: 'token invalido' } }, false, true],
+    ['ok false with another msg', { json: { ok: false, msg: 'Sem dados' } }, { ok: false, msg: 'Sem dados' }, false],
+    ['a non-JSON 200', { text: '<html>oi</html>' }, '<html>oi</html>', false],
+    ['a JSON null', { json: null }, false, false],
+  ])('%s', async (_caso, resposta, esperado, saiu) => {
+    await servidor.script('tarefas.php', resposta);
+    await expect(Requisicoes.postTarefas({})).resolves.toEqual(esperado);
+    if (saiu) expect(navegar).toHaveBeenCalledWith('Sair');
+    else expect(navegar).not.toHaveBeenCalled();
+  });
+});
+
+test('the body carries extra.appVersion first, then the caller fields, as compact JSON, with the JSON headers', async () => {
+  await Requisicoes.postListarNoticias({ page: 0, limit: 10 });
+  await Requisicoes.postColegas({});
+  const [noticias] = await servidor.requests('noticias.php');
+  expect(noticias.method).toBe('POST');
+  expect(noticias.body).toBe('{"extra":{"appVersion":"3.0.2"},"page":0,"limit":10}');
+  expect(noticias.headers['content-type']).toBe('application/json');
+  expect(noticias.headers.accept).toBe('application/json');
+  const [colegas] = await servidor.requests('colegas.php');
+  expect(colegas.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
+});
+
+test.each([
+  ['a list', []],
+  ['a text', 'x'],
+  ['null', null],
+  ['a number', 3],
+])('an endpoint operation given %s sends nothing and gives false', async (_caso, corpo) => {
+  await expect(Requisicoes.postTarefas(corpo as never)).resolves.toBe(false);
+  expect(await servidor.requests('tarefas.php')).toHaveLength(0);
+});
+
+test('requisitar refuses arguments of the wrong kind without sending', async () => {
+  const url = api.TAREFAS.url();
+  await expect(Requisicoes.requisitar(1, url, {})).resolves.toBe(false);
+  await expect(Requisicoes.requisitar('POST', undefined, {})).resolves.toBe(false);
+  await expect(Requisicoes.requisitar('POST', url, [])).resolves.toBe(false);
+  expect(await servidor.requests('tarefas.php')).toHaveLength(0);
+  await expect(Requisicoes.requisitar('post', url)).resolves.not.toBe(false);
+});
+
+describe('bearer token', () => {
+  test('absent before configureClient; after two, only the latest, once', async () => {
+    await Requisicoes.postTarefas({});
+    await requisicoes.configureClient('primeiro');
+    await requisicoes.configureClient('segundo');
+    await Requisicoes.postTarefas({});
+    const [antes, depois] = await servidor.requests('tarefas.php');
+    expect(antes.headers.authorization).toBeUndefined();
+    expect(depois.headers.authorization).toBe('Bearer segundo');
+  });
+
+  test('a request to another origin carries no token, even on the same machine', async () => {
+    await requisicoes.configureClient('segredo');
+    const outra = env.URL_API.replace('127.0.0.1', 'localhost') + '/varneta/rest/qaro/tarefas.php';
+    await Requisicoes.requisitar('POST', outra, {});
+    const [pedido] = await servidor.requests('tarefas.php');
+    expect(pedido.headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    [api.LOGIN.url(), true],
+    [api.TERMOS.url(), true],
+    [env.URL_API, true],
+    [env.URL_API + '.evil.example/varneta/rest/qaro/login.php', false],
+    [env.URL_API + '@evil.example/varneta/rest/qaro/login.php', false],
+    [env.URL_API.replace('http:', 'https:'), false],
+    ['not a url', false],
+  ])('isDomesticServer(%s) is %s, and the token follows it', async (url, proprio) => {
+    expect(Requisicoes.isDomesticServer(url)).toBe(proprio);
+    await requisicoes.configureClient('tk');
+    const pedido = clienteHttp.preparar({ method: 'POST', url, headers: {} });
+    expect(pedido.headers.Authorization).toBe(proprio ? 'Bearer tk' : undefined);
+  });
+
+  test('the instance is shared', () => {
+    expect(new Requisicoes()).toBe(requisicoes);
+  });
+});

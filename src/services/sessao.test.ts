@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { env } from '../config';
+import { control } from '../../server/testing/control';
+import { Auth, auth } from './Auth';
+import { Database } from './Database';
+import { requisicoes } from './Requisicoes';
+import { Varneta, varneta } from './Varneta';
+
+const servidor = control(env.URL_API);
+const ler = (chave: string) => Database.recuperar(chave, env.IYXO);
+const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
+
+const alunos = [
+  { aluno: 'Ana', idaluno: 1, idunidade: 10, unidade: 'Centro' },
+  { aluno: 'Bia', idaluno: 2, idunidade: 20, unidade: 'Norte' },
+];
+const loginOk = { ok: true, token: 'tk-login', dados: { usuario: { tipo: 'R', ano: 2026 }, alunos } };
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  auth.sessao = {};
+  auth.aluno = {};
+  auth.menu = [];
+  varneta.termoAceito = {};
+});
+
+describe('conectar', () => {
+  test('stores session, student and school code, and installs the token before the menu request', async () => {
+    await servidor.script('login.php', { json: loginOk });
+    await servidor.script('menu.php', { json: { ok: true, dados: [{ codmenu: 'tarefas' }] } });
+    await expect(Auth.conectar('1234', 'joao', 'segredo')).resolves.toBe(true);
+
+    const sessao = { token: 'tk-login', dados: { usuario: loginOk.dados.usuario, alunos } };
+    expect(auth.sessao).toEqual(sessao);
+    expect(auth.aluno).toEqual(alunos[0]);
+    expect(auth.menu).toEqual([{ codmenu: 'tarefas' }]);
+    expect(auth.temSessao()).toBe(true);
+    expect(await ler('sessao')).toEqual(sessao);
+    expect(await ler('aluno')).toEqual(alunos[0]);
+    expect(await ler('escola')).toBe('1234');
+
+    const [login] = await servidor.requests('login.php');
+    expect(JSON.parse(login.body)).toEqual({
+      extra: { appVersion: '3.0.2' },
+      empresa: '1234',
+      usuario: 'joao',
+      senha: 'segredo',
+    });
+    const [menu] = await servidor.requests('menu.php');
+    expect(menu.headers.authorization).toBe('Bearer tk-login');
+    expect(JSON.parse(menu.body).tipo).toBe('R');
+  });
+
+  test('a real login against the demo school succeeds, and a wrong password shows the server message', async () => {
+    const { empresa, usuario, senha } = servidor.contas.responsavel;
+    await expect(Auth.conectar(empresa, usuario, senha + 'x')).rejects.toEqual({
+      msg: 'Usuário ou senha inválidos.',
+    });
+    await expect(Auth.conectar(empresa, usuario, senha)).resolves.toBe(true);
+    expect(auth.menu.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['ok false with a message', { json: { ok: false, msg: 'Escola bloqueada.' } }, 'Escola bloqueada.'],
+    ['ok false without message', { json: { ok: false } }, ERRO_LOGIN],
+    ['ok true without token', { json: { ok: true, msg: 'Sem token', dados: loginOk.dados } }, 'Sem token'],
+    ['ok true with an empty token', { json: { ...loginOk, token: '' } }, ERRO_LOGIN],
+    ['a 401', { status: 401, json: loginOk }, ERRO_LOGIN],
+    ['a 500', { status: 500 }, ERRO_LOGIN],
+    ['a text answer', { text: 'erro' }, ERRO_LOGIN],
+  ])('refused on %s, with nothing stored', async (_caso, resposta, msg) => {
+    await servidor.script('login.php', resposta);
+    await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg });
+    expect(auth.temSessao()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('an empty student list logs in with no student and removes the stored one', async () => {
+    await Database.gravar('aluno', env.IYXO, alunos[1]);
+    await servidor.script('login.php', { json: { ...loginOk, dados: { usuario: {}, alunos: [] } } });
+    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toBe(true);
+    expect(await ler('aluno')).toBe(false);
+    const [menu] = await servidor.requests('menu.php');
+    expect(JSON.parse(menu.body).tipo).toBe('');
+  });
+
+  test('a blank password is sent as it was typed', async () => {
+    await servidor.script('login.php', { json: { ok: false, msg: 'x' } });
+    await Auth.conectar('1234', 'joao', '   ').catch(() => undefined);
+    const [login] = await servidor.requests('login.php');
+    expect(JSON.parse(login.body).senha).toBe('   ');
+  });
+});
+
+describe('recuperarSessao', () => {
+  test('with nothing stored gives false and sends nothing', async () => {
+    await expect(Auth.recuperarSessao()).resolves.toBe(false);
+    expect(await servidor.requests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['with a tipo', { usuario: { tipo: 'A' } }, 'A'],
+    ['without a tipo', { usuario: {} }, ''],
+    ['without dados', undefined, ''],
+  ])('a stored session %s installs the token and asks for the menu', async (_caso, dados, tipo) => {
+    await Database.gravar('sessao', env.IYXO, { token: 'guardado', dados });
+    await Database.gravar('aluno', env.IYXO, alunos[1]);
+    await expect(Auth.recuperarSessao()).resolves.toBe(true);
+    expect(auth.aluno).toEqual(alunos[1]);
+    const [menu] = await servidor.requests('menu.php');
+    expect(menu.headers.authorization).toBe('Bearer guardado');
+    expect(JSON.parse(menu.body).tipo).toBe(tipo);
+  });
+
+  test('an unreadable student reads as false', async () => {
+    await Database.gravar('sessao', env.IYXO, { token: 'guardado' });
+    await AsyncStorage.setItem('aluno', 'lixo');
+    await expect(Auth.recuperarSessao()).resolves.toBe(true);
+    expect(auth.aluno).toBe(false);
+  });
+});
+
+test('sair clears session and student but keeps the school code and accepted terms', async () => {
+  await servidor.script('login.php', { json: loginOk });
+  await Auth.conectar('1234', 'joao', 'x');
+  await varneta.setTermoAceito('1.0.0');
+  await expect(Auth.sair()).resolves.toBe(true);
+  expect(auth.sessao).toEqual({});
+  expect(auth.menu).toEqual([]);
+  expect(await ler('sessao')).toBe(false);
+  expect(await ler('aluno')).toBe(false);
+  expect(await ler('escola')).toBe('1234');
+  expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
+});
+
+describe('definirMenu', () => {
+  test('a menu whose dados is not a list keeps the old menu', async () => {
+    auth.menu = [{ codmenu: 'noticias' }];
+    await servidor.script('menu.php', { json: { ok: true, dados: { codmenu: 'x' } } });
+    await expect(auth.definirMenu('R')).resolves.toBe(false);
+    expect(auth.menu).toEqual([{ codmenu: 'noticias' }]);
+  });
+
+  test('a non-JSON menu answer writes the warning', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await servidor.script('menu.php', { text: 'Fatal error' });
+    await expect(auth.definirMenu('Z')).resolves.toBe(false);
+    expect(aviso).toHaveBeenCalledWith('O tipo Z não está previsto no servidor.');
+    aviso.mockRestore();
+  });
+});
+
+test('atualizarToken and selecionarAluno update memory and store', async () => {
+  auth.sessao = { token: 'velho', dados: { alunos } };
+  await expect(auth.atualizarToken(5)).resolves.toBe(false);
+  expect(auth.sessao.token).toBe('velho');
+  await Promise.all([auth.atualizarToken('novo'), auth.selecionarAluno(alunos[1])]);
+  expect(await ler('sessao')).toEqual({ token: 'novo', dados: { alunos } });
+  expect(await ler('aluno')).toEqual(alunos[1]);
+});
+
+describe('trocarAluno', () => {
+  test.each([
+    ['a text idunidade', '2', '20'],
+    ['a number idaluno', 2, 20],
+  ])('with %s gives false and sends nothing', async (_caso, idaluno, idunidade) => {
+    await expect(varneta.trocarAluno(idaluno, idunidade)).resolves.toBe(false);
+    expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a new token', { json: { ok: true, token: 'tk2' } }, 'tk2'],
+    ['ok true without token', { json: { ok: true } }, false],
+  ])('answered with %s', async (_caso, resposta, esperado) => {
+    await servidor.script('troca_aluno.php', resposta);
+    await expect(varneta.trocarAluno('2', 20)).resolves.toBe(esperado);
+    const [pedido] = await servidor.requests('troca_aluno.php');
+    expect(JSON.parse(pedido.body)).toMatchObject({ idaluno: '2', idunidade: 20 });
+  });
+
+  test.each([
+    ['ok false', { json: { ok: false, msg: 'Aluno inválido' } }, { ok: false, msg: 'Aluno inválido' }],
+    ['a request failure', { status: 500 }, false],
+  ])('fails with the answer on %s', async (_caso, resposta, erro) => {
+    await servidor.script('troca_aluno.php', resposta);
+    await expect(varneta.trocarAluno('2', 20)).rejects.toEqual(erro);
+  });
+});
+
+describe('list operations', () => {
+  test.each([
+    ['missing dados', { json: { ok: true } }, []],
+    ['null dados', { json: { ok: true, dados: null } }, []],
+    ['an empty list', { json: { ok: true, dados: [] } }, []],
+    ['a record', { json: { ok: true, dados: { url: '/x.pdf' } } }, { url: '/x.pdf' }],
+  ])('resolve with %s', async (_caso, resposta, esperado) => {
+    await servidor.script('calendario.php', resposta);
+    await expect(varneta.consultarCalendario()).resolves.toEqual(esperado);
+  });
+
+  test.each([
+    ['ok false', { json: { ok: false, msg: 'Nada' } }, { ok: false, msg: 'Nada' }],
+    ['ok missing', { json: { dados: [1] } }, { dados: [1] }],
+    ['a request failure', { status: 500 }, false],
+    ['an expired session', { status: 401 }, false],
+  ])('fail on %s', async (_caso, resposta, erro) => {
+    await servidor.script('frequencia.php', resposta);
+    await expect(varneta.listarFrequencia()).rejects.toEqual(erro);
+  });
+
+  test('listarNoticias sends page and limit as given; detalharConteudo checks its date', async () => {
+    await varneta.listarNoticias('1', null).catch(() => undefined);
+    const [pedido] = await servidor.requests('noticias.php');
+    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, page: '1', limit: null });
+    await expect(varneta.detalharConteudo(12)).resolves.toBe(false);
+    expect(await servidor.requests('conteudo.php')).toHaveLength(0);
+  });
+
+  test('consultarDeclaracao gives the answer unchecked', async () => {
+    await servidor.script('declaracao.php', { json: { ok: false, msg: 'x' } });
+    await expect(varneta.consultarDeclaracao(7)).resolves.toEqual({ ok: false, msg: 'x' });
+  });
+});
+
+describe('accepted terms', () => {
+  test('getTermoAceito with nothing stored gives an empty record', async () => {
+    await expect(varneta.getTermoAceito()).resolves.toEqual({});
+  });
+
+  test('setTermoAceito stores the version with an ISO 8601 UTC date', async () => {
+    await expect(varneta.setTermoAceito('1.0.0')).resolves.toBe(true);
+    const lido = (await ler('termoAceito')) as { versao: string; dataAceite: string };
+    expect(lido.versao).toBe('1.0.0');
+    expect(lido.dataAceite).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    varneta.termoAceito = {};
+    await expect(varneta.getTermoAceito()).resolves.toEqual(lido);
+  });
+
+  test('a failing store gives false and keeps the old record', async () => {
+    varneta.termoAceito = { versao: '0.9.0' };
+    const falha = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('cheio'));
+    await expect(varneta.setTermoAceito('1.0.0')).resolves.toBe(false);
+    expect(varneta.termoAceito).toEqual({ versao: '0.9.0' });
+    falha.mockRestore();
+  });
+});
+
+test('the services are shared instances', () => {
+  expect(new Auth()).toBe(auth);
+  expect(new Varneta()).toBe(varneta);
+  expect(requisicoes).toBeDefined();
+});

@@ -1,0 +1,37 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { cores, fontes } from './cores';
+
+/**
+ * The "rounded" text field: a pill with a thin border, its label (an icon) at the left of the
+ * typed text. `container` wraps `rotulo` and the field (`entrada`); `corPlaceholder` goes to
+ * the field's placeholderTextColor.
+ */
+type CampoRounded = {
+  container: ViewStyle;
+  rotulo: ViewStyle;
+  entrada: TextStyle;
+  corPlaceholder: string;
+  corRotulo: string;
+};
+
+export const campoRounded: Readonly<CampoRounded> = Object.freeze<CampoRounded>({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    borderWidth: 0.5,
+    borderColor: '#0000003B',
+    paddingHorizontal: 16,
+    minHeight: 44,
+  },
+  rotulo: { width: 24, alignItems: 'center', marginRight: 8 },
+  entrada: {
+    flex: 1,
+    fontSize: fontes.base,
+    color: cores.texto,
+    paddingVertical: 8,
+  },
+  corPlaceholder: '#0000008e',
+  corRotulo: '#0000008e',
+});

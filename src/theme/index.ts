@@ -1,0 +1,16 @@
+export { aplicarTemas } from './aplicarTemas';
+export { BotaoTema, type BotaoTemaProps } from './BotaoTema';
+export { campoRounded } from './campo';
+export { cores, fontes, gradiente, type NomeCor } from './cores';
+export { estiloBotao, type EstiloBotao } from './estilosBotao';
+export { estiloTexto } from './estilosTexto';
+export { metrics } from './metrics';
+export {
+  aplicarBarraStatus,
+  cabecalhoAbaixoDaBarra,
+  pintaFaixaDeStatus,
+  sombra,
+  tamanhoCarregando,
+  type Sombra,
+} from './plataforma';
+export { styles, type EstilosCompartilhados } from './styles';

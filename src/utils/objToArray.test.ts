@@ -1,0 +1,34 @@
+import * as fc from 'fast-check';
+
+import { objToArray } from './objToArray';
+
+describe('objToArray', () => {
+  test('gives the pairs in field order, with the record’s own values', () => {
+    const lista = [1];
+    const registro = { b: 'x', a: lista, c: null };
+    const pares = objToArray(registro);
+    expect(pares).toEqual([
+      ['b', 'x'],
+      ['a', [1]],
+      ['c', null],
+    ]);
+    expect(pares[1][1]).toBe(lista);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['no value', undefined],
+    ['a text', 'abc'],
+  ])('%s gives an empty list', (_caso, valor) => {
+    expect(objToArray(valor)).toEqual([]);
+  });
+
+  test('never throws', () => {
+    fc.assert(
+      fc.property(fc.anything(), (v) => {
+        expect(Array.isArray(objToArray(v))).toBe(true);
+      }),
+    );
+  });
+});
