@@ -15,3 +15,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 Object.assign(globalThis, globalThis.__nodeFetch);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -16,6 +16,7 @@ export const horizonte: Escola = {
   nome: 'Colégio Horizonte',
   cnpj: '12.345.678/0001-90',
   cidade: 'Campinas',
+  anoLetivo: 2026,
   financeiro: {
     mensagem: 'Pagamentos até o vencimento garantem o desconto de pontualidade.',
     cor: '#2e7d32',
@@ -421,7 +422,7 @@ export const horizonte: Escola = {
         },
         { iddocumento: 74, modelo: 'escolaridade', emitida: '01/12/2026' },
         { iddocumento: 75, descricao: 'Declaração de Conclusão (em processamento)', modelo: 'vazia', emitida: '' },
-        { iddocumento: 0, descricao: 'Modelo interno (não é listado)', modelo: 'matricula', emitida: '' },
+        { iddocumento: 0, descricao: 'Modelo interno (não é listado)', modelo: 'matricula', emitida: '05/02/2026' },
       ],
       financeiro: [
         {

@@ -175,6 +175,7 @@ export interface Escola {
   nome: string;
   cnpj: string;
   cidade: string;
+  anoLetivo: number;
   unidades: Unidade[];
   turmas: Turma[];
   usuarios: Usuario[];

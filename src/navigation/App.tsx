@@ -1,17 +1,39 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_NAME, APP_VERSION } from '../config/identity';
+import './temaInicial';
+
+import { useAppEncerrado } from '../platform/sairDoApp';
+import { Navigation } from '../services/Navigation';
+import { gradiente } from '../theme';
+import { Arvore } from './Arvore';
+import { ErroRaiz } from './ErroRaiz';
+import { caminhosDeRota } from './rotas';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
+
+const temaTransparente = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 export default function App() {
+  const encerrado = useAppEncerrado();
+  if (encerrado) return null;
   return (
-    <View style={styles.root} testID="placeholder">
-      <Text style={styles.title}>{APP_NAME}</Text>
-      <Text>Versão {APP_VERSION}</Text>
-    </View>
+    <GestureHandlerRootView style={s.raiz}>
+      <SafeAreaProvider>
+        <LinearGradient colors={gradiente} end={{ x: 1, y: 0 }} start={{ x: 0, y: 0 }} style={s.raiz}>
+          <NavigationContainer ref={navigationRef} theme={temaTransparente}>
+            <ErroRaiz>
+              <Arvore />
+            </ErroRaiz>
+          </NavigationContainer>
+        </LinearGradient>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold' },
-});
+const s = StyleSheet.create({ raiz: { flex: 1 } });

@@ -27,7 +27,6 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, nev
   const router = TabRouter({ ...options, backBehavior: 'none' }) as unknown as Router<SwitchState, never>;
   return {
     ...router,
-    type: 'switch' as 'tab',
     getStateForAction(state, action, opts) {
       const next = router.getStateForAction(state, action, opts);
       return next && next.stale === false ? esquecerOsOutros(next as SwitchState) : next;

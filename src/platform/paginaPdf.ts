@@ -23,7 +23,8 @@ interface AnotacaoLink {
 
 function enderecoDoLink(anotacao: AnotacaoLink): string | null {
   if (typeof anotacao.url === 'string' && anotacao.url !== '') return anotacao.url;
-  if (typeof anotacao.unsafeUrl === 'string' && anotacao.unsafeUrl !== '') return anotacao.unsafeUrl;
+  if (typeof anotacao.unsafeUrl === 'string' && anotacao.unsafeUrl !== '')
+    return anotacao.unsafeUrl;
   return null;
 }
 

@@ -1,6 +1,6 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-type Container = Pick<NavigationContainerRef<ParamListBase>, 'navigate' | 'isReady'>;
+type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'>;
 
 /** For each route name, the chain of route names from the root navigator down to it. */
 export type CaminhosDeRota = Record<string, readonly string[]>;
@@ -32,9 +32,18 @@ export const Navigation = {
     try {
       if (!container.isReady()) return;
       const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], params);
-      (container.navigate as (name: string, p?: object) => void)(first, nested);
+      // Aimed at the root navigator: a name that also stands lower in the tree (the drawer's
+      // own `Inicio`) must not be taken by the focused child navigator first.
+      container.dispatch({ ...CommonActions.navigate(first, nested), target: container.getRootState().key });
     } catch {
       // Navigation failures are not the caller's concern.
     }
+  },
+
+  /** Replaces the whole tree's state by the one route, built anew (recovery after a crash). */
+  reiniciarEm(routeName: string): void {
+    if (!container?.isReady()) return;
+    const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], undefined);
+    container.resetRoot({ index: 0, routes: [{ name: first, params: nested }] });
   },
 };

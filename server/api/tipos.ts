@@ -1,0 +1,28 @@
+import type { Aluno, Escola, Usuario } from '../seed/tipos';
+import type { Session, Sessions } from '../sessions';
+
+export interface Pedido {
+  /** The request body (the caller's fields beside `extra`). */
+  corpo: Record<string, unknown>;
+  /** Where the client reached us, for absolute addresses. */
+  origin: string;
+  sessions: Sessions;
+}
+
+/** The session of the request's token, resolved against the demo data. */
+export interface Sessao {
+  session: Session;
+  escola: Escola;
+  usuario: Usuario;
+  aluno: Aluno | undefined;
+}
+
+export function ok(dados: unknown, extra: Record<string, unknown> = {}) {
+  return { ok: true, msg: '', dados, ...extra };
+}
+
+export function falha(msg: string) {
+  return { ok: false, msg, dados: null };
+}
+
+export const SEM_ALUNO = 'Nenhum aluno vinculado a este usuário.';

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import { BotaoTema } from '../theme';
+import { Botao } from './Botao';
+
+describe.each([
+  ['Botao', Botao],
+  ['BotaoTema', BotaoTema],
+])('%s', (_nome, Componente) => {
+  test.each([
+    [false, 1, 'toBeEnabled'],
+    [true, 0, 'toBeDisabled'],
+  ] as const)('disabled=%s runs onPress %i times and is %s', (disabled, vezes, estado) => {
+    const onPress = jest.fn();
+    render(<Componente title="Acessar" disabled={disabled} onPress={onPress} testID="bt" />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Acessar' }));
+
+    expect(onPress).toHaveBeenCalledTimes(vezes);
+    expect(screen.getByTestId('bt'))[estado]();
+  });
+});
+
+test('a small themed button still offers a 44-high touch target', () => {
+  render(<BotaoTema title="Próxima" tipo="small" testID="bt" />);
+  const { hitSlop, style } = screen.getByTestId('bt').props;
+  const { height } = StyleSheet.flatten(style);
+  expect(hitSlop.top + hitSlop.bottom + height).toBeGreaterThanOrEqual(44);
+});

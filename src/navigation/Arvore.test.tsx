@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Navigation } from '../services/Navigation';
+
+const mockVidas: string[] = [];
+const vidas = mockVidas;
+
+jest.mock('./telas', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  const actual = jest.requireActual('./telas');
+  function Registrada() {
+    const { name, key } = useRoute();
+    useEffect(() => {
+      mockVidas.push(`+${name}:${key}`);
+      return () => {
+        mockVidas.push(`-${name}:${key}`);
+      };
+    }, [name, key]);
+    return <Text testID={`tela-${name}`}>{name}</Text>;
+  }
+  const telas = Object.fromEntries(Object.keys(actual.telas).map((k) => [k, Registrada]));
+  return { ...actual, telas };
+});
+
+// eslint-disable-next-line import/first
+import App from './App';
+
+const ir = async (rota: string, params?: Record<string, unknown>) => {
+  await act(async () => Navigation.navigate(rota, params));
+};
+const montadas = (nome: string) => vidas.filter((v) => v.startsWith(`+${nome}:`)).length;
+const desmontadas = (nome: string) => vidas.filter((v) => v.startsWith(`-${nome}:`)).length;
+
+test('navigate before the container is set changes nothing', () => {
+  expect(() => Navigation.navigate('Sair')).not.toThrow();
+});
+
+test('the tree: splash first, drawer stacks kept alive, switch routes discarded when left', async () => {
+  render(<App />);
+  expect(await screen.findByTestId('tela-Splash')).toBeTruthy();
+
+  await ir('Menu');
+  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+  expect(desmontadas('Splash')).toBe(1);
+
+  await ir('Financeiro');
+  expect(await screen.findByTestId('tela-Financeiro')).toBeTruthy();
+  await ir('Inicio');
+  await ir('Financeiro');
+  // moving focus inside the drawer keeps each stack's screen alive
+  expect(montadas('Financeiro')).toBe(1);
+  expect(montadas('Menu')).toBe(1);
+  expect(desmontadas('Menu')).toBe(0);
+
+  await ir('DetalheConteudo', { data: '01/02/2026' });
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+
+  await ir('Sair');
+  expect(await screen.findByTestId('tela-Sair')).toBeTruthy();
+  for (const nome of ['Menu', 'Financeiro', 'DetalheConteudo']) {
+    expect(desmontadas(nome)).toBe(montadas(nome));
+  }
+
+  await ir('Inicio');
+  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+  expect(montadas('Menu')).toBe(2);
+  expect(screen.queryByTestId('tela-Financeiro')).toBeNull();
+  expect(montadas('Financeiro')).toBe(1);
+});
+
+test('Acompanhamento and Ocorrencias show the same screen under their own titles', async () => {
+  render(<App />);
+  await ir('Ocorrencias');
+  expect(await screen.findByText('Ocorrências')).toBeTruthy();
+  await ir('Acompanhamento');
+  expect(await screen.findByText('Acompanhamento Escolar')).toBeTruthy();
+});

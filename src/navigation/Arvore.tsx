@@ -1,0 +1,94 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { Cabecalho } from '../components';
+import { Navigation } from '../services/Navigation';
+import { rota } from '../services/Rota';
+import { tituloDaRota } from './catalogoMenu';
+import ConteudoDrawer from './ConteudoDrawer';
+import { rotasDoSwitch, stacksDoDrawer, stacksDoSwitch, type Tela } from './rotas';
+import { createSwitchNavigator } from './SwitchNavigator';
+import { telas, titulosDeDetalhe } from './telas';
+
+const Switch = createSwitchNavigator();
+const Drawer = createDrawerNavigator();
+
+const semCabecalho: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: 'transparent' } };
+
+function irParaInicio() {
+  Navigation.navigate(rota.inicioTabAtual);
+}
+
+/** The header of a screen inside the drawer, by the kind of screen. */
+function opcoesDaTela(nome: Tela) {
+  return ({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions => {
+    const base = { cardStyle: { backgroundColor: 'transparent' } };
+    const detalhe = titulosDeDetalhe[nome];
+    if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
+    if (nome === 'Menu') return { ...base, ...Cabecalho(navigation, tituloDaRota('Menu'), true, false) };
+    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true, irParaInicio) };
+  };
+}
+
+function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
+  const Stack = createStackNavigator();
+  function StackDaRota() {
+    return (
+      <Stack.Navigator
+        initialRouteName={screens[0]}
+        screenOptions={comCabecalho ? { headerMode: 'float' } : semCabecalho}
+      >
+        {screens.map((nome) => (
+          <Stack.Screen
+            component={telas[nome]}
+            key={nome}
+            name={nome}
+            options={comCabecalho ? opcoesDaTela(nome) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackDaRota;
+}
+
+// Built once, when this module loads (after the theme is applied).
+const stacksFora = Object.fromEntries(
+  Object.entries(stacksDoSwitch).map(([r, s]) => [r, criarStack(s, false)]),
+) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
+const stacksDrawer = Object.entries(stacksDoDrawer).map(([r, s]) => [r, criarStack(s, true)] as const);
+
+function DrawerInicio() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <ConteudoDrawer {...props} />}
+      initialRouteName="Inicio"
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        sceneStyle: { backgroundColor: 'transparent' },
+      }}
+    >
+      {stacksDrawer.map(([nome, componente]) => (
+        <Drawer.Screen component={componente} key={nome} name={nome} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The top of the tree: one switch route shown at a time. */
+export function Arvore() {
+  return (
+    <Switch.Navigator initialRouteName="SplashStack">
+      {rotasDoSwitch.map((nome) => (
+        <Switch.Screen
+          component={nome === 'Inicio' ? DrawerInicio : stacksFora[nome]}
+          key={nome}
+          name={nome}
+        />
+      ))}
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { VisualizadorPdf } from './VisualizadorPdf';
+
+// react-native-pdf is native: a plain view stands in for it and keeps its props.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(View, { testID: 'pdf-nativo', ...props }),
+  };
+});
+
+function mostrar() {
+  const onLinkPress = jest.fn();
+  const onError = jest.fn();
+  render(
+    <VisualizadorPdf
+      testID="calendario"
+      uri="https://escola.example/calendario.pdf"
+      onLinkPress={onLinkPress}
+      onError={onError}
+      renderCarregando={() => <Text>carregando...</Text>}
+    />,
+  );
+  return { pdf: screen.getByTestId('pdf-nativo').props, onLinkPress, onError };
+}
+
+describe('VisualizadorPdf on the phone', () => {
+  it('fetches the document afresh, trusting only valid certificates, one page at a time', () => {
+    const { pdf } = mostrar();
+    expect(pdf).toMatchObject({
+      source: { uri: 'https://escola.example/calendario.pdf', cache: false },
+      trustAllCerts: false,
+      enablePaging: true,
+    });
+    expect(pdf.source.headers).toBeUndefined();
+    expect(screen.getByTestId('calendario')).toBeTruthy();
+  });
+
+  it('draws the custom indicator while loading', () => {
+    const { pdf } = mostrar();
+    render(pdf.renderActivityIndicator(0.5));
+    expect(screen.getByText('carregando...')).toBeTruthy();
+  });
+
+  it('hands link presses and load errors to the caller', () => {
+    const { pdf, onLinkPress, onError } = mostrar();
+
+    pdf.onPressLink('https://escola.example/feriados');
+    pdf.onError(new Error('404'));
+    pdf.onError('canceled');
+
+    expect(onLinkPress).toHaveBeenCalledWith('https://escola.example/feriados');
+    expect(onError.mock.calls.map(([erro]) => [erro instanceof Error, erro.message])).toEqual([
+      [true, '404'],
+      [true, 'canceled'],
+    ]);
+  });
+});

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { areasDeLink, escalaParaCaber, type AreaLink } from './paginaPdf';
+import { baixarPdf, carregarPdfjs, RECURSOS_PDFJS } from './pdfjsNavegador';
+import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf.types';
+
+type Tamanho = { largura: number; altura: number };
+type Desenho = Tamanho & { pagina: number; links: AreaLink[] };
+
+function comoErro(erro: unknown): ErroPdf {
+  return erro instanceof Error ? erro : new Error(String(erro));
+}
+
+function foiCancelado(erro: unknown): boolean {
+  return erro instanceof Error && erro.name === 'RenderingCancelledException';
+}
+
+/** pdf.js draws one page at a time into a canvas, with page controls below it. */
+export function VisualizadorPdf(props: VisualizadorPdfProps) {
+  // A new address starts from a clean state: the first page, loading.
+  return <DocumentoPdf key={props.uri} {...props} />;
+}
+
+function DocumentoPdf({
+  uri,
+  onLinkPress,
+  onError,
+  renderCarregando,
+  style,
+  testID,
+}: VisualizadorPdfProps) {
+  const eventos = useRef({ onLinkPress, onError });
+  useEffect(() => {
+    eventos.current = { onLinkPress, onError };
+  });
+
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [documento, setDocumento] = useState<PDFDocumentProxy | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const [pagina, setPagina] = useState(1);
+  const [area, setArea] = useState<Tamanho | null>(null);
+  const [desenho, setDesenho] = useState<Desenho | null>(null);
+
+  const falhar = useCallback((erro: unknown) => {
+    setFalhou(true);
+    eventos.current.onError(comoErro(erro));
+  }, []);
+
+  useEffect(() => {
+    const controle = new AbortController();
+    let tarefa: PDFDocumentLoadingTask | null = null;
+    (async () => {
+      const [pdfjs, dados] = await Promise.all([carregarPdfjs(), baixarPdf(uri, controle.signal)]);
+      if (controle.signal.aborted) return;
+      tarefa = pdfjs.getDocument({ data: dados, isEvalSupported: false, ...RECURSOS_PDFJS });
+      const aberto = await tarefa.promise;
+      if (!controle.signal.aborted) setDocumento(aberto);
+    })().catch((erro: unknown) => {
+      if (!controle.signal.aborted) falhar(erro);
+    });
+    return () => {
+      controle.abort();
+      // Ends the worker's copy of the document too.
+      void tarefa?.destroy();
+    };
+  }, [uri, falhar]);
+
+  useEffect(() => {
+    const alvo = canvas.current;
+    if (documento === null || area === null || alvo === null) return;
+    let vivo = true;
+    let desenhando: RenderTask | null = null;
+    (async () => {
+      const pagePdf = await documento.getPage(pagina);
+      const inteira = pagePdf.getViewport({ scale: 1 });
+      const escala = escalaParaCaber({ largura: inteira.width, altura: inteira.height }, area);
+      if (!vivo || escala === 0) return;
+      const vista = pagePdf.getViewport({ scale: escala });
+      const densidade = window.devicePixelRatio || 1;
+      alvo.width = Math.floor(vista.width * densidade);
+      alvo.height = Math.floor(vista.height * densidade);
+      alvo.style.width = `${vista.width}px`;
+      alvo.style.height = `${vista.height}px`;
+      desenhando = pagePdf.render({
+        canvas: alvo,
+        viewport: vista,
+        transform: densidade === 1 ? undefined : [densidade, 0, 0, densidade, 0, 0],
+      });
+      await desenhando.promise;
+      const anotacoes = await pagePdf.getAnnotations({ intent: 'display' });
+      if (!vivo) return;
+      setDesenho({
+        pagina,
+        largura: vista.width,
+        altura: vista.height,
+        links: areasDeLink(anotacoes, vista),
+      });
+    })().catch((erro: unknown) => {
+      if (vivo && !foiCancelado(erro)) falhar(erro);
+    });
+    return () => {
+      vivo = false;
+      desenhando?.cancel();
+    };
+  }, [documento, pagina, area, falhar]);
+
+  const medir = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setArea((atual) =>
+      atual?.largura === width && atual.altura === height
+        ? atual
+        : { largura: width, altura: height },
+    );
+  };
+
+  const total = documento?.numPages ?? 0;
+  const carregando = !falhou && desenho === null;
+  const links = desenho?.pagina === pagina ? desenho.links : [];
+  const idDe = (parte: string) => (testID ? `${testID}-${parte}` : undefined);
+
+  return (
+    <View testID={testID} style={[styles.caixa, style]}>
+      <View style={styles.area} onLayout={medir}>
+        <View
+          style={[
+            styles.folha,
+            desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
+          ]}
+        >
+          <canvas ref={canvas} data-testid={idDe('pagina-desenho')} style={{ display: 'block' }} />
+          {links.map((link, i) => (
+            <Pressable
+              key={`${i}:${link.url}`}
+              testID={idDe(`link-${i}`)}
+              role="link"
+              aria-label={link.url}
+              onPress={() => eventos.current.onLinkPress(link.url)}
+              style={[
+                styles.link,
+                { left: link.esquerda, top: link.topo, width: link.largura, height: link.altura },
+              ]}
+            />
+          ))}
+        </View>
+        {carregando ? <View style={styles.carregando}>{renderCarregando()}</View> : null}
+      </View>
+      {documento !== null && !falhou ? (
+        <View style={styles.barra}>
+          <BotaoPagina
+            texto="Anterior"
+            testID={idDe('anterior')}
+            habilitado={pagina > 1}
+            onPress={() => setPagina((p) => Math.max(1, p - 1))}
+          />
+          <Text style={styles.posicao} aria-live="polite" testID={idDe('posicao')}>
+            Página {pagina} de {total}
+          </Text>
+          <BotaoPagina
+            texto="Próxima"
+            testID={idDe('proxima')}
+            habilitado={pagina < total}
+            onPress={() => setPagina((p) => Math.min(total, p + 1))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BotaoPagina(props: {
+  texto: string;
+  habilitado: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      testID={props.testID}
+      disabled={!props.habilitado}
+      aria-disabled={!props.habilitado}
+      onPress={props.onPress}
+      style={styles.botao}
+    >
+      <Text style={props.habilitado ? styles.textoBotao : styles.textoDesabilitado}>
+        {props.texto}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  caixa: { flex: 1 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  folha: { position: 'relative', backgroundColor: 'white' },
+  oculta: { opacity: 0 },
+  link: { position: 'absolute' },
+  carregando: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  botao: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  textoBotao: { fontWeight: 'bold', color: '#333333' },
+  textoDesabilitado: { color: '#a0a0a0' },
+  posicao: { color: '#333333' },
+});

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { sairDoApp, useAppEncerrado } from './sairDoApp.web';
+
+// The browser's window as close() leaves it: closed only when a script opened the window.
+function janelaQue(fecha: boolean) {
+  const janela: { closed: boolean; close: jest.Mock } = {
+    closed: false,
+    close: jest.fn(() => {
+      janela.closed = fecha;
+    }),
+  };
+  Object.defineProperty(globalThis, 'window', { value: janela, configurable: true });
+  return janela;
+}
+
+function Raiz() {
+  return <Text>{useAppEncerrado() ? 'encerrado' : 'aberto'}</Text>;
+}
+
+describe('closing the app in a browser', () => {
+  const janelaOriginal = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  afterAll(() => {
+    if (janelaOriginal) Object.defineProperty(globalThis, 'window', janelaOriginal);
+  });
+
+  it('closes a window that a script opened, and otherwise empties the root', () => {
+    render(<Raiz />);
+
+    const aberta = janelaQue(true);
+    act(() => sairDoApp());
+    expect(aberta.close).toHaveBeenCalled();
+    expect(screen.getByText('aberto')).toBeTruthy();
+
+    const aba = janelaQue(false);
+    act(() => sairDoApp());
+    expect(aba.close).toHaveBeenCalled();
+    expect(screen.getByText('encerrado')).toBeTruthy();
+  });
+});
