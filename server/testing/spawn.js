@@ -1,3 +1,4 @@
+/* global __dirname */
 // Starts the demo server in test mode as a child process and waits for its address.
 const { spawn } = require('node:child_process');
 const path = require('node:path');

@@ -1,0 +1,170 @@
+// Test mode only: the control interface under /__control/. Tests queue the next answers of an
+// address (status, JSON, raw text, delay, dropped connection), read back the requests the server
+// received, reset the server's state and expire tokens.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { API_FOLDER, delay, isRecord, send, sendJson } from './http';
+import type { Sessions } from './sessions';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** Answered as JSON; null answers the literal JSON null. */
+  json?: unknown;
+  /** Answered as is: text/html when it starts with "<", text/plain otherwise. */
+  text?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Cut the connection without answering. */
+  drop?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const MAX_RECORDED = 2000;
+const MAX_DELAY_MS = 120_000;
+
+/** A file name under the API folder, or a full path, as the path it names. */
+export function normalizePath(p: string): string {
+  return p.startsWith('/') ? p : API_FOLDER + p;
+}
+
+function checkAnswer(a: unknown): string | undefined {
+  if (!isRecord(a)) return 'each answer must be an object';
+  const { status, text, contentType, delayMs, drop } = a;
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+    return 'status must be a whole number from 200 to 599';
+  }
+  if (text !== undefined && typeof text !== 'string') return 'text must be a string';
+  if ('json' in a && text !== undefined) return 'give json or text, not both';
+  if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a string';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS)) {
+    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
+  return undefined;
+}
+
+export class TestControl {
+  private readonly scripts = new Map<string, ScriptedAnswer[]>();
+  private recorded: RecordedRequest[] = [];
+
+  constructor(
+    private readonly sessions: Sessions,
+    private readonly timers: Set<NodeJS.Timeout>,
+  ) {}
+
+  record(req: IncomingMessage, path: string, body: string): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    this.recorded.push({ method: req.method ?? '', path, headers, body });
+    if (this.recorded.length > MAX_RECORDED) this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
+  }
+
+  /** Takes the next queued answer for `path`, if any. */
+  next(path: string): ScriptedAnswer | undefined {
+    const queue = this.scripts.get(path);
+    const answer = queue?.shift();
+    if (queue && queue.length === 0) this.scripts.delete(path);
+    return answer;
+  }
+
+  async play(answer: ScriptedAnswer, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (answer.delayMs) await delay(answer.delayMs, this.timers);
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const status = answer.status ?? 200;
+    if ('json' in answer) {
+      const headers: Record<string, string> = answer.contentType ? { 'Content-Type': answer.contentType } : {};
+      sendJson(res, status, answer.json ?? null, headers);
+    } else if (answer.text !== undefined) {
+      const type = answer.contentType ?? (answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
+      send(res, status, answer.text, { 'Content-Type': `${type}; charset=utf-8` });
+    } else {
+      send(res, status, '');
+    }
+  }
+
+  /** Answers a request to the control interface. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string): void {
+    const action = url.pathname.slice(CONTROL_PREFIX.length);
+    const wants = (method: string) => {
+      if (req.method === method) return true;
+      sendJson(res, 405, { ok: false, msg: `use ${method}` }, { Allow: method });
+      return false;
+    };
+    let body: unknown = {};
+    if (req.method === 'POST' && bodyText.trim() !== '') {
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        sendJson(res, 400, { ok: false, msg: 'body is not JSON' });
+        return;
+      }
+    }
+    const input = isRecord(body) ? body : {};
+
+    switch (action) {
+      case 'script': {
+        if (!wants('POST')) return;
+        const { path, answers } = input;
+        if (typeof path !== 'string' || path === '') {
+          sendJson(res, 400, { ok: false, msg: 'path must be a non-empty string' });
+          return;
+        }
+        if (!Array.isArray(answers) || answers.length === 0) {
+          sendJson(res, 400, { ok: false, msg: 'answers must be a non-empty list' });
+          return;
+        }
+        const problem = answers.map(checkAnswer).find((p) => p !== undefined);
+        if (problem) {
+          sendJson(res, 400, { ok: false, msg: problem });
+          return;
+        }
+        const key = normalizePath(path);
+        const queue = this.scripts.get(key) ?? [];
+        queue.push(...(answers as ScriptedAnswer[]));
+        this.scripts.set(key, queue);
+        sendJson(res, 200, { ok: true, path: key, queued: queue.length });
+        return;
+      }
+      case 'requests': {
+        if (!wants('GET')) return;
+        const filter = url.searchParams.get('path');
+        const list = filter ? this.recorded.filter((r) => r.path === normalizePath(filter)) : this.recorded;
+        sendJson(res, 200, list);
+        return;
+      }
+      case 'reset': {
+        if (!wants('POST')) return;
+        this.scripts.clear();
+        this.recorded = [];
+        this.sessions.expire();
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'expire': {
+        if (!wants('POST')) return;
+        const { token } = input;
+        if (token !== undefined && typeof token !== 'string') {
+          sendJson(res, 400, { ok: false, msg: 'token must be a string' });
+          return;
+        }
+        sendJson(res, 200, { ok: true, expired: this.sessions.expire(token) });
+        return;
+      }
+      default:
+        sendJson(res, 404, { ok: false, msg: `unknown control action "${action}"` });
+    }
+  }
+}
