@@ -51,8 +51,16 @@ export class Auth {
   static async conectar(empresa: string, usuario: string, senha: string): Promise<true> {
     const auth = Auth.instance;
     const resposta = await Requisicoes.postLogin({ empresa, usuario, senha });
-    if (!ehRegistro(resposta) || resposta.ok !== true || typeof resposta.token !== 'string' || resposta.token === '') {
-      const msg = ehRegistro(resposta) && typeof resposta.msg === 'string' && resposta.msg ? resposta.msg : ERRO_LOGIN;
+    if (
+      !ehRegistro(resposta) ||
+      resposta.ok !== true ||
+      typeof resposta.token !== 'string' ||
+      resposta.token === ''
+    ) {
+      const msg =
+        ehRegistro(resposta) && typeof resposta.msg === 'string' && resposta.msg
+          ? resposta.msg
+          : ERRO_LOGIN;
       throw { msg } satisfies ErroLogin;
     }
     try {

@@ -1,6 +1,13 @@
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
-type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'>;
+type Container = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'
+>;
 
 /** For each route name, the chain of route names from the root navigator down to it. */
 export type CaminhosDeRota = Record<string, readonly string[]>;
@@ -34,7 +41,10 @@ export const Navigation = {
       const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], params);
       // Aimed at the root navigator: a name that also stands lower in the tree (the drawer's
       // own `Inicio`) must not be taken by the focused child navigator first.
-      container.dispatch({ ...CommonActions.navigate(first, nested), target: container.getRootState().key });
+      container.dispatch({
+        ...CommonActions.navigate(first, nested),
+        target: container.getRootState()?.key,
+      });
     } catch {
       // Navigation failures are not the caller's concern.
     }

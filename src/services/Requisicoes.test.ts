@@ -14,7 +14,12 @@ beforeEach(async () => {
 
 describe('answers by status', () => {
   test.each([
-    ['200 with JSON', { status: 200, json: { ok: true, dados: [1] } }, { ok: true, dados: [1] }, false],
+    [
+      '200 with JSON',
+      { status: 200, json: { ok: true, dados: [1] } },
+      { ok: true, dados: [1] },
+      false,
+    ],
     ['302 with JSON', { status: 302, json: { ok: true } }, { ok: true }, false],
     ['304 without body', { status: 304 }, '', false],
     ['401', { status: 401, json: { ok: true } }, false, true],
@@ -24,7 +29,12 @@ describe('answers by status', () => {
     ['500', { status: 500, json: { ok: true } }, false, false],
     ['a dropped connection', { drop: true }, false, false],
     ['ok false with "token invalido"', { json: { ok: false, msg: 'token invalido' } }, false, true],
-    ['ok false with another msg', { json: { ok: false, msg: 'Sem dados' } }, { ok: false, msg: 'Sem dados' }, false],
+    [
+      'ok false with another msg',
+      { json: { ok: false, msg: 'Sem dados' } },
+      { ok: false, msg: 'Sem dados' },
+      false,
+    ],
     ['a non-JSON 200', { text: '<html>oi</html>' }, '<html>oi</html>', false],
     ['a JSON null', { json: null }, false, false],
   ])('%s', async (_caso, resposta, esperado, saiu) => {
@@ -63,7 +73,11 @@ test('requisitar refuses arguments of the wrong kind without sending', async () 
   await expect(Requisicoes.requisitar('POST', undefined, {})).resolves.toBe(false);
   await expect(Requisicoes.requisitar('POST', url, [])).resolves.toBe(false);
   expect(await servidor.requests('tarefas.php')).toHaveLength(0);
-  await expect(Requisicoes.requisitar('post', url)).resolves.not.toBe(false);
+  // a lower-case method and no body are fine: the envelope alone is sent
+  await Requisicoes.requisitar('post', url);
+  const [pedido] = await servidor.requests('tarefas.php');
+  expect(pedido.method).toBe('POST');
+  expect(pedido.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
 });
 
 describe('bearer token', () => {

@@ -4,9 +4,15 @@ import { clienteHttp, type Pedido } from './clienteHttp';
 import { Navigation } from './Navigation';
 
 export type Corpo = Record<string, unknown>;
-export type Envelope = { ok?: unknown; msg?: unknown; dados?: unknown; token?: unknown; [k: string]: unknown };
-/** An answer body as it came (record, list or text), or false. */
-export type Resultado = Envelope | unknown[] | string | false;
+export type Envelope = {
+  ok?: unknown;
+  msg?: unknown;
+  dados?: unknown;
+  token?: unknown;
+  [k: string]: unknown;
+};
+/** An answer body as it came (mostly a record; a list, a text or another JSON value), or false. */
+export type Resultado = Envelope | unknown[] | string | number | boolean;
 
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);

@@ -64,7 +64,9 @@ export class Varneta {
   /** Resolves to the new token (or false without one); rejects with the failure. */
   async trocarAluno(idaluno: unknown, idunidade: unknown): Promise<string | false> {
     if (!validarTipo(idaluno, 'string') || !validarTipo(idunidade, 'number')) return false;
-    const resposta = await Requisicoes.postTrocaAluno({ idaluno, idunidade }).catch(() => false as const);
+    const resposta = await Requisicoes.postTrocaAluno({ idaluno, idunidade }).catch(
+      () => false as const,
+    );
     if (!ehRegistro(resposta) || resposta.ok !== true) {
       throw (ehRegistro(resposta) ? resposta : false) satisfies FalhaLista;
     }

@@ -15,7 +15,11 @@ const alunos = [
   { aluno: 'Ana', idaluno: 1, idunidade: 10, unidade: 'Centro' },
   { aluno: 'Bia', idaluno: 2, idunidade: 20, unidade: 'Norte' },
 ];
-const loginOk = { ok: true, token: 'tk-login', dados: { usuario: { tipo: 'R', ano: 2026 }, alunos } };
+const loginOk = {
+  ok: true,
+  token: 'tk-login',
+  dados: { usuario: { tipo: 'R', ano: 2026 }, alunos },
+};
 
 beforeEach(async () => {
   await servidor.reset();
@@ -63,9 +67,17 @@ describe('conectar', () => {
   });
 
   test.each([
-    ['ok false with a message', { json: { ok: false, msg: 'Escola bloqueada.' } }, 'Escola bloqueada.'],
+    [
+      'ok false with a message',
+      { json: { ok: false, msg: 'Escola bloqueada.' } },
+      'Escola bloqueada.',
+    ],
     ['ok false without message', { json: { ok: false } }, ERRO_LOGIN],
-    ['ok true without token', { json: { ok: true, msg: 'Sem token', dados: loginOk.dados } }, 'Sem token'],
+    [
+      'ok true without token',
+      { json: { ok: true, msg: 'Sem token', dados: loginOk.dados } },
+      'Sem token',
+    ],
     ['ok true with an empty token', { json: { ...loginOk, token: '' } }, ERRO_LOGIN],
     ['a 401', { status: 401, json: loginOk }, ERRO_LOGIN],
     ['a 500', { status: 500 }, ERRO_LOGIN],
@@ -79,7 +91,9 @@ describe('conectar', () => {
 
   test('an empty student list logs in with no student and removes the stored one', async () => {
     await Database.gravar('aluno', env.IYXO, alunos[1]);
-    await servidor.script('login.php', { json: { ...loginOk, dados: { usuario: {}, alunos: [] } } });
+    await servidor.script('login.php', {
+      json: { ...loginOk, dados: { usuario: {}, alunos: [] } },
+    });
     await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toBe(true);
     expect(await ler('aluno')).toBe(false);
     const [menu] = await servidor.requests('menu.php');
@@ -181,7 +195,11 @@ describe('trocarAluno', () => {
   });
 
   test.each([
-    ['ok false', { json: { ok: false, msg: 'Aluno inválido' } }, { ok: false, msg: 'Aluno inválido' }],
+    [
+      'ok false',
+      { json: { ok: false, msg: 'Aluno inválido' } },
+      { ok: false, msg: 'Aluno inválido' },
+    ],
     ['a request failure', { status: 500 }, false],
   ])('fails with the answer on %s', async (_caso, resposta, erro) => {
     await servidor.script('troca_aluno.php', resposta);
@@ -213,7 +231,11 @@ describe('list operations', () => {
   test('listarNoticias sends page and limit as given; detalharConteudo checks its date', async () => {
     await varneta.listarNoticias('1', null).catch(() => undefined);
     const [pedido] = await servidor.requests('noticias.php');
-    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, page: '1', limit: null });
+    expect(JSON.parse(pedido.body)).toEqual({
+      extra: { appVersion: '3.0.2' },
+      page: '1',
+      limit: null,
+    });
     await expect(varneta.detalharConteudo(12)).resolves.toBe(false);
     expect(await servidor.requests('conteudo.php')).toHaveLength(0);
   });

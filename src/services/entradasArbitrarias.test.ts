@@ -1,0 +1,178 @@
+// Whatever the arguments and whatever the server answers, the session and data operations end
+// with one of their documented results or error values, never with an unexpected exception.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+
+import { api, env } from '../config';
+import { control } from '../../server/testing/control';
+import { Auth, auth } from './Auth';
+import { Navigation } from './Navigation';
+import { Requisicoes, requisicoes } from './Requisicoes';
+import { varneta } from './Varneta';
+
+const servidor = control(env.URL_API);
+jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+const resposta = fc.oneof(
+  fc.record({ json: fc.jsonValue() }),
+  fc.record({
+    json: fc.record(
+      {
+        ok: fc.oneof(fc.constant(true), fc.jsonValue()),
+        msg: fc.jsonValue(),
+        dados: fc.jsonValue(),
+        token: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    ),
+  }),
+  fc.record({ text: fc.string() }),
+  fc.record({ status: fc.constantFrom(200, 302, 401, 403, 409, 500) }),
+);
+
+type Caso = {
+  nome: string;
+  rodar: (a: unknown, b: unknown, c: unknown) => Promise<unknown>;
+  arquivo: string;
+};
+// The answer's body as it came (any JSON value but null, or a text), or false.
+const ehResultadoDaRequisicao = (v: unknown) => v !== undefined && v !== null;
+
+const listas: Caso[] = (
+  [
+    ['listarProfessores', 'professores.php'],
+    ['listarColegas', 'colegas.php'],
+    ['consultarCalendario', 'calendario.php'],
+    ['listarAniversariantes', 'aniversariantes.php'],
+    ['listarDocumentosObrigatorios', 'documentos_obrigatorios.php'],
+    ['listarTarefas', 'tarefas.php'],
+    ['listarDeclaracoes', 'declaracoes.php'],
+    ['listarConteudo', 'conteudo.php'],
+    ['listarAcompanhamentoEscolar', 'acompanhamento_escolar.php'],
+    ['listarFrequencia', 'frequencia.php'],
+    ['listarNoticias', 'noticias.php'],
+    ['detalharConteudo', 'conteudo.php'],
+  ] as const
+).map(([nome, arquivo]) => ({
+  nome,
+  arquivo,
+  rodar: (a, b) =>
+    (varneta[nome] as (x: unknown, y: unknown) => Promise<unknown>)(a, b).then(
+      (dados) => ({ dados }),
+      (erro) => ({ erro }),
+    ),
+}));
+
+const casos: [Caso, (r: unknown) => boolean][] = [
+  [
+    {
+      nome: 'conectar',
+      arquivo: 'login.php',
+      rodar: (a, b, c) =>
+        Auth.conectar(a as string, b as string, c as string).catch((e) => ({ erro: e })),
+    },
+    (r) => r === true || typeof (r as { erro: { msg: unknown } }).erro?.msg === 'string',
+  ],
+  [
+    { nome: 'recuperarSessao', arquivo: 'menu.php', rodar: () => Auth.recuperarSessao() },
+    (r) => typeof r === 'boolean',
+  ],
+  [{ nome: 'sair', arquivo: 'menu.php', rodar: () => Auth.sair() }, (r) => r === true],
+  [
+    { nome: 'definirMenu', arquivo: 'menu.php', rodar: (a) => auth.definirMenu(a as string) },
+    (r) => typeof r === 'boolean',
+  ],
+  [
+    { nome: 'atualizarToken', arquivo: 'menu.php', rodar: (a) => auth.atualizarToken(a) },
+    (r) => r === false || r === undefined,
+  ],
+  [
+    {
+      nome: 'selecionarAluno',
+      arquivo: 'menu.php',
+      rodar: (a) => auth.selecionarAluno(a as never),
+    },
+    (r) => r === false || r === undefined,
+  ],
+  [
+    { nome: 'configureClient', arquivo: 'menu.php', rodar: (a) => requisicoes.configureClient(a) },
+    (r) => r === true,
+  ],
+  [
+    {
+      nome: 'requisitar',
+      arquivo: 'tarefas.php',
+      rodar: (a, b, c) =>
+        Requisicoes.requisitar(a, typeof b === 'string' ? b : api.TAREFAS.url(), c),
+    },
+    ehResultadoDaRequisicao,
+  ],
+  [
+    {
+      nome: 'postTarefas',
+      arquivo: 'tarefas.php',
+      rodar: (a) => Requisicoes.postTarefas(a as never),
+    },
+    ehResultadoDaRequisicao,
+  ],
+  [
+    {
+      nome: 'trocarAluno',
+      arquivo: 'troca_aluno.php',
+      rodar: (a, b) => varneta.trocarAluno(a, b).catch((e) => ({ erro: e })),
+    },
+    (r) =>
+      r === false || typeof r === 'string' || (typeof r === 'object' && r !== null && 'erro' in r),
+  ],
+  [
+    {
+      nome: 'consultarDeclaracao',
+      arquivo: 'declaracao.php',
+      rodar: (a) => varneta.consultarDeclaracao(a),
+    },
+    ehResultadoDaRequisicao,
+  ],
+  [
+    { nome: 'setTermoAceito', arquivo: 'menu.php', rodar: (a) => varneta.setTermoAceito(a) },
+    (r) => typeof r === 'boolean',
+  ],
+  [
+    { nome: 'getTermoAceito', arquivo: 'menu.php', rodar: () => varneta.getTermoAceito() },
+    (r) => r === false || (typeof r === 'object' && r !== null),
+  ],
+  ...listas.map((c): [Caso, (r: unknown) => boolean] => [
+    c,
+    (r) => {
+      const { erro } = r as { erro?: unknown };
+      return (
+        !('erro' in (r as object)) || erro === false || (typeof erro === 'object' && erro !== null)
+      );
+    },
+  ]),
+];
+
+beforeAll(() => servidor.reset());
+
+test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
+  '%s ends with a documented result',
+  async (_nome, caso, valido) => {
+    await AsyncStorage.setItem('sessao', 'lixo');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.anything(),
+        fc.anything(),
+        fc.anything(),
+        resposta,
+        async (a, b, c, r) => {
+          await servidor.script(caso.arquivo, r);
+          const resultado = await caso.rodar(a, b, c);
+          expect(valido(resultado)).toBe(true);
+        },
+      ),
+      { numRuns: 15 },
+    );
+    await servidor.reset();
+  },
+  20000,
+);
