@@ -14,7 +14,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/imgs/icon.png',
-  splash: { image: './src/assets/imgs/background.png', resizeMode: 'cover', backgroundColor: '#076687' },
   ios: { bundleIdentifier: 'app.varneta', supportsTablet: false },
   android: { package: 'app.varneta' },
   web: { bundler: 'metro', output: 'single', name: APP_NAME, shortName: APP_NAME, lang: 'pt-BR' },

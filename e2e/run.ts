@@ -36,6 +36,7 @@ async function main() {
   const port = await portaLivre();
   const url = `http://127.0.0.1:${port}`;
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], { cwd: root, stdio: 'inherit' });
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],

@@ -34,15 +34,52 @@ export async function fecharNavegador() {
 
 /** A fresh phone-sized browser context (empty storage) with the app opened. */
 export async function abrirApp(caminho = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await novoContexto();
+  const page = await context.newPage();
+  await page.goto(BASE + caminho);
+  return { context, page };
+}
+
+type Conta = { empresa: string; usuario: string; senha: string };
+const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
+
+/**
+ * Logs in against the demo server as `conta` and stores, encrypted as the app stores them, the
+ * session, the first student, the school code and the accepted terms, before any page script
+ * runs: the app then starts as it would after an earlier login on this device.
+ */
+export async function guardarSessao(context: BrowserContext, conta: Conta) {
+  const { encript } = await import('../src/services/cripto');
+  const res = await fetch(`${BASE}/varneta/rest/qaro/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...conta }),
+  });
+  const login = (await res.json()) as { token: string; dados: { usuario: unknown; alunos: unknown[] } };
+  const registros: Record<string, unknown> = {
+    sessao: { token: login.token, dados: { usuario: login.dados.usuario, alunos: login.dados.alunos } },
+    aluno: login.dados.alunos[0],
+    escola: conta.empresa,
+    termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },
+  };
+  const cifrados = Object.fromEntries(
+    Object.entries(registros).map(([k, v]) => [k, encript(v, IYXO) as string]),
+  );
+  await context.addInitScript((itens: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-semeado')) return;
+    sessionStorage.setItem('e2e-semeado', '1');
+    for (const [k, v] of Object.entries(itens)) localStorage.setItem(k, v);
+  }, cifrados);
+  return { token: login.token, alunos: login.dados.alunos as Record<string, unknown>[] };
+}
+
+/** A fresh context, without opening any page yet. */
+export async function novoContexto(): Promise<BrowserContext> {
   const b = await abrirNavegador();
-  const context = await b.newContext({
+  return b.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
   });
-  const page = await context.newPage();
-  await page.goto(BASE + caminho);
-  return { context, page };
 }

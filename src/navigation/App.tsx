@@ -1,12 +1,14 @@
 import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import './temaInicial';
 
-import { useAppEncerrado } from '../platform/sairDoApp';
+import { instalarVoltarPadrao } from '../platform/backButton';
+import { sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
 import { Arvore } from './Arvore';
@@ -18,8 +20,16 @@ Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
 
 const temaTransparente = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
+/** A back press that no screen takes: back in the current stack, else out of the app. */
+function voltarPadrao(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else sairDoApp();
+  return true;
+}
+
 export default function App() {
   const encerrado = useAppEncerrado();
+  useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
   if (encerrado) return null;
   return (
     <GestureHandlerRootView style={s.raiz}>

@@ -1,3 +1,3 @@
 // Type anchor for the per-platform variants; the bundlers pick backButton.native / backButton.web.
-export { adicionarVoltar } from './backButton.native';
+export { adicionarVoltar, instalarVoltarPadrao } from './backButton.native';
 export type { AdicionarVoltar, ManipuladorVoltar } from './backButton.types';

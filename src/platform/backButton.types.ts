@@ -6,3 +6,10 @@ export type ManipuladorVoltar = () => boolean;
 
 /** Adds a handler on top of the others; the returned function removes it. */
 export type AdicionarVoltar = (manipulador: ManipuladorVoltar) => () => void;
+
+/**
+ * The app-wide default for a press no screen takes: where the platform's navigation already
+ * has one (the phones), this adds nothing; in the browser it goes back in the navigator or
+ * leaves the app.
+ */
+export type InstalarVoltarPadrao = (padrao: ManipuladorVoltar) => () => void;

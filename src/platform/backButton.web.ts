@@ -1,4 +1,4 @@
-import type { AdicionarVoltar } from './backButton.types';
+import type { AdicionarVoltar, InstalarVoltarPadrao } from './backButton.types';
 import { criarVoltarNavegador, type VoltarNavegador } from './voltarNavegador';
 
 // react-native-web's BackHandler does nothing: the browser's Back reaches the handlers instead.
@@ -8,3 +8,5 @@ export const adicionarVoltar: AdicionarVoltar = (manipulador) => {
   voltar ??= criarVoltarNavegador(window);
   return voltar.adicionar(manipulador);
 };
+
+export const instalarVoltarPadrao: InstalarVoltarPadrao = (padrao) => adicionarVoltar(padrao);

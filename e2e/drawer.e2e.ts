@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { fecharNavegador, guardarSessao, novoContexto, servidor, BASE } from './support';
+
+const rotulos = [
+  'Acompanhamento Escolar',
+  'Ocorrências',
+  'Aniversariantes do Mês',
+  'Boletim',
+  'Calendário',
+  'Colegas',
+  'Conteúdo',
+  'Declarações',
+  'Documentos Obrigatórios',
+  'Financeiro',
+  'Frequência',
+  'Notícias',
+  'Professores',
+  'Tarefas',
+];
+
+before(() => servidor.reset());
+after(fecharNavegador);
+
+test('with a stored session the app opens the menu, and the drawer reaches every feature', async () => {
+  const context = await novoContexto();
+  const { alunos } = await guardarSessao(context, servidor.contas.responsavel);
+  const page = await context.newPage();
+  await page.goto(BASE);
+
+  const abrirMenu = page.getByTestId('cabecalho-menu');
+  await abrirMenu.waitFor({ timeout: 20000 });
+  await abrirMenu.click();
+  const drawer = page.getByTestId('drawer');
+  await drawer.getByText(String(alunos[0].aluno)).waitFor();
+  await drawer.getByText('Versão 3.0.2').waitFor();
+  assert.equal(await drawer.getByText('Trocar aluno').isVisible(), true);
+
+  for (const rotulo of rotulos) {
+    const item = page.getByTestId('drawer').getByText(rotulo, { exact: true });
+    if ((await item.count()) === 0) continue; // not enabled for this user
+    await item.click();
+    await page.getByRole('heading', { name: rotulo }).or(page.getByText(rotulo, { exact: true }).first()).first().waitFor();
+    await page.getByTestId('cabecalho-voltar').first().click();
+    await page.getByTestId('cabecalho-menu').first().click();
+  }
+  await context.close();
+});

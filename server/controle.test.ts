@@ -1,0 +1,146 @@
+// The test-mode control interface: scripted answers, recorded requests, reset and expiry.
+import { startServer } from './app';
+import { contasDemo } from './seed';
+import { control, type ScriptedAnswer } from './testing/control';
+import { API, get, post, testServer } from './testing/api';
+
+const server = testServer();
+const servidor = () => control(server.url);
+const { responsavel } = contasDemo;
+
+beforeEach(() => servidor().reset());
+
+describe('scripted answers', () => {
+  test.each<[string, ScriptedAnswer, number, string, RegExp | null]>([
+    ['a 500 with JSON', { status: 500, json: { ok: false } }, 500, '{"ok":false}', /^application\/json/],
+    ['the JSON literal null', { json: null }, 200, 'null', /^application\/json/],
+    ['a non-JSON text', { text: 'Fatal error' }, 200, 'Fatal error', /^text\/plain/],
+    ['an HTML text', { text: '<html>oi</html>' }, 200, '<html>oi</html>', /^text\/html/],
+    ['a 302 with a body', { status: 302, json: { ok: true } }, 302, '{"ok":true}', /^application\/json/],
+    ['a 304', { status: 304 }, 304, '', null],
+    ['a bare 409', { status: 409 }, 409, '', null],
+  ])('%s', async (_c, resposta, status, corpo, tipo) => {
+    await servidor().script('tarefas.php', resposta);
+    const r = await post(server.url, 'tarefas.php');
+    expect(r.status).toBe(status);
+    expect(r.text).toBe(corpo);
+    if (tipo) expect(r.headers.get('content-type')).toMatch(tipo);
+    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('answers are used once each, in order, then normal handling resumes', async () => {
+    await servidor().script('login.php', { status: 500 }, { json: { ok: false, msg: 'segunda' } });
+    await servidor().script('/varneta/rest/qaro/login.php', { text: 'terceira' });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push(await post(server.url, 'login.php', responsavel));
+    expect(statuses.map((r) => r.status)).toEqual([500, 200, 200, 200]);
+    expect(statuses[1].json.msg).toBe('segunda');
+    expect(statuses[2].text).toBe('terceira');
+    expect(statuses[3].json).toMatchObject({ ok: true, token: expect.any(String) });
+  });
+
+  test('a dropped connection fails the request, and the server keeps serving', async () => {
+    await servidor().script('menu.php', { drop: true });
+    await expect(post(server.url, 'menu.php')).rejects.toThrow();
+    expect((await post(server.url, 'menu.php')).json).toMatchObject({ msg: 'token invalido' });
+  });
+
+  test('a delay holds the answer back', async () => {
+    await servidor().script('colegas.php', { delayMs: 300, json: { ok: true, dados: [] } });
+    const inicio = Date.now();
+    const r = await post(server.url, 'colegas.php');
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(280);
+    expect(r.json).toEqual({ ok: true, dados: [] });
+  });
+
+  test('documents can be scripted by full path', async () => {
+    await servidor().script(API + 'termos.html', { status: 503, text: 'fora do ar' });
+    expect((await get(server.url, API + 'termos.html')).status).toBe(503);
+    expect((await get(server.url, API + 'termos.html')).status).toBe(200);
+  });
+
+  test.each([
+    [{ path: 'x.php', answers: [] }],
+    [{ path: '', answers: [{}] }],
+    [{ path: 'x.php', answers: [{ status: 99 }] }],
+    [{ path: 'x.php', answers: [{ text: 5 }] }],
+    [{ path: 'x.php', answers: ['500'] }],
+  ])('refuses the script %j', async (body) => {
+    const r = await fetch(`${server.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('recorded requests', () => {
+  test('hold method, path, the headers as received and the raw body; control calls are left out', async () => {
+    await fetch(server.url + API + 'noticias.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer abc', 'X-Teste': 'sim' },
+      body: '{"page":0, "limit":10}',
+    });
+    await post(server.url, 'colegas.php');
+    await get(server.url, '/qualquer');
+
+    const todas = await servidor().requests();
+    expect(todas.map((r) => r.path)).toEqual([API + 'noticias.php', API + 'colegas.php', '/qualquer']);
+    const [noticias] = await servidor().requests('noticias.php');
+    expect(noticias).toEqual({
+      method: 'POST',
+      path: API + 'noticias.php',
+      headers: expect.objectContaining({
+        'content-type': 'application/json',
+        authorization: 'Bearer abc',
+        'x-teste': 'sim',
+      }),
+      body: '{"page":0, "limit":10}',
+    });
+    expect(await servidor().requests('login.php')).toEqual([]);
+  });
+});
+
+describe('reset and expire', () => {
+  test('reset drops queued answers, recorded requests and every token', async () => {
+    const token = await servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    await servidor().script('frequencia.php', { status: 500 });
+    await servidor().reset();
+    expect(await servidor().requests()).toEqual([]);
+    expect((await post(server.url, 'frequencia.php', {}, token)).status).toBe(401);
+  });
+
+  test('expire ends one token, or all of them', async () => {
+    const login = () => servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const [a, b, c] = [await login(), await login(), await login()];
+    await expect(servidor().expire(a)).resolves.toBe(1);
+    expect((await post(server.url, 'tarefas.php', {}, a)).status).toBe(401);
+    expect((await post(server.url, 'tarefas.php', {}, b)).status).toBe(200);
+    await expect(servidor().expire()).resolves.toBe(2);
+    expect((await post(server.url, 'tarefas.php', {}, c)).status).toBe(401);
+  });
+});
+
+test('preflight requests are answered 204 with CORS headers, and are not recorded', async () => {
+  for (const path of [API + 'login.php', '/__control/script']) {
+    const r = await fetch(server.url + path, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  }
+  expect(await servidor().requests()).toEqual([]);
+});
+
+test('without test mode there is no control interface', async () => {
+  const demo = await startServer({ port: 0, host: '127.0.0.1' });
+  try {
+    const r = await fetch(`${demo.url}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'login.php', answers: [{ status: 500 }] }),
+    });
+    expect(r.status).toBe(404);
+    expect((await post(demo.url, 'login.php', responsavel)).json.ok).toBe(true);
+  } finally {
+    await demo.close();
+  }
+});

@@ -1,0 +1,95 @@
+// Bad requests get an answer, and the server goes on serving the next one.
+import net from 'node:net';
+
+import { contasDemo } from './seed';
+import { API, get, post, testServer } from './testing/api';
+
+const server = testServer();
+
+async function loginAindaFunciona() {
+  expect((await post(server.url, 'login.php', contasDemo.responsavel)).json.ok).toBe(true);
+}
+
+const enviar = (path: string, init: RequestInit) => get(server.url, path, init);
+
+test.each<[string, string, RequestInit, number]>([
+  ['malformed JSON', 'login.php', { method: 'POST', body: '{"empresa": "1234",' }, 400],
+  ['a JSON list', 'login.php', { method: 'POST', body: '[1,2]' }, 400],
+  ['a JSON text', 'menu.php', { method: 'POST', body: '"oi"' }, 400],
+  ['GET on a POST endpoint', 'login.php', { method: 'GET' }, 405],
+  ['PUT on a POST endpoint', 'tarefas.php', { method: 'PUT', body: '{}' }, 405],
+  ['POST on a document', 'termos.html', { method: 'POST', body: '{}' }, 405],
+  ['an unknown endpoint', 'nao_existe.php', { method: 'POST', body: '{}' }, 404],
+  ['a near miss of an endpoint name', 'Login.php', { method: 'POST', body: '{}' }, 404],
+  ['an inherited property name', 'constructor', { method: 'POST', body: '{}' }, 404],
+])('%s is answered %d with a Portuguese message', async (_c, file, init, status) => {
+  const r = await enviar(API + file, init);
+  expect(r.status).toBe(status);
+  expect(r.json).toMatchObject({ ok: false, msg: expect.stringMatching(/[a-zçãé]{4}/) });
+  await loginAindaFunciona();
+});
+
+test('wrong field types are refused with ok false, not a failure', async () => {
+  const { empresa, usuario, senha } = contasDemo.responsavel;
+  const token = (await post(server.url, 'login.php', { empresa, usuario, senha })).json.token;
+  const casos: [string, object][] = [
+    ['login.php', { empresa: 1234, usuario: ['1001'], senha: { s: 1 } }],
+    ['troca_aluno.php', { idaluno: { id: 1 }, idunidade: null }],
+    ['boleto.php', { idduplicata: [91005] }],
+    ['declaracao.php', { iddocumento: null }],
+    ['boletim.php', { ordemEtapa: { a: 1 } }],
+    ['noticias.php', { page: 0.5, limit: 'dez' }],
+  ];
+  for (const [file, fields] of casos) {
+    const r = await post(server.url, file, fields, token);
+    expect([file, r.status]).toEqual([file, 200]);
+    expect(r.json.ok === false || r.json.OK === false).toBe(true);
+    expect(r.json.msg).toEqual(expect.any(String));
+  }
+});
+
+describe('a body over 1 MB', () => {
+  const grande = JSON.stringify({ empresa: '1234', lixo: 'x'.repeat(2 * 1024 * 1024) });
+
+  test('is answered 413, then a normal request is served', async () => {
+    const r = await enviar(API + 'login.php', { method: 'POST', body: grande });
+    expect(r.status).toBe(413);
+    expect(r.json).toMatchObject({ ok: false, msg: expect.any(String) });
+    await loginAindaFunciona();
+  });
+
+  test('sent without a length (chunked) is cut at the limit too', async () => {
+    const bytes = new TextEncoder().encode(grande);
+    const corpo = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < bytes.length; i += 64 * 1024) c.enqueue(bytes.slice(i, i + 64 * 1024));
+        c.close();
+      },
+    });
+    const r = await enviar(API + 'login.php', { method: 'POST', body: corpo, duplex: 'half' } as RequestInit);
+    expect(r.status).toBe(413);
+    await loginAindaFunciona();
+  });
+});
+
+test('a garbled HTTP request gets a 400 and the server goes on', async () => {
+  const { port } = new URL(server.url);
+  const resposta = await new Promise<string>((resolve, reject) => {
+    const s = net.connect(Number(port), '127.0.0.1', () => s.write('BLA BLA\r\nnot a header\r\n\r\n'));
+    let dados = '';
+    s.on('data', (d) => (dados += d));
+    s.on('end', () => resolve(dados));
+    s.on('error', reject);
+  });
+  expect(resposta).toMatch(/^HTTP\/1\.1 400/);
+  await loginAindaFunciona();
+});
+
+test('many requests at once are all answered', async () => {
+  const respostas = await Promise.all(
+    Array.from({ length: 40 }, (_, i) =>
+      i % 2 ? post(server.url, 'login.php', contasDemo.aluno) : enviar(API + 'login.php', { method: 'POST', body: '{' }),
+    ),
+  );
+  expect(respostas.map((r) => r.status)).toEqual(Array.from({ length: 40 }, (_, i) => (i % 2 ? 200 : 400)));
+});

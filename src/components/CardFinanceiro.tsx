@@ -1,0 +1,58 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cores, estiloTexto } from '../theme';
+import { formatarValor } from '../utils/formatarValor';
+import { emTexto } from './emTexto';
+import { estiloCartao } from './estiloCartao';
+import { aparenciaDaSituacao, linhaDoLancamento, type Lancamento } from './lancamento';
+
+export type CardFinanceiroProps = {
+  lancamento?: Lancamento;
+  /** Called with the row's `idduplicata`, as the server sent it. */
+  onPress?: (idduplicata: unknown) => void;
+};
+
+/** One statement row: due date, situation and net value, in the proportions 3 : 4 : 3. */
+export function CardFinanceiro({ lancamento = {}, onPress }: CardFinanceiroProps) {
+  const linha = linhaDoLancamento(lancamento);
+  const vencimento = emTexto(linha.data_vencimento);
+  const situacao = emTexto(linha.situacao);
+  const valor = formatarValor(linha.valor_liquido);
+  const { cor } = aparenciaDaSituacao(linha.situacao);
+  return (
+    <Pressable
+      accessibilityHint="Abre os detalhes do lançamento"
+      accessibilityLabel={`Vencimento ${vencimento}, situação ${situacao}, valor líquido ${valor}`}
+      accessibilityRole="button"
+      onPress={() => onPress?.(lancamento.idduplicata)}
+      style={[estiloCartao, s.linha]}
+      testID={`card-financeiro-${emTexto(lancamento.idduplicata)}`}
+    >
+      <Text style={[estiloTexto('medium'), s.cinza, s.vencimento]} testID="card-financeiro-vencimento">
+        {vencimento}
+      </Text>
+      <Text
+        style={[estiloTexto('medium center'), { color: cores[cor] }, s.situacao]}
+        testID="card-financeiro-situacao"
+      >
+        {situacao}
+      </Text>
+      <View style={s.valor}>
+        <Text style={[estiloTexto('medium'), s.cinza, s.valorTexto]} testID="card-financeiro-valor">
+          {valor}
+        </Text>
+        <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={15} />
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center' },
+  cinza: { color: cores.cinzaClaro1 },
+  vencimento: { flex: 3, textAlign: 'left' },
+  situacao: { flex: 4, paddingHorizontal: 4 },
+  valor: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  valorTexto: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
+});

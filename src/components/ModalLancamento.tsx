@@ -1,0 +1,133 @@
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cores, estiloTexto } from '../theme';
+import { formatarValor } from '../utils/formatarValor';
+import { Botao } from './Botao';
+import { emTexto } from './emTexto';
+import {
+  aparenciaDaSituacao,
+  detalheDoLancamento,
+  textoObservacao,
+  type Lancamento,
+} from './lancamento';
+
+export type ModalLancamentoProps = {
+  visivel?: boolean;
+  lancamento?: Lancamento;
+  /** Closes the window: its cancel button and the system's close request (the back button). */
+  fechar?: () => void;
+  /** Each called with the entry's `idduplicata`. */
+  abrirBoleto?: (idduplicata: unknown) => void;
+  abrirNotafiscal?: (idduplicata: unknown) => void;
+  botaoBoleto?: string;
+  botaoNotaFiscal?: string;
+  botaoCancelar?: string;
+};
+
+const nada = () => {};
+
+/** The entry-detail window: dates, amounts, description and the entry's document button. */
+export function ModalLancamento({
+  visivel = false,
+  lancamento = {},
+  fechar,
+  abrirBoleto,
+  abrirNotafiscal,
+  botaoBoleto = 'Boleto',
+  botaoNotaFiscal = 'Cupom NFCe',
+  botaoCancelar = 'Voltar',
+}: ModalLancamentoProps) {
+  const d = detalheDoLancamento(lancamento);
+  const { cor, documento } = aparenciaDaSituacao(d.situacao);
+  const notaFiscal = documento === 'notafiscal';
+  const abrirDocumento = () =>
+    notaFiscal ? abrirNotafiscal?.(d.idduplicata) : abrirBoleto?.(d.idduplicata);
+  return (
+    <Modal
+      animationType="fade"
+      onRequestClose={fechar ?? nada}
+      statusBarTranslucent
+      testID="modal-lancamento"
+      transparent
+      visible={visivel}
+    >
+      <View style={s.fundo}>
+        <View accessibilityLabel="Detalhes do lançamento" style={s.caixa}>
+          <View style={s.secao}>
+            <Campo rotulo="Vencimento: " testID="detalhe-vencimento" valor={emTexto(d.data_vencimento)} />
+            <Campo
+              corValor={cores[cor]}
+              rotulo="Situação: "
+              testID="detalhe-situacao"
+              valor={emTexto(d.situacao)}
+            />
+          </View>
+          <View style={[s.secao, s.separada]}>
+            <Campo rotulo="Valor: " testID="detalhe-valor" valor={reais(d.valor_bruto)} />
+            <Campo rotulo="Desconto: " testID="detalhe-desconto" valor={reais(d.valor_desconto)} />
+            <Campo rotulo="Valor líquido: " testID="detalhe-liquido" valor={reais(d.valor_liquido)} />
+            <Campo rotulo="Valor pago: " testID="detalhe-pago" valor={reais(d.recebimento_valor)} />
+          </View>
+          <View style={[s.secao, s.separada, s.observacao]}>
+            <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
+            <ScrollView style={s.rolagem}>
+              <Text style={[estiloTexto(''), s.cinza]} testID="detalhe-observacao">
+                {textoObservacao(d.detalhamento)}
+              </Text>
+            </ScrollView>
+          </View>
+          <View style={s.botoes}>
+            <Botao
+              onPress={abrirDocumento}
+              style={s.botao}
+              testID={notaFiscal ? 'detalhe-notafiscal' : 'detalhe-boleto'}
+              title={notaFiscal ? botaoNotaFiscal : botaoBoleto}
+            />
+            <Botao onPress={fechar} style={s.botao} testID="detalhe-voltar" title={botaoCancelar} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function reais(valor: unknown): string {
+  return `R$ ${formatarValor(valor)}`;
+}
+
+type CampoProps = { rotulo: string; valor: string; corValor?: string; testID: string };
+
+function Campo({ rotulo, valor, corValor = cores.cinzaClaro1, testID }: CampoProps) {
+  return (
+    <Text style={[estiloTexto(''), s.campo]}>
+      <Text style={[estiloTexto('bold'), s.cinza]}>{rotulo}</Text>
+      <Text style={{ color: corValor }} testID={testID}>
+        {valor}
+      </Text>
+    </Text>
+  );
+}
+
+const s = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  caixa: {
+    width: '90%',
+    height: '70%',
+    borderRadius: 10,
+    padding: 16,
+    backgroundColor: cores.branco,
+  },
+  secao: { paddingVertical: 8 },
+  separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cores.cinzaClaro1 },
+  observacao: { flex: 1 },
+  rolagem: { maxHeight: 150, marginTop: 4 },
+  campo: { marginVertical: 2 },
+  cinza: { color: cores.cinzaClaro1 },
+  botoes: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  botao: { width: '30%' },
+});

@@ -1,0 +1,78 @@
+import type { NomeCor } from '../theme';
+import { emTexto, semValor } from './emTexto';
+
+/** One entry of the financial statement, held as the server sent it. */
+export type Lancamento = Readonly<Record<string, unknown>>;
+
+/** Which of the two documents an entry offers. */
+export type DocumentoFinanceiro = 'boleto' | 'notafiscal';
+
+export type AparenciaSituacao = Readonly<{ cor: NomeCor; documento: DocumentoFinanceiro }>;
+
+// Matched exactly, case and accents included: a paid entry offers its invoice, any other its slip.
+const SITUACOES: Readonly<Record<string, AparenciaSituacao>> = Object.freeze({
+  Boleto: { cor: 'verde', documento: 'notafiscal' },
+  Quitada: { cor: 'verde', documento: 'notafiscal' },
+  'Em Aberto': { cor: 'azul', documento: 'boleto' },
+  'Boleto Emitido': { cor: 'azul', documento: 'boleto' },
+});
+const OUTRA_SITUACAO: AparenciaSituacao = Object.freeze({ cor: 'preto', documento: 'boleto' });
+
+/** The colour of a situation text and the document button it offers. */
+export function aparenciaDaSituacao(situacao: unknown): AparenciaSituacao {
+  if (typeof situacao !== 'string' || !Object.prototype.hasOwnProperty.call(SITUACOES, situacao)) {
+    return OUTRA_SITUACAO;
+  }
+  return SITUACOES[situacao];
+}
+
+const PADROES_LINHA = Object.freeze({
+  data_vencimento: '01/01/0001',
+  valor_liquido: 0,
+  situacao: '',
+});
+
+const PADROES_DETALHE = Object.freeze({
+  idduplicata: 0,
+  situacao: 'N/A',
+  data_vencimento: '01/01/0001',
+  valor_bruto: 0,
+  valor_desconto: 0,
+  valor_liquido: 0,
+  recebimento_valor: 0,
+  detalhamento: 'N/A',
+});
+
+/** The entry's own fields over the defaults; a field without a value (missing or null) takes the default. */
+function comPadroes<P extends Record<string, unknown>>(
+  lancamento: unknown,
+  padroes: P,
+): { [K in keyof P]: unknown } {
+  const entrada = (typeof lancamento === 'object' && lancamento !== null ? lancamento : {}) as Record<
+    string,
+    unknown
+  >;
+  const resultado: Record<string, unknown> = { ...padroes };
+  for (const campo of Object.keys(padroes)) {
+    if (!semValor(entrada[campo])) resultado[campo] = entrada[campo];
+  }
+  return resultado as { [K in keyof P]: unknown };
+}
+
+/** What a statement row shows. */
+export function linhaDoLancamento(lancamento: unknown) {
+  return comPadroes(lancamento, PADROES_LINHA);
+}
+
+/** What the detail window shows: every field it reads, with its defaults. */
+export function detalheDoLancamento(lancamento: unknown) {
+  return comPadroes(lancamento, PADROES_DETALHE);
+}
+
+export const SEM_DESCRICAO = 'Não há descrição.';
+
+/** The entry's description as text without the blanks at its ends, or "Não há descrição." */
+export function textoObservacao(detalhamento: unknown): string {
+  const texto = emTexto(detalhamento).trim();
+  return texto === '' ? SEM_DESCRICAO : texto;
+}

@@ -1,0 +1,62 @@
+import { checkIyxo, checkUrlApi, readBuildSettings } from './buildSettings';
+import { api, env } from '.';
+
+describe('VARNETA_URL_API', () => {
+  test.each([
+    ['https://escola.example.com', true],
+    ['https://escola.example.com:8443', true],
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1:4000', true],
+    ['http://192.168.0.12:8080', true],
+    ['http://10.0.2.2:8080', true],
+    ['http://172.20.1.1', true],
+    ['http://escola.example.com', false],
+    ['http://172.32.0.1', false],
+    ['https://escola.example.com/', false],
+    ['https://escola.example.com/api', false],
+    ['https://escola.example.com?x=1', false],
+    ['https://user:pw@escola.example.com', false],
+    ['ftp://escola.example.com', false],
+    ['escola.example.com', false],
+    ['', false],
+  ])('%s accepted: %s', (valor, aceito) => {
+    const erro = checkUrlApi(valor);
+    expect(erro === null).toBe(aceito);
+    if (!aceito) expect(erro).toContain('VARNETA_URL_API');
+  });
+});
+
+test.each([
+  ['5f3a9c0e7b21', true],
+  ['5F3A9C0E7B21', false],
+  ['5f3a9c0e7b2', false],
+  ['5f3a9c0e7b21a', false],
+  ['5f3a9c0e7bzz', false],
+])('VARNETA_IYXO %s accepted: %s', (valor, aceito) => {
+  const erro = checkIyxo(valor);
+  expect(erro === null).toBe(aceito);
+  if (!aceito) expect(erro).toContain('VARNETA_IYXO');
+});
+
+test('without settings the build targets the demo server; a bad one stops it', () => {
+  expect(readBuildSettings({})).toEqual({ URL_API: 'http://localhost:8080', IYXO: '5f3a9c0e7b21' });
+  expect(() => readBuildSettings({ VARNETA_URL_API: 'https://x.example/' })).toThrow(
+    /VARNETA_URL_API/,
+  );
+  expect(() => readBuildSettings({ VARNETA_IYXO: 'segredo' })).toThrow(/VARNETA_IYXO/);
+});
+
+test('every endpoint is the base URL followed by its path under the API folder', () => {
+  expect(api.LOGIN.url()).toBe(`${env.URL_API}/varneta/rest/qaro/login.php`);
+  expect(Object.keys(api)).toHaveLength(21);
+  for (const entrada of Object.values(api)) {
+    expect(entrada.metodo).toBe('POST');
+    expect(entrada.url().startsWith(`${env.URL_API}/varneta/rest/qaro/`)).toBe(true);
+  }
+  expect(env).toMatchObject({
+    AMBIENTE: 'production',
+    SPLASH_TEMPO_MIN_MS: 2000,
+    VERSAO_TERMO_ATUAL: '1.0.0',
+    DESENV_MENU_TOTAL: false,
+  });
+});

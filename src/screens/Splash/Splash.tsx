@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { Logo } from '../../components';
+import { env } from '../../config';
+import { Auth, auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { varneta } from '../../services/Varneta';
+import { metrics, styles } from '../../theme';
+import { sequenciaInicial } from './sequenciaInicial';
+
+const fundo = require('../../assets/imgs/background.png');
+
+const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
+
+/**
+ * The first screen of every start: background and logo while the stored session is restored.
+ * Its navigation goes through the navigation service, so it still lands when the splash has
+ * been replaced in the meantime (by the logout screen after a rejected token).
+ */
+export default function Splash() {
+  const [criadoEm] = useState(() => Date.now());
+
+  useEffect(() => {
+    void sequenciaInicial({
+      config: env,
+      criadoEm,
+      agora: Date.now,
+      esperar,
+      recuperarSessao: Auth.recuperarSessao,
+      temSessao: () => auth.temSessao(),
+      lerTermoAceito: () => varneta.getTermoAceito(),
+      navegar: Navigation.navigate,
+    });
+    // Once per creation of the splash, whatever changes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ImageBackground
+      resizeMode="stretch"
+      source={fundo}
+      style={[styles.splash_container, s.fundo]}
+      testID="splash"
+    >
+      <Logo size={metrics.screenWidth * 0.75} />
+    </ImageBackground>
+  );
+}
+
+const s = StyleSheet.create({
+  fundo: { width: '100%', height: '100%' },
+});

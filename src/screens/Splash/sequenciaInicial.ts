@@ -1,0 +1,60 @@
+import type { Env } from '../../config';
+import { ehRegistro } from '../../services/Requisicoes';
+
+/** The settings that shape the start-up. */
+export type ConfigInicio = Pick<
+  Env,
+  | 'AMBIENTE'
+  | 'DESENV_SPLASH_ROTA_INICIAL'
+  | 'DESENV_SPLASH_INICIO_RAPIDO'
+  | 'SPLASH_TEMPO_MIN_MS'
+  | 'VERSAO_TERMO_ATUAL'
+>;
+
+export type DependenciasInicio = {
+  config: ConfigInicio;
+  /** When the splash was created, in the clock of `agora`. */
+  criadoEm: number;
+  agora: () => number;
+  esperar: (ms: number) => Promise<void>;
+  recuperarSessao: () => Promise<unknown>;
+  temSessao: () => boolean;
+  lerTermoAceito: () => Promise<unknown>;
+  navegar: (rota: string, params?: Record<string, unknown>) => void;
+};
+
+const emDesenvolvimento = (config: ConfigInicio) => config.AMBIENTE === 'development';
+
+export function inicioRapido(config: ConfigInicio): boolean {
+  return emDesenvolvimento(config) && config.DESENV_SPLASH_INICIO_RAPIDO === true;
+}
+
+/** What is left of the minimum display time, counted from the splash's creation. */
+export function esperaRestante(config: ConfigInicio, criadoEm: number, agora: number): number {
+  if (inicioRapido(config)) return 0;
+  return Math.max(0, config.SPLASH_TEMPO_MIN_MS - (agora - criadoEm));
+}
+
+export function rotaAlvo(config: ConfigInicio, temSessao: boolean): string {
+  if (emDesenvolvimento(config)) return config.DESENV_SPLASH_ROTA_INICIAL;
+  return temSessao ? 'Inicio' : 'LoginStack';
+}
+
+function aceitouVersaoAtual(termo: unknown, config: ConfigInicio): boolean {
+  return ehRegistro(termo) && termo.versao === config.VERSAO_TERMO_ATUAL;
+}
+
+/**
+ * Restores the stored session, waits out the rest of the minimum time and sends the user on:
+ * to the target route, or first through the terms when the current version is not accepted.
+ * Navigates exactly once; a failed read counts as nothing stored.
+ */
+export async function sequenciaInicial(d: DependenciasInicio): Promise<void> {
+  await d.recuperarSessao().catch(() => false);
+  const espera = esperaRestante(d.config, d.criadoEm, d.agora());
+  if (espera > 0) await d.esperar(espera);
+  const termo = await d.lerTermoAceito().catch(() => false);
+  const alvo = rotaAlvo(d.config, d.temSessao());
+  if (aceitouVersaoAtual(termo, d.config)) d.navegar(alvo);
+  else d.navegar('Termos', { tela: alvo });
+}
