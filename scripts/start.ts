@@ -48,7 +48,10 @@ server.stdout.on('data', (chunk: Buffer) => {
   const m = /LISTENING (\S+)/.exec(text);
   process.stdout.write(m ? text.replace(m[0], `Varneta demo: ${settings.URL_API}`) : text);
   if (m) {
-    console.log('Demo logins (school code / user / password): see README.md, "Demo accounts".');
+    console.log('Demo logins (school code / user / password):');
+    console.log('  guardian, three students: 1234 / 1001 / horizonte');
+    console.log('  student:                  1234 / 2001 / estudante');
+    console.log('  second school:            5678 / 1001 / montealegre');
   }
 });
 for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.kill(sig));

@@ -56,7 +56,9 @@ function resolveSession(sessions: Sessions, req: IncomingMessage): Sessao | unde
   return { session, escola, usuario, aluno: alunoPorId(escola, session.idaluno) };
 }
 
-function parseBody(text: string): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string } {
+function parseBody(
+  text: string,
+): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string } {
   if (text.trim() === '') return { ok: true, value: {} };
   let value: unknown;
   try {
@@ -64,7 +66,8 @@ function parseBody(text: string): { ok: true; value: Record<string, unknown> } |
   } catch {
     return { ok: false, msg: 'Requisição inválida: o corpo não é um JSON válido.' };
   }
-  if (!isRecord(value)) return { ok: false, msg: 'Requisição inválida: o corpo deve ser um objeto JSON.' };
+  if (!isRecord(value))
+    return { ok: false, msg: 'Requisição inválida: o corpo deve ser um objeto JSON.' };
   return { ok: true, value };
 }
 
@@ -84,7 +87,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST);
   let selfUrl = '';
 
-  async function api(req: IncomingMessage, res: ServerResponse, pathname: string, bodyText: string) {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    bodyText: string,
+  ) {
     const file = pathname.slice(API_FOLDER.length);
     const endpoint = Object.hasOwn(endpoints, file) ? endpoints[file] : undefined;
     if (!endpoint) {
@@ -92,14 +100,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!doc) {
         sendJson(res, 404, { ok: false, msg: 'Endereço não encontrado.', dados: null });
       } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-        sendJson(res, 405, { ok: false, msg: 'Método não permitido: use GET.', dados: null }, { Allow: 'GET, HEAD' });
+        sendJson(
+          res,
+          405,
+          { ok: false, msg: 'Método não permitido: use GET.', dados: null },
+          { Allow: 'GET, HEAD' },
+        );
       } else {
-        send(res, doc.status, doc.body, { 'Content-Type': doc.contentType, 'Cache-Control': 'no-store' });
+        send(res, doc.status, doc.body, {
+          'Content-Type': doc.contentType,
+          'Cache-Control': 'no-store',
+        });
       }
       return;
     }
     if (req.method !== 'POST') {
-      sendJson(res, 405, { ok: false, msg: 'Método não permitido: use POST.', dados: null }, { Allow: 'POST' });
+      sendJson(
+        res,
+        405,
+        { ok: false, msg: 'Método não permitido: use POST.', dados: null },
+        { Allow: 'POST' },
+      );
       return;
     }
     const parsed = parseBody(bodyText);
@@ -108,20 +129,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
     const pedido = { corpo: parsed.value, origin: publicOrigin(req, selfUrl), sessions };
-    let sessao: Sessao | undefined;
-    if (endpoint.recusa) {
-      sessao = resolveSession(sessions, req);
-      if (!sessao) {
-        if (endpoint.recusa === 'status401') {
-          sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
-        } else {
-          sendJson(res, 200, TOKEN_INVALIDO);
-        }
-        return;
-      }
+    if (endpoint.recusa === null) {
+      sendJson(res, 200, endpoint.handle(pedido));
+      return;
     }
-    // Endpoints without a session ignore the second argument.
-    sendJson(res, 200, endpoint.handle(pedido, sessao as Sessao));
+    const sessao = resolveSession(sessions, req);
+    if (sessao) sendJson(res, 200, endpoint.handle(pedido, sessao));
+    else if (endpoint.recusa === 'status401') {
+      sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
+    } else sendJson(res, 200, TOKEN_INVALIDO);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -142,18 +158,25 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     const body = await readBody(req);
+    if (!body.ok && body.reason === 'closed') return;
     if (pathname.startsWith(CONTROL_PREFIX)) {
       if (!control) sendJson(res, 404, { ok: false, msg: 'Endereço não encontrado.', dados: null });
-      else if (!body.ok) sendJson(res, 413, { ok: false, msg: 'body too large' }, { Connection: 'close' });
+      else if (!body.ok)
+        sendJson(res, 413, { ok: false, msg: 'body too large' }, { Connection: 'close' });
       else control.handle(req, res, url, body.text);
       return;
     }
     control?.record(req, pathname, body.ok ? body.text : '');
     if (!body.ok) {
       const limite = `${MAX_BODY_BYTES / (1024 * 1024)} MB`;
-      sendJson(res, 413, { ok: false, msg: `O corpo da requisição excede o limite de ${limite}.`, dados: null }, {
-        Connection: 'close',
-      });
+      sendJson(
+        res,
+        413,
+        { ok: false, msg: `O corpo da requisição excede o limite de ${limite}.`, dados: null },
+        {
+          Connection: 'close',
+        },
+      );
       return;
     }
     const scripted = control?.next(pathname);
@@ -176,13 +199,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     handle(req, res).catch((err: unknown) => {
-      log(`erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`);
-      if (!res.headersSent) sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
+      log(
+        `erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`,
+      );
+      if (!res.headersSent)
+        sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
       else res.destroy();
     });
   });
   server.on('clientError', (_err, socket) => {
-    if (socket.writable && !socket.destroyed) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    if (socket.writable && !socket.destroyed)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
 

@@ -12,11 +12,23 @@ beforeEach(() => servidor().reset());
 
 describe('scripted answers', () => {
   test.each<[string, ScriptedAnswer, number, string, RegExp | null]>([
-    ['a 500 with JSON', { status: 500, json: { ok: false } }, 500, '{"ok":false}', /^application\/json/],
+    [
+      'a 500 with JSON',
+      { status: 500, json: { ok: false } },
+      500,
+      '{"ok":false}',
+      /^application\/json/,
+    ],
     ['the JSON literal null', { json: null }, 200, 'null', /^application\/json/],
     ['a non-JSON text', { text: 'Fatal error' }, 200, 'Fatal error', /^text\/plain/],
     ['an HTML text', { text: '<html>oi</html>' }, 200, '<html>oi</html>', /^text\/html/],
-    ['a 302 with a body', { status: 302, json: { ok: true } }, 302, '{"ok":true}', /^application\/json/],
+    [
+      'a 302 with a body',
+      { status: 302, json: { ok: true } },
+      302,
+      '{"ok":true}',
+      /^application\/json/,
+    ],
     ['a 304', { status: 304 }, 304, '', null],
     ['a bare 409', { status: 409 }, 409, '', null],
   ])('%s', async (_c, resposta, status, corpo, tipo) => {
@@ -66,7 +78,10 @@ describe('scripted answers', () => {
     [{ path: 'x.php', answers: [{ text: 5 }] }],
     [{ path: 'x.php', answers: ['500'] }],
   ])('refuses the script %j', async (body) => {
-    const r = await fetch(`${server.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+    const r = await fetch(`${server.url}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
     expect(r.status).toBe(400);
   });
 });
@@ -75,14 +90,22 @@ describe('recorded requests', () => {
   test('hold method, path, the headers as received and the raw body; control calls are left out', async () => {
     await fetch(server.url + API + 'noticias.php', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer abc', 'X-Teste': 'sim' },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer abc',
+        'X-Teste': 'sim',
+      },
       body: '{"page":0, "limit":10}',
     });
     await post(server.url, 'colegas.php');
     await get(server.url, '/qualquer');
 
     const todas = await servidor().requests();
-    expect(todas.map((r) => r.path)).toEqual([API + 'noticias.php', API + 'colegas.php', '/qualquer']);
+    expect(todas.map((r) => r.path)).toEqual([
+      API + 'noticias.php',
+      API + 'colegas.php',
+      '/qualquer',
+    ]);
     const [noticias] = await servidor().requests('noticias.php');
     expect(noticias).toEqual({
       method: 'POST',
@@ -100,7 +123,11 @@ describe('recorded requests', () => {
 
 describe('reset and expire', () => {
   test('reset drops queued answers, recorded requests and every token', async () => {
-    const token = await servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const token = await servidor().login(
+      responsavel.empresa,
+      responsavel.usuario,
+      responsavel.senha,
+    );
     await servidor().script('frequencia.php', { status: 500 });
     await servidor().reset();
     expect(await servidor().requests()).toEqual([]);
@@ -108,7 +135,8 @@ describe('reset and expire', () => {
   });
 
   test('expire ends one token, or all of them', async () => {
-    const login = () => servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const login = () =>
+      servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
     const [a, b, c] = [await login(), await login(), await login()];
     await expect(servidor().expire(a)).resolves.toBe(1);
     expect((await post(server.url, 'tarefas.php', {}, a)).status).toBe(401);
@@ -122,7 +150,10 @@ test('preflight requests are answered 204 with CORS headers, and are not recorde
   for (const path of [API + 'login.php', '/__control/script']) {
     const r = await fetch(server.url + path, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-origin')).toBe('*');

@@ -39,7 +39,9 @@ describe('lists carry the fields their screens keep entries by', () => {
   });
 
   test('attendance has justified ("S") and unjustified absences', async () => {
-    const marcas = ((await dados('frequencia.php')) as { justificada?: string }[]).map((f) => f.justificada);
+    const marcas = ((await dados('frequencia.php')) as { justificada?: string }[]).map(
+      (f) => f.justificada,
+    );
     expect(marcas).toContain('S');
     expect(marcas.some((m) => m !== 'S')).toBe(true);
   });
@@ -62,7 +64,9 @@ describe('lesson content', () => {
       const aulas = (await dados('conteudo.php', { data: dia })) as Record<string, unknown>[];
       expect(aulas.length).toBeGreaterThan(0);
       for (const a of aulas) expect(a.data).toBe(dia);
-      expect(aulas.some((a) => presente(a.disciplina) && presente(a.aula) && presente(a.pauta))).toBe(true);
+      expect(
+        aulas.some((a) => presente(a.disciplina) && presente(a.aula) && presente(a.pauta)),
+      ).toBe(true);
     }
   });
 
@@ -78,12 +82,15 @@ describe('lesson content', () => {
 describe('news', () => {
   test('25 items over three pages of 10, each with an HTML body, then an empty page', async () => {
     const paginas = [];
-    for (const page of [0, 1, 2, 3]) paginas.push((await dados('noticias.php', { page, limit: 10 })) as Record<string, any>[]);
+    for (const page of [0, 1, 2, 3])
+      paginas.push((await dados('noticias.php', { page, limit: 10 })) as Record<string, any>[]);
     expect(paginas.map((p) => p.length)).toEqual([10, 10, 5, 0]);
     const todas = paginas.flat();
     expect(new Set(todas.map((n) => n.idpost)).size).toBe(25);
     expect(todas.every((n) => presente(n.idpost) && presente(n.titulo))).toBe(true);
-    expect(todas.filter((n) => /<p>|<ul>|<table/.test(n.descricao ?? '')).length).toBeGreaterThan(20);
+    expect(todas.filter((n) => /<p>|<ul>|<table/.test(n.descricao ?? '')).length).toBeGreaterThan(
+      20,
+    );
   });
 
   test.each([
@@ -91,7 +98,10 @@ describe('news', () => {
     ['no limit', { page: 0 }],
     ['a negative page', { page: -1, limit: 10 }],
   ])('refuses %s with a message', async (_c, fields) => {
-    expect((await post(server.url, 'noticias.php', fields, token)).json).toMatchObject({ ok: false, msg: expect.any(String) });
+    expect((await post(server.url, 'noticias.php', fields, token)).json).toMatchObject({
+      ok: false,
+      msg: expect.any(String),
+    });
   });
 });
 
@@ -122,20 +132,31 @@ describe('finance', () => {
 
   test('the statement holds every situation, amounts in the thousands, and the extra fields', async () => {
     const r = await post(server.url, 'financeiro.php', {}, token);
-    expect(r.json).toMatchObject({ ok: true, mensagem: expect.any(String), cor: expect.any(String) });
+    expect(r.json).toMatchObject({
+      ok: true,
+      mensagem: expect.any(String),
+      cor: expect.any(String),
+    });
     const lancamentos = r.json.dados as Record<string, any>[];
     const situacoes = new Set(lancamentos.map((l) => l.situacao));
-    for (const s of ['Boleto', 'Quitada', 'Em Aberto', 'Boleto Emitido']) expect(situacoes).toContain(s);
-    expect([...situacoes].some((s) => ![...pagas, 'Em Aberto', 'Boleto Emitido'].includes(s))).toBe(true);
+    for (const s of ['Boleto', 'Quitada', 'Em Aberto', 'Boleto Emitido'])
+      expect(situacoes).toContain(s);
+    expect([...situacoes].some((s) => ![...pagas, 'Em Aberto', 'Boleto Emitido'].includes(s))).toBe(
+      true,
+    );
     expect(lancamentos.some((l) => l.valor_liquido >= 10000)).toBe(true);
     expect(lancamentos.some((l) => !presente(l.idduplicata))).toBe(true);
   });
 
   test('paid entries open an invoice (idDuplicata), the others a bank slip (idduplicata), served without a token', async () => {
-    const lancamentos = ((await dados('financeiro.php')) as Record<string, any>[]).filter((l) => presente(l.idduplicata));
+    const lancamentos = ((await dados('financeiro.php')) as Record<string, any>[]).filter((l) =>
+      presente(l.idduplicata),
+    );
     let abertos = 0;
     for (const l of lancamentos) {
-      const [file, campo] = pagas.includes(l.situacao) ? ['notafiscal.php', 'idDuplicata'] : ['boleto.php', 'idduplicata'];
+      const [file, campo] = pagas.includes(l.situacao)
+        ? ['notafiscal.php', 'idDuplicata']
+        : ['boleto.php', 'idduplicata'];
       const r = await post(server.url, file, { [campo]: l.idduplicata }, token);
       if (r.json.ok !== true) {
         expect(r.json.msg).toEqual(expect.any(String));
@@ -154,20 +175,32 @@ describe('finance', () => {
     ['notafiscal.php', { idduplicata: 91001 }],
     ['boleto.php', { idduplicata: 12345 }],
   ])('%s refuses %j', async (file, fields) => {
-    expect((await post(server.url, file, fields, token)).json).toMatchObject({ ok: false, msg: expect.any(String) });
+    expect((await post(server.url, file, fields, token)).json).toMatchObject({
+      ok: false,
+      msg: expect.any(String),
+    });
   });
 });
 
 describe('report card', () => {
   test('a published stage answers OK and a path to its HTML; an unpublished one a message', async () => {
-    const etapas = ((await dados('etapas_boletim.php')) as { ordem?: number }[]).filter((e) => presente(e.ordem));
+    const etapas = ((await dados('etapas_boletim.php')) as { ordem?: number }[]).filter((e) =>
+      presente(e.ordem),
+    );
     const respostas = [];
     for (const { ordem } of etapas) {
-      respostas.push((await post(server.url, 'boletim.php', { ordemEtapa: ordem, m: 'app', uid: 1 }, token)).json);
+      respostas.push(
+        (await post(server.url, 'boletim.php', { ordemEtapa: ordem, m: 'app', uid: 1 }, token))
+          .json,
+      );
     }
     const abertas = respostas.filter((r) => r.OK === true);
     expect(abertas.length).toBeGreaterThan(0);
-    expect(respostas.filter((r) => r.OK !== true).every((r) => typeof r.msg === 'string' && r.msg !== '')).toBe(true);
+    expect(
+      respostas
+        .filter((r) => r.OK !== true)
+        .every((r) => typeof r.msg === 'string' && r.msg !== ''),
+    ).toBe(true);
     expect(respostas.length).toBeGreaterThan(abertas.length);
     for (const r of abertas) {
       expect(r.url).toMatch(/^\/varneta\/.+\.html$/);

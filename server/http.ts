@@ -36,7 +36,12 @@ export function send(
   res.end(noBody ? undefined : body);
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Headers = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Headers = {},
+): void {
   send(res, status, JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -45,10 +50,13 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, html, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  send(res, status, html, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
 }
 
-export type BodyResult = { ok: true; text: string } | { ok: false; tooLarge: true };
+export type BodyResult = { ok: true; text: string } | { ok: false; reason: 'tooLarge' | 'closed' };
 
 /**
  * Reads the whole request body as UTF-8 text. A body over the limit is drained (so that the
@@ -59,6 +67,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     const declared = Number(req.headers['content-length']);
     let size = 0;
     let tooLarge = Number.isFinite(declared) && declared > limit;
+    let ended = false;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -70,9 +79,15 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       }
       chunks.push(chunk);
     });
-    req.on('end', () =>
-      resolve(tooLarge ? { ok: false, tooLarge: true } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }),
-    );
+    req.on('end', () => {
+      ended = true;
+      if (tooLarge) resolve({ ok: false, reason: 'tooLarge' });
+      else resolve({ ok: true, text: Buffer.concat(chunks).toString('utf8') });
+    });
+    // The client went away (or was cut off) before the body ended.
+    req.on('close', () => {
+      if (!ended) resolve({ ok: false, reason: 'closed' });
+    });
     req.on('error', reject);
   });
 }
@@ -102,7 +117,8 @@ export function bearerToken(req: IncomingMessage): string | undefined {
 /** The origin the client used to reach us, for absolute addresses in answers. */
 export function publicOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
-  const valid = typeof host === 'string' && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
+  const valid =
+    typeof host === 'string' && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
   if (!valid) return fallback;
   const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${proto}://${host}`;

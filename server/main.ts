@@ -18,7 +18,8 @@ function parseArgs(argv: string[]): ServerOptions {
         break;
       case '--port': {
         const port = Number(value(i++, flag));
-        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be 0 to 65535');
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          throw new Error('--port must be 0 to 65535');
         opts.port = port;
         break;
       }
@@ -47,7 +48,9 @@ async function main() {
     opts = parseArgs(process.argv.slice(2));
   } catch (err) {
     process.stderr.write(`${(err as Error).message}\n`);
-    process.stderr.write('usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n');
+    process.stderr.write(
+      'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n',
+    );
     process.exit(2);
   }
   const log = (line: string) => process.stderr.write(line + '\n');
@@ -65,10 +68,14 @@ async function main() {
   process.on('SIGINT', stop);
   // A fault outside any request is logged; the server keeps serving.
   process.on('uncaughtException', (err) => log(`erro não tratado: ${err.stack ?? err}`));
-  process.on('unhandledRejection', (err) => log(`promessa rejeitada: ${err instanceof Error ? err.stack : err}`));
+  process.on('unhandledRejection', (err) =>
+    log(`promessa rejeitada: ${err instanceof Error ? err.stack : err}`),
+  );
 }
 
 main().catch((err) => {
-  process.stderr.write(`demo server failed to start: ${err instanceof Error ? err.message : err}\n`);
+  process.stderr.write(
+    `demo server failed to start: ${err instanceof Error ? err.message : err}\n`,
+  );
   process.exit(1);
 });

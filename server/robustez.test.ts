@@ -12,17 +12,17 @@ async function loginAindaFunciona() {
 
 const enviar = (path: string, init: RequestInit) => get(server.url, path, init);
 
-test.each<[string, string, RequestInit, number]>([
-  ['malformed JSON', 'login.php', { method: 'POST', body: '{"empresa": "1234",' }, 400],
-  ['a JSON list', 'login.php', { method: 'POST', body: '[1,2]' }, 400],
-  ['a JSON text', 'menu.php', { method: 'POST', body: '"oi"' }, 400],
-  ['GET on a POST endpoint', 'login.php', { method: 'GET' }, 405],
-  ['PUT on a POST endpoint', 'tarefas.php', { method: 'PUT', body: '{}' }, 405],
-  ['POST on a document', 'termos.html', { method: 'POST', body: '{}' }, 405],
-  ['an unknown endpoint', 'nao_existe.php', { method: 'POST', body: '{}' }, 404],
-  ['a near miss of an endpoint name', 'Login.php', { method: 'POST', body: '{}' }, 404],
-  ['an inherited property name', 'constructor', { method: 'POST', body: '{}' }, 404],
-])('%s is answered %d with a Portuguese message', async (_c, file, init, status) => {
+test.each<[string, number, string, RequestInit]>([
+  ['malformed JSON', 400, 'login.php', { method: 'POST', body: '{"empresa": "1234",' }],
+  ['a JSON list', 400, 'login.php', { method: 'POST', body: '[1,2]' }],
+  ['a JSON text', 400, 'menu.php', { method: 'POST', body: '"oi"' }],
+  ['GET on a POST endpoint', 405, 'login.php', { method: 'GET' }],
+  ['PUT on a POST endpoint', 405, 'tarefas.php', { method: 'PUT', body: '{}' }],
+  ['POST on a document', 405, 'termos.html', { method: 'POST', body: '{}' }],
+  ['an unknown endpoint', 404, 'nao_existe.php', { method: 'POST', body: '{}' }],
+  ['a near miss of an endpoint name', 404, 'Login.php', { method: 'POST', body: '{}' }],
+  ['an inherited property name', 404, 'constructor', { method: 'POST', body: '{}' }],
+])('%s is answered %d with a Portuguese message', async (_c, status, file, init) => {
   const r = await enviar(API + file, init);
   expect(r.status).toBe(status);
   expect(r.json).toMatchObject({ ok: false, msg: expect.stringMatching(/[a-zçãé]{4}/) });
@@ -66,7 +66,11 @@ describe('a body over 1 MB', () => {
         c.close();
       },
     });
-    const r = await enviar(API + 'login.php', { method: 'POST', body: corpo, duplex: 'half' } as RequestInit);
+    const r = await enviar(API + 'login.php', {
+      method: 'POST',
+      body: corpo,
+      duplex: 'half',
+    } as RequestInit);
     expect(r.status).toBe(413);
     await loginAindaFunciona();
   });
@@ -75,7 +79,9 @@ describe('a body over 1 MB', () => {
 test('a garbled HTTP request gets a 400 and the server goes on', async () => {
   const { port } = new URL(server.url);
   const resposta = await new Promise<string>((resolve, reject) => {
-    const s = net.connect(Number(port), '127.0.0.1', () => s.write('BLA BLA\r\nnot a header\r\n\r\n'));
+    const s = net.connect(Number(port), '127.0.0.1', () =>
+      s.write('BLA BLA\r\nnot a header\r\n\r\n'),
+    );
     let dados = '';
     s.on('data', (d) => (dados += d));
     s.on('end', () => resolve(dados));
@@ -88,8 +94,12 @@ test('a garbled HTTP request gets a 400 and the server goes on', async () => {
 test('many requests at once are all answered', async () => {
   const respostas = await Promise.all(
     Array.from({ length: 40 }, (_, i) =>
-      i % 2 ? post(server.url, 'login.php', contasDemo.aluno) : enviar(API + 'login.php', { method: 'POST', body: '{' }),
+      i % 2
+        ? post(server.url, 'login.php', contasDemo.aluno)
+        : enviar(API + 'login.php', { method: 'POST', body: '{' }),
     ),
   );
-  expect(respostas.map((r) => r.status)).toEqual(Array.from({ length: 40 }, (_, i) => (i % 2 ? 200 : 400)));
+  expect(respostas.map((r) => r.status)).toEqual(
+    Array.from({ length: 40 }, (_, i) => (i % 2 ? 200 : 400)),
+  );
 });

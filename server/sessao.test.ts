@@ -15,16 +15,19 @@ describe('login', () => {
     ['student-user', aluno, 'A', 1],
     ['guardian of the second school', outraEscola, 'R', 1],
     ['user without students', semAlunos, 'R', 0],
-  ])('%s logs in with a fresh random token, the user and the students', async (_c, conta, tipo, alunos) => {
-    const a = await post(server.url, 'login.php', conta);
-    const b = await post(server.url, 'login.php', conta);
-    expect(a.status).toBe(200);
-    expect(a.json).toMatchObject({ ok: true, dados: { usuario: { tipo } } });
-    expect(a.json.dados.alunos).toHaveLength(alunos);
-    expect(a.json.token).toMatch(/^[\w-]{24,}$/);
-    expect(b.json.token).not.toBe(a.json.token);
-    expect(a.text).not.toContain(conta.senha);
-  });
+  ])(
+    '%s logs in with a fresh random token, the user and the students',
+    async (_c, conta, tipo, alunos) => {
+      const a = await post(server.url, 'login.php', conta);
+      const b = await post(server.url, 'login.php', conta);
+      expect(a.status).toBe(200);
+      expect(a.json).toMatchObject({ ok: true, dados: { usuario: { tipo } } });
+      expect(a.json.dados.alunos).toHaveLength(alunos);
+      expect(a.json.token).toMatch(/^[\w-]{24,}$/);
+      expect(b.json.token).not.toBe(a.json.token);
+      expect(a.text).not.toContain(conta.senha);
+    },
+  );
 
   test('the guardian gets three students in two units, with what the drawer and the switch read', async () => {
     const { json } = await post(server.url, 'login.php', responsavel);
@@ -43,7 +46,9 @@ describe('login', () => {
       expect(['string', 'number']).toContain(typeof a.matricula);
       expect(['string', 'number']).toContain(typeof a.idaluno);
     }
-    const fotos = alunos.map((a) => a.foto).filter((f): f is string => typeof f === 'string' && f !== '');
+    const fotos = alunos
+      .map((a) => a.foto)
+      .filter((f): f is string => typeof f === 'string' && f !== '');
     expect(fotos.length).toBeGreaterThan(0);
     expect(fotos.length).toBeLessThan(alunos.length);
     const foto = await fetch(fotos[0]);
@@ -55,8 +60,16 @@ describe('login', () => {
     ['a wrong password', { ...responsavel, senha: 'errada' }, 'Usuário ou senha inválidos.'],
     ['an unknown user', { ...responsavel, usuario: '9999' }, 'Usuário ou senha inválidos.'],
     ['an unknown school', { ...responsavel, empresa: '0000' }, 'Usuário ou senha inválidos.'],
-    ["another school's password for the same user code", { ...responsavel, senha: outraEscola.senha }, 'Usuário ou senha inválidos.'],
-    ['no school code', { usuario: responsavel.usuario, senha: responsavel.senha }, 'Informe o código da escola.'],
+    [
+      "another school's password for the same user code",
+      { ...responsavel, senha: outraEscola.senha },
+      'Usuário ou senha inválidos.',
+    ],
+    [
+      'no school code',
+      { usuario: responsavel.usuario, senha: responsavel.senha },
+      'Informe o código da escola.',
+    ],
     ['a blank user', { ...responsavel, usuario: '  ' }, 'Informe o código do usuário.'],
     ['a blank password', { ...responsavel, senha: '   ' }, 'Informe a senha.'],
     ['a number as password', { ...responsavel, senha: 123 }, 'Informe a senha.'],
@@ -70,7 +83,11 @@ describe('login', () => {
 
 describe('menu', () => {
   test('answers the enabled features of the user type, each with a code', async () => {
-    const token = await servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const token = await servidor().login(
+      responsavel.empresa,
+      responsavel.usuario,
+      responsavel.senha,
+    );
     const codigos = async (tipo: string) => {
       const r = await post(server.url, 'menu.php', { tipo }, token);
       expect(r.json.ok).toBe(true);
@@ -78,13 +95,19 @@ describe('menu', () => {
     };
     const doResponsavel = await codigos('R');
     const doAluno = await codigos('A');
-    expect(doResponsavel).toEqual(expect.arrayContaining(['financeiro', 'boletim', 'noticias', 'declar']));
+    expect(doResponsavel).toEqual(
+      expect.arrayContaining(['financeiro', 'boletim', 'noticias', 'declar']),
+    );
     expect(doAluno).not.toContain('financeiro');
     expect(doAluno.length).toBeGreaterThan(0);
   });
 
   test.each([['Z'], [''], [7]])('refuses the type %p', async (tipo) => {
-    const token = await servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const token = await servidor().login(
+      responsavel.empresa,
+      responsavel.usuario,
+      responsavel.senha,
+    );
     const r = await post(server.url, 'menu.php', { tipo }, token);
     expect(r.json).toMatchObject({ ok: false, msg: expect.any(String) });
   });
@@ -121,7 +144,11 @@ describe('a missing, unknown or expired token', () => {
   ];
 
   test.each(casos)('on %s is answered %d', async (file, status, body) => {
-    const token = await servidor().login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const token = await servidor().login(
+      responsavel.empresa,
+      responsavel.usuario,
+      responsavel.senha,
+    );
     await servidor().expire(token);
     for (const t of [undefined, 'desconhecido', token]) {
       const r = await post(server.url, file, {}, t);
@@ -136,7 +163,11 @@ describe('token lifetime', () => {
   const curto = testServer({ tokenLifetimeMs: 150 });
 
   test('a token stops working once its lifetime is over', async () => {
-    const token = await control(curto.url).login(responsavel.empresa, responsavel.usuario, responsavel.senha);
+    const token = await control(curto.url).login(
+      responsavel.empresa,
+      responsavel.usuario,
+      responsavel.senha,
+    );
     expect((await post(curto.url, 'frequencia.php', {}, token)).status).toBe(200);
     await new Promise((r) => setTimeout(r, 250));
     expect((await post(curto.url, 'frequencia.php', {}, token)).status).toBe(401);
@@ -149,13 +180,24 @@ describe('student switch', () => {
     return { token: json.token as string, alunos: json.dados.alunos as Record<string, any>[] };
   }
   const disciplinas = async (token: string) =>
-    (await post(server.url, 'frequencia.php', {}, token)).json.dados.map((f: { disciplina: string }) => f.disciplina);
+    (await post(server.url, 'frequencia.php', {}, token)).json.dados.map(
+      (f: { disciplina: string }) => f.disciplina,
+    );
 
   test("a new token gives the chosen student's data; the old token keeps the first student", async () => {
     const { token, alunos } = await entrar();
     const julia = alunos[2];
-    const r = await post(server.url, 'troca_aluno.php', { idaluno: String(julia.idaluno), idunidade: julia.idunidade }, token);
-    expect(r.json).toMatchObject({ ok: true, token: expect.any(String), dados: { aluno: { aluno: julia.aluno } } });
+    const r = await post(
+      server.url,
+      'troca_aluno.php',
+      { idaluno: String(julia.idaluno), idunidade: julia.idunidade },
+      token,
+    );
+    expect(r.json).toMatchObject({
+      ok: true,
+      token: expect.any(String),
+      dados: { aluno: { aluno: julia.aluno } },
+    });
     expect(r.json.token).not.toBe(token);
 
     const antes = await disciplinas(token);
@@ -169,8 +211,14 @@ describe('student switch', () => {
 
   test.each([
     ['a student of another user', () => ({ idaluno: '504', idunidade: 12 })],
-    ['a unit that is not the student’s', (a: Record<string, any>) => ({ idaluno: String(a.idaluno), idunidade: 99 })],
-    ['the unit as text', (a: Record<string, any>) => ({ idaluno: String(a.idaluno), idunidade: String(a.idunidade) })],
+    [
+      'a unit that is not the student’s',
+      (a: Record<string, any>) => ({ idaluno: String(a.idaluno), idunidade: 99 }),
+    ],
+    [
+      'the unit as text',
+      (a: Record<string, any>) => ({ idaluno: String(a.idaluno), idunidade: String(a.idunidade) }),
+    ],
     ['no student', () => ({ idunidade: 11 })],
   ])('refuses %s with a message and no token', async (_c, corpo) => {
     const { token, alunos } = await entrar();

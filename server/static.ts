@@ -66,7 +66,10 @@ export async function serveStatic(
   pathname: string,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(res, 405, 'Método não permitido.', { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    send(res, 405, 'Método não permitido.', {
+      Allow: 'GET, HEAD',
+      'Content-Type': 'text/plain; charset=utf-8',
+    });
     return;
   }
   let relative: string;

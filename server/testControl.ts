@@ -38,13 +38,20 @@ export function normalizePath(p: string): string {
 function checkAnswer(a: unknown): string | undefined {
   if (!isRecord(a)) return 'each answer must be an object';
   const { status, text, contentType, delayMs, drop } = a;
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+  ) {
     return 'status must be a whole number from 200 to 599';
   }
   if (text !== undefined && typeof text !== 'string') return 'text must be a string';
   if ('json' in a && text !== undefined) return 'give json or text, not both';
-  if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a string';
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS)) {
+  if (contentType !== undefined && typeof contentType !== 'string')
+    return 'contentType must be a string';
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS)
+  ) {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
@@ -66,7 +73,8 @@ export class TestControl {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
     this.recorded.push({ method: req.method ?? '', path, headers, body });
-    if (this.recorded.length > MAX_RECORDED) this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
+    if (this.recorded.length > MAX_RECORDED)
+      this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
   }
 
   /** Takes the next queued answer for `path`, if any. */
@@ -85,10 +93,14 @@ export class TestControl {
     }
     const status = answer.status ?? 200;
     if ('json' in answer) {
-      const headers: Record<string, string> = answer.contentType ? { 'Content-Type': answer.contentType } : {};
+      const headers: Record<string, string> = answer.contentType
+        ? { 'Content-Type': answer.contentType }
+        : {};
       sendJson(res, status, answer.json ?? null, headers);
     } else if (answer.text !== undefined) {
-      const type = answer.contentType ?? (answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
+      const type =
+        answer.contentType ??
+        (answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
       send(res, status, answer.text, { 'Content-Type': `${type}; charset=utf-8` });
     } else {
       send(res, status, '');
@@ -141,7 +153,9 @@ export class TestControl {
       case 'requests': {
         if (!wants('GET')) return;
         const filter = url.searchParams.get('path');
-        const list = filter ? this.recorded.filter((r) => r.path === normalizePath(filter)) : this.recorded;
+        const list = filter
+          ? this.recorded.filter((r) => r.path === normalizePath(filter))
+          : this.recorded;
         sendJson(res, 200, list);
         return;
       }

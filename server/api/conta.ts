@@ -31,9 +31,16 @@ export function login({ corpo, origin, sessions }: Pedido) {
   if (!escola || !conta || !confere) return falha(LOGIN_INVALIDO);
 
   const alunos = conta.alunos.map((id) => alunoPorId(escola, id)).filter((a) => a !== undefined);
-  const token = sessions.issue({ empresa: escola.empresa, idusuario: conta.idusuario, idaluno: alunos[0]?.idaluno });
+  const token = sessions.issue({
+    empresa: escola.empresa,
+    idusuario: conta.idusuario,
+    idaluno: alunos[0]?.idaluno,
+  });
   return ok(
-    { usuario: registroUsuario(escola, conta), alunos: alunos.map((a) => registroAluno(escola, a, origin)) },
+    {
+      usuario: registroUsuario(escola, conta),
+      alunos: alunos.map((a) => registroAluno(escola, a, origin)),
+    },
     { token },
   );
 }
@@ -41,7 +48,9 @@ export function login({ corpo, origin, sessions }: Pedido) {
 export function menu({ corpo }: Pedido, { escola }: Sessao) {
   const tipo = corpo.tipo;
   if (typeof tipo !== 'string' || tipo === '') return falha('Informe o tipo de usuário.');
-  const itens = Object.hasOwn(escola.menus, tipo) ? escola.menus[tipo as keyof typeof escola.menus] : undefined;
+  const itens = Object.hasOwn(escola.menus, tipo)
+    ? escola.menus[tipo as keyof typeof escola.menus]
+    : undefined;
   if (!itens) return falha(`O tipo de usuário "${tipo}" não está previsto.`);
   return ok(itens);
 }
@@ -53,7 +62,12 @@ export function trocaAluno({ corpo, origin, sessions }: Pedido, { escola, usuari
   const id = usuario.alunos.find((a) => mesmoId(idaluno, a));
   const aluno = alunoPorId(escola, id);
   if (!aluno) return falha('Aluno não encontrado entre os alunos deste usuário.');
-  if (aluno.idunidade !== idunidade) return falha('A unidade informada não corresponde à do aluno.');
-  const token = sessions.issue({ empresa: escola.empresa, idusuario: usuario.idusuario, idaluno: aluno.idaluno });
+  if (aluno.idunidade !== idunidade)
+    return falha('A unidade informada não corresponde à do aluno.');
+  const token = sessions.issue({
+    empresa: escola.empresa,
+    idusuario: usuario.idusuario,
+    idaluno: aluno.idaluno,
+  });
   return ok({ aluno: registroAluno(escola, aluno, origin) }, { token });
 }

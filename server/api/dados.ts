@@ -16,7 +16,9 @@ export function alunoPorId(escola: Escola, idaluno: number | undefined): Aluno |
 }
 
 /** Student ids are unique across schools, so documents can be found from the id alone. */
-export function alunoEmQualquerEscola(idaluno: number): { escola: Escola; aluno: Aluno } | undefined {
+export function alunoEmQualquerEscola(
+  idaluno: number,
+): { escola: Escola; aluno: Aluno } | undefined {
   for (const escola of escolas) {
     const aluno = alunoPorId(escola, idaluno);
     if (aluno) return { escola, aluno };
@@ -24,7 +26,9 @@ export function alunoEmQualquerEscola(idaluno: number): { escola: Escola; aluno:
   return undefined;
 }
 
-export function unidadeEmQualquerEscola(idunidade: number): { escola: Escola; unidade: Unidade } | undefined {
+export function unidadeEmQualquerEscola(
+  idunidade: number,
+): { escola: Escola; unidade: Unidade } | undefined {
   for (const escola of escolas) {
     const unidade = escola.unidades.find((u) => u.idunidade === idunidade);
     if (unidade) return { escola, unidade };
@@ -60,13 +64,24 @@ export function mesmoId(valor: unknown, id: number | undefined): boolean {
 export const caminhos = {
   foto: (idaluno: number) => `${API_FOLDER}fotos/${idaluno}.png`,
   calendario: (idunidade: number) => `${API_FOLDER}documentos/calendario/${idunidade}.pdf`,
-  boletim: (idaluno: number, ordem: number) => `${API_FOLDER}documentos/boletim/${idaluno}/${ordem}.html`,
-  boleto: (idaluno: number, idduplicata: number) => `${API_FOLDER}documentos/boleto/${idaluno}/${idduplicata}.html`,
-  nfce: (idaluno: number, idduplicata: number) => `${API_FOLDER}documentos/nfce/${idaluno}/${idduplicata}.html`,
+  boletim: (idaluno: number, ordem: number) =>
+    `${API_FOLDER}documentos/boletim/${idaluno}/${ordem}.html`,
+  boleto: (idaluno: number, idduplicata: number) =>
+    `${API_FOLDER}documentos/boleto/${idaluno}/${idduplicata}.html`,
+  nfce: (idaluno: number, idduplicata: number) =>
+    `${API_FOLDER}documentos/nfce/${idaluno}/${idduplicata}.html`,
 };
 
 export function registroUsuario(escola: Escola, u: Usuario) {
-  return { idusuario: u.idusuario, usuario: u.usuario, nome: u.nome, tipo: u.tipo, ano: u.ano, email: u.email, escola: escola.nome };
+  return {
+    idusuario: u.idusuario,
+    usuario: u.usuario,
+    nome: u.nome,
+    tipo: u.tipo,
+    ano: u.ano,
+    email: u.email,
+    escola: escola.nome,
+  };
 }
 
 /** The student record of the login and switch answers; `origin` makes the photo address absolute. */
@@ -87,9 +102,13 @@ export function registroAluno(escola: Escola, aluno: Aluno, origin: string) {
 }
 
 /** Which document an entry of the statement offers, with the refusal text when it offers none. */
-export function documentoFinanceiro(situacao: string | undefined, tipo: 'boleto' | 'nfce'): string | null {
+export function documentoFinanceiro(
+  situacao: string | undefined,
+  tipo: 'boleto' | 'nfce',
+): string | null {
   const paga = situacao === 'Quitada' || situacao === 'Boleto';
-  if (tipo === 'nfce') return paga ? null : 'O cupom fiscal é emitido somente após o pagamento da parcela.';
+  if (tipo === 'nfce')
+    return paga ? null : 'O cupom fiscal é emitido somente após o pagamento da parcela.';
   if (paga) return 'Esta parcela já foi paga: consulte o cupom fiscal.';
   if (situacao === 'Cancelada') return 'Parcela cancelada: não há boleto disponível.';
   return null;

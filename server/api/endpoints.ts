@@ -12,15 +12,16 @@ import type { Pedido, Sessao } from './tipos';
 
 export type Recusa = 'status401' | 'tokenInvalido';
 
-export interface Endpoint {
-  /** How a missing, unknown or expired token is refused; null when no session is needed. */
-  recusa: Recusa | null;
-  handle(pedido: Pedido, sessao: Sessao): unknown;
-}
+/** `recusa` says how a missing, unknown or expired token is refused; null: no session needed. */
+export type Endpoint =
+  | { recusa: null; handle(pedido: Pedido): unknown }
+  | { recusa: Recusa; handle(pedido: Pedido, sessao: Sessao): unknown };
+
+type ComSessao = (pedido: Pedido, sessao: Sessao) => unknown;
 
 const publico = (handle: (p: Pedido) => unknown): Endpoint => ({ recusa: null, handle });
-const academico = (handle: Endpoint['handle']): Endpoint => ({ recusa: 'status401', handle });
-const geral = (handle: Endpoint['handle']): Endpoint => ({ recusa: 'tokenInvalido', handle });
+const academico = (handle: ComSessao): Endpoint => ({ recusa: 'status401', handle });
+const geral = (handle: ComSessao): Endpoint => ({ recusa: 'tokenInvalido', handle });
 
 /** By file name under the API folder. */
 export const endpoints: Readonly<Record<string, Endpoint>> = Object.freeze({

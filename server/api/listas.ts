@@ -8,7 +8,8 @@ type ComAluno = (pedido: Pedido, escola: Escola, aluno: Aluno) => unknown;
 
 /** Wraps a handler that needs a selected student. */
 function doAluno(handler: ComAluno, semAluno: () => unknown = () => falha(SEM_ALUNO)) {
-  return (pedido: Pedido, { escola, aluno }: Sessao) => (aluno ? handler(pedido, escola, aluno) : semAluno());
+  return (pedido: Pedido, { escola, aluno }: Sessao) =>
+    aluno ? handler(pedido, escola, aluno) : semAluno();
 }
 
 export const acompanhamentoEscolar = doAluno((_p, _e, aluno) => ok(aluno.acompanhamento));
@@ -17,9 +18,13 @@ export const tarefas = doAluno((_p, _e, aluno) => ok(aluno.tarefas));
 export const documentosObrigatorios = doAluno((_p, _e, aluno) => ok(aluno.documentos));
 export const colegas = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).colegas));
 export const professores = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).professores));
-export const aniversariantes = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).aniversariantes));
+export const aniversariantes = doAluno((_p, escola, aluno) =>
+  ok(turmaDe(escola, aluno).aniversariantes),
+);
 
-export const calendario = doAluno((_p, _e, aluno) => ok({ url: caminhos.calendario(aluno.idunidade) }));
+export const calendario = doAluno((_p, _e, aluno) =>
+  ok({ url: caminhos.calendario(aluno.idunidade) }),
+);
 
 export const declaracoes = doAluno((_p, _e, aluno) =>
   ok(aluno.declaracoes.map(({ iddocumento, descricao }) => ({ iddocumento, descricao }))),
@@ -29,7 +34,13 @@ export const declaracao = doAluno(({ corpo }, escola, aluno) => {
   if (!('iddocumento' in corpo)) return falha('Informe a declaração (iddocumento).');
   const d = aluno.declaracoes.find((x) => mesmoId(corpo.iddocumento, x.iddocumento));
   if (!d) return falha('Declaração não encontrada.');
-  const content = declaracaoHtml(escola, unidadeDe(escola, aluno), turmaDe(escola, aluno), aluno, d);
+  const content = declaracaoHtml(
+    escola,
+    unidadeDe(escola, aluno),
+    turmaDe(escola, aluno),
+    aluno,
+    d,
+  );
   return ok({ iddocumento: d.iddocumento, descricao: d.descricao, content });
 });
 
@@ -42,7 +53,8 @@ export const conteudo = doAluno(({ corpo }, _e, aluno) => {
   }
   // A day is asked for by the same text the day list gave.
   const dia = typeof data === 'string' ? aluno.conteudo.find((d) => d.dia === data) : undefined;
-  if (!dia && (typeof data !== 'string' || !DATA.test(data))) return falha('Informe a data no formato DD/MM/AAAA.');
+  if (!dia && (typeof data !== 'string' || !DATA.test(data)))
+    return falha('Informe a data no formato DD/MM/AAAA.');
   return ok((dia?.aulas ?? []).map((a) => ({ data: dia?.dia, ...a })));
 });
 
@@ -54,7 +66,8 @@ function documentoDaParcela(tipo: 'boleto' | 'nfce', campo: 'idduplicata' | 'idD
   return doAluno(({ corpo }, _e, aluno) => {
     if (!(campo in corpo)) return falha(`Informe a parcela (${campo}).`);
     const lancamento = aluno.financeiro.find((l) => mesmoId(corpo[campo], l.idduplicata));
-    if (!lancamento || lancamento.idduplicata === undefined) return falha('Parcela não encontrada.');
+    if (!lancamento || lancamento.idduplicata === undefined)
+      return falha('Parcela não encontrada.');
     const recusa = documentoFinanceiro(lancamento.situacao, tipo);
     if (recusa) return falha(recusa);
     return ok({ url: caminhos[tipo](aluno.idaluno, lancamento.idduplicata) });
@@ -79,7 +92,8 @@ export const boletim = doAluno(
     }
     const etapa = escola.etapas.find((e) => mesmoId(ordemEtapa, e.ordem));
     if (!etapa || etapa.ordem === undefined) return boletimFalha('Etapa não encontrada.');
-    if (!etapa.liberada) return boletimFalha(`O boletim do ${etapa.descricao} ainda não foi liberado.`);
+    if (!etapa.liberada)
+      return boletimFalha(`O boletim do ${etapa.descricao} ainda não foi liberado.`);
     return { OK: true, msg: '', url: caminhos.boletim(aluno.idaluno, etapa.ordem) };
   },
   () => boletimFalha(SEM_ALUNO),
@@ -90,7 +104,8 @@ const LIMITE_MAXIMO = 50;
 export function noticias({ corpo }: Pedido, { escola }: Sessao) {
   const { page, limit } = corpo;
   const inteiro = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-  if (!inteiro(page) || page < 0) return falha('Página inválida: informe um número inteiro a partir de 0.');
+  if (!inteiro(page) || page < 0)
+    return falha('Página inválida: informe um número inteiro a partir de 0.');
   if (!inteiro(limit) || limit < 1 || limit > LIMITE_MAXIMO) {
     return falha(`Limite inválido: informe um número inteiro de 1 a ${LIMITE_MAXIMO}.`);
   }

@@ -33,7 +33,13 @@ function ordenar(eventos: EventoCalendario[]): EventoCalendario[] {
   return [...eventos].sort((a, b) => chave(a) - chave(b));
 }
 
-function cabecalho(c: PdfCanvas, escola: Escola, unidade: Unidade, ano: number, subtitulo: string): void {
+function cabecalho(
+  c: PdfCanvas,
+  escola: Escola,
+  unidade: Unidade,
+  ano: number,
+  subtitulo: string,
+): void {
   c.fillColour(...AZUL).rect(0, A4.height - 96, A4.width, 96);
   c.fillColour(1, 1, 1)
     .text(MARGEM, A4.height - 48, 22, `Calendário Escolar ${ano}`, true)
@@ -70,7 +76,9 @@ function paginaSemestre(
     c.fillColour(...AZUL).text(MARGEM, y, 14, MESES[m - 1], true);
     y -= 20;
     for (const e of doMes) {
-      c.fillColour(...CINZA).text(MARGEM + 12, y, 11, e.data, true).text(MARGEM + 60, y, 11, e.texto);
+      c.fillColour(...CINZA)
+        .text(MARGEM + 12, y, 11, e.data, true)
+        .text(MARGEM + 60, y, 11, e.texto);
       y -= 17;
     }
     y -= 10;
@@ -105,7 +113,12 @@ function paginaInformacoes(escola: Escola, unidade: Unidade, ano: number): PdfPa
     y -= 16;
   }
   y -= 16;
-  c.fillColour(...CINZA).text(MARGEM, y, 11, 'Consulte também as informações do Ministério da Educação:');
+  c.fillColour(...CINZA).text(
+    MARGEM,
+    y,
+    11,
+    'Consulte também as informações do Ministério da Educação:',
+  );
   y -= 20;
   const links: PdfLink[] = [{ rect: link(c, MARGEM, y, 11, LINK_MEC), uri: LINK_MEC }];
   links.push({ rect: link(c, MARGEM, 60, 11, 'Voltar ao 1º semestre (página 1)'), page: 0 });

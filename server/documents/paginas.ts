@@ -1,5 +1,14 @@
 // HTML documents of the school: report cards, bank slips, consumer invoices and declarations.
-import type { Aluno, Declaracao, Escola, Etapa, Lancamento, Turma, Unidade, Usuario } from '../seed/tipos';
+import type {
+  Aluno,
+  Declaracao,
+  Escola,
+  Etapa,
+  Lancamento,
+  Turma,
+  Unidade,
+  Usuario,
+} from '../seed/tipos';
 
 export function escapeHtml(text: unknown): string {
   return String(text ?? '')
@@ -78,7 +87,12 @@ export function boletimHtml(
     .map((d) => {
       const n = d.notas[i];
       const f = d.faltas[i];
-      const situacao = n === null || n === undefined ? 'Em avaliação' : n >= 6 ? 'Acima da média' : 'Abaixo da média';
+      const situacao =
+        n === null || n === undefined
+          ? 'Em avaliação'
+          : n >= 6
+            ? 'Acima da média'
+            : 'Abaixo da média';
       return `<tr><td>${escapeHtml(d.disciplina)}</td><td class="num">${n === null || n === undefined ? '-' : nota.format(n)}</td><td class="num">${f ?? '-'}</td><td>${situacao}</td></tr>`;
     })
     .join('\n');
@@ -138,10 +152,11 @@ export function nfceHtml(
   pagador: Usuario | undefined,
   lancamento: Lancamento,
 ): string {
-  const chave = `35261${escola.cnpj.replace(/\D/g, '')}65001${String(lancamento.idduplicata ?? 0).padStart(9, '0')}1${'0'.repeat(8)}`
-    .slice(0, 44)
-    .padEnd(44, '0')
-    .replace(/(\d{4})(?=\d)/g, '$1 ');
+  const chave =
+    `35261${escola.cnpj.replace(/\D/g, '')}65001${String(lancamento.idduplicata ?? 0).padStart(9, '0')}1${'0'.repeat(8)}`
+      .slice(0, 44)
+      .padEnd(44, '0')
+      .replace(/(\d{4})(?=\d)/g, '$1 ');
   return pagina(
     `Cupom NFC-e - ${aluno.nome}`,
     `<h1>${escapeHtml(escola.nome)}</h1>
@@ -182,7 +197,10 @@ function porExtenso(data: string): string {
   return `${Number(m[1])} de ${MESES[Number(m[2]) - 1]} de ${m[3]}`;
 }
 
-const TEXTOS: Record<Exclude<Declaracao['modelo'], 'vazia'>, (a: string, t: string, ano: number) => string> = {
+const TEXTOS: Record<
+  Exclude<Declaracao['modelo'], 'vazia'>,
+  (a: string, t: string, ano: number) => string
+> = {
   matricula: (a, t, ano) =>
     `Declaramos, para os devidos fins, que <strong>${a}</strong> está regularmente matriculado(a) nesta instituição de ensino, cursando o <strong>${t}</strong> no ano letivo de ${ano}.`,
   frequencia: (a, t, ano) =>

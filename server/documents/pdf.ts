@@ -53,7 +53,9 @@ export class PdfCanvas {
   }
 
   text(x: number, y: number, size: number, text: string, bold = false): this {
-    this.ops.push(`BT /${bold ? 'F2' : 'F1'} ${num(size)} Tf ${num(x)} ${num(y)} Td ${pdfString(text)} Tj ET`);
+    this.ops.push(
+      `BT /${bold ? 'F2' : 'F1'} ${num(size)} Tf ${num(x)} ${num(y)} Td ${pdfString(text)} Tj ET`,
+    );
     return this;
   }
 
@@ -81,10 +83,22 @@ export function buildPdf(pages: PdfPage[], info: { title: string; author: string
 
   const objects = new Map<number, string>();
   objects.set(1, '<< /Type /Catalog /Pages 2 0 R /PageMode /UseNone >>');
-  objects.set(2, `<< /Type /Pages /Kids [${layout.map((l) => `${l.page} 0 R`).join(' ')}] /Count ${pages.length} >>`);
-  objects.set(3, '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  objects.set(4, '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  objects.set(5, `<< /Title ${pdfString(info.title)} /Author ${pdfString(info.author)} /Producer (Varneta demo) >>`);
+  objects.set(
+    2,
+    `<< /Type /Pages /Kids [${layout.map((l) => `${l.page} 0 R`).join(' ')}] /Count ${pages.length} >>`,
+  );
+  objects.set(
+    3,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  );
+  objects.set(
+    4,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+  );
+  objects.set(
+    5,
+    `<< /Title ${pdfString(info.title)} /Author ${pdfString(info.author)} /Producer (Varneta demo) >>`,
+  );
 
   pages.forEach((p, i) => {
     const l = layout[i];

@@ -36,7 +36,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   // Every row starts with filter type 0 (none).
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(
+      raw,
+      y * (width * 3 + 1) + 1,
+    );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -66,9 +69,11 @@ export function avatarPng(colour: string, size = 120): Buffer {
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let covered = 0;
-      for (const sy of samples) for (const sx of samples) if (inFigure((px + sx) / size, (py + sy) / size)) covered++;
+      for (const sy of samples)
+        for (const sx of samples) if (inFigure((px + sx) / size, (py + sy) / size)) covered++;
       const a = covered / 4;
-      for (let c = 0; c < 3; c++) rgb[(py * size + px) * 3 + c] = Math.round(bg[c] * (1 - a) + fg[c] * a);
+      for (let c = 0; c < 3; c++)
+        rgb[(py * size + px) * 3 + c] = Math.round(bg[c] * (1 - a) + fg[c] * a);
     }
   }
   return encodePng(size, size, rgb);

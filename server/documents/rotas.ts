@@ -24,7 +24,11 @@ export interface Documento {
 
 const HTML = 'text/html; charset=utf-8';
 const html = (body: string): Documento => ({ status: 200, contentType: HTML, body });
-export const documentoAusente: Documento = { status: 404, contentType: HTML, body: naoEncontrado() };
+export const documentoAusente: Documento = {
+  status: 404,
+  contentType: HTML,
+  body: naoEncontrado(),
+};
 
 type Rota = [RegExp, (m: RegExpExecArray) => Documento | undefined];
 
@@ -50,7 +54,8 @@ const rotas: Rota[] = [
       const achado = unidadeEmQualquerEscola(Number(m[1]));
       if (!achado) return undefined;
       const { escola, unidade } = achado;
-      if (!pdfs.has(unidade.idunidade)) pdfs.set(unidade.idunidade, calendarioPdf(escola, unidade, escola.anoLetivo));
+      if (!pdfs.has(unidade.idunidade))
+        pdfs.set(unidade.idunidade, calendarioPdf(escola, unidade, escola.anoLetivo));
       return { status: 200, contentType: 'application/pdf', body: pdfs.get(unidade.idunidade)! };
     },
   ],
@@ -63,7 +68,10 @@ const rotas: Rota[] = [
       const etapa = escola.etapas.find((e) => e.ordem === Number(m[2]));
       if (!etapa?.liberada || etapa.ordem === undefined) return undefined;
       return html(
-        boletimHtml(escola, unidadeDe(escola, aluno), turmaDe(escola, aluno), aluno, { ...etapa, ordem: etapa.ordem }),
+        boletimHtml(escola, unidadeDe(escola, aluno), turmaDe(escola, aluno), aluno, {
+          ...etapa,
+          ordem: etapa.ordem,
+        }),
       );
     },
   ],
@@ -77,7 +85,9 @@ const rotas: Rota[] = [
       const lancamento = achado.aluno.financeiro.find((l) => l.idduplicata === Number(m[3]));
       if (!lancamento || documentoFinanceiro(lancamento.situacao, tipo) !== null) return undefined;
       const gerar = tipo === 'boleto' ? boletoHtml : nfceHtml;
-      return html(gerar(escola, unidadeDe(escola, aluno), aluno, responsavelDe(escola, aluno), lancamento));
+      return html(
+        gerar(escola, unidadeDe(escola, aluno), aluno, responsavelDe(escola, aluno), lancamento),
+      );
     },
   ],
 ];

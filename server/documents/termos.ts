@@ -7,7 +7,8 @@ const SUPORTE = 'suporte@varneta.com.br';
 
 export function termosHtml(escolas: readonly Escola[]): string {
   const nomes = escolas.map((e) => `<strong>${escapeHtml(e.nome)}</strong>`);
-  const lista = nomes.length > 1 ? `${nomes.slice(0, -1).join(', ')} e ${nomes[nomes.length - 1]}` : nomes[0];
+  const lista =
+    nomes.length > 1 ? `${nomes.slice(0, -1).join(', ')} e ${nomes[nomes.length - 1]}` : nomes[0];
   return `<!DOCTYPE html>
 <html lang="pt-BR">
 <head>

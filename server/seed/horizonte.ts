@@ -176,7 +176,11 @@ export const horizonte: Escola = {
         { nome: '' },
       ],
       professores: [
-        { disciplina: 'Polivalente (Português, Matemática, Ciências)', professor: 'Sandra Moraes', ordem: 1 },
+        {
+          disciplina: 'Polivalente (Português, Matemática, Ciências)',
+          professor: 'Sandra Moraes',
+          ordem: 1,
+        },
         { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 2 },
         { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 3 },
         { disciplina: 'Música', professor: 'Otávio Reis', ordem: 4 },
@@ -320,17 +324,40 @@ export const horizonte: Escola = {
           turma: T7A,
           justificada: 'N',
         },
-        { data: '12/08/2026', disciplina: 'Matemática', aula: '3ª aula', turma: T7A, justificada: 's' },
-        { data: '03/11/2026', disciplina: 'História', aula: '4ª aula', professor: 'Fernanda Lopes' },
+        {
+          data: '12/08/2026',
+          disciplina: 'Matemática',
+          aula: '3ª aula',
+          turma: T7A,
+          justificada: 's',
+        },
+        {
+          data: '03/11/2026',
+          disciplina: 'História',
+          aula: '4ª aula',
+          professor: 'Fernanda Lopes',
+        },
         { data: '20/11/2026', disciplina: 'Inglês', aula: 0, justificada: 'N' },
       ],
       conteudo: [
         {
           dia: '01/12/2026',
           aulas: [
-            { disciplina: 'Matemática', aula: '1ª aula', pauta: 'Equações do 1º grau: resolução de problemas' },
-            { disciplina: 'Língua Portuguesa', aula: '2ª aula', pauta: 'Interpretação de texto: a crônica' },
-            { disciplina: 'Ciências', aula: '3ª aula', pauta: 'Ecossistemas brasileiros: Cerrado e Caatinga' },
+            {
+              disciplina: 'Matemática',
+              aula: '1ª aula',
+              pauta: 'Equações do 1º grau: resolução de problemas',
+            },
+            {
+              disciplina: 'Língua Portuguesa',
+              aula: '2ª aula',
+              pauta: 'Interpretação de texto: a crônica',
+            },
+            {
+              disciplina: 'Ciências',
+              aula: '3ª aula',
+              pauta: 'Ecossistemas brasileiros: Cerrado e Caatinga',
+            },
           ],
         },
         {
@@ -339,22 +366,38 @@ export const horizonte: Escola = {
             { disciplina: 'História', aula: '1ª aula', pauta: 'Brasil Colônia: o ciclo do açúcar' },
             { disciplina: 'Geografia', aula: '2ª aula', pauta: 'Regiões brasileiras: o Nordeste' },
             { disciplina: 'Inglês', aula: '3ª aula', pauta: 'Simple past: regular verbs' },
-            { disciplina: 'Arte', aula: '4ª aula', pauta: 'Releitura de obras de Tarsila do Amaral' },
+            {
+              disciplina: 'Arte',
+              aula: '4ª aula',
+              pauta: 'Releitura de obras de Tarsila do Amaral',
+            },
           ],
         },
         {
           dia: '03/12/2026',
           aulas: [
             { disciplina: 'Matemática', aula: '1ª aula', pauta: 'Razão e proporção' },
-            { disciplina: 'Educação Física', aula: '2ª aula', pauta: 'Handebol: fundamentos do passe' },
+            {
+              disciplina: 'Educação Física',
+              aula: '2ª aula',
+              pauta: 'Handebol: fundamentos do passe',
+            },
           ],
         },
         { dia: '04/12/2026', aulas: [] },
         {
           dia: '07/12/2026',
           aulas: [
-            { disciplina: 'Língua Portuguesa', aula: '1ª aula', pauta: 'Revisão para a avaliação final' },
-            { disciplina: 'Ciências', aula: '2ª aula', pauta: 'Revisão: cadeias e teias alimentares' },
+            {
+              disciplina: 'Língua Portuguesa',
+              aula: '1ª aula',
+              pauta: 'Revisão para a avaliação final',
+            },
+            {
+              disciplina: 'Ciências',
+              aula: '2ª aula',
+              pauta: 'Revisão: cadeias e teias alimentares',
+            },
             { disciplina: 'Geografia', aula: '3ª aula' },
           ],
         },
@@ -388,7 +431,8 @@ export const horizonte: Escola = {
         },
         {
           data: '07/12/2026',
-          tarefa: 'Trazer material para a maquete do ecossistema (caixa de sapato, cola e tinta guache).',
+          tarefa:
+            'Trazer material para a maquete do ecossistema (caixa de sapato, cola e tinta guache).',
           disciplina: 'Ciências',
         },
         { data: '08/12/2026', tarefa: '', disciplina: 'Arte' },
@@ -406,7 +450,12 @@ export const horizonte: Escola = {
         { descricao: 'Declaração de transferência da escola de origem' },
       ],
       declaracoes: [
-        { iddocumento: 71, descricao: 'Declaração de Matrícula', modelo: 'matricula', emitida: '05/02/2026' },
+        {
+          iddocumento: 71,
+          descricao: 'Declaração de Matrícula',
+          modelo: 'matricula',
+          emitida: '05/02/2026',
+        },
         {
           iddocumento: 72,
           descricao: 'Declaração de Frequência - 1º Semestre',
@@ -421,8 +470,18 @@ export const horizonte: Escola = {
           emitida: '20/02/2026',
         },
         { iddocumento: 74, modelo: 'escolaridade', emitida: '01/12/2026' },
-        { iddocumento: 75, descricao: 'Declaração de Conclusão (em processamento)', modelo: 'vazia', emitida: '' },
-        { iddocumento: 0, descricao: 'Modelo interno (não é listado)', modelo: 'matricula', emitida: '05/02/2026' },
+        {
+          iddocumento: 75,
+          descricao: 'Declaração de Conclusão (em processamento)',
+          modelo: 'vazia',
+          emitida: '',
+        },
+        {
+          iddocumento: 0,
+          descricao: 'Modelo interno (não é listado)',
+          modelo: 'matricula',
+          emitida: '05/02/2026',
+        },
       ],
       financeiro: [
         {
@@ -519,7 +578,8 @@ export const horizonte: Escola = {
           tipo: 'Acompanhamento Pedagógico',
           turma: T3B,
           tipo_ensino: FUND1,
-          descricao: 'Pedro está em fase de consolidação da escrita ortográfica.<br>Tem avançado bem na leitura em voz alta.',
+          descricao:
+            'Pedro está em fase de consolidação da escrita ortográfica.<br>Tem avançado bem na leitura em voz alta.',
           texto_providencias: 'Reforço de ortografia às quartas-feiras, 13h30.',
         },
         {
@@ -527,7 +587,8 @@ export const horizonte: Escola = {
           tipo: 'Ocorrência',
           turma: T3B,
           tipo_ensino: FUND1,
-          descricao: 'Pequena queda no pátio durante o recreio; recebeu os primeiros cuidados na enfermaria.',
+          descricao:
+            'Pequena queda no pátio durante o recreio; recebeu os primeiros cuidados na enfermaria.',
           texto_providencias: 'Responsável avisada; compressa de gelo aplicada.',
         },
       ],
@@ -554,7 +615,11 @@ export const horizonte: Escola = {
           dia: '30/11/2026',
           pautas: 'Leitura, tabuada e plantas',
           aulas: [
-            { disciplina: 'Português', aula: '1ª aula', pauta: 'Leitura compartilhada: "O Menino Maluquinho"' },
+            {
+              disciplina: 'Português',
+              aula: '1ª aula',
+              pauta: 'Leitura compartilhada: "O Menino Maluquinho"',
+            },
             { disciplina: 'Matemática', aula: '2ª aula', pauta: 'Tabuada do 7 e do 8 com jogos' },
             { disciplina: 'Ciências', aula: '3ª aula', pauta: 'Partes da planta e suas funções' },
           ],
@@ -563,14 +628,24 @@ export const horizonte: Escola = {
           dia: '01/12/2026',
           pautas: 'Música e Inglês',
           aulas: [
-            { disciplina: 'Música', aula: '1ª aula', pauta: 'Ritmo com copos: ensaio para a apresentação' },
+            {
+              disciplina: 'Música',
+              aula: '1ª aula',
+              pauta: 'Ritmo com copos: ensaio para a apresentação',
+            },
             { disciplina: 'Inglês', aula: '2ª aula', pauta: 'Colors and fruits' },
           ],
         },
         {
           dia: '2026-12-02',
           pautas: 'Passeio pedagógico',
-          aulas: [{ disciplina: 'Ciências', aula: 'Período integral', pauta: 'Visita ao Bosque dos Jequitibás' }],
+          aulas: [
+            {
+              disciplina: 'Ciências',
+              aula: 'Período integral',
+              pauta: 'Visita ao Bosque dos Jequitibás',
+            },
+          ],
         },
       ],
       tarefas: [
@@ -596,8 +671,18 @@ export const horizonte: Escola = {
         { descricao: 'Autorização para saídas pedagógicas', data_entregue: '' },
       ],
       declaracoes: [
-        { iddocumento: 81, descricao: 'Declaração de Matrícula', modelo: 'matricula', emitida: '20/01/2026' },
-        { iddocumento: 82, descricao: 'Declaração de Escolaridade', modelo: 'escolaridade', emitida: '15/06/2026' },
+        {
+          iddocumento: 81,
+          descricao: 'Declaração de Matrícula',
+          modelo: 'matricula',
+          emitida: '20/01/2026',
+        },
+        {
+          iddocumento: 82,
+          descricao: 'Declaração de Escolaridade',
+          modelo: 'escolaridade',
+          emitida: '15/06/2026',
+        },
       ],
       financeiro: [
         {
@@ -718,16 +803,28 @@ export const horizonte: Escola = {
         {
           dia: '30/11/2026',
           aulas: [
-            { disciplina: 'Física', aula: '1ª aula', pauta: 'Leis de Newton: exercícios de revisão' },
+            {
+              disciplina: 'Física',
+              aula: '1ª aula',
+              pauta: 'Leis de Newton: exercícios de revisão',
+            },
             { disciplina: 'Química', aula: '2ª aula', pauta: 'Balanceamento de equações químicas' },
-            { disciplina: 'Matemática', aula: '3ª aula', pauta: 'Função quadrática: vértice e gráfico' },
+            {
+              disciplina: 'Matemática',
+              aula: '3ª aula',
+              pauta: 'Função quadrática: vértice e gráfico',
+            },
             { disciplina: 'Biologia', aula: '4ª aula', pauta: 'Divisão celular: mitose' },
           ],
         },
         {
           dia: '01/12/2026',
           aulas: [
-            { disciplina: 'Língua Portuguesa e Literatura', aula: '1ª aula', pauta: 'Romantismo no Brasil: José de Alencar' },
+            {
+              disciplina: 'Língua Portuguesa e Literatura',
+              aula: '1ª aula',
+              pauta: 'Romantismo no Brasil: José de Alencar',
+            },
             { disciplina: 'Filosofia', aula: '2ª aula', pauta: 'Platão e o mito da caverna' },
           ],
         },
@@ -757,7 +854,12 @@ export const horizonte: Escola = {
         { descricao: 'CPF (cópia)', data_entregue: '05/02/2026' },
       ],
       declaracoes: [
-        { iddocumento: 91, descricao: 'Declaração de Matrícula', modelo: 'matricula', emitida: '22/01/2026' },
+        {
+          iddocumento: 91,
+          descricao: 'Declaração de Matrícula',
+          modelo: 'matricula',
+          emitida: '22/01/2026',
+        },
         {
           iddocumento: 92,
           descricao: 'Declaração de Frequência para o Passe Escolar',
@@ -797,7 +899,11 @@ export const horizonte: Escola = {
         },
       ],
       boletim: [
-        { disciplina: 'Língua Portuguesa e Literatura', notas: [7.5, 8, 8.5, null], faltas: [2, 0, 1, null] },
+        {
+          disciplina: 'Língua Portuguesa e Literatura',
+          notas: [7.5, 8, 8.5, null],
+          faltas: [2, 0, 1, null],
+        },
         { disciplina: 'Matemática', notas: [6, 6.8, 7.4, null], faltas: [1, 1, 0, null] },
         { disciplina: 'Física', notas: [9.5, 9.8, 10, null], faltas: [1, 0, 0, null] },
         { disciplina: 'Química', notas: [5.5, 6.5, 7, null], faltas: [3, 0, 1, null] },
@@ -845,8 +951,16 @@ export const horizonte: Escola = {
         {
           dia: '01/12/2026',
           aulas: [
-            { disciplina: 'Matemática', aula: '1ª aula', pauta: 'Análise combinatória: permutações' },
-            { disciplina: 'Redação', aula: '2ª aula', pauta: 'Proposta de intervenção no texto dissertativo' },
+            {
+              disciplina: 'Matemática',
+              aula: '1ª aula',
+              pauta: 'Análise combinatória: permutações',
+            },
+            {
+              disciplina: 'Redação',
+              aula: '2ª aula',
+              pauta: 'Proposta de intervenção no texto dissertativo',
+            },
           ],
         },
         {
@@ -873,7 +987,12 @@ export const horizonte: Escola = {
         { descricao: 'Atestado médico para Educação Física', data_entregue: '03/02/2026' },
       ],
       declaracoes: [
-        { iddocumento: 101, descricao: 'Declaração de Matrícula', modelo: 'matricula', emitida: '02/02/2026' },
+        {
+          iddocumento: 101,
+          descricao: 'Declaração de Matrícula',
+          modelo: 'matricula',
+          emitida: '02/02/2026',
+        },
       ],
       financeiro: [],
       boletim: [

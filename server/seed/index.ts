@@ -4,7 +4,6 @@ import { horizonte } from './horizonte';
 import { monteAlegre } from './monteAlegre';
 import type { Escola } from './tipos';
 
-
 function congelar<T>(valor: T): T {
   if (valor && typeof valor === 'object' && !Object.isFrozen(valor)) {
     Object.freeze(valor);

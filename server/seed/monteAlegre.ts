@@ -70,7 +70,11 @@ export const monteAlegre: Escola = {
       id: T5A,
       nome: T5A,
       ensino: 'Ensino Fundamental I',
-      colegas: [{ nome: 'Gabriel Pinheiro' }, { nome: 'Luna Castilho' }, { nome: 'Sofia Ramos Oliveira' }],
+      colegas: [
+        { nome: 'Gabriel Pinheiro' },
+        { nome: 'Luna Castilho' },
+        { nome: 'Sofia Ramos Oliveira' },
+      ],
       professores: [
         { disciplina: 'Polivalente', professor: 'Rosângela Mattos', ordem: 1 },
         { disciplina: 'Inglês', professor: 'Kevin Duarte', ordem: 2 },

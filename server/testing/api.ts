@@ -23,8 +23,16 @@ async function answer(res: Response): Promise<Answer> {
 }
 
 /** POSTs the app's body envelope with the caller's fields to an endpoint file. */
-export async function post(base: string, file: string, fields: object = {}, token?: string): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+export async function post(
+  base: string,
+  file: string,
+  fields: object = {},
+  token?: string,
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   const res = await fetch(base + API + file, {
     method: 'POST',

@@ -56,7 +56,10 @@ export function control(baseUrl: string) {
 
     /** The requests received (for `path`, or all), oldest first; control requests excluded. */
     requests(path?: string): Promise<RecordedRequest[]> {
-      return call('GET', path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`);
+      return call(
+        'GET',
+        path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`,
+      );
     },
 
     /** Clears queued answers, recorded requests and every issued token. */
@@ -66,7 +69,11 @@ export function control(baseUrl: string) {
 
     /** Expires one token, or every token; gives how many were expired. */
     async expire(token?: string): Promise<number> {
-      const r = await call<{ expired: number }>('POST', 'expire', token === undefined ? {} : { token });
+      const r = await call<{ expired: number }>(
+        'POST',
+        'expire',
+        token === undefined ? {} : { token },
+      );
       return r.expired;
     },
 

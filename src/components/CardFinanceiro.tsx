@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
@@ -14,7 +15,7 @@ export type CardFinanceiroProps = {
 };
 
 /** One statement row: due date, situation and net value, in the proportions 3 : 4 : 3. */
-export function CardFinanceiro({ lancamento = {}, onPress }: CardFinanceiroProps) {
+export const CardFinanceiro = memo(function CardFinanceiro({ lancamento = {}, onPress }: CardFinanceiroProps) {
   const linha = linhaDoLancamento(lancamento);
   const vencimento = emTexto(linha.data_vencimento);
   const situacao = emTexto(linha.situacao);
@@ -46,7 +47,7 @@ export function CardFinanceiro({ lancamento = {}, onPress }: CardFinanceiroProps
       </View>
     </Pressable>
   );
-}
+});
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center' },

@@ -1,32 +1,46 @@
 import type { ComponentType } from 'react';
 
+import Colegas from '../screens/Colegas/Colegas';
+import Declaracao from '../screens/Declaracao/Declaracao';
+import Declaracoes from '../screens/Declaracoes/Declaracoes';
+import Documentos from '../screens/Documentos/Documentos';
 import EmConstrucao from '../screens/EmConstrucao/EmConstrucao';
+import Financeiro from '../screens/Financeiro/Financeiro';
+import Login from '../screens/Login/Login';
+import Menu from '../screens/Menu/Menu';
+import NoticiaDetalhe from '../screens/NoticiaDetalhe/NoticiaDetalhe';
+import Noticias from '../screens/Noticias/Noticias';
+import Professores from '../screens/Professores/Professores';
+import Sair from '../screens/Sair/Sair';
+import Splash from '../screens/Splash/Splash';
+import Termos from '../screens/Termos/Termos';
+import TrocarAluno from '../screens/TrocarAluno/TrocarAluno';
 import type { Tela } from './rotas';
 
 /** The component of each screen route; routes without their own screen yet show a stand-in. */
 export const telas: Record<Tela, ComponentType> = {
-  Splash: EmConstrucao,
-  Termos: EmConstrucao,
-  Login: EmConstrucao,
-  Sair: EmConstrucao,
-  TrocarAluno: EmConstrucao,
-  Menu: EmConstrucao,
+  Splash,
+  Termos,
+  Login,
+  Sair,
+  TrocarAluno,
+  Menu,
   Acompanhamento: EmConstrucao,
   Ocorrencias: EmConstrucao,
   Aniversariantes: EmConstrucao,
   Boletim: EmConstrucao,
   Calendario: EmConstrucao,
-  Colegas: EmConstrucao,
+  Colegas,
   Conteudo: EmConstrucao,
   DetalheConteudo: EmConstrucao,
-  Declaracoes: EmConstrucao,
-  Declaracao: EmConstrucao,
-  Documentos: EmConstrucao,
-  Financeiro: EmConstrucao,
+  Declaracoes,
+  Declaracao,
+  Documentos,
+  Financeiro,
   Frequencia: EmConstrucao,
-  Noticias: EmConstrucao,
-  NoticiaDetalhe: EmConstrucao,
-  Professores: EmConstrucao,
+  Noticias,
+  NoticiaDetalhe,
+  Professores,
   Tarefas: EmConstrucao,
 };
 

@@ -25,16 +25,15 @@ export default function Splash() {
     void sequenciaInicial({
       config: env,
       criadoEm,
-      agora: Date.now,
+      agora: () => Date.now(),
       esperar,
       recuperarSessao: Auth.recuperarSessao,
       temSessao: () => auth.temSessao(),
       lerTermoAceito: () => varneta.getTermoAceito(),
       navegar: Navigation.navigate,
     });
-    // Once per creation of the splash, whatever changes later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // `criadoEm` never changes: the sequence runs once per creation of the splash.
+  }, [criadoEm]);
 
   return (
     <ImageBackground

@@ -1,15 +1,13 @@
-import type { Env } from '../../config';
 import { ehRegistro } from '../../services/Requisicoes';
 
-/** The settings that shape the start-up. */
-export type ConfigInicio = Pick<
-  Env,
-  | 'AMBIENTE'
-  | 'DESENV_SPLASH_ROTA_INICIAL'
-  | 'DESENV_SPLASH_INICIO_RAPIDO'
-  | 'SPLASH_TEMPO_MIN_MS'
-  | 'VERSAO_TERMO_ATUAL'
->;
+/** The settings that shape the start-up (the build's `env` is one). */
+export type ConfigInicio = {
+  readonly AMBIENTE: string;
+  readonly DESENV_SPLASH_ROTA_INICIAL: string;
+  readonly DESENV_SPLASH_INICIO_RAPIDO: boolean;
+  readonly SPLASH_TEMPO_MIN_MS: number;
+  readonly VERSAO_TERMO_ATUAL: string;
+};
 
 export type DependenciasInicio = {
   config: ConfigInicio;

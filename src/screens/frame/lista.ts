@@ -60,7 +60,10 @@ export function juntar(...valores: unknown[]): string {
  * One key per row, from the row identity. Rows that share an identity still get distinct
  * keys: a repeat takes "#" and the number of its occurrence.
  */
-export function chavesDaLista<E>(lista: readonly E[], identidade: (e: E, i: number) => string): string[] {
+export function chavesDaLista<E>(
+  lista: readonly E[],
+  identidade: (e: E, i: number) => string,
+): string[] {
   const usadas = new Set<string>();
   const proxima = new Map<string, number>();
   return lista.map((entrada, i) => {

@@ -1,0 +1,19 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { estiloTexto } from '../theme';
+import { emTexto } from './emTexto';
+import { estiloCartao } from './estiloCartao';
+
+export type Colega = Readonly<Record<string, unknown>>;
+
+export type CardColegaProps = { colega?: Colega };
+
+/** One classmate's name. */
+export const CardColega = memo(function CardColega({ colega = {} }: CardColegaProps) {
+  return (
+    <View style={estiloCartao} testID="card-colega">
+      <Text style={estiloTexto('medium bold primary center')}>{emTexto(colega.nome)}</Text>
+    </View>
+  );
+});

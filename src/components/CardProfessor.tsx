@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { estiloTexto } from '../theme';
+import { emTexto } from './emTexto';
+import { estiloCartao } from './estiloCartao';
+
+export type Professor = Readonly<Record<string, unknown>>;
+
+export type CardProfessorProps = { professor?: Professor };
+
+/** One subject, with its teacher's name below. */
+export const CardProfessor = memo(function CardProfessor({ professor = {} }: CardProfessorProps) {
+  return (
+    <View style={estiloCartao} testID="card-professor">
+      <Text style={estiloTexto('medium bold primary center')} testID="card-professor-disciplina">
+        {emTexto(professor.disciplina)}
+      </Text>
+      <Text style={estiloTexto('small center')} testID="card-professor-nome">
+        {emTexto(professor.professor)}
+      </Text>
+    </View>
+  );
+});

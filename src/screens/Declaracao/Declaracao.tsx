@@ -1,0 +1,83 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { adicionarVoltar } from '../../platform/backButton';
+import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
+import { ehRegistro } from '../../services/Requisicoes';
+import { varneta } from '../../services/Varneta';
+import { estiloTexto, styles } from '../../theme';
+import { MolduraTela, msgComoDescricao, useTela } from '../frame';
+
+export const ERRO_PAGINA = 'Erro ao carregar a página.';
+
+/** The declaration's HTML text: the answer's `dados.content` when it is a text (the empty text too). */
+function conteudoDa(resposta: unknown): string {
+  const dados = ehRegistro(resposta) ? resposta.dados : undefined;
+  const content = ehRegistro(dados) ? dados.content : undefined;
+  if (typeof content !== 'string') throw msgComoDescricao(resposta);
+  return content;
+}
+
+/** One declaration, fetched as HTML and rendered in a web view. */
+export default function Declaracao() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { params } = useRoute();
+  const [iddocumento] = useState(
+    () => (params as { iddocumento?: unknown } | undefined)?.iddocumento,
+  );
+  const tela = useTela<string | null>({
+    carregar: () => varneta.consultarDeclaracao(iddocumento),
+    preparar: conteudoDa,
+    inicial: null,
+    backTo: 'Declaracoes',
+    voltarPara: null,
+  });
+
+  // Back to the list below this screen, which keeps what it shows.
+  useFocusEffect(
+    useCallback(
+      () =>
+        adicionarVoltar(() => {
+          navigation.popTo('Declaracoes');
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const html = tela.dados;
+  return (
+    <MolduraTela tela={tela}>
+      <View style={[styles.dec_viewContainer, s.conteudo]}>
+        {html ? (
+          <VisualizadorWeb
+            ajustarEscala
+            fonte={{ html }}
+            scripts
+            style={s.web}
+            testID="declaracao-conteudo"
+            titulo="Declaração"
+            zoomTexto={150}
+          />
+        ) : (
+          <Text style={[estiloTexto('medium'), s.erro]} testID="declaracao-erro">
+            {ERRO_PAGINA}
+          </Text>
+        )}
+      </View>
+    </MolduraTela>
+  );
+}
+
+const s = StyleSheet.create({
+  conteudo: { width: '100%' },
+  web: { flex: 1, alignSelf: 'stretch', marginTop: 8 },
+  erro: { marginTop: 25 },
+});

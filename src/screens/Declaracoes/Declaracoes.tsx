@@ -1,0 +1,32 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { CardDeclaracao, type Declaracao } from '../../components/CardDeclaracao';
+import { varneta } from '../../services/Varneta';
+import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
+
+/** A rejection is laid over the message as it came; a result that is not a list shows its `msg`. */
+async function carregar(): Promise<unknown[]> {
+  const resultado = await varneta.listarDeclaracoes();
+  if (!Array.isArray(resultado)) throw msgComoDescricao(resultado);
+  return resultado;
+}
+
+const filtro = ['iddocumento'];
+const identidade = (d: Declaracao) => String(d.iddocumento);
+
+/** The declarations the school issues for the student; a tap opens one. */
+export default function Declaracoes() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const tela = useTelaFuncionalidade<Declaracao>({ carregar, filtro, backTo: 'Declaracoes' });
+  const abrirDeclaracao = useCallback(
+    (iddocumento: unknown) => navigation.navigate('Declaracao', { iddocumento }),
+    [navigation],
+  );
+  const renderizar = useCallback(
+    (d: Declaracao) => <CardDeclaracao declaracao={d} onPress={abrirDeclaracao} />,
+    [abrirDeclaracao],
+  );
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}

@@ -1,0 +1,134 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CardFinanceiro } from '../../components/CardFinanceiro';
+import type { Lancamento } from '../../components/lancamento';
+import { ModalLancamento } from '../../components/ModalLancamento';
+import { abrirUrl } from '../../platform/abrirUrl';
+import { adicionarVoltar } from '../../platform/backButton';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
+import { estiloTexto, styles } from '../../theme';
+import {
+  msgComoDescricao,
+  pedirLista,
+  TelaLista,
+  useTelaFuncionalidade,
+  type ControleTela,
+} from '../frame';
+import { buscarLancamento, enderecoDoDocumento, pedirDocumento, type TipoDocumento } from './financeiro';
+
+const carregar = pedirLista(Requisicoes.postListarFinanceiro);
+const filtro = ['idduplicata'];
+const identidade = (l: Lancamento) => String(l.idduplicata);
+
+export const ERRO_DETALHE = 'Erro ao obter os detalhes do lançamento.';
+
+function BarraTitulos() {
+  return (
+    <View style={styles.viewBarraTitulo} testID="financeiro-titulos">
+      <Text style={estiloTexto('small')}>Vencimento</Text>
+      <Text style={estiloTexto('small')}>Situação</Text>
+      <Text style={estiloTexto('small')}>Valor líquido</Text>
+    </View>
+  );
+}
+
+/** The document flow: the whole screen waits, then the address goes to the system's opener. */
+async function abrirDocumento(
+  tela: ControleTela<Lancamento[]>,
+  tipo: TipoDocumento,
+  idduplicata: unknown,
+): Promise<void> {
+  tela.definirCarregando(true);
+  const resposta = await pedirDocumento(tipo, idduplicata);
+  if (!ehRegistro(resposta) || resposta.ok !== true) {
+    tela.mostrarMensagem({ descricao: msgComoDescricao(resposta).descricao });
+    return;
+  }
+  const endereco = ehRegistro(resposta.dados) ? enderecoDoDocumento(resposta.dados.url) : null;
+  if (endereco === null) {
+    tela.falhar(false);
+    return;
+  }
+  // Not waited for; also when the user has left the screen meanwhile.
+  void abrirUrl(endereco);
+  tela.definirCarregando(false);
+}
+
+/** The financial statement, its entry-detail window and the entries' documents. */
+export default function Financeiro() {
+  const tela = useTelaFuncionalidade<Lancamento>({
+    carregar,
+    filtro,
+    backTo: 'Financeiro',
+    mensagemDeFalha: msgComoDescricao,
+  });
+  const [lancamento, setLancamento] = useState<Lancamento | null>(null);
+
+  // The cards keep one handler for the life of the screen; it reads the entries held now.
+  const atual = useRef(tela);
+  atual.current = tela;
+  const detalhar = useCallback((idduplicata: unknown) => {
+    const achado = buscarLancamento(atual.current.dados, idduplicata);
+    if (achado === null) {
+      setLancamento(null);
+      atual.current.mostrarMensagem({ descricao: ERRO_DETALHE });
+      return;
+    }
+    atual.current.fecharMensagem();
+    setLancamento(achado);
+  }, []);
+  const renderizar = useCallback(
+    (l: Lancamento) => <CardFinanceiro lancamento={l} onPress={detalhar} />,
+    [detalhar],
+  );
+  const acoes = useMemo(
+    () => ({
+      fechar: () => setLancamento(null),
+      abrirBoleto: (id: unknown) => void abrirDocumento(atual.current, 'boleto', id),
+      abrirNotafiscal: (id: unknown) => void abrirDocumento(atual.current, 'notafiscal', id),
+    }),
+    [],
+  );
+
+  // The back button closes the open window (on phones the window's own close request gets the
+  // press first; this serves the browser's Back). Over the message it does nothing; while a
+  // document is requested the window is not drawn and the press goes on to the screen's handler.
+  const aberto = lancamento !== null;
+  useFocusEffect(
+    useCallback(() => {
+      if (!aberto) return undefined;
+      return adicionarVoltar(() => {
+        if (atual.current.loading) return false;
+        if (!atual.current.erro) setLancamento(null);
+        return true;
+      });
+    }, [aberto]),
+  );
+
+  const mostrando = tela.estado === 'exibindo' || tela.estado === 'falhou';
+  return (
+    <View style={s.tela}>
+      {/* Drawn before the frame, so that the message modal stands above the open window. */}
+      {mostrando && (
+        <ModalLancamento
+          botaoCancelar="Voltar"
+          lancamento={lancamento ?? undefined}
+          visivel={aberto}
+          {...acoes}
+        />
+      )}
+      <TelaLista
+        estiloConteudo={styles.financ_viewFlatContainer}
+        estiloVazio="medium"
+        identidade={identidade}
+        renderizar={renderizar}
+        tela={tela}
+        topo={<BarraTitulos />}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({ tela: { flex: 1 } });

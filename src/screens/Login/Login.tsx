@@ -1,0 +1,216 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
+import { env } from '../../config';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { vibrar } from '../../platform/vibrar';
+import { Auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { Navigation } from '../../services/Navigation';
+import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
+import { useVoltar } from '../comum/useVoltar';
+import { comportamentoTeclado } from './comportamentoTeclado';
+
+type ParamsLogin = { Login: { backTo?: unknown } | undefined };
+
+const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
+
+/** The first missing item, in the order the form asks for them; nothing is trimmed. */
+export function faltando(escola: string, usuario: string, senha: string): string | null {
+  if (escola === '') return 'Informe o código da escola para continuar.';
+  if (usuario === '') return 'Informe o código do usuário para continuar.';
+  if (senha === '') return 'Informe a senha para continuar.';
+  return null;
+}
+
+/** The text of a refused login; never an empty line. */
+function mensagemDe(falha: unknown): string {
+  const msg = (falha as { msg?: unknown } | null)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : ERRO_LOGIN;
+}
+
+type CampoProps = Omit<TextInputProps, 'style'> & {
+  icone: ComponentProps<typeof FontAwesome>['name'];
+  placeholder: string;
+  testID: string;
+  ref?: Ref<TextInput>;
+};
+
+/** A "rounded" field with its icon as label. */
+function Campo({ icone, placeholder, testID, ref, ...props }: CampoProps) {
+  return (
+    <View style={[campoRounded.container, s.campo]}>
+      <View style={campoRounded.rotulo}>
+        <FontAwesome color={campoRounded.corRotulo} name={icone} size={18} />
+      </View>
+      <TextInput
+        accessibilityLabel={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder={placeholder}
+        placeholderTextColor={campoRounded.corPlaceholder}
+        ref={ref}
+        style={campoRounded.entrada}
+        testID={testID}
+        {...props}
+      />
+    </View>
+  );
+}
+
+/** Sign-in with the school code, the user code and the password. */
+export default function Login() {
+  const route = useRoute<RouteProp<ParamsLogin, 'Login'>>();
+  const [escola, setEscola] = useState('');
+  const [usuario, setUsuario] = useState('');
+  const [senha, setSenha] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [erro, setErro] = useState(false);
+  const [erroMsg, setErroMsg] = useState('');
+  const emAndamento = useRef(false);
+  const campoUsuario = useRef<TextInput>(null);
+  const campoSenha = useRef<TextInput>(null);
+
+  useVoltar(() => {
+    sairDoApp();
+    return true;
+  });
+
+  useEffect(() => {
+    let ativo = true;
+    Database.recuperar('escola', env.IYXO).then((lida) => {
+      // What the user has typed meanwhile stays.
+      if (ativo && typeof lida === 'string') setEscola((atual) => (atual === '' ? lida : atual));
+    });
+    return () => {
+      ativo = false;
+    };
+  }, []);
+
+  const editar = (definir: (texto: string) => void) => (texto: string) => {
+    definir(texto);
+    setErro(false);
+  };
+
+  const falhar = (mensagem: string) => {
+    vibrar(100);
+    emAndamento.current = false;
+    setLoading(false);
+    setErro(true);
+    setErroMsg(mensagem);
+  };
+
+  const conectar = async () => {
+    if (emAndamento.current) return;
+    const backTo =
+      typeof route.params?.backTo === 'string' && route.params.backTo ? route.params.backTo : 'Menu';
+    Keyboard.dismiss();
+    emAndamento.current = true;
+    setLoading(true);
+    setErro(false);
+    const falta = faltando(escola, usuario, senha);
+    if (falta) {
+      falhar(falta);
+      return;
+    }
+    try {
+      await Auth.conectar(escola, usuario, senha);
+    } catch (falha) {
+      falhar(mensagemDe(falha));
+      return;
+    }
+    // `loading` stays on: the screen is being left.
+    Navigation.navigate(backTo);
+  };
+
+  return (
+    <SafeAreaView style={styles.login_safeContainer} testID="login">
+      <StatusBarFill />
+      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.login_container}>
+        <ScrollView
+          contentContainerStyle={styles.login_scrollviewContent}
+          keyboardDismissMode="none"
+          keyboardShouldPersistTaps="handled"
+          style={styles.login_scrollview}
+        >
+          <View style={s.logo}>
+            <Logo size={metrics.screenWidth / 3} />
+          </View>
+          <Campo
+            autoComplete="off"
+            icone="graduation-cap"
+            importantForAutofill="no"
+            keyboardType="numeric"
+            onChangeText={editar(setEscola)}
+            onSubmitEditing={() => campoUsuario.current?.focus()}
+            placeholder="Escola"
+            returnKeyType="next"
+            submitBehavior="submit"
+            testID="login-escola"
+            textContentType="none"
+            value={escola}
+          />
+          <Campo
+            autoComplete="username"
+            icone="id-card-o"
+            onChangeText={editar(setUsuario)}
+            onSubmitEditing={() => campoSenha.current?.focus()}
+            placeholder="Usuário"
+            ref={campoUsuario}
+            returnKeyType="next"
+            submitBehavior="submit"
+            testID="login-usuario"
+            textContentType="username"
+            value={usuario}
+          />
+          <Campo
+            autoComplete="password"
+            icone="lock"
+            onChangeText={editar(setSenha)}
+            onSubmitEditing={conectar}
+            placeholder="Senha"
+            ref={campoSenha}
+            returnKeyType="go"
+            secureTextEntry
+            testID="login-senha"
+            textContentType="password"
+            value={senha}
+          />
+          <Botao disabled={loading} onPress={conectar} style={s.botao} testID="login-acessar" title="Acessar" />
+          {loading && <Carregando />}
+          {erro && (
+            <Text
+              accessibilityLiveRegion="polite"
+              accessibilityRole="alert"
+              style={[estiloTexto('danger medium'), s.erro]}
+              testID="login-erro"
+            >
+              {erroMsg}
+            </Text>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  // 30 from the logo to the first field, whose own top margin is 16.
+  logo: { marginBottom: 14 },
+  campo: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16, minHeight: 44 },
+  botao: { width: '80%', marginVertical: 16 },
+  erro: { textAlign: 'center', marginHorizontal: 16 },
+});

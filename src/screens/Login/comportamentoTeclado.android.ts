@@ -1,0 +1,1 @@
+export const comportamentoTeclado = 'height' as const;

@@ -1,0 +1,91 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { ModalAreaRestrita } from '../../components';
+import {
+  chaveFuncionalidade,
+  filtrarFuncionalidades,
+  type Funcionalidade,
+} from '../../navigation/catalogoMenu';
+import { stacksDoDrawer } from '../../navigation/rotas';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { rota } from '../../services/Rota';
+import { estiloTexto, styles } from '../../theme';
+import { useVoltar } from '../comum/useVoltar';
+import { ItemMenu } from './ItemMenu';
+
+/** A feature the server lists without a screen in the app (messages) opens nothing. */
+function abrir(nome: string) {
+  if (nome in stacksDoDrawer) Navigation.navigate(nome);
+}
+
+type EstadoMenu = { loginOk: boolean; menusDisponiveis: Funcionalidade[] };
+
+/** Read from the session once, when the screen is created. */
+function inicializar(): EstadoMenu {
+  try {
+    if (!auth.temSessao()) return { loginOk: false, menusDisponiveis: [] };
+    return { loginOk: true, menusDisponiveis: filtrarFuncionalidades(auth.menu) };
+  } catch {
+    return { loginOk: false, menusDisponiveis: [] };
+  }
+}
+
+/**
+ * The home menu: one tile per feature the server enables, under the student's unit. The tiles
+ * are built once: the navigator creates this screen anew whenever the drawer is entered again.
+ */
+export default function Menu() {
+  const [{ loginOk, menusDisponiveis }] = useState(inicializar);
+
+  useFocusEffect(
+    useCallback(() => {
+      rota.setInicioTabAtual('Menu');
+    }, []),
+  );
+  useVoltar(() => {
+    sairDoApp();
+    return true;
+  });
+
+  if (!loginOk) {
+    return (
+      <View style={styles.viewSafe} testID="menu">
+        <ModalAreaRestrita backTo="Menu" navegar={Navigation.navigate} />
+      </View>
+    );
+  }
+
+  const unidade = auth.aluno ? auth.aluno.unidade : undefined;
+  return (
+    <View style={styles.viewSafe} testID="menu">
+      <Text
+        accessibilityRole="header"
+        style={[estiloTexto('large bold acao'), styles.menu_txTitulo]}
+        testID="menu-titulo"
+      >
+        {typeof unidade === 'string' ? unidade : ''}
+      </Text>
+      <ScrollView
+        alwaysBounceVertical={false}
+        contentContainerStyle={styles.menu_viewContainer}
+        style={styles.menu_scrollview}
+      >
+        <View style={styles.menu_viewLinha}>
+          {menusDisponiveis.map((f) => (
+            <ItemMenu
+              colunas={3}
+              icone={f.icon}
+              item={f.nome}
+              key={chaveFuncionalidade(f)}
+              onPress={() => abrir(f.nome)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

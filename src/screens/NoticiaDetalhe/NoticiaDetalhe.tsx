@@ -1,0 +1,70 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { emTexto } from '../../components/emTexto';
+import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
+import { estiloTexto, styles } from '../../theme';
+import { MolduraTela, useTela } from '../frame';
+import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
+
+export const ERRO_PAGINA = 'Erro ao carregar a página.';
+
+/** A failure that adds nothing to the message: "Ops", "Erro ao realizar a consulta.". */
+function prepararNoticia(parametro: unknown) {
+  const noticia = noticiaParaMostrar(parametro);
+  if (noticia === null) throw false;
+  return noticia;
+}
+
+/** One news item, from the entry the list handed over; makes no request. */
+export default function NoticiaDetalhe() {
+  const { params } = useRoute();
+  const [parametro] = useState(() => (params as { noticia?: unknown } | undefined)?.noticia);
+  const tela = useTela({
+    carregar: async () => parametro,
+    preparar: prepararNoticia,
+    inicial: null,
+    backTo: 'NoticiaDetalhe',
+    voltarPara: null,
+  });
+
+  const noticia = tela.dados;
+  const autoria = noticia ? linhaDeAutoria(noticia) : '';
+  return (
+    <MolduraTela tela={tela}>
+      {noticia ? (
+        <View style={s.conteudo}>
+          <Text style={[estiloTexto('medium bold'), s.esquerda]} testID="noticia-titulo">
+            {emTexto(noticia.titulo)}
+          </Text>
+          {autoria !== '' && (
+            <Text style={[estiloTexto('small'), s.esquerda, s.autoria]} testID="noticia-autoria">
+              {autoria}
+            </Text>
+          )}
+          <View style={styles.noticia_viewSeparador} />
+          <VisualizadorWeb
+            fonte={{ html: documentoDaNoticia(noticia.descricao) }}
+            scripts={false}
+            style={s.web}
+            testID="noticia-corpo"
+            titulo="Notícia"
+          />
+        </View>
+      ) : (
+        <Text style={[estiloTexto('medium'), s.erro]} testID="noticia-erro">
+          {ERRO_PAGINA}
+        </Text>
+      )}
+    </MolduraTela>
+  );
+}
+
+const s = StyleSheet.create({
+  conteudo: { flex: 1, width: '100%', paddingHorizontal: 12, paddingTop: 10 },
+  esquerda: { textAlign: 'left' },
+  autoria: { marginTop: 4, marginBottom: 8 },
+  web: { flex: 1, marginTop: 8 },
+  erro: { marginTop: 25 },
+});

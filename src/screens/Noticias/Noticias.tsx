@@ -1,0 +1,99 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { CardNoticia, type Noticia } from '../../components/CardNoticia';
+import { varneta } from '../../services/Varneta';
+import { BotaoTema, styles } from '../../theme';
+import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
+
+export const LIMITE = 10;
+
+/** One page of news: a page without any entry is a failure that shows the result's `msg`. */
+async function pagina(page: number): Promise<unknown[]> {
+  const resultado = await varneta.listarNoticias(page, LIMITE);
+  if (!Array.isArray(resultado) || resultado.length === 0) throw msgComoDescricao(resultado);
+  return resultado;
+}
+
+const filtro = ['idpost'];
+const identidade = (n: Noticia) => String(n.idpost);
+
+type LinhaNoticiaProps = { noticia: Noticia; abrir: (noticia: Noticia) => void };
+
+const LinhaNoticia = memo(function LinhaNoticia({ noticia, abrir }: LinhaNoticiaProps) {
+  const onPress = useCallback(() => abrir(noticia), [abrir, noticia]);
+  return <CardNoticia noticia={noticia} onPress={onPress} />;
+});
+
+type BarraPaginacaoProps = { page: number; anterior: () => void; proxima: () => void };
+
+function BarraPaginacao({ page, anterior, proxima }: BarraPaginacaoProps) {
+  const primeira = page === 0;
+  return (
+    <View style={styles.noticia_viewPaginacao} testID="noticias-paginacao">
+      <BotaoTema
+        disabled={primeira}
+        onPress={anterior}
+        style={primeira ? styles.noticia_btPaginacaoDis : styles.noticia_btPaginacao}
+        testID="noticias-anterior"
+        tipo={primeira ? 'small desabilitado' : 'small'}
+        title="Anterior"
+      />
+      <BotaoTema
+        onPress={proxima}
+        style={styles.noticia_btPaginacao}
+        testID="noticias-proxima"
+        tipo="small"
+        title="Próxima"
+      />
+    </View>
+  );
+}
+
+/** The school's news, ten at a time. */
+export default function Noticias() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const [page, setPage] = useState(0);
+  const tela = useTelaFuncionalidade<Noticia>({
+    carregar: () => pagina(0),
+    filtro,
+    backTo: 'Noticias',
+  });
+
+  const atual = useRef({ tela, page });
+  atual.current = { tela, page };
+  const paginacao = useCallback((p: number) => {
+    // The page number changes together with the entries, only when the page is taken.
+    void atual.current.tela.recarregar(async () => {
+      const resultado = await pagina(p);
+      setPage(p);
+      return resultado;
+    });
+  }, []);
+  const paginas = useMemo(
+    () => ({
+      anterior: () => {
+        if (atual.current.page > 0) paginacao(atual.current.page - 1);
+      },
+      proxima: () => paginacao(atual.current.page + 1),
+    }),
+    [paginacao],
+  );
+
+  const abrir = useCallback(
+    (noticia: Noticia) => navigation.navigate('NoticiaDetalhe', { noticia }),
+    [navigation],
+  );
+  const renderizar = useCallback((n: Noticia) => <LinhaNoticia abrir={abrir} noticia={n} />, [abrir]);
+  return (
+    <TelaLista
+      estiloConteudo={styles.noticia_viewFlatContainer}
+      identidade={identidade}
+      renderizar={renderizar}
+      tela={tela}
+      topo={<BarraPaginacao page={page} {...paginas} />}
+    />
+  );
+}

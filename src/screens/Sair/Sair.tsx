@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Carregando, ModalMsg, StatusBarFill } from '../../components';
+import { Auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { rota } from '../../services/Rota';
+import { estiloTexto, styles } from '../../theme';
+import { useVoltar } from '../comum/useVoltar';
+
+const PERGUNTA = { titulo: 'Deseja realmente sair?' };
+
+/** Asks before leaving the account; "sim" clears the session and opens the login. */
+export default function Sair() {
+  const [exibirModal, setExibirModal] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const iniciado = useRef(false);
+
+  const cancelar = () => Navigation.navigate(rota.inicioTabAtual);
+
+  // The press is always taken. On a phone the open question gets the press itself (its close
+  // request); where it does not (the browser's Back), the question is answered "não" here.
+  useVoltar(() => {
+    if (exibirModal && !loading) cancelar();
+    return true;
+  });
+
+  const sair = () => {
+    setLoading(true);
+    setExibirModal(false);
+  };
+
+  // Runs once the question has gone and "Saindo..." is on screen.
+  useEffect(() => {
+    if (!loading || iniciado.current) return;
+    iniciado.current = true;
+    void Auth.sair().then(() => Navigation.navigate('LoginStack'));
+  }, [loading]);
+
+  return (
+    <SafeAreaView style={styles.login_safeContainer} testID="sair">
+      <StatusBarFill />
+      <ModalMsg
+        botaoCancelar="não"
+        botaoProsseguir="sim"
+        fechar={cancelar}
+        objErro={PERGUNTA}
+        okCancela
+        prosseguir={sair}
+        visivel={exibirModal}
+      />
+      {loading && (
+        <View style={s.saindo}>
+          <Text style={estiloTexto('bold large')}>Saindo...</Text>
+          <Carregando />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  saindo: { alignItems: 'center', gap: 16, paddingTop: 40 },
+});

@@ -1,0 +1,107 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, env } from '../../config';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
+import { Navigation } from '../../services/Navigation';
+import { varneta } from '../../services/Varneta';
+import { BotaoTema, estiloTexto, metrics, styles } from '../../theme';
+import { documentoPadrao } from './politicaPrivacidade';
+
+type Documento = 'servidor' | 'padrao';
+
+type ParamsTermos = { Termos: { tela?: unknown } | undefined };
+
+const fonteDe = (documento: Documento): FonteWeb =>
+  documento === 'servidor' ? { uri: api.TERMOS.url() } : { html: documentoPadrao };
+
+/**
+ * The terms of use: the server's page, or the built-in policy when that page can't be shown.
+ * "CONCORDO" records the accepted version and goes on to `tela`; "DISCORDO" closes the app.
+ */
+export default function Termos() {
+  const route = useRoute<RouteProp<ParamsTermos, 'Termos'>>();
+  const insets = useSafeAreaInsets();
+  const [botoes, setBotoes] = useState(false);
+  const [documento, setDocumento] = useState<Documento>('servidor');
+  const [gravando, setGravando] = useState(false);
+  // Updated at once, so that a load end reported together with a failure is not taken as
+  // the end of the built-in document's load.
+  const mostrado = useRef<Documento>('servidor');
+
+  const habilitarBotoes = (de: Documento) => {
+    if (mostrado.current === de) setBotoes(true);
+  };
+
+  const habilitarPadrao = () => {
+    mostrado.current = 'padrao';
+    setBotoes(false);
+    setDocumento('padrao');
+  };
+
+  const concordar = async () => {
+    const tela = typeof route.params?.tela === 'string' && route.params.tela ? route.params.tela : 'Inicio';
+    setGravando(true);
+    // Stored or not, the user goes on; an unstored acceptance asks again at the next start.
+    await varneta.setTermoAceito(env.VERSAO_TERMO_ATUAL);
+    Navigation.navigate(tela);
+  };
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.termos_viewSafe} testID="termos">
+      <View style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}>
+        <Text accessibilityRole="header" style={[estiloTexto('acao center header'), s.titulo]}>
+          TERMOS DE USO E PRIVACIDADE
+        </Text>
+        <VisualizadorWeb
+          ajustarEscala={false}
+          carregandoInicial
+          domStorage={false}
+          fonte={fonteDe(documento)}
+          key={documento}
+          onError={habilitarPadrao}
+          onHttpError={habilitarPadrao}
+          onLoadEnd={() => habilitarBotoes(documento)}
+          scripts={false}
+          style={s.documento}
+          testID={`termos-documento-${documento}`}
+          titulo="Termos de uso e privacidade"
+          zoomTexto={100}
+        />
+        <View style={s.botoes}>
+          <BotaoTema
+            onPress={sairDoApp}
+            style={s.botao}
+            testID="termos-discordo"
+            tipo="outline small stretch"
+            title="DISCORDO"
+          />
+          <BotaoTema
+            disabled={!botoes || gravando}
+            onPress={concordar}
+            style={[s.botao, (!botoes || gravando) && s.desabilitado]}
+            testID="termos-concordo"
+            tipo="padrao small stretch"
+            title="CONCORDO"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  titulo: { marginTop: 10, paddingHorizontal: 5 },
+  documento: { flex: 1, alignSelf: 'stretch', marginTop: 10, marginHorizontal: 5 },
+  botoes: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginVertical: 16,
+  },
+  botao: { width: '40%' },
+  desabilitado: { opacity: 0.5 },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  Botao,
+  erroConsulta,
+  Logo,
+  ModalAreaRestrita,
+  ModalMsg,
+  type RegistroMensagem,
+} from '../../components';
+import { vibrar } from '../../platform/vibrar';
+import { auth, type Aluno } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { requisicoes } from '../../services/Requisicoes';
+import { rota } from '../../services/Rota';
+import { varneta } from '../../services/Varneta';
+import { estiloTexto, metrics, styles } from '../../theme';
+import { useVoltar } from '../comum/useVoltar';
+
+/** The message of a refused or failed switch. */
+export function erroDaTroca(falha: unknown): RegistroMensagem {
+  const msg = (falha as { msg?: unknown } | null)?.msg;
+  return {
+    ...erroConsulta,
+    descricao: typeof msg === 'string' && msg !== '' ? msg : 'Erro ao realizar a troca de aluno.',
+    solucao: 'Tente novamente.',
+  };
+}
+
+/** `idaluno` in its text form; a value of no usable kind is passed on as is, and refused. */
+function idEmTexto(id: unknown): unknown {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
+}
+
+const texto = (valor: unknown) =>
+  typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+
+type Estado = {
+  loginOk: boolean;
+  alunos: Aluno[];
+  erro: boolean;
+  erroMsg: RegistroMensagem;
+};
+
+/** Read from the session once, when the screen is created. */
+function inicializar(): Estado {
+  try {
+    if (!auth.temSessao()) return { loginOk: false, alunos: [], erro: false, erroMsg: erroConsulta };
+    const lista = auth.sessao.dados?.alunos;
+    return { loginOk: true, alunos: Array.isArray(lista) ? lista : [], erro: false, erroMsg: erroConsulta };
+  } catch {
+    return { loginOk: auth.temSessao(), alunos: [], erro: true, erroMsg: erroConsulta };
+  }
+}
+
+/** The guardian's students; choosing one switches the session to that student. */
+export default function TrocarAluno() {
+  const [inicial] = useState(inicializar);
+  const { loginOk, alunos } = inicial;
+  const [erro, setErro] = useState(inicial.erro);
+  const [erroMsg, setErroMsg] = useState(inicial.erroMsg);
+
+  useEffect(() => {
+    if (inicial.erro) vibrar(100);
+  }, [inicial]);
+
+  useVoltar(() => {
+    Navigation.navigate(rota.inicioTabAtual);
+    return true;
+  });
+
+  const selecionarAluno = async (aluno: Aluno) => {
+    let token: string | false;
+    try {
+      token = await varneta.trocarAluno(idEmTexto(aluno.idaluno), aluno.idunidade);
+    } catch (falha) {
+      vibrar(100);
+      setErro(true);
+      setErroMsg(erroDaTroca(falha));
+      return;
+    }
+    if (typeof token !== 'string') return;
+    // Both take effect at once; their writes to the device are not waited for.
+    void auth.selecionarAluno(aluno);
+    void auth.atualizarToken(token);
+    await requisicoes.configureClient(token);
+    Navigation.navigate('Inicio');
+  };
+
+  if (!loginOk) {
+    return (
+      <SafeAreaView style={styles.viewSafe} testID="trocar-aluno">
+        <ModalAreaRestrita backTo="TrocarAluno" navegar={Navigation.navigate} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.viewSafe} testID="trocar-aluno">
+      <ModalMsg botaoProsseguir="Ok" objErro={erroMsg} prosseguir={() => setErro(false)} visivel={erro} />
+      <Logo size={metrics.screenWidth / 1.5} />
+      <Text accessibilityRole="header" style={estiloTexto('header')}>
+        Selecione um aluno:
+      </Text>
+      <ScrollView
+        alwaysBounceVertical={false}
+        contentContainerStyle={styles.menu_viewContainer}
+        style={styles.menu_scrollview}
+      >
+        {alunos.map((aluno, i) => (
+          <Botao
+            key={`${texto(aluno.matricula)}:${i}`}
+            onPress={() => selecionarAluno(aluno)}
+            style={s.botao}
+            testID={`trocar-aluno-${texto(aluno.matricula) || i}`}
+            title={texto(aluno.aluno)}
+          />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  botao: { width: '80%', marginBottom: 20 },
+});

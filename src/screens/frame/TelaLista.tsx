@@ -1,0 +1,84 @@
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { estiloTexto, styles } from '../../theme';
+import { chavesDaLista } from './lista';
+import { MolduraTela } from './MolduraTela';
+import type { ControleTela } from './useTelaFuncionalidade';
+
+export const TEXTO_VAZIO = 'Nenhum item encontrado.';
+
+export type TelaListaProps<E> = {
+  tela: ControleTela<E[]>;
+  /** The row identity; keep it a stable function (module level). */
+  identidade: (entrada: E, indice: number) => string;
+  /** One card per entry; keep it stable (module level or `useCallback`) and the card memoized. */
+  renderizar: (entrada: E, indice: number) => ReactElement;
+  /** Text style of "Nenhum item encontrado."; "medium center" by default. */
+  estiloVazio?: string;
+  /** Layout of the list's content; the shared `viewFlatContainer` by default. */
+  estiloConteudo?: StyleProp<ViewStyle>;
+  /** Shown above the list or the empty text, also when the list is empty (column titles, paging). */
+  topo?: ReactNode;
+  /** Overlays of the screen's own (a detail window). */
+  children?: ReactNode;
+};
+
+/** A list screen: the frame's states, then one card per held entry or "Nenhum item encontrado.". */
+export function TelaLista<E>({
+  tela,
+  identidade,
+  renderizar,
+  estiloVazio = 'medium center',
+  estiloConteudo = styles.viewFlatContainer,
+  topo,
+  children,
+}: TelaListaProps<E>) {
+  const lista = tela.dados;
+  const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
+  const chave = useCallback((_: E, i: number) => chaves[i], [chaves]);
+  const item = useCallback(
+    ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
+    [renderizar],
+  );
+  return (
+    <MolduraTela tela={tela as ControleTela<unknown>}>
+      {children}
+      {topo}
+      <View style={s.corpo}>
+        {lista.length > 0 ? (
+          <FlatList
+            contentContainerStyle={estiloConteudo}
+            data={lista}
+            initialNumToRender={10}
+            keyExtractor={chave}
+            maxToRenderPerBatch={10}
+            renderItem={item}
+            style={s.lista}
+            testID="lista-itens"
+            updateCellsBatchingPeriod={50}
+            windowSize={7}
+          />
+        ) : (
+          <Text style={[estiloTexto(estiloVazio), s.vazio]} testID="lista-vazia">
+            {TEXTO_VAZIO}
+          </Text>
+        )}
+      </View>
+    </MolduraTela>
+  );
+}
+
+const s = StyleSheet.create({
+  corpo: { flex: 1, width: '100%' },
+  lista: { flex: 1, width: '100%' },
+  vazio: { marginTop: 25, width: '100%' },
+});

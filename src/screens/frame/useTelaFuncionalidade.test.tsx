@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, Vibration } from 'react-native';
+
+import { env } from '../../config';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { auth } from '../../services/Auth';
+import { varneta } from '../../services/Varneta';
+import { juntar, type Entrada } from './lista';
+import { gravarBotaoVoltar, mostrarTelas } from './telaDeTeste';
+import { TelaLista } from './TelaLista';
+import { useTelaFuncionalidade } from './useTelaFuncionalidade';
+
+const servidor = control(env.URL_API);
+const filtro = ['tarefa'];
+const identidade = (e: Entrada) => juntar(e.tarefa);
+const renderizar = (e: Entrada) => <Text testID="linha">{String(e.tarefa)}</Text>;
+
+function Tarefas() {
+  const tela = useTelaFuncionalidade({ carregar: varneta.listarTarefas, filtro, backTo: 'Tarefas' });
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}
+
+const pedidos = async () => (await servidor.requests('tarefas.php')).length;
+const linhas = () => screen.queryAllByTestId('linha').map((l) => l.props.children);
+const modal = () => ({
+  titulo: screen.queryByTestId('modal-msg-titulo')?.props.children,
+  descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
+  solucao: screen.queryByTestId('modal-msg-solucao')?.props.children,
+});
+
+let voltar: ReturnType<typeof gravarBotaoVoltar>;
+
+beforeEach(async () => {
+  await servidor.reset();
+  auth.sessao = { token: 'x' };
+  jest.mocked(Vibration.vibrate).mockClear();
+  voltar = gravarBotaoVoltar();
+});
+
+afterEach(() => voltar.restaurar());
+
+async function abrir(...respostas: ScriptedAnswer[]) {
+  if (respostas.length) await servidor.script('tarefas.php', ...respostas);
+  const tela = mostrarTelas({ Tarefas });
+  await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
+  return tela;
+}
+
+describe('a failed load', () => {
+  const padrao = { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.', solucao: undefined };
+  test.each<[string, ScriptedAnswer, object]>([
+    ['ok false with only msg', { json: { ok: false, msg: 'Sem permissão' } }, padrao],
+    [
+      'a failure with descricao and solucao',
+      { json: { ok: false, descricao: 'Turma encerrada.', solucao: 'Fale com a secretaria.' } },
+      { titulo: 'Ops', descricao: 'Turma encerrada.', solucao: 'Fale com a secretaria.' },
+    ],
+    ['a failure whose titulo replaces "Ops"', { json: { ok: false, titulo: 'Atenção' } }, { ...padrao, titulo: 'Atenção' }],
+    ['a request failure (status 500)', { status: 500 }, padrao],
+    ['a dropped connection', { drop: true }, padrao],
+    ['dados that is not a list', { json: { ok: true, dados: { tarefa: 'x' } } }, padrao],
+  ])('%s: vibrates 100 ms, shows the merged message, and "Ok" leaves the empty text', async (_c, resposta, esperado) => {
+    await abrir(resposta);
+    expect(modal()).toEqual(esperado);
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(await pedidos()).toBe(1);
+  });
+
+  test('an expired session (the server answers 401) leads to the logout screen', async () => {
+    const tela = mostrarTelas({ Tarefas });
+    await waitFor(() => expect(tela.rotaAtual().nome).toBe('Sair'));
+    await tela.assentar();
+    expect(await pedidos()).toBe(1);
+  });
+});
+
+describe('without a session token', () => {
+  test('sends nothing and shows the restricted area, whose "ok" opens the login with backTo', async () => {
+    auth.sessao = {};
+    const tela = await abrir();
+    expect(screen.getByText('Área Restrita')).toBeTruthy();
+    fireEvent.press(screen.getByText('ok'));
+    expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Tarefas' } });
+    await tela.assentar();
+    expect(await pedidos()).toBe(0);
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+
+  test('a failure after the session is gone shows the restricted area instead of the message', async () => {
+    await servidor.script('tarefas.php', { json: { ok: false }, delayMs: 100 });
+    mostrarTelas({ Tarefas });
+    auth.sessao = {};
+    expect(await screen.findByText('Área Restrita')).toBeTruthy();
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+  });
+});
+
+describe('a successful load', () => {
+  test('keeps, in the server order, the entries whose filter field is present', async () => {
+    const dados = [
+      { tarefa: 'b' },
+      { tarefa: 0 },
+      { tarefa: '' },
+      { tarefa: null },
+      { tarefa: false },
+      {},
+      'não é registro',
+      { tarefa: 'a' },
+    ];
+    await abrir({ json: { ok: true, dados } });
+    expect(linhas()).toEqual(['b', 'a']);
+    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+  });
+
+  test.each([
+    ['missing dados', { ok: true }],
+    ['every entry lacks the filter field', { ok: true, dados: [{ outra: 1 }] }],
+  ])('%s shows the empty text without a message', async (_c, json) => {
+    await abrir({ json });
+    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+});
+
+describe('lifetime', () => {
+  test('the back button goes to the current home tab, also during the load, only while focused', async () => {
+    await servidor.script('tarefas.php', { json: { ok: true, dados: [] }, delayMs: 200 });
+    const tela = mostrarTelas({ Tarefas });
+    expect(screen.getByTestId('carregando')).toBeTruthy();
+    // the navigation container keeps a handler of its own below the screen's
+    const comFoco = voltar.ativos.length;
+    expect(await voltar.pressionar()).toBe(true);
+    expect(tela.rotaAtual().nome).toBe('Menu');
+    await tela.assentar();
+    await waitFor(() => expect(voltar.ativos).toHaveLength(comFoco - 1));
+
+    await act(async () => tela.ref.goBack());
+    await tela.assentar();
+    await waitFor(() => expect(voltar.ativos).toHaveLength(comFoco));
+    expect(await screen.findByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(await pedidos()).toBe(1);
+  });
+
+  test('an answer that arrives after the screen is gone is dropped, and no handler outlives it', async () => {
+    await servidor.script('tarefas.php', { json: { ok: false }, delayMs: 100 });
+    const tela = mostrarTelas({ Tarefas });
+    tela.unmount();
+    expect(voltar.ativos).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(await pedidos()).toBe(1);
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+});

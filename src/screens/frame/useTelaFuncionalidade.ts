@@ -1,0 +1,196 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { erroConsulta } from '../../components/mensagens';
+import { adicionarVoltar } from '../../platform/backButton';
+import { vibrar } from '../../platform/vibrar';
+import { auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { rota } from '../../services/Rota';
+import { sobreporFalha, type MensagemTela } from './falhas';
+import { prepararLista, type Entrada, type Filtro, type Ordem } from './lista';
+
+/** What the screen shows: the loading indicator, the restricted-area modal, its content, or its content under the message. */
+export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';
+
+export interface OpcoesTela<T> {
+  /** The load: resolves with the server's result, rejects with the failure (an answer record, false...). */
+  carregar: () => Promise<unknown>;
+  /** Turns the result into what the screen holds; throwing makes the load a failure with that value. */
+  preparar: (resultado: unknown) => T;
+  /** What the screen holds before the first load. */
+  inicial: T;
+  /** The route the login opens after the restricted-area modal sends the user there. */
+  backTo: string;
+  /**
+   * Where the hardware back button goes while the screen has the focus: a route name, or null
+   * to leave the button to the navigator (detail screens). By default the current home tab.
+   */
+  voltarPara?: string | null;
+  /** Turns a failure into what is laid over the message; by default the failure itself. */
+  mensagemDeFalha?: (falha: unknown) => unknown;
+}
+
+export interface ControleTela<T> {
+  estado: EstadoTela;
+  loading: boolean;
+  erro: boolean;
+  loginOk: boolean;
+  erroMsg: MensagemTela;
+  dados: T;
+  backTo: string;
+  /** The "Ok" of the message modal: hides it. */
+  fecharMensagem: () => void;
+  /** Ends loading and shows `registro` in place of the held message (no vibration). */
+  mostrarMensagem: (registro: MensagemTela) => void;
+  definirCarregando: (loading: boolean) => void;
+  /** A failure: vibration, loading ends, and the failure is laid over the held message. */
+  falhar: (falha: unknown) => void;
+  /**
+   * Hides the message, shows the loading indicator and runs the load flow again with
+   * `carregar` (the screen's own load by default), without a session check. Resolves to
+   * whether the result was taken.
+   */
+  recarregar: (carregar?: () => Promise<unknown>) => Promise<boolean>;
+  /** False once the screen is gone: answers that arrive then are dropped. */
+  ativa: () => boolean;
+}
+
+type Estado<T> = Pick<ControleTela<T>, 'loading' | 'erro' | 'loginOk' | 'erroMsg' | 'dados'>;
+
+function estadoDe(loading: boolean, loginOk: boolean, erro: boolean): EstadoTela {
+  if (loading) return 'carregando';
+  if (!loginOk) return 'restrito';
+  return erro ? 'falhou' : 'exibindo';
+}
+
+/**
+ * The frame of a feature screen: the session check, one load when the screen is created,
+ * the four states, vibration and the message on failure, and the back-button handler while
+ * the screen has the focus.
+ */
+export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
+  const atuais = useRef(opcoes);
+  useEffect(() => {
+    atuais.current = opcoes;
+  });
+  const montada = useRef(false);
+  const iniciada = useRef(false);
+  const [estado, setEstado] = useState<Estado<T>>(() => ({
+    loading: true,
+    erro: false,
+    loginOk: false,
+    erroMsg: { ...erroConsulta },
+    dados: opcoes.inicial,
+  }));
+
+  const atualizar = useCallback((mudar: (e: Estado<T>) => Estado<T>) => {
+    if (montada.current) setEstado(mudar);
+  }, []);
+
+  const falhar = useCallback(
+    (falha: unknown) => {
+      if (!montada.current) return;
+      vibrar(100);
+      const loginOk = auth.temSessao();
+      atualizar((e) => ({
+        ...e,
+        loading: false,
+        erro: true,
+        loginOk,
+        erroMsg: sobreporFalha(e.erroMsg, falha),
+      }));
+    },
+    [atualizar],
+  );
+
+  const executar = useCallback(
+    async (carregar: () => Promise<unknown>): Promise<boolean> => {
+      let dados: T;
+      try {
+        dados = atuais.current.preparar(await carregar());
+      } catch (falha) {
+        const { mensagemDeFalha } = atuais.current;
+        falhar(mensagemDeFalha ? mensagemDeFalha(falha) : falha);
+        return false;
+      }
+      if (!montada.current) return false;
+      atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: true, dados }));
+      return true;
+    },
+    [atualizar, falhar],
+  );
+
+  useEffect(() => {
+    montada.current = true;
+    if (!iniciada.current) {
+      iniciada.current = true;
+      if (auth.temSessao()) {
+        void executar(atuais.current.carregar);
+      } else {
+        atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: false }));
+      }
+    }
+    return () => {
+      montada.current = false;
+    };
+  }, [atualizar, executar]);
+
+  const voltarPara = opcoes.voltarPara;
+  useFocusEffect(
+    useCallback(() => {
+      if (voltarPara === null) return undefined;
+      return adicionarVoltar(() => {
+        Navigation.navigate(voltarPara ?? rota.inicioTabAtual);
+        return true;
+      });
+    }, [voltarPara]),
+  );
+
+  const acoes = useMemo(
+    () => ({
+      fecharMensagem: () => atualizar((e) => ({ ...e, erro: false })),
+      mostrarMensagem: (registro: MensagemTela) =>
+        atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
+      definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
+      falhar,
+      recarregar: (carregar?: () => Promise<unknown>) => {
+        atualizar((e) => ({ ...e, loading: true, erro: false }));
+        return executar(carregar ?? atuais.current.carregar);
+      },
+      ativa: () => montada.current,
+    }),
+    [atualizar, executar, falhar],
+  );
+
+  return {
+    ...estado,
+    ...acoes,
+    estado: estadoDe(estado.loading, estado.loginOk, estado.erro),
+    backTo: opcoes.backTo,
+  };
+}
+
+export interface OpcoesLista<E extends Entrada> extends Omit<
+  OpcoesTela<E[]>,
+  'preparar' | 'inicial'
+> {
+  /** The fields every kept entry carries (present: there and truthy), or a test of its own. */
+  filtro: Filtro;
+  /** The order of the kept entries; the server's order without it. */
+  ordenar?: Ordem<E>;
+}
+
+const NENHUMA: never[] = [];
+
+/** The frame of a list screen: the result copied as a list, filtered and, where asked, ordered. */
+export function useTelaFuncionalidade<E extends Entrada = Entrada>(
+  opcoes: OpcoesLista<E>,
+): ControleTela<E[]> {
+  const { filtro, ordenar } = opcoes;
+  return useTela<E[]>({
+    ...opcoes,
+    preparar: (resultado) => prepararLista<E>(resultado, filtro, ordenar),
+    inicial: NENHUMA,
+  });
+}
