@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import './temaInicial';
 
+import { APP_NAME } from '../config';
+
 import { instalarVoltarPadrao } from '../platform/backButton';
 import { sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
@@ -19,6 +21,11 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
 
 const temaTransparente = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+const tituloDocumento = {
+  formatter: (options?: { title?: string }) =>
+    options?.title && options.title !== APP_NAME ? `${options.title} · ${APP_NAME}` : APP_NAME,
+};
 
 /** A back press that no screen takes: back in the current stack, else out of the app. */
 function voltarPadrao(): boolean {
@@ -35,7 +42,7 @@ export default function App() {
     <GestureHandlerRootView style={s.raiz}>
       <SafeAreaProvider>
         <LinearGradient colors={gradiente} end={{ x: 1, y: 0 }} start={{ x: 0, y: 0 }} style={s.raiz}>
-          <NavigationContainer ref={navigationRef} theme={temaTransparente}>
+          <NavigationContainer documentTitle={tituloDocumento} ref={navigationRef} theme={temaTransparente}>
             <ErroRaiz>
               <Arvore />
             </ErroRaiz>

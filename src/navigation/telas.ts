@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 
+import Acompanhamento from '../screens/Acompanhamento/Acompanhamento';
+import Aniversariantes from '../screens/Aniversariantes/Aniversariantes';
+import Boletim from '../screens/Boletim/Boletim';
+import Calendario from '../screens/Calendario/Calendario';
 import Colegas from '../screens/Colegas/Colegas';
+import Conteudo from '../screens/Conteudo/Conteudo';
 import Declaracao from '../screens/Declaracao/Declaracao';
 import Declaracoes from '../screens/Declaracoes/Declaracoes';
+import DetalheConteudo from '../screens/DetalheConteudo/DetalheConteudo';
 import Documentos from '../screens/Documentos/Documentos';
 import EmConstrucao from '../screens/EmConstrucao/EmConstrucao';
 import Financeiro from '../screens/Financeiro/Financeiro';
+import Frequencia from '../screens/Frequencia/Frequencia';
 import Login from '../screens/Login/Login';
 import Menu from '../screens/Menu/Menu';
 import NoticiaDetalhe from '../screens/NoticiaDetalhe/NoticiaDetalhe';
@@ -13,6 +20,7 @@ import Noticias from '../screens/Noticias/Noticias';
 import Professores from '../screens/Professores/Professores';
 import Sair from '../screens/Sair/Sair';
 import Splash from '../screens/Splash/Splash';
+import Tarefas from '../screens/Tarefas/Tarefas';
 import Termos from '../screens/Termos/Termos';
 import TrocarAluno from '../screens/TrocarAluno/TrocarAluno';
 import type { Tela } from './rotas';
@@ -25,23 +33,23 @@ export const telas: Record<Tela, ComponentType> = {
   Sair,
   TrocarAluno,
   Menu,
-  Acompanhamento: EmConstrucao,
-  Ocorrencias: EmConstrucao,
-  Aniversariantes: EmConstrucao,
-  Boletim: EmConstrucao,
-  Calendario: EmConstrucao,
+  Acompanhamento,
+  Ocorrencias: Acompanhamento,
+  Aniversariantes,
+  Boletim,
+  Calendario,
   Colegas,
-  Conteudo: EmConstrucao,
-  DetalheConteudo: EmConstrucao,
+  Conteudo,
+  DetalheConteudo,
   Declaracoes,
   Declaracao,
   Documentos,
   Financeiro,
-  Frequencia: EmConstrucao,
+  Frequencia,
   Noticias,
   NoticiaDetalhe,
   Professores,
-  Tarefas: EmConstrucao,
+  Tarefas,
 };
 
 /** Headers of the detail screens, which go back one screen; the others take the catalogue label. */

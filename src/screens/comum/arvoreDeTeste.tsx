@@ -18,6 +18,9 @@ import { Arvore } from '../../navigation/Arvore';
 import { caminhosDeRota } from '../../navigation/rotas';
 import { Navigation } from '../../services/Navigation';
 
+jest.mock('react-native-webview', () => jest.requireActual('./nativosDeTeste').webview);
+jest.mock('react-native-pdf', () => jest.requireActual('./nativosDeTeste').pdf);
+
 type Params = Record<string, unknown> | undefined;
 
 function estadoEm(chain: readonly string[], params: Params): PartialState<NavigationState> {
@@ -26,14 +29,14 @@ function estadoEm(chain: readonly string[], params: Params): PartialState<Naviga
   return { routes: [rota] } as PartialState<NavigationState>;
 }
 
-export type Arvore = {
+export type ArvoreAberta = {
   /** The name of the screen shown now. */
   rotaAtual: () => string | undefined;
   paramsAtuais: () => object | undefined;
   ir: (rota: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-export async function abrirEm(rota: string, params?: Record<string, unknown>): Promise<Arvore> {
+export async function abrirEm(rota: string, params?: Record<string, unknown>): Promise<ArvoreAberta> {
   const ref = createNavigationContainerRef<ParamListBase>();
   const caminhos = caminhosDeRota();
   Navigation.setTopLevelNavigator(ref, caminhos);

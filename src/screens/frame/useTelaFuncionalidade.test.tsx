@@ -16,7 +16,11 @@ const identidade = (e: Entrada) => juntar(e.tarefa);
 const renderizar = (e: Entrada) => <Text testID="linha">{String(e.tarefa)}</Text>;
 
 function Tarefas() {
-  const tela = useTelaFuncionalidade({ carregar: varneta.listarTarefas, filtro, backTo: 'Tarefas' });
+  const tela = useTelaFuncionalidade({
+    carregar: varneta.listarTarefas,
+    filtro,
+    backTo: 'Tarefas',
+  });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }
 
@@ -55,21 +59,28 @@ describe('a failed load', () => {
       { json: { ok: false, descricao: 'Turma encerrada.', solucao: 'Fale com a secretaria.' } },
       { titulo: 'Ops', descricao: 'Turma encerrada.', solucao: 'Fale com a secretaria.' },
     ],
-    ['a failure whose titulo replaces "Ops"', { json: { ok: false, titulo: 'Atenção' } }, { ...padrao, titulo: 'Atenção' }],
+    [
+      'a failure whose titulo replaces "Ops"',
+      { json: { ok: false, titulo: 'Atenção' } },
+      { ...padrao, titulo: 'Atenção' },
+    ],
     ['a request failure (status 500)', { status: 500 }, padrao],
     ['a dropped connection', { drop: true }, padrao],
     ['dados that is not a list', { json: { ok: true, dados: { tarefa: 'x' } } }, padrao],
-  ])('%s: vibrates 100 ms, shows the merged message, and "Ok" leaves the empty text', async (_c, resposta, esperado) => {
-    await abrir(resposta);
-    expect(modal()).toEqual(esperado);
-    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
-    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+  ])(
+    '%s: vibrates 100 ms, shows the merged message, and "Ok" leaves the empty text',
+    async (_c, resposta, esperado) => {
+      await abrir(resposta);
+      expect(modal()).toEqual(esperado);
+      expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
 
-    fireEvent.press(screen.getByText('Ok'));
-    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
-    expect(await pedidos()).toBe(1);
-  });
+      fireEvent.press(screen.getByText('Ok'));
+      expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+      expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+      expect(await pedidos()).toBe(1);
+    },
+  );
 
   test('an expired session (the server answers 401) leads to the logout screen', async () => {
     const tela = mostrarTelas({ Tarefas });

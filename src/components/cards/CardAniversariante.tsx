@@ -1,0 +1,42 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cores, estiloTexto } from '../../theme';
+import { estilosCard } from './estilos';
+import { campoOu } from './textos';
+
+export type Aniversariante = Readonly<Record<string, unknown>>;
+
+/** One birthday of the month: the day and the person's name. */
+export const CardAniversariante = memo(function CardAniversariante({
+  aniversariante = {},
+}: {
+  aniversariante?: Aniversariante;
+}) {
+  const id = 'card-aniversariante';
+  return (
+    <View style={estilosCard.cartao} testID={id}>
+      <View style={estilosCard.linha}>
+        <FontAwesome color={cores.primary} name="birthday-cake" size={20} />
+        <Text style={[estiloTexto('medium bold primary center'), s.dia]} testID={`${id}-dia`}>
+          {campoOu(aniversariante.dia, 'N/D')}
+        </Text>
+        <Text
+          ellipsizeMode="tail"
+          numberOfLines={2}
+          style={[estiloTexto('small bold'), s.nome]}
+          testID={`${id}-nome`}
+        >
+          {campoOu(aniversariante.nome, 'Nome não encontrado')}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+// The name takes twice the width of the day.
+const s = StyleSheet.create({
+  dia: { flex: 1 },
+  nome: { flex: 2 },
+});

@@ -1,0 +1,53 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { cores, estiloTexto } from '../../theme';
+import { linhaDoDia } from './diaDaSemana';
+import { estilosCard } from './estilos';
+import { campoOu } from './textos';
+
+export type DiaLetivo = Readonly<Record<string, unknown>>;
+
+export type CardConteudoProps = {
+  conteudo?: DiaLetivo;
+  /** Called with the card's day on a tap anywhere on the card. */
+  onPress?: (conteudo: DiaLetivo) => void;
+};
+
+/** One school day: its date and weekday, and the summary of its topics; opens its lessons. */
+export const CardConteudo = memo(function CardConteudo({
+  conteudo = {},
+  onPress,
+}: CardConteudoProps) {
+  const id = 'card-conteudo';
+  const linha = linhaDoDia(campoOu(conteudo.dia, 'N/D'));
+  const pautas = `Pautas: ${campoOu(conteudo.pautas, 'N/D')}`;
+  return (
+    <Pressable
+      accessibilityHint="Abre as aulas do dia"
+      accessibilityLabel={`${linha}, ${pautas}`}
+      accessibilityRole="button"
+      onPress={() => onPress?.(conteudo)}
+      style={({ pressed }) => [estilosCard.cartao, pressed && estilosCard.pressionado]}
+      testID={id}
+    >
+      <View style={estilosCard.linha}>
+        <View style={estilosCard.texto}>
+          <Text
+            ellipsizeMode="clip"
+            numberOfLines={2}
+            style={estiloTexto('medium bold primary')}
+            testID={`${id}-dia`}
+          >
+            {linha}
+          </Text>
+          <Text style={estiloTexto('medium bold')} testID={`${id}-pautas`}>
+            {pautas}
+          </Text>
+        </View>
+        <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={20} />
+      </View>
+    </Pressable>
+  );
+});

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CardAcompanhamento } from '../../components/cards';
+import { env } from '../../config';
+import { control } from '../../../server/testing/control';
+import { auth } from '../../services/Auth';
+import { prepararLista } from '../frame';
+import { mostrarTelas } from '../frame/telaDeTeste';
+import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
+
+const servidor = control(env.URL_API);
+const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;
+
+beforeEach(async () => {
+  await servidor.reset();
+  auth.sessao = { token: 'x' };
+});
+
+test.each<[string, object, boolean]>([
+  ['data, tipo and turma', { data: '01/02/2026', tipo: 'Elogio', turma: '5A' }, true],
+  ['no data', { tipo: 'Elogio', turma: '5A' }, false],
+  ['an empty tipo', { data: '01/02/2026', tipo: '', turma: '5A' }, false],
+  ['turma 0', { data: '01/02/2026', tipo: 'Elogio', turma: 0 }, false],
+])('the list keeps a note with %s: %s', (_c, nota, mantida) => {
+  expect(prepararLista([nota], filtroAcompanhamento)).toHaveLength(mantida ? 1 : 0);
+});
+
+describe('CardAcompanhamento', () => {
+  test('shows the date as sent, the class line, and only the first "<br>" as a line break', () => {
+    render(
+      <CardAcompanhamento
+        acompanhamento={{
+          data: '2026-02-01 08:00',
+          tipo: 'Ocorrência',
+          turma: '5A',
+          descricao: 'Linha 1<br>Linha 2<br>Linha 3',
+          texto_providencias: 'Conversa com os pais',
+        }}
+      />,
+    );
+    expect(texto('titulo')).toBe('Ocorrência');
+    expect(texto('data')).toBe('2026-02-01 08:00');
+    expect(texto('turma')).toBe('5A - ');
+    expect(texto('descricao')).toBe('Linha 1\nLinha 2<br>Linha 3');
+    expect(texto('providencias')).toBe('Conversa com os pais');
+  });
+
+  test.each([['empty', ''], ['missing', undefined]])('measures %s: no measures section', (_c, valor) => {
+    render(<CardAcompanhamento acompanhamento={{ data: 'x', texto_providencias: valor }} />);
+    expect(screen.queryByTestId('card-acompanhamento-providencias')).toBeNull();
+  });
+
+  test('without fields: "Não definido" for the date and empty texts elsewhere', () => {
+    render(<CardAcompanhamento />);
+    expect([texto('titulo'), texto('data'), texto('turma'), texto('descricao')]).toEqual([
+      '',
+      'Não definido',
+      ' - ',
+      '',
+    ]);
+  });
+});
+
+test('Acompanhamento and Ocorrencias are two instances, each loading the same list', async () => {
+  const nota = { data: '01/02/2026', tipo: 'Elogio', turma: '5A' };
+  await servidor.script(
+    'acompanhamento_escolar.php',
+    { json: { ok: true, dados: [nota] } },
+    { json: { ok: true, dados: [nota] } },
+  );
+  const tela = mostrarTelas({ Acompanhamento, Ocorrencias: Acompanhamento });
+  expect(await screen.findByText('Elogio')).toBeTruthy();
+  tela.ref.navigate('Ocorrencias');
+  // the first instance stays mounted under the second, hidden from accessibility
+  await waitFor(() =>
+    expect(screen.getAllByText('Elogio', { includeHiddenElements: true })).toHaveLength(2),
+  );
+  await tela.assentar();
+  expect(await servidor.requests('acompanhamento_escolar.php')).toHaveLength(2);
+});
+
+test.each(['Acompanhamento', 'Ocorrencias'])(
+  'without a session, the login opened from %s returns to that route',
+  async (rota) => {
+    auth.sessao = {};
+    const tela = mostrarTelas({ [rota]: Acompanhamento });
+    fireEvent.press(await screen.findByText('ok'));
+    expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: rota } });
+    await tela.assentar();
+  },
+);

@@ -1,0 +1,20 @@
+import { useRoute } from '@react-navigation/native';
+
+import { CardAcompanhamento } from '../../components/cards';
+import { varneta } from '../../services/Varneta';
+import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+
+export const filtroAcompanhamento = ['data', 'tipo', 'turma'];
+const identidade = (nota: Entrada, i: number) => juntar(i, nota.data);
+const renderizar = (nota: Entrada) => <CardAcompanhamento acompanhamento={nota} />;
+
+/** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
+export default function Acompanhamento() {
+  const { name } = useRoute();
+  const tela = useTelaFuncionalidade({
+    carregar: varneta.listarAcompanhamentoEscolar,
+    filtro: filtroAcompanhamento,
+    backTo: name,
+  });
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}

@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+
+import { CardEtapaBoletim } from '../../components/cards';
+import { erroConsulta } from '../../components/mensagens';
+import { env } from '../../config';
+import { abrirUrl } from '../../platform/abrirUrl';
+import { ehRegistro, Requisicoes, type Resultado } from '../../services/Requisicoes';
+import { styles } from '../../theme';
+import {
+  juntar,
+  msgComoDescricao,
+  msgDaFalha,
+  pedirLista,
+  TelaLista,
+  useTelaFuncionalidade,
+  type Entrada,
+} from '../frame';
+
+export const filtroBoletim = ['ordem'];
+const carregar = pedirLista(Requisicoes.postEtapasBoletim);
+const identidade = (etapa: Entrada) => juntar(etapa.ordem);
+
+/**
+ * The address of a stage's report card: the base URL followed by the answer's `url`, when the
+ * answer carries `OK` (upper case) exactly true and the address stays on the app's own server.
+ */
+export function enderecoDoBoletim(resposta: Resultado): string | null {
+  if (!ehRegistro(resposta) || resposta.OK !== true || typeof resposta.url !== 'string')
+    return null;
+  const endereco = env.URL_API + resposta.url;
+  // `url` is a path on the same server; a text that would move the address to another host
+  // ("@outro.host/...", ".outro.host/...") is refused.
+  return Requisicoes.isDomesticServer(endereco) ? endereco : null;
+}
+
+/** The assessment stages; a tap opens that stage's report card outside the app. */
+export default function Boletim() {
+  const tela = useTelaFuncionalidade({
+    carregar,
+    filtro: filtroBoletim,
+    backTo: 'Boletim',
+    mensagemDeFalha: msgComoDescricao,
+  });
+  const { ativa, definirCarregando, mostrarMensagem } = tela;
+
+  const abriBoletim = useCallback(
+    async (ordemEtapa: unknown, m: string, uid: number) => {
+      definirCarregando(true);
+      const resposta = await Requisicoes.postBoletim({ ordemEtapa, m, uid }).catch(
+        () => false as const,
+      );
+      if (!ativa()) return;
+      const endereco = enderecoDoBoletim(resposta);
+      if (endereco) {
+        void abrirUrl(endereco);
+        definirCarregando(false);
+      } else {
+        // Replaces the held message: a description alone, no vibration.
+        mostrarMensagem({ descricao: msgDaFalha(resposta) ?? erroConsulta.descricao });
+      }
+    },
+    [ativa, definirCarregando, mostrarMensagem],
+  );
+
+  const renderizar = useCallback(
+    (etapa: Entrada) => <CardEtapaBoletim etapaBoletim={etapa} onPress={abriBoletim} />,
+    [abriBoletim],
+  );
+  return (
+    <TelaLista
+      estiloConteudo={styles.financ_viewFlatContainer}
+      estiloVazio="medium"
+      identidade={identidade}
+      renderizar={renderizar}
+      tela={tela}
+    />
+  );
+}

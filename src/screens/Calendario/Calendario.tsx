@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Carregando } from '../../components/Carregando';
+import { env } from '../../config';
+import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
+import { varneta } from '../../services/Varneta';
+import { estiloTexto, metrics, styles } from '../../theme';
+import { MolduraTela, msgComoDescricao, useTela } from '../frame';
+
+/**
+ * The calendar document's address: the base URL followed by the answer's `url` path. A `url`
+ * that is missing or not text, or that would lead off the app's own server, fails the load.
+ */
+export function enderecoDoCalendario(resultado: unknown): string {
+  const url = ehRegistro(resultado) ? resultado.url : undefined;
+  if (typeof url !== 'string') throw false;
+  const endereco = env.URL_API + url;
+  if (!Requisicoes.isDomesticServer(endereco)) throw false;
+  return endereco;
+}
+
+// A link inside the document opens nothing.
+export function linkPressionado(link: string): void {
+  console.warn('Link pressed: ' + link);
+}
+
+function documentoComErro(erro: ErroPdf): void {
+  console.warn('Calendário não carregado: ' + erro.message);
+}
+
+const carregando = () => <Carregando />;
+
+/** The school calendar, a PDF document shown inside the app. */
+export default function Calendario() {
+  const tela = useTela({
+    carregar: varneta.consultarCalendario,
+    preparar: enderecoDoCalendario,
+    inicial: '',
+    backTo: 'Calendario',
+    mensagemDeFalha: msgComoDescricao,
+  });
+  return (
+    <MolduraTela tela={tela}>
+      <View style={styles.cal_viewContainer}>
+        {tela.dados ? (
+          <VisualizadorPdf
+            onError={documentoComErro}
+            onLinkPress={linkPressionado}
+            renderCarregando={carregando}
+            style={s.documento}
+            testID="calendario-pdf"
+            uri={tela.dados}
+          />
+        ) : (
+          <Text style={[estiloTexto('medium'), s.erro]} testID="calendario-erro">
+            Erro ao carregar a página.
+          </Text>
+        )}
+      </View>
+    </MolduraTela>
+  );
+}
+
+const s = StyleSheet.create({
+  documento: { flex: 1, width: metrics.screenWidth - 12 },
+  erro: { marginTop: 25 },
+});

@@ -1,0 +1,29 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+
+import { CardConteudo, type DiaLetivo } from '../../components/cards';
+import { varneta } from '../../services/Varneta';
+import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+
+export const filtroConteudo = ['dia', 'pautas'];
+const identidade = (d: Entrada, i: number) => juntar(i, d.disciplina, d.aula);
+
+/** The school days with recorded topics; a tap opens that day's lessons. */
+export default function Conteudo() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const tela = useTelaFuncionalidade({
+    carregar: varneta.listarConteudo,
+    filtro: filtroConteudo,
+    backTo: 'Conteudo',
+  });
+  const abrirDia = useCallback(
+    (dia: DiaLetivo) => navigation.navigate('DetalheConteudo', { dia: dia.dia }),
+    [navigation],
+  );
+  const renderizar = useCallback(
+    (d: Entrada) => <CardConteudo conteudo={d} onPress={abrirDia} />,
+    [abrirDia],
+  );
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}

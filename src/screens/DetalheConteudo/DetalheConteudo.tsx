@@ -1,0 +1,26 @@
+import { useRoute } from '@react-navigation/native';
+
+import { CardConteudoDetalhe } from '../../components/cards';
+import { varneta } from '../../services/Varneta';
+import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+
+export const filtroDetalheConteudo = ['data', 'aula', 'disciplina', 'pauta'];
+const identidade = (aula: Entrada, i: number) => juntar(i, aula.dia);
+const renderizar = (aula: Entrada) => <CardConteudoDetalhe conteudo={aula} />;
+
+/**
+ * The lessons of one school day, over the day list. The back button is left to the stack
+ * (back one screen), and the login after the restricted area returns to the day list.
+ */
+export default function DetalheConteudo() {
+  const { params } = useRoute();
+  const dia = (params as { dia?: unknown } | undefined)?.dia ?? '';
+  const tela = useTelaFuncionalidade({
+    // A `dia` that is not text gives false, which the frame takes as a failed load.
+    carregar: () => varneta.detalharConteudo(dia),
+    filtro: filtroDetalheConteudo,
+    backTo: 'Conteudo',
+    voltarPara: null,
+  });
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CardFrequencia } from '../../components/cards';
+import { cores } from '../../theme';
+import { prepararLista } from '../frame';
+import { filtroFrequencia } from './Frequencia';
+
+const texto = (id: string) => screen.getByTestId(`card-frequencia-${id}`).props.children;
+const corDaBarra = () => StyleSheet.flatten(screen.getByTestId('card-frequencia-barra').props.style).backgroundColor;
+
+test('the list keeps absences with data, disciplina and aula, in the server order, not grouped', () => {
+  const dados = [
+    { data: '02/03', disciplina: 'Matemática', aula: 1 },
+    { data: '01/03', disciplina: 'História', aula: 2 },
+    { data: '01/03', disciplina: 'Matemática', aula: 3 },
+    { data: '', disciplina: 'Matemática', aula: 1 },
+    { data: '01/03', disciplina: 'Matemática', aula: 0 },
+    { data: '01/03', aula: 1 },
+  ];
+  expect(prepararLista(dados, filtroFrequencia)).toEqual(dados.slice(0, 3));
+});
+
+describe('CardFrequencia', () => {
+  test.each<[string, unknown, boolean]>([
+    ['"S"', 'S', true],
+    ['"N"', 'N', false],
+    ['a lower-case "s"', 's', false],
+    ['true', true, false],
+    ['no value', undefined, false],
+  ])('justificada %s', (_c, justificada, justificadaMesmo) => {
+    render(<CardFrequencia frequencia={{ disciplina: 'Arte', justificada }} />);
+    expect(corDaBarra()).toBe(justificadaMesmo ? cores.acao : cores.danger);
+    expect(screen.queryByText('Justificada')).toEqual(justificadaMesmo ? expect.anything() : null);
+  });
+
+  test('missing fields: "Não definida", "Não definido" and the labels alone', () => {
+    render(<CardFrequencia />);
+    expect([texto('titulo'), texto('data'), texto('aula'), texto('professor'), texto('turma')]).toEqual([
+      'Não definida',
+      'Não definido',
+      'Aula: ',
+      'Professor(a): ',
+      'Turma: ',
+    ]);
+  });
+});

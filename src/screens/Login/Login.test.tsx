@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { control } from '../../../server/testing/control';
+import { env } from '../../config';
+import { auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+
+const servidor = control(env.URL_API);
+const { empresa, usuario, senha } = servidor.contas.responsavel;
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  auth.sessao = {};
+  auth.aluno = {};
+  auth.menu = [];
+  jest.mocked(Vibration.vibrate).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const campo = (nome: 'escola' | 'usuario' | 'senha') => screen.getByTestId(`login-${nome}`);
+
+function preencher(valores: { escola?: string; usuario?: string; senha?: string }) {
+  for (const [nome, texto] of Object.entries(valores)) {
+    fireEvent.changeText(campo(nome as 'escola'), texto);
+  }
+}
+
+async function acessar() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-acessar'));
+  });
+}
+
+describe('login form', () => {
+  test.each([
+    ['all three empty', {}, 'Informe o código da escola para continuar.'],
+    ['only the school code', { escola: '1234' }, 'Informe o código do usuário para continuar.'],
+    ['no password', { escola: '1234', usuario: '1001' }, 'Informe a senha para continuar.'],
+    ['a user but no school code', { usuario: '1001', senha: 'x' }, 'Informe o código da escola para continuar.'],
+  ])('%s: shows only the first missing item, vibrates and sends nothing', async (_caso, valores, mensagem) => {
+    await abrirEm('Login');
+    preencher(valores);
+    await acessar();
+    expect(screen.getByTestId('login-erro')).toHaveTextContent(mensagem, { exact: true });
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    expect(screen.getByTestId('login-acessar')).toBeEnabled();
+    expect(await servidor.requests('login.php')).toHaveLength(0);
+  });
+
+  test('a blank password is sent unchanged on return, and the refusal shows the server message', async () => {
+    await servidor.script('login.php', { json: { ok: false, msg: 'Usuário ou senha inválidos.' } });
+    await abrirEm('Login');
+    preencher({ escola: ' 12 ', usuario: '1001', senha: ' ' });
+    await act(async () => {
+      fireEvent(campo('senha'), 'submitEditing');
+    });
+    await waitFor(() => expect(screen.getByTestId('login-erro')).toHaveTextContent('Usuário ou senha inválidos.'));
+    const [pedido] = await servidor.requests('login.php');
+    expect(JSON.parse(pedido.body)).toMatchObject({ empresa: ' 12 ', usuario: '1001', senha: ' ' });
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    expect(campo('senha').props.value).toBe(' ');
+
+    // typing in any field hides the message
+    fireEvent.changeText(campo('usuario'), '1002');
+    expect(screen.queryByTestId('login-erro')).toBeNull();
+  });
+
+  test('while a login is under way "Acessar" does not respond', async () => {
+    await servidor.script('login.php', { delayMs: 300, json: { ok: false, msg: 'Recusado.' } });
+    await abrirEm('Login');
+    preencher({ escola: '1234', usuario: '1001', senha: 'x' });
+    await acessar();
+    expect(screen.getByTestId('carregando')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-acessar')).toBeDisabled();
+    await acessar();
+    await act(async () => {
+      fireEvent(campo('senha'), 'submitEditing');
+    });
+    await waitFor(() => expect(screen.getByTestId('login-erro')).toHaveTextContent('Recusado.'));
+    expect(screen.queryByTestId('carregando')).toBeNull();
+    expect(await servidor.requests('login.php')).toHaveLength(1);
+  });
+
+  test('the fields carry labels, autofill hints and the keyboards of their kind', async () => {
+    await abrirEm('Login');
+    expect(campo('escola').props).toMatchObject({
+      accessibilityLabel: 'Escola',
+      placeholder: 'Escola',
+      keyboardType: 'numeric',
+      returnKeyType: 'next',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+    });
+    expect(campo('usuario').props).toMatchObject({ placeholder: 'Usuário', textContentType: 'username', autoComplete: 'username' });
+    expect(campo('senha').props).toMatchObject({
+      placeholder: 'Senha',
+      secureTextEntry: true,
+      textContentType: 'password',
+      autoComplete: 'password',
+    });
+  });
+});
+
+describe('login screen', () => {
+  test.each([
+    ['a school code stored by an earlier login', '4321', '4321'],
+    ['nothing stored', undefined, ''],
+  ])('with %s the school field opens filled with it', async (_caso, guardado, esperado) => {
+    if (guardado) await Database.gravar('escola', env.IYXO, guardado);
+    await abrirEm('Login');
+    await waitFor(() => expect(campo('escola').props.value).toBe(esperado));
+  });
+
+  test.each([
+    ['without backTo, the home menu', undefined, 'Menu'],
+    ['from the finance screen, the finance screen', { backTo: 'Financeiro' }, 'Financeiro'],
+  ])('a successful login opens %s', async (_caso, params, destino) => {
+    const arvore = await abrirEm('Login', params);
+    preencher({ escola: empresa, usuario, senha });
+    await acessar();
+    await waitFor(() => expect(arvore.rotaAtual()).toBe(destino));
+    expect(auth.temSessao()).toBe(true);
+    expect(await Database.recuperar('escola', env.IYXO)).toBe(empresa);
+  });
+
+  test('the back button closes the app', async () => {
+    const voltar = botaoVoltar();
+    await abrirEm('Login');
+    await expect(voltar.pressionar()).resolves.toBe(true);
+    expect(voltar.saiuDoApp).toHaveBeenCalledTimes(1);
+  });
+});

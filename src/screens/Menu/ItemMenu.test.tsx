@@ -1,0 +1,55 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the theme must load after the window size is set */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+
+import type { ItemMenuProps } from './ItemMenu';
+
+// A 360-wide phone whose user asked for larger text.
+jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1.3 });
+jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
+const { ItemMenu }: typeof import('./ItemMenu') = require('./ItemMenu');
+
+async function desenhar(props: ItemMenuProps) {
+  await renderAsync(<ItemMenu {...props} />);
+  const icone = screen.UNSAFE_getByType(FontAwesome).props;
+  const tile = screen.getByRole('button');
+  return {
+    icone,
+    tile: StyleSheet.flatten(tile.props.style),
+    legenda: screen.getByText(tile.props.accessibilityLabel),
+  };
+}
+
+test('on 360 wide at font scale 1.3, a 3-column tile is 108 wide, its icon 43.2 and its caption 360 / 25 / 1.3', async () => {
+  const { icone, tile, legenda } = await desenhar({ item: 'Boletim', colunas: 3 });
+  expect(tile.width).toBeCloseTo(108);
+  expect(icone.size).toBeCloseTo(43.2);
+  expect(StyleSheet.flatten(legenda.props.style).fontSize).toBeCloseTo(11.077, 3);
+});
+
+test('two columns by default', async () => {
+  const { tile } = await desenhar({ item: 'Boletim' });
+  expect(tile.width).toBeCloseTo(162);
+});
+
+test.each<[string, ItemMenuProps, string, string, number | undefined]>([
+  ['the catalogue icon and label', { item: 'Boletim' }, 'envelope-o', 'Boletim', undefined],
+  ['an empty server icon falls back to the catalogue', { item: 'Boletim', icone: '' }, 'envelope-o', 'Boletim', undefined],
+  ['the server icon "bank", inset by 3', { item: 'Financeiro', icone: 'bank' }, 'bank', 'Financeiro', 3],
+  ['the server icon "balance-scale", inset by 3', { item: 'Documentos', icone: 'balance-scale' }, 'balance-scale', 'Documentos Obrigatórios', 3],
+  ['a route the catalogue lacks', { item: 'Biblioteca' }, 'question', 'N/A', undefined],
+])('%s', async (_caso, props, nome, rotulo, recuo) => {
+  const { icone, legenda } = await desenhar(props);
+  expect(icone.name).toBe(nome);
+  expect(StyleSheet.flatten(icone.style)?.marginLeft).toBe(recuo);
+  expect(legenda).toHaveTextContent(rotulo, { exact: true });
+  expect(screen.getByRole('button', { name: rotulo })).toBeOnTheScreen();
+});
+
+test('a touch runs onPress', async () => {
+  const onPress = jest.fn();
+  await desenhar({ item: 'Tarefas', onPress });
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { control } from '../../../server/testing/control';
+import { env } from '../../config';
+import { Auth, auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { varneta } from '../../services/Varneta';
+import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+
+const servidor = control(env.URL_API);
+const ler = (chave: string) => Database.recuperar(chave, env.IYXO);
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  const { empresa, usuario, senha } = servidor.contas.responsavel;
+  await Auth.conectar(empresa, usuario, senha);
+  await varneta.setTermoAceito('1.0.0');
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['"não"', () => fireEvent.press(screen.getByText('não'))],
+  ['the back button while the question is shown', () => fireEvent(screen.getByTestId('modal-msg'), 'requestClose')],
+])('%s returns to the home tab and clears nothing', async (_caso, responder) => {
+  const arvore = await abrirEm('Sair');
+  expect(screen.getByText('Deseja realmente sair?')).toBeOnTheScreen();
+  await act(async () => responder());
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  expect(auth.temSessao()).toBe(true);
+  expect(await ler('sessao')).toMatchObject({ token: auth.sessao.token });
+  expect(await ler('aluno')).toEqual(auth.aluno);
+});
+
+test('"sim" shows "Saindo...", takes the back button, clears the session and opens the login with the school code', async () => {
+  const voltar = botaoVoltar();
+  let liberar = () => {};
+  const remover = AsyncStorage.removeItem;
+  jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(
+    (chave) => new Promise((pronto) => (liberar = () => pronto(remover(chave)))),
+  );
+  const arvore = await abrirEm('Sair');
+  await act(async () => {
+    fireEvent.press(screen.getByText('sim'));
+  });
+  expect(screen.getByText('Saindo...')).toBeOnTheScreen();
+  expect(screen.getByTestId('carregando')).toBeOnTheScreen();
+  expect(screen.queryByText('Deseja realmente sair?')).toBeNull();
+  await expect(voltar.pressionar()).resolves.toBe(true);
+  expect(voltar.saiuDoApp).not.toHaveBeenCalled();
+  expect(arvore.rotaAtual()).toBe('Sair');
+
+  await act(async () => liberar());
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
+  expect(auth.temSessao()).toBe(false);
+  expect(await ler('sessao')).toBe(false);
+  expect(await ler('aluno')).toBe(false);
+  expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
+  await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(servidor.contas.responsavel.empresa));
+});

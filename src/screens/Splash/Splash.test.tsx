@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { env } from '../../config';
+import App, { navigationRef } from '../../navigation/App';
+import { auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { varneta } from '../../services/Varneta';
+
+jest.mock('react-native-webview', () => jest.requireActual('../comum/nativosDeTeste').webview);
+jest.mock('react-native-pdf', () => jest.requireActual('../comum/nativosDeTeste').pdf);
+
+const servidor = control(env.URL_API);
+const tempoReal = jest.requireActual<typeof import('timers')>('timers');
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  auth.sessao = {};
+  auth.aluno = {};
+  auth.menu = [];
+  varneta.termoAceito = {};
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const rotaAtual = () => navigationRef.getCurrentRoute();
+
+/**
+ * Starts the app on a fake clock and moves that clock in small steps, letting the real
+ * requests to the demo server progress in between, until the splash has navigated. Gives
+ * the fake time from the start to the navigation.
+ */
+async function iniciar(): Promise<number> {
+  jest.useFakeTimers();
+  const inicio = Date.now();
+  render(<App />);
+  for (let passo = 0; passo < 400; passo++) {
+    if (navigationRef.isReady() && rotaAtual()?.name !== 'Splash') return Date.now() - inicio;
+    await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+  }
+  throw new Error('the splash never left');
+}
+
+async function guardarSessao() {
+  const { empresa, usuario, senha } = servidor.contas.responsavel;
+  const token = await servidor.login(empresa, usuario, senha);
+  await Database.gravar('sessao', env.IYXO, { token, dados: { usuario: { tipo: 'R' } } });
+}
+
+const aceitar = (versao: string) =>
+  Database.gravar('termoAceito', env.IYXO, { versao, dataAceite: '2026-01-01T00:00:00.000Z' });
+
+describe('start-up', () => {
+  test('shows only the background and the logo at three quarters of the screen width', () => {
+    jest.useFakeTimers();
+    render(<App />);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.getByTestId('logo')).toHaveStyle({ width: Dimensions.get('window').width * 0.75 });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  // A slow menu answer (real time, during which the fake clock moves on) shows that the wait
+  // is counted from the splash's creation, not from the end of the recovery.
+  const menuLento: ScriptedAnswer = { delayMs: 200, json: { ok: true, dados: [{ codmenu: 'boletim' }] } };
+
+  test.each<[string, { sessao: boolean; versao?: string }, string, object | undefined]>([
+    ['first start: the terms, then the login', { sessao: false }, 'Termos', { tela: 'LoginStack' }],
+    ['terms accepted, no session: the login', { sessao: false, versao: '1.0.0' }, 'Login', undefined],
+    ['terms accepted and a session: the home menu', { sessao: true, versao: '1.0.0' }, 'Menu', undefined],
+    ['an older accepted version: the terms, then home', { sessao: true, versao: '0.9.0' }, 'Termos', { tela: 'Inicio' }],
+  ])('%s, 2000 ms after the start', async (_caso, { sessao, versao }, destino, params) => {
+    if (sessao) {
+      await guardarSessao();
+      await servidor.script('menu.php', menuLento);
+    }
+    if (versao) await aceitar(versao);
+    const decorrido = await iniciar();
+    expect(rotaAtual()?.name).toBe(destino);
+    expect(rotaAtual()?.params).toEqual(params);
+    expect(decorrido).toBeGreaterThanOrEqual(2000);
+    expect(decorrido).toBeLessThanOrEqual(2100);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['answers 500', { status: 500 }],
+    ['drops the connection', { drop: true }],
+  ])('when the menu request %s, a stored session still opens the home menu', async (_caso, resposta) => {
+    await guardarSessao();
+    await aceitar('1.0.0');
+    await servidor.script('menu.php', resposta);
+    await iniciar();
+    expect(rotaAtual()?.name).toBe('Menu');
+    expect(auth.temSessao()).toBe(true);
+    expect(auth.menu).toEqual([]);
+    expect(await servidor.requests('menu.php')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CardTarefa } from '../../components/cards';
+import { prepararLista } from '../frame';
+import { filtroTarefas } from './Tarefas';
+
+const texto = (id: string) => screen.getByTestId(`card-tarefa-${id}`).props.children;
+
+test.each<[string, object, boolean]>([
+  ['data, tarefa and disciplina', { data: '01/03', tarefa: 'Ler', disciplina: 'Português' }, true],
+  ['no data', { tarefa: 'Ler', disciplina: 'Português' }, false],
+  ['an empty tarefa', { data: '01/03', tarefa: '', disciplina: 'Português' }, false],
+  ['a null disciplina', { data: '01/03', tarefa: 'Ler', disciplina: null }, false],
+])('the list keeps a task with %s: %s', (_c, tarefa, mantida) => {
+  expect(prepararLista([tarefa], filtroTarefas)).toHaveLength(mantida ? 1 : 0);
+});
+
+describe('CardTarefa', () => {
+  test('shows its fields after their labels, the text cut at two lines', () => {
+    render(
+      <CardTarefa
+        tarefa={{ data: '01/03', tarefa: 'Exercícios', disciplina: 'Química', aula: 2, professor: 'Ana', turma: '9B' }}
+      />,
+    );
+    expect([texto('titulo'), texto('data'), texto('texto'), texto('aula'), texto('professor'), texto('turma')]).toEqual(
+      ['Química', '01/03', 'Exercícios', 'Aula: 2', 'Professor(a): Ana', 'Turma: 9B'],
+    );
+    expect(screen.getByTestId('card-tarefa-texto').props.numberOfLines).toBe(2);
+  });
+
+  test('missing fields: "Não definida", "Não definido" and the labels alone', () => {
+    render(<CardTarefa />);
+    expect([texto('titulo'), texto('data'), texto('texto'), texto('aula'), texto('professor'), texto('turma')]).toEqual(
+      ['Não definida', 'Não definido', '', 'Aula: ', 'Professor(a): ', 'Turma: '],
+    );
+  });
+});

@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { env } from '../../config';
+import { Auth, auth, type Aluno } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+
+const servidor = control(env.URL_API);
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  const { empresa, usuario, senha } = servidor.contas.responsavel;
+  await Auth.conectar(empresa, usuario, senha);
+  jest.mocked(Vibration.vibrate).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const alunosDaSessao = () => auth.sessao.dados?.alunos as Aluno[];
+const botoes = () => screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('trocar-aluno-'));
+
+async function escolher(aluno: Aluno) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(String(aluno.aluno)));
+  });
+}
+
+test('lists one button per student, in the order of the login answer', async () => {
+  await abrirEm('TrocarAluno');
+  const alunos = alunosDaSessao();
+  expect(alunos).toHaveLength(3);
+  expect(screen.getByText('Selecione um aluno:')).toBeOnTheScreen();
+  expect(botoes().map((b) => b.props.testID)).toEqual(alunos.map((a) => `trocar-aluno-${a.matricula}`));
+  alunos.forEach((a) => expect(screen.getByText(String(a.aluno))).toBeOnTheScreen());
+});
+
+test('choosing a student switches the session to the new token and opens the menu of that student', async () => {
+  const arvore = await abrirEm('TrocarAluno');
+  // a student of another unit than the selected one, so that the title shows the change
+  const escolhido = alunosDaSessao().find((a) => a.unidade !== (auth.aluno as Aluno).unidade) as Aluno;
+  const tokenAntigo = auth.sessao.token;
+  await escolher(escolhido);
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(escolhido.unidade));
+
+  const [pedido] = await servidor.requests('troca_aluno.php');
+  expect(JSON.parse(pedido.body)).toMatchObject({ idaluno: String(escolhido.idaluno), idunidade: escolhido.idunidade });
+  expect(auth.aluno).toEqual(escolhido);
+  expect(auth.sessao.token).not.toBe(tokenAntigo);
+  await waitFor(async () => expect(await Database.recuperar('sessao', env.IYXO)).toMatchObject({ token: auth.sessao.token }));
+  expect(await Database.recuperar('aluno', env.IYXO)).toEqual(escolhido);
+
+  // later requests carry the new token
+  await arvore.ir('Tarefas');
+  await waitFor(async () => expect(await servidor.requests('tarefas.php')).toHaveLength(1));
+  const [tarefas] = await servidor.requests('tarefas.php');
+  expect(tarefas.headers.authorization).toBe(`Bearer ${auth.sessao.token}`);
+});
+
+test.each<[string, ScriptedAnswer, string]>([
+  ['the server refuses', { json: { ok: false, msg: 'Aluno sem matrícula ativa.' } }, 'Aluno sem matrícula ativa.'],
+  ['the server refuses without a message', { json: { ok: false } }, 'Erro ao realizar a troca de aluno.'],
+  ['the request fails', { status: 500 }, 'Erro ao realizar a troca de aluno.'],
+])('when %s, "Ops" shows why; "Ok" returns to the list with the same student', async (_caso, resposta, descricao) => {
+  await servidor.script('troca_aluno.php', resposta);
+  const arvore = await abrirEm('TrocarAluno');
+  const antes = auth.aluno;
+  const tokenAntes = auth.sessao.token;
+  await escolher(alunosDaSessao()[1]);
+  await waitFor(() => expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(descricao, { exact: true }));
+  expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent('Ops');
+  expect(screen.getByTestId('modal-msg-solucao')).toHaveTextContent('Tente novamente.');
+  expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+
+  fireEvent.press(screen.getByText('Ok'));
+  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+  expect(botoes()).toHaveLength(3);
+  expect(arvore.rotaAtual()).toBe('TrocarAluno');
+  expect(auth.aluno).toBe(antes);
+  expect(auth.sessao.token).toBe(tokenAntes);
+});
+
+test.each<[string, (alunos: Aluno[]) => Aluno[], ScriptedAnswer | null, number]>([
+  ['an idunidade that is not a number', (alunos) => [{ ...alunos[0], idunidade: '11' as unknown as number }, alunos[1]], null, 0],
+  ['an answer without a token', (alunos) => alunos, { json: { ok: true } }, 1],
+])('a student with %s: the press does nothing', async (_caso, mudar, resposta, pedidos) => {
+  auth.sessao = { ...auth.sessao, dados: { ...auth.sessao.dados, alunos: mudar(alunosDaSessao()) } };
+  if (resposta) await servidor.script('troca_aluno.php', resposta);
+  const arvore = await abrirEm('TrocarAluno');
+  const antes = auth.aluno;
+  await escolher(alunosDaSessao()[0]);
+  await waitFor(async () => expect(await servidor.requests('troca_aluno.php')).toHaveLength(pedidos));
+  await act(async () => undefined);
+  expect(arvore.rotaAtual()).toBe('TrocarAluno');
+  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+  expect(Vibration.vibrate).not.toHaveBeenCalled();
+  expect(auth.aluno).toBe(antes);
+});
+
+test('the back button returns to the home tab', async () => {
+  const voltar = botaoVoltar();
+  const arvore = await abrirEm('TrocarAluno');
+  await expect(voltar.pressionar()).resolves.toBe(true);
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  expect(voltar.saiuDoApp).not.toHaveBeenCalled();
+});
+
+test('without a session only the restricted-area modal is shown; its "ok" opens the login for this screen', async () => {
+  await Auth.sair();
+  const arvore = await abrirEm('TrocarAluno');
+  expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
+  expect(screen.queryByText('Selecione um aluno:')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByText('ok'));
+  });
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
+  expect(arvore.paramsAtuais()).toEqual({ backTo: 'TrocarAluno' });
+});
