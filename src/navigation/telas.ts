@@ -10,7 +10,6 @@ import Declaracao from '../screens/Declaracao/Declaracao';
 import Declaracoes from '../screens/Declaracoes/Declaracoes';
 import DetalheConteudo from '../screens/DetalheConteudo/DetalheConteudo';
 import Documentos from '../screens/Documentos/Documentos';
-import EmConstrucao from '../screens/EmConstrucao/EmConstrucao';
 import Financeiro from '../screens/Financeiro/Financeiro';
 import Frequencia from '../screens/Frequencia/Frequencia';
 import Login from '../screens/Login/Login';
@@ -25,7 +24,7 @@ import Termos from '../screens/Termos/Termos';
 import TrocarAluno from '../screens/TrocarAluno/TrocarAluno';
 import type { Tela } from './rotas';
 
-/** The component of each screen route; routes without their own screen yet show a stand-in. */
+/** The component of each screen route. */
 export const telas: Record<Tela, ComponentType> = {
   Splash,
   Termos,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CardAcompanhamento } from '../../components/cards';
 import { env } from '../../config';
@@ -17,11 +17,11 @@ beforeEach(async () => {
 });
 
 test.each<[string, object, boolean]>([
-  ['data, tipo and turma', { data: '01/02/2026', tipo: 'Elogio', turma: '5A' }, true],
-  ['no data', { tipo: 'Elogio', turma: '5A' }, false],
-  ['an empty tipo', { data: '01/02/2026', tipo: '', turma: '5A' }, false],
-  ['turma 0', { data: '01/02/2026', tipo: 'Elogio', turma: 0 }, false],
-])('the list keeps a note with %s: %s', (_c, nota, mantida) => {
+  ['data, tipo and turma is kept', { data: '01/02/2026', tipo: 'Elogio', turma: '5A' }, true],
+  ['no data is dropped', { tipo: 'Elogio', turma: '5A' }, false],
+  ['an empty tipo is dropped', { data: '01/02/2026', tipo: '', turma: '5A' }, false],
+  ['turma 0 is dropped', { data: '01/02/2026', tipo: 'Elogio', turma: 0 }, false],
+])('a note with %s', (_c, nota, mantida) => {
   expect(prepararLista([nota], filtroAcompanhamento)).toHaveLength(mantida ? 1 : 0);
 });
 
@@ -45,7 +45,10 @@ describe('CardAcompanhamento', () => {
     expect(texto('providencias')).toBe('Conversa com os pais');
   });
 
-  test.each([['empty', ''], ['missing', undefined]])('measures %s: no measures section', (_c, valor) => {
+  test.each([
+    ['empty', ''],
+    ['missing', undefined],
+  ])('measures %s: no measures section', (_c, valor) => {
     render(<CardAcompanhamento acompanhamento={{ data: 'x', texto_providencias: valor }} />);
     expect(screen.queryByTestId('card-acompanhamento-providencias')).toBeNull();
   });
@@ -70,10 +73,10 @@ test('Acompanhamento and Ocorrencias are two instances, each loading the same li
   );
   const tela = mostrarTelas({ Acompanhamento, Ocorrencias: Acompanhamento });
   expect(await screen.findByText('Elogio')).toBeTruthy();
-  tela.ref.navigate('Ocorrencias');
+  await act(async () => tela.ref.navigate('Ocorrencias'));
   // the first instance stays mounted under the second, hidden from accessibility
   await waitFor(() =>
-    expect(screen.getAllByText('Elogio', { includeHiddenElements: true })).toHaveLength(2),
+    expect(screen.getAllByText('Elogio', { includeHiddenElements: true }).length).toBe(2),
   );
   await tela.assentar();
   expect(await servidor.requests('acompanhamento_escolar.php')).toHaveLength(2);

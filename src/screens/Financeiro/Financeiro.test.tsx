@@ -29,7 +29,11 @@ const modal = () => ({
 });
 const texto = (testID: string) => screen.getByTestId(testID).props.children;
 const cor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-const carregado = () => waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
+// A plain error: a failed matcher would print the whole indicator at every poll.
+const carregado = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
+  });
 
 let voltar: ReturnType<typeof gravarBotaoVoltar>;
 

@@ -7,7 +7,8 @@ import { prepararLista } from '../frame';
 import { filtroFrequencia } from './Frequencia';
 
 const texto = (id: string) => screen.getByTestId(`card-frequencia-${id}`).props.children;
-const corDaBarra = () => StyleSheet.flatten(screen.getByTestId('card-frequencia-barra').props.style).backgroundColor;
+const corDaBarra = () =>
+  StyleSheet.flatten(screen.getByTestId('card-frequencia-barra').props.style).backgroundColor;
 
 test('the list keeps absences with data, disciplina and aula, in the server order, not grouped', () => {
   const dados = [
@@ -36,12 +37,12 @@ describe('CardFrequencia', () => {
 
   test('missing fields: "Não definida", "Não definido" and the labels alone', () => {
     render(<CardFrequencia />);
-    expect([texto('titulo'), texto('data'), texto('aula'), texto('professor'), texto('turma')]).toEqual([
-      'Não definida',
-      'Não definido',
-      'Aula: ',
-      'Professor(a): ',
-      'Turma: ',
-    ]);
+    expect([
+      texto('titulo'),
+      texto('data'),
+      texto('aula'),
+      texto('professor'),
+      texto('turma'),
+    ]).toEqual(['Não definida', 'Não definido', 'Aula: ', 'Professor(a): ', 'Turma: ']);
   });
 });

@@ -40,16 +40,23 @@ describe('login form', () => {
     ['all three empty', {}, 'Informe o código da escola para continuar.'],
     ['only the school code', { escola: '1234' }, 'Informe o código do usuário para continuar.'],
     ['no password', { escola: '1234', usuario: '1001' }, 'Informe a senha para continuar.'],
-    ['a user but no school code', { usuario: '1001', senha: 'x' }, 'Informe o código da escola para continuar.'],
-  ])('%s: shows only the first missing item, vibrates and sends nothing', async (_caso, valores, mensagem) => {
-    await abrirEm('Login');
-    preencher(valores);
-    await acessar();
-    expect(screen.getByTestId('login-erro')).toHaveTextContent(mensagem, { exact: true });
-    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-    expect(screen.getByTestId('login-acessar')).toBeEnabled();
-    expect(await servidor.requests('login.php')).toHaveLength(0);
-  });
+    [
+      'a user but no school code',
+      { usuario: '1001', senha: 'x' },
+      'Informe o código da escola para continuar.',
+    ],
+  ])(
+    '%s: shows only the first missing item, vibrates and sends nothing',
+    async (_caso, valores, mensagem) => {
+      await abrirEm('Login');
+      preencher(valores);
+      await acessar();
+      expect(screen.getByTestId('login-erro')).toHaveTextContent(mensagem, { exact: true });
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+      expect(screen.getByTestId('login-acessar')).toBeEnabled();
+      expect(await servidor.requests('login.php')).toHaveLength(0);
+    },
+  );
 
   test('a blank password is sent unchanged on return, and the refusal shows the server message', async () => {
     await servidor.script('login.php', { json: { ok: false, msg: 'Usuário ou senha inválidos.' } });
@@ -58,7 +65,9 @@ describe('login form', () => {
     await act(async () => {
       fireEvent(campo('senha'), 'submitEditing');
     });
-    await waitFor(() => expect(screen.getByTestId('login-erro')).toHaveTextContent('Usuário ou senha inválidos.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-erro')).toHaveTextContent('Usuário ou senha inválidos.'),
+    );
     const [pedido] = await servidor.requests('login.php');
     expect(JSON.parse(pedido.body)).toMatchObject({ empresa: ' 12 ', usuario: '1001', senha: ' ' });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
@@ -95,12 +104,16 @@ describe('login form', () => {
       autoCorrect: false,
       autoCapitalize: 'none',
     });
-    expect(campo('usuario').props).toMatchObject({ placeholder: 'Usuário', textContentType: 'username', autoComplete: 'username' });
+    expect(campo('usuario').props).toMatchObject({
+      placeholder: 'Usuário',
+      textContentType: 'username',
+      autoComplete: 'username',
+    });
     expect(campo('senha').props).toMatchObject({
       placeholder: 'Senha',
       secureTextEntry: true,
       textContentType: 'password',
-      autoComplete: 'password',
+      autoComplete: 'current-password',
     });
   });
 });

@@ -116,7 +116,9 @@ export default function Login() {
   const conectar = async () => {
     if (emAndamento.current) return;
     const backTo =
-      typeof route.params?.backTo === 'string' && route.params.backTo ? route.params.backTo : 'Menu';
+      typeof route.params?.backTo === 'string' && route.params.backTo
+        ? route.params.backTo
+        : 'Menu';
     Keyboard.dismiss();
     emAndamento.current = true;
     setLoading(true);
@@ -177,7 +179,7 @@ export default function Login() {
             value={usuario}
           />
           <Campo
-            autoComplete="password"
+            autoComplete="current-password"
             icone="lock"
             onChangeText={editar(setSenha)}
             onSubmitEditing={conectar}
@@ -189,7 +191,13 @@ export default function Login() {
             textContentType="password"
             value={senha}
           />
-          <Botao disabled={loading} onPress={conectar} style={s.botao} testID="login-acessar" title="Acessar" />
+          <Botao
+            disabled={loading}
+            onPress={conectar}
+            style={s.botao}
+            testID="login-acessar"
+            title="Acessar"
+          />
           {loading && <Carregando />}
           {erro && (
             <Text

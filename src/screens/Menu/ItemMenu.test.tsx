@@ -6,7 +6,9 @@ import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import type { ItemMenuProps } from './ItemMenu';
 
 // A 360-wide phone whose user asked for larger text.
-jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1.3 });
+jest
+  .spyOn(Dimensions, 'get')
+  .mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1.3 });
 jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
 const { ItemMenu }: typeof import('./ItemMenu') = require('./ItemMenu');
 
@@ -35,9 +37,27 @@ test('two columns by default', async () => {
 
 test.each<[string, ItemMenuProps, string, string, number | undefined]>([
   ['the catalogue icon and label', { item: 'Boletim' }, 'envelope-o', 'Boletim', undefined],
-  ['an empty server icon falls back to the catalogue', { item: 'Boletim', icone: '' }, 'envelope-o', 'Boletim', undefined],
-  ['the server icon "bank", inset by 3', { item: 'Financeiro', icone: 'bank' }, 'bank', 'Financeiro', 3],
-  ['the server icon "balance-scale", inset by 3', { item: 'Documentos', icone: 'balance-scale' }, 'balance-scale', 'Documentos Obrigatórios', 3],
+  [
+    'an empty server icon falls back to the catalogue',
+    { item: 'Boletim', icone: '' },
+    'envelope-o',
+    'Boletim',
+    undefined,
+  ],
+  [
+    'the server icon "bank", inset by 3',
+    { item: 'Financeiro', icone: 'bank' },
+    'bank',
+    'Financeiro',
+    3,
+  ],
+  [
+    'the server icon "balance-scale", inset by 3',
+    { item: 'Documentos', icone: 'balance-scale' },
+    'balance-scale',
+    'Documentos Obrigatórios',
+    3,
+  ],
   ['a route the catalogue lacks', { item: 'Biblioteca' }, 'question', 'N/A', undefined],
 ])('%s', async (_caso, props, nome, rotulo, recuo) => {
   const { icone, legenda } = await desenhar(props);

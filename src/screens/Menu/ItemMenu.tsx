@@ -30,7 +30,8 @@ export type ItemMenuProps = {
 
 /** One tile of the home menu: the feature's icon over its label. */
 export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
-  const entrada: Partial<EntradaCatalogo> = (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
+  const entrada: Partial<EntradaCatalogo> =
+    (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
   const nomeIcone = icone || entrada.icon || 'question';
   const rotulo = entrada.label || 'N/A';
   const medidas = medidasDoItem(metrics.screenWidth, colunas, PixelRatio.getFontScale());

@@ -22,7 +22,10 @@ afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['"não"', () => fireEvent.press(screen.getByText('não'))],
-  ['the back button while the question is shown', () => fireEvent(screen.getByTestId('modal-msg'), 'requestClose')],
+  [
+    'the back button while the question is shown',
+    () => fireEvent(screen.getByTestId('modal-msg'), 'requestClose'),
+  ],
 ])('%s returns to the home tab and clears nothing', async (_caso, responder) => {
   const arvore = await abrirEm('Sair');
   expect(screen.getByText('Deseja realmente sair?')).toBeOnTheScreen();
@@ -37,9 +40,11 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
   const voltar = botaoVoltar();
   let liberar = () => {};
   const remover = AsyncStorage.removeItem;
-  jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(
-    (chave) => new Promise((pronto) => (liberar = () => pronto(remover(chave)))),
-  );
+  jest
+    .spyOn(AsyncStorage, 'removeItem')
+    .mockImplementationOnce(
+      (chave) => new Promise((pronto) => (liberar = () => pronto(remover(chave)))),
+    );
   const arvore = await abrirEm('Sair');
   await act(async () => {
     fireEvent.press(screen.getByText('sim'));
@@ -57,5 +62,9 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
   expect(await ler('sessao')).toBe(false);
   expect(await ler('aluno')).toBe(false);
   expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
-  await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(servidor.contas.responsavel.empresa));
+  await waitFor(() =>
+    expect(screen.getByTestId('login-escola').props.value).toBe(
+      servidor.contas.responsavel.empresa,
+    ),
+  );
 });

@@ -9,8 +9,6 @@ import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
 
-jest.mock('react-native-webview', () => jest.requireActual('../comum/nativosDeTeste').webview);
-jest.mock('react-native-pdf', () => jest.requireActual('../comum/nativosDeTeste').pdf);
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');
@@ -61,19 +59,39 @@ describe('start-up', () => {
     jest.useFakeTimers();
     render(<App />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(screen.getByTestId('logo')).toHaveStyle({ width: Dimensions.get('window').width * 0.75 });
+    expect(screen.getByTestId('logo')).toHaveStyle({
+      width: Dimensions.get('window').width * 0.75,
+    });
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   // A slow menu answer (real time, during which the fake clock moves on) shows that the wait
   // is counted from the splash's creation, not from the end of the recovery.
-  const menuLento: ScriptedAnswer = { delayMs: 200, json: { ok: true, dados: [{ codmenu: 'boletim' }] } };
+  const menuLento: ScriptedAnswer = {
+    delayMs: 200,
+    json: { ok: true, dados: [{ codmenu: 'boletim' }] },
+  };
 
   test.each<[string, { sessao: boolean; versao?: string }, string, object | undefined]>([
     ['first start: the terms, then the login', { sessao: false }, 'Termos', { tela: 'LoginStack' }],
-    ['terms accepted, no session: the login', { sessao: false, versao: '1.0.0' }, 'Login', undefined],
-    ['terms accepted and a session: the home menu', { sessao: true, versao: '1.0.0' }, 'Menu', undefined],
-    ['an older accepted version: the terms, then home', { sessao: true, versao: '0.9.0' }, 'Termos', { tela: 'Inicio' }],
+    [
+      'terms accepted, no session: the login',
+      { sessao: false, versao: '1.0.0' },
+      'Login',
+      undefined,
+    ],
+    [
+      'terms accepted and a session: the home menu',
+      { sessao: true, versao: '1.0.0' },
+      'Menu',
+      undefined,
+    ],
+    [
+      'an older accepted version: the terms, then home',
+      { sessao: true, versao: '0.9.0' },
+      'Termos',
+      { tela: 'Inicio' },
+    ],
   ])('%s, 2000 ms after the start', async (_caso, { sessao, versao }, destino, params) => {
     if (sessao) {
       await guardarSessao();
@@ -90,14 +108,17 @@ describe('start-up', () => {
   test.each<[string, ScriptedAnswer]>([
     ['answers 500', { status: 500 }],
     ['drops the connection', { drop: true }],
-  ])('when the menu request %s, a stored session still opens the home menu', async (_caso, resposta) => {
-    await guardarSessao();
-    await aceitar('1.0.0');
-    await servidor.script('menu.php', resposta);
-    await iniciar();
-    expect(rotaAtual()?.name).toBe('Menu');
-    expect(auth.temSessao()).toBe(true);
-    expect(auth.menu).toEqual([]);
-    expect(await servidor.requests('menu.php')).toHaveLength(1);
-  });
+  ])(
+    'when the menu request %s, a stored session still opens the home menu',
+    async (_caso, resposta) => {
+      await guardarSessao();
+      await aceitar('1.0.0');
+      await servidor.script('menu.php', resposta);
+      await iniciar();
+      expect(rotaAtual()?.name).toBe('Menu');
+      expect(auth.temSessao()).toBe(true);
+      expect(auth.menu).toEqual([]);
+      expect(await servidor.requests('menu.php')).toHaveLength(1);
+    },
+  );
 });

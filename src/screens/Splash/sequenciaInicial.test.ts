@@ -2,8 +2,15 @@ import { env } from '../../config';
 import { sequenciaInicial, type ConfigInicio } from './sequenciaInicial';
 
 const producao: ConfigInicio = env;
-const desenvolvimento: ConfigInicio = { ...env, AMBIENTE: 'development', DESENV_SPLASH_ROTA_INICIAL: 'Noticias' };
-const desenvolvimentoLento: ConfigInicio = { ...desenvolvimento, DESENV_SPLASH_INICIO_RAPIDO: false };
+const desenvolvimento: ConfigInicio = {
+  ...env,
+  AMBIENTE: 'development',
+  DESENV_SPLASH_ROTA_INICIAL: 'Noticias',
+};
+const desenvolvimentoLento: ConfigInicio = {
+  ...desenvolvimento,
+  DESENV_SPLASH_INICIO_RAPIDO: false,
+};
 
 type Caso = {
   config: ConfigInicio;
@@ -41,16 +48,66 @@ const aceito = { versao: '1.0.0', dataAceite: '2026-02-01T10:00:00.000Z' };
 
 describe('start-up sequence', () => {
   test.each<[string, Caso, number[], unknown[]]>([
-    ['a 300 ms recovery leaves 1700 ms of wait', { config: producao, recuperacao: 300, sessao: true, termo: aceito }, [1700], ['Inicio']],
-    ['a recovery over 2000 ms leaves none', { config: producao, recuperacao: 2600, sessao: true, termo: aceito }, [], ['Inicio']],
-    ['no session goes to the login', { config: producao, recuperacao: 0, sessao: false, termo: aceito }, [2000], ['LoginStack']],
-    ['first start: terms first, then the login', { config: producao, recuperacao: 0, sessao: false, termo: {} }, [2000], ['Termos', { tela: 'LoginStack' }]],
-    ['an older accepted version: terms first, then home', { config: producao, recuperacao: 0, sessao: true, termo: { versao: '0.9.0' } }, [2000], ['Termos', { tela: 'Inicio' }]],
-    ['an unreadable terms record counts as no acceptance', { config: producao, recuperacao: 0, sessao: true, termo: false }, [2000], ['Termos', { tela: 'Inicio' }]],
-    ['a version of another type is not the current one', { config: producao, recuperacao: 0, sessao: true, termo: { versao: 1 } }, [2000], ['Termos', { tela: 'Inicio' }]],
-    ['development with fast start: at once, to the set route, without a session', { config: desenvolvimento, recuperacao: 300, sessao: false, termo: aceito }, [], ['Noticias']],
-    ['development without fast start still waits', { config: desenvolvimentoLento, recuperacao: 300, sessao: true, termo: aceito }, [1700], ['Noticias']],
-    ['development hands its route to the terms', { config: desenvolvimento, recuperacao: 0, sessao: true, termo: {} }, [], ['Termos', { tela: 'Noticias' }]],
+    [
+      'a 300 ms recovery leaves 1700 ms of wait',
+      { config: producao, recuperacao: 300, sessao: true, termo: aceito },
+      [1700],
+      ['Inicio'],
+    ],
+    [
+      'a recovery over 2000 ms leaves none',
+      { config: producao, recuperacao: 2600, sessao: true, termo: aceito },
+      [],
+      ['Inicio'],
+    ],
+    [
+      'no session goes to the login',
+      { config: producao, recuperacao: 0, sessao: false, termo: aceito },
+      [2000],
+      ['LoginStack'],
+    ],
+    [
+      'first start: terms first, then the login',
+      { config: producao, recuperacao: 0, sessao: false, termo: {} },
+      [2000],
+      ['Termos', { tela: 'LoginStack' }],
+    ],
+    [
+      'an older accepted version: terms first, then home',
+      { config: producao, recuperacao: 0, sessao: true, termo: { versao: '0.9.0' } },
+      [2000],
+      ['Termos', { tela: 'Inicio' }],
+    ],
+    [
+      'an unreadable terms record counts as no acceptance',
+      { config: producao, recuperacao: 0, sessao: true, termo: false },
+      [2000],
+      ['Termos', { tela: 'Inicio' }],
+    ],
+    [
+      'a version of another type is not the current one',
+      { config: producao, recuperacao: 0, sessao: true, termo: { versao: 1 } },
+      [2000],
+      ['Termos', { tela: 'Inicio' }],
+    ],
+    [
+      'development with fast start: at once, to the set route, without a session',
+      { config: desenvolvimento, recuperacao: 300, sessao: false, termo: aceito },
+      [],
+      ['Noticias'],
+    ],
+    [
+      'development without fast start still waits',
+      { config: desenvolvimentoLento, recuperacao: 300, sessao: true, termo: aceito },
+      [1700],
+      ['Noticias'],
+    ],
+    [
+      'development hands its route to the terms',
+      { config: desenvolvimento, recuperacao: 0, sessao: true, termo: {} },
+      [],
+      ['Termos', { tela: 'Noticias' }],
+    ],
   ])('%s', async (_caso, caso, esperas, navegacao) => {
     const r = await executar(caso);
     expect(r.esperas).toEqual(esperas);

@@ -43,23 +43,32 @@ describe('terms document', () => {
   });
 
   test.each([
-    ['a failed connection', 'error', { nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }],
+    [
+      'a failed connection',
+      'error',
+      { nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } },
+    ],
     ['an HTTP error status', 'httpError', { nativeEvent: { statusCode: 500 } }],
-  ])('%s brings the built-in policy, and only its load enables "CONCORDO"', async (_caso, evento, dados) => {
-    await abrirEm('Termos');
-    const servidor = documento('servidor');
-    fireEvent(servidor, evento, dados);
-    // the failed load's own end comes next: it does not count
-    fireEvent(servidor, 'loadEnd', { nativeEvent: {} });
-    const { html } = documento('padrao').props.source;
-    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
-    expect(html).toContain(politicaPrivacidade);
-    expect(screen.queryByTestId('termos-documento-servidor')).toBeNull();
-    expect(concordo()).toBeDisabled();
+  ])(
+    '%s brings the built-in policy, and only its load enables "CONCORDO"',
+    async (_caso, evento, dados) => {
+      await abrirEm('Termos');
+      const servidor = documento('servidor');
+      fireEvent(servidor, evento, dados);
+      // the failed load's own end comes next: it does not count
+      fireEvent(servidor, 'loadEnd', { nativeEvent: {} });
+      const { html } = documento('padrao').props.source;
+      expect(html).toContain(
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+      );
+      expect(html).toContain(politicaPrivacidade);
+      expect(screen.queryByTestId('termos-documento-servidor')).toBeNull();
+      expect(concordo()).toBeDisabled();
 
-    fireEvent(documento('padrao'), 'loadEnd', { nativeEvent: {} });
-    expect(concordo()).toBeEnabled();
-  });
+      fireEvent(documento('padrao'), 'loadEnd', { nativeEvent: {} });
+      expect(concordo()).toBeEnabled();
+    },
+  );
 });
 
 describe('"CONCORDO"', () => {

@@ -43,7 +43,8 @@ export default function Termos() {
   };
 
   const concordar = async () => {
-    const tela = typeof route.params?.tela === 'string' && route.params.tela ? route.params.tela : 'Inicio';
+    const tela =
+      typeof route.params?.tela === 'string' && route.params.tela ? route.params.tela : 'Inicio';
     setGravando(true);
     // Stored or not, the user goes on; an unstored acceptance asks again at the next start.
     await varneta.setTermoAceito(env.VERSAO_TERMO_ATUAL);
@@ -51,8 +52,14 @@ export default function Termos() {
   };
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.termos_viewSafe} testID="termos">
-      <View style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}>
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={styles.termos_viewSafe}
+      testID="termos"
+    >
+      <View
+        style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}
+      >
         <Text accessibilityRole="header" style={[estiloTexto('acao center header'), s.titulo]}>
           TERMOS DE USO E PRIVACIDADE
         </Text>

@@ -20,7 +20,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const alunosDaSessao = () => auth.sessao.dados?.alunos as Aluno[];
-const botoes = () => screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('trocar-aluno-'));
+const botoes = () =>
+  screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('trocar-aluno-'));
 
 async function escolher(aluno: Aluno) {
   await act(async () => {
@@ -33,24 +34,35 @@ test('lists one button per student, in the order of the login answer', async () 
   const alunos = alunosDaSessao();
   expect(alunos).toHaveLength(3);
   expect(screen.getByText('Selecione um aluno:')).toBeOnTheScreen();
-  expect(botoes().map((b) => b.props.testID)).toEqual(alunos.map((a) => `trocar-aluno-${a.matricula}`));
+  expect(botoes().map((b) => b.props.testID)).toEqual(
+    alunos.map((a) => `trocar-aluno-${a.matricula}`),
+  );
   alunos.forEach((a) => expect(screen.getByText(String(a.aluno))).toBeOnTheScreen());
 });
 
 test('choosing a student switches the session to the new token and opens the menu of that student', async () => {
   const arvore = await abrirEm('TrocarAluno');
   // a student of another unit than the selected one, so that the title shows the change
-  const escolhido = alunosDaSessao().find((a) => a.unidade !== (auth.aluno as Aluno).unidade) as Aluno;
+  const escolhido = alunosDaSessao().find(
+    (a) => a.unidade !== (auth.aluno as Aluno).unidade,
+  ) as Aluno;
   const tokenAntigo = auth.sessao.token;
   await escolher(escolhido);
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
   expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(escolhido.unidade));
 
   const [pedido] = await servidor.requests('troca_aluno.php');
-  expect(JSON.parse(pedido.body)).toMatchObject({ idaluno: String(escolhido.idaluno), idunidade: escolhido.idunidade });
+  expect(JSON.parse(pedido.body)).toMatchObject({
+    idaluno: String(escolhido.idaluno),
+    idunidade: escolhido.idunidade,
+  });
   expect(auth.aluno).toEqual(escolhido);
   expect(auth.sessao.token).not.toBe(tokenAntigo);
-  await waitFor(async () => expect(await Database.recuperar('sessao', env.IYXO)).toMatchObject({ token: auth.sessao.token }));
+  await waitFor(async () =>
+    expect(await Database.recuperar('sessao', env.IYXO)).toMatchObject({
+      token: auth.sessao.token,
+    }),
+  );
   expect(await Database.recuperar('aluno', env.IYXO)).toEqual(escolhido);
 
   // later requests carry the new token
@@ -61,38 +73,63 @@ test('choosing a student switches the session to the new token and opens the men
 });
 
 test.each<[string, ScriptedAnswer, string]>([
-  ['the server refuses', { json: { ok: false, msg: 'Aluno sem matrícula ativa.' } }, 'Aluno sem matrícula ativa.'],
-  ['the server refuses without a message', { json: { ok: false } }, 'Erro ao realizar a troca de aluno.'],
+  [
+    'the server refuses',
+    { json: { ok: false, msg: 'Aluno sem matrícula ativa.' } },
+    'Aluno sem matrícula ativa.',
+  ],
+  [
+    'the server refuses without a message',
+    { json: { ok: false } },
+    'Erro ao realizar a troca de aluno.',
+  ],
   ['the request fails', { status: 500 }, 'Erro ao realizar a troca de aluno.'],
-])('when %s, "Ops" shows why; "Ok" returns to the list with the same student', async (_caso, resposta, descricao) => {
-  await servidor.script('troca_aluno.php', resposta);
-  const arvore = await abrirEm('TrocarAluno');
-  const antes = auth.aluno;
-  const tokenAntes = auth.sessao.token;
-  await escolher(alunosDaSessao()[1]);
-  await waitFor(() => expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(descricao, { exact: true }));
-  expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent('Ops');
-  expect(screen.getByTestId('modal-msg-solucao')).toHaveTextContent('Tente novamente.');
-  expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+])(
+  'when %s, "Ops" shows why; "Ok" returns to the list with the same student',
+  async (_caso, resposta, descricao) => {
+    await servidor.script('troca_aluno.php', resposta);
+    const arvore = await abrirEm('TrocarAluno');
+    const antes = auth.aluno;
+    const tokenAntes = auth.sessao.token;
+    await escolher(alunosDaSessao()[1]);
+    await waitFor(() =>
+      expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(descricao, {
+        exact: true,
+      }),
+    );
+    expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent('Ops');
+    expect(screen.getByTestId('modal-msg-solucao')).toHaveTextContent('Tente novamente.');
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
 
-  fireEvent.press(screen.getByText('Ok'));
-  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
-  expect(botoes()).toHaveLength(3);
-  expect(arvore.rotaAtual()).toBe('TrocarAluno');
-  expect(auth.aluno).toBe(antes);
-  expect(auth.sessao.token).toBe(tokenAntes);
-});
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+    expect(botoes()).toHaveLength(3);
+    expect(arvore.rotaAtual()).toBe('TrocarAluno');
+    expect(auth.aluno).toBe(antes);
+    expect(auth.sessao.token).toBe(tokenAntes);
+  },
+);
 
 test.each<[string, (alunos: Aluno[]) => Aluno[], ScriptedAnswer | null, number]>([
-  ['an idunidade that is not a number', (alunos) => [{ ...alunos[0], idunidade: '11' as unknown as number }, alunos[1]], null, 0],
+  [
+    'an idunidade that is not a number',
+    (alunos) => [{ ...alunos[0], idunidade: '11' as unknown as number }, alunos[1]],
+    null,
+    0,
+  ],
   ['an answer without a token', (alunos) => alunos, { json: { ok: true } }, 1],
 ])('a student with %s: the press does nothing', async (_caso, mudar, resposta, pedidos) => {
-  auth.sessao = { ...auth.sessao, dados: { ...auth.sessao.dados, alunos: mudar(alunosDaSessao()) } };
+  auth.sessao = {
+    ...auth.sessao,
+    dados: { ...auth.sessao.dados, alunos: mudar(alunosDaSessao()) },
+  };
   if (resposta) await servidor.script('troca_aluno.php', resposta);
   const arvore = await abrirEm('TrocarAluno');
   const antes = auth.aluno;
   await escolher(alunosDaSessao()[0]);
-  await waitFor(async () => expect(await servidor.requests('troca_aluno.php')).toHaveLength(pedidos));
+  await waitFor(async () =>
+    expect(await servidor.requests('troca_aluno.php')).toHaveLength(pedidos),
+  );
   await act(async () => undefined);
   expect(arvore.rotaAtual()).toBe('TrocarAluno');
   expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();

@@ -47,9 +47,15 @@ type Estado = {
 /** Read from the session once, when the screen is created. */
 function inicializar(): Estado {
   try {
-    if (!auth.temSessao()) return { loginOk: false, alunos: [], erro: false, erroMsg: erroConsulta };
+    if (!auth.temSessao())
+      return { loginOk: false, alunos: [], erro: false, erroMsg: erroConsulta };
     const lista = auth.sessao.dados?.alunos;
-    return { loginOk: true, alunos: Array.isArray(lista) ? lista : [], erro: false, erroMsg: erroConsulta };
+    return {
+      loginOk: true,
+      alunos: Array.isArray(lista) ? lista : [],
+      erro: false,
+      erroMsg: erroConsulta,
+    };
   } catch {
     return { loginOk: auth.temSessao(), alunos: [], erro: true, erroMsg: erroConsulta };
   }
@@ -99,7 +105,12 @@ export default function TrocarAluno() {
 
   return (
     <SafeAreaView style={styles.viewSafe} testID="trocar-aluno">
-      <ModalMsg botaoProsseguir="Ok" objErro={erroMsg} prosseguir={() => setErro(false)} visivel={erro} />
+      <ModalMsg
+        botaoProsseguir="Ok"
+        objErro={erroMsg}
+        prosseguir={() => setErro(false)}
+        visivel={erro}
+      />
       <Logo size={metrics.screenWidth / 1.5} />
       <Text accessibilityRole="header" style={estiloTexto('header')}>
         Selecione um aluno:

@@ -18,14 +18,13 @@ import { Arvore } from '../../navigation/Arvore';
 import { caminhosDeRota } from '../../navigation/rotas';
 import { Navigation } from '../../services/Navigation';
 
-jest.mock('react-native-webview', () => jest.requireActual('./nativosDeTeste').webview);
-jest.mock('react-native-pdf', () => jest.requireActual('./nativosDeTeste').pdf);
 
 type Params = Record<string, unknown> | undefined;
 
 function estadoEm(chain: readonly string[], params: Params): PartialState<NavigationState> {
   const [nome, ...resto] = chain;
-  const rota = resto.length > 0 ? { name: nome, state: estadoEm(resto, params) } : { name: nome, params };
+  const rota =
+    resto.length > 0 ? { name: nome, state: estadoEm(resto, params) } : { name: nome, params };
   return { routes: [rota] } as PartialState<NavigationState>;
 }
 
@@ -36,7 +35,10 @@ export type ArvoreAberta = {
   ir: (rota: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-export async function abrirEm(rota: string, params?: Record<string, unknown>): Promise<ArvoreAberta> {
+export async function abrirEm(
+  rota: string,
+  params?: Record<string, unknown>,
+): Promise<ArvoreAberta> {
   const ref = createNavigationContainerRef<ParamListBase>();
   const caminhos = caminhosDeRota();
   Navigation.setTopLevelNavigator(ref, caminhos);

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -51,6 +51,16 @@ export function gravarBotaoVoltar() {
     },
     restaurar: () => espiao.mockRestore(),
   };
+}
+
+/**
+ * Waits until the loading indicator is gone. (A failing `expect(element).toBeNull()` prints the
+ * whole element tree at every poll, which starves the event loop of the answers awaited.)
+ */
+export function esperarCarregar() {
+  return waitFor(() => {
+    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
+  });
 }
 
 /**

@@ -6,7 +6,7 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { varneta } from '../../services/Varneta';
 import { juntar, type Entrada } from './lista';
-import { gravarBotaoVoltar, mostrarTelas } from './telaDeTeste';
+import { esperarCarregar, gravarBotaoVoltar, mostrarTelas } from './telaDeTeste';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 
@@ -46,7 +46,7 @@ afterEach(() => voltar.restaurar());
 async function abrir(...respostas: ScriptedAnswer[]) {
   if (respostas.length) await servidor.script('tarefas.php', ...respostas);
   const tela = mostrarTelas({ Tarefas });
-  await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
+  await esperarCarregar();
   return tela;
 }
 

@@ -1,0 +1,88 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking, Vibration } from 'react-native';
+
+import { env } from '../../config';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { auth } from '../../services/Auth';
+import { esperarCarregar, mostrarTelas } from '../frame/telaDeTeste';
+import Calendario from './Calendario';
+
+// react-native-pdf is native: a plain view stands in for it and keeps its props.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(View, { testID: 'pdf-nativo', ...props }),
+  };
+});
+
+const servidor = control(env.URL_API);
+const descricao = () => screen.queryByTestId('modal-msg-descricao')?.props.children;
+
+beforeEach(async () => {
+  await servidor.reset();
+  auth.sessao = { token: 'x' };
+  jest.mocked(Vibration.vibrate).mockClear();
+});
+
+async function abrir(resposta: ScriptedAnswer) {
+  await servidor.script('calendario.php', resposta);
+  mostrarTelas({ Calendario });
+  await esperarCarregar();
+}
+
+test('shows the document at the base URL followed directly by the path', async () => {
+  await abrir({ json: { ok: true, dados: { url: '/docs/calendario-2026.pdf' } } });
+  const pdf = screen.getByTestId('pdf-nativo').props;
+  expect(pdf.source.uri).toBe(`${env.URL_API}/docs/calendario-2026.pdf`);
+  expect(pdf.source.headers).toBeUndefined();
+  expect(descricao()).toBeUndefined();
+});
+
+test.each<[string, ScriptedAnswer, string]>([
+  [
+    'a failed answer with msg',
+    { json: { ok: false, msg: 'Calendário em revisão.' } },
+    'Calendário em revisão.',
+  ],
+  [
+    'a failed answer with descricao but no msg',
+    { json: { ok: false, descricao: 'x', titulo: 'y' } },
+    'Erro ao realizar a consulta.',
+  ],
+  ['ok true without dados', { json: { ok: true } }, 'Erro ao realizar a consulta.'],
+  [
+    'a url that is not text',
+    { json: { ok: true, dados: { url: 5 } } },
+    'Erro ao realizar a consulta.',
+  ],
+  [
+    'a url that leads off the server',
+    { json: { ok: true, dados: { url: '.outro.example/c.pdf' } } },
+    'Erro ao realizar a consulta.',
+  ],
+  ['no answer', { drop: true }, 'Erro ao realizar a consulta.'],
+])(
+  '%s: vibration, "Ops" and the message, over "Erro ao carregar a página."',
+  async (_c, resposta, esperada) => {
+    await abrir(resposta);
+    expect(screen.getByTestId('modal-msg-titulo').props.children).toBe('Ops');
+    expect(descricao()).toBe(esperada);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    expect(screen.getByText('Erro ao carregar a página.')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-nativo')).toBeNull();
+  },
+);
+
+test('a link pressed in the document is only logged: nothing opens and the screen stays', async () => {
+  const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await abrir({ json: { ok: true, dados: { url: '/c.pdf' } } });
+  await act(async () =>
+    screen.getByTestId('pdf-nativo').props.onPressLink('https://externo.example/feriados'),
+  );
+  expect(aviso).toHaveBeenCalledWith('Link pressed: https://externo.example/feriados');
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(screen.getByTestId('pdf-nativo')).toBeTruthy();
+  aviso.mockRestore();
+});

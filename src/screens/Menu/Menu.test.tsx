@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { control } from '../../../server/testing/control';
+import { env } from '../../config';
+import { Auth, auth, type Aluno } from '../../services/Auth';
+import { rota } from '../../services/Rota';
+import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+
+const servidor = control(env.URL_API);
+const { empresa, usuario, senha } = servidor.contas.responsavel;
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  await Auth.conectar(empresa, usuario, senha);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tiles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.testID))
+    .filter((id) => id.startsWith('menu-item-'))
+    .map((id) => id.slice('menu-item-'.length));
+
+const tocar = async (nome: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`menu-item-${nome}`));
+  });
+};
+
+describe('home menu', () => {
+  test.each([
+    [
+      'catalogue order, unknown codes left out',
+      [{ codmenu: 'boletim' }, { codmenu: 'xadrez' }, { codmenu: 'acomp' }],
+      ['Acompanhamento', 'Boletim'],
+    ],
+    ['a menu that enables nothing: the title and an empty grid', [], []],
+  ])('%s', async (_caso, menu, esperados) => {
+    auth.menu = menu;
+    await abrirEm('Menu');
+    expect(screen.getByTestId('menu-titulo')).toHaveTextContent(
+      String((auth.aluno as Aluno).unidade),
+      { exact: true },
+    );
+    expect(tiles()).toEqual(esperados);
+  });
+
+  test('a tile opens its feature; "Mensagens", which has no screen, changes nothing', async () => {
+    auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
+    const arvore = await abrirEm('Menu');
+    await tocar('Mensagens');
+    expect(arvore.rotaAtual()).toBe('Menu');
+    await tocar('Tarefas');
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+  });
+
+  test('every focus makes it the home tab again', async () => {
+    rota.setInicioTabAtual('Outra');
+    const arvore = await abrirEm('Menu');
+    expect(rota.inicioTabAtual).toBe('Menu');
+    await arvore.ir('Tarefas');
+    rota.setInicioTabAtual('Outra');
+    await arvore.ir('Menu');
+    expect(rota.inicioTabAtual).toBe('Menu');
+  });
+
+  test('the back button closes the app only while the menu has the focus', async () => {
+    const voltar = botaoVoltar();
+    const arvore = await abrirEm('Menu');
+    await voltar.pressionar();
+    expect(voltar.saiuDoApp).toHaveBeenCalledTimes(1);
+    await arvore.ir('Tarefas');
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+    await voltar.pressionar();
+    expect(voltar.saiuDoApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a session only the restricted-area modal shows; logging in from it returns here', async () => {
+    await Auth.sair();
+    const arvore = await abrirEm('Menu');
+    expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-titulo')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('ok'));
+    });
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
+    expect(arvore.paramsAtuais()).toEqual({ backTo: 'Menu' });
+
+    fireEvent.changeText(screen.getByTestId('login-escola'), empresa);
+    fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
+    fireEvent.changeText(screen.getByTestId('login-senha'), senha);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-acessar'));
+    });
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+    expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+});

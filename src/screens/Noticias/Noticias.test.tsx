@@ -1,0 +1,179 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Vibration } from 'react-native';
+
+import { env } from '../../config';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { auth } from '../../services/Auth';
+import { cores } from '../../theme';
+import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
+import Noticias from './Noticias';
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+
+const servidor = control(env.URL_API);
+
+const noticia = (id: string) => ({ idpost: id, titulo: `Notícia ${id}`, data: '01/03/2026', autor: 'Secretaria', descricao: `<p>${id}</p>` });
+const paginaCom = (...ids: string[]): ScriptedAnswer => ({ json: { ok: true, dados: ids.map(noticia) } });
+const vazia: ScriptedAnswer = { json: { ok: true, dados: [] } };
+
+const linhas = () => screen.queryAllByTestId(/^card-noticia-(?!data$|titulo$)/).map((l) => l.props.testID.replace('card-noticia-', ''));
+const modal = () => ({
+  titulo: screen.queryByTestId('modal-msg-titulo')?.props.children,
+  descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
+});
+const pedidos = async () =>
+  (await servidor.requests('noticias.php')).map((p) => {
+    const { page, limit } = JSON.parse(p.body);
+    return [page, limit];
+  });
+// A plain error: a failed matcher would print the whole indicator at every poll.
+const carregado = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
+  });
+const anterior = () => screen.getByTestId('noticias-anterior');
+const proxima = () => screen.getByTestId('noticias-proxima');
+async function pressionar(botao: () => ReturnType<typeof screen.getByTestId>) {
+  fireEvent.press(botao());
+  await carregado();
+}
+
+let voltar: ReturnType<typeof gravarBotaoVoltar>;
+
+beforeEach(async () => {
+  await servidor.reset();
+  auth.sessao = { token: 'x' };
+  jest.mocked(Vibration.vibrate).mockClear();
+  voltar = gravarBotaoVoltar();
+});
+
+afterEach(() => voltar.restaurar());
+
+async function abrir(...respostas: ScriptedAnswer[]) {
+  await servidor.script('noticias.php', ...respostas);
+  const tela = mostrarTelas({ Noticias, NoticiaDetalhe });
+  await carregado();
+  return tela;
+}
+
+describe('paging', () => {
+  test('page 0 first, with limit 10, keeping the entries with an idpost; "Anterior" disabled and greyed', async () => {
+    await abrir({ json: { ok: true, dados: [noticia('a'), { titulo: 'sem id' }, { ...noticia('x'), idpost: 0 }, noticia('b')] } });
+    expect(linhas()).toEqual(['a', 'b']);
+    expect(anterior().props.accessibilityState.disabled).toBe(true);
+    expect(StyleSheet.flatten(screen.getByText('Anterior').props.style).color).toBe(cores.cinzaClaro1);
+    expect(StyleSheet.flatten(anterior().props.style).backgroundColor).toBe('transparent');
+    expect(StyleSheet.flatten(proxima().props.style).backgroundColor).toBe(cores.acao);
+    fireEvent.press(anterior());
+    expect(await pedidos()).toEqual([[0, 10]]);
+  });
+
+  test('"Próxima" then "Anterior" move one page each way; on page 0 "Anterior" is disabled again', async () => {
+    await abrir(paginaCom('a'), paginaCom('b'), paginaCom('a2'));
+    await pressionar(proxima);
+    expect(linhas()).toEqual(['b']);
+    expect(anterior().props.accessibilityState.disabled).toBe(false);
+    expect(StyleSheet.flatten(anterior().props.style).backgroundColor).toBe(cores.acao);
+    await pressionar(anterior);
+    expect(linhas()).toEqual(['a2']);
+    expect(anterior().props.accessibilityState.disabled).toBe(true);
+    expect(await pedidos()).toEqual([[0, 10], [1, 10], [0, 10]]);
+  });
+
+  test.each<[string, ScriptedAnswer, object]>([
+    ['an empty page', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
+    ['no dados', { json: { ok: true } }, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
+    ['a failed request', { json: { ok: false, msg: 'x', descricao: 'Serviço fora do ar.' } }, { titulo: 'Ops', descricao: 'Serviço fora do ar.' }],
+  ])('"Próxima" onto %s: vibration, message, and the page before stays shown with its number', async (_c, resposta, esperado) => {
+    await abrir(paginaCom('a'), paginaCom('b'), resposta, paginaCom('c'));
+    await pressionar(proxima);
+    await pressionar(proxima);
+    expect(modal()).toEqual(esperado);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(linhas()).toEqual(['b']);
+    expect(proxima().props.accessibilityState.disabled).toBe(false);
+    // Still page 1: the next press asks for page 2 again.
+    await pressionar(proxima);
+    expect(linhas()).toEqual(['c']);
+    expect(await pedidos()).toEqual([[0, 10], [1, 10], [2, 10], [2, 10]]);
+  });
+
+  test('a page whose entries all lack idpost is taken and shows "Nenhum item encontrado."', async () => {
+    await abrir(paginaCom('a'), { json: { ok: true, dados: [{ titulo: 'x' }, { idpost: '' }] } }, paginaCom('c'));
+    await pressionar(proxima);
+    expect(linhas()).toEqual([]);
+    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(modal().descricao).toBeUndefined();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    await pressionar(proxima);
+    expect(await pedidos()).toEqual([[0, 10], [1, 10], [2, 10]]);
+  });
+
+  test.each<[string, ScriptedAnswer, object]>([
+    ['empty', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
+    ['a record with msg', { json: { ok: true, dados: { msg: 'Sem notícias.' } } }, { titulo: 'Ops', descricao: 'Sem notícias.' }],
+    ['refused with only msg', { json: { ok: false, msg: 'Sem permissão' } }, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
+  ])('a first page that is %s fails; then the paging bar and the empty text', async (_c, resposta, esperado) => {
+    await abrir(resposta);
+    expect(modal()).toEqual(esperado);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(anterior().props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('the detail', () => {
+  test('a tap hands the whole entry over; the list keeps its page and sets no back handler meanwhile', async () => {
+    const tela = await abrir(paginaCom('a'), paginaCom('b'));
+    await pressionar(proxima);
+    fireEvent.press(screen.getByTestId('card-noticia-b'));
+    expect(tela.rotaAtual()).toEqual({ nome: 'NoticiaDetalhe', params: { noticia: noticia('b') } });
+    await tela.assentar();
+    expect(screen.getByTestId('noticia-titulo').props.children).toBe('Notícia b');
+    expect(screen.getByTestId('noticia-autoria').props.children).toBe('01/03/2026 - Secretaria');
+    expect(screen.getByTestId('noticia-corpo').props).toMatchObject({
+      source: { html: expect.stringContaining('<div style="overflow: scroll;"><p>b</p></div>') },
+      javaScriptEnabled: false,
+      domStorageEnabled: false,
+      textZoom: 100,
+    });
+    console.log('ativos', voltar.ativos.length, tela.rotaAtual().nome); await voltar.pressionar(); console.log('depois', tela.rotaAtual().nome);
+    expect(voltar.ativos).toHaveLength(0);
+
+    tela.ref.goBack();
+    await tela.assentar();
+    expect(linhas()).toEqual(['b']);
+    expect(anterior().props.accessibilityState.disabled).toBe(false);
+    expect(voltar.ativos).toHaveLength(1);
+    expect(await pedidos()).toHaveLength(2);
+  });
+
+  test.each([
+    ['without descricao', { noticia: { idpost: 1, titulo: 'T' } }],
+    ['with an empty titulo', { noticia: { idpost: 1, titulo: '', descricao: '<p>x</p>' } }],
+    ['without the parameter', undefined],
+  ])('%s: the message and "Erro ao carregar a página."', async (_c, params) => {
+    mostrarTelas({ NoticiaDetalhe }, params);
+    await carregado();
+    expect(modal()).toEqual({ titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' });
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    expect(screen.getByText('Erro ao carregar a página.')).toBeTruthy();
+    expect(screen.queryByTestId('noticia-corpo')).toBeNull();
+  });
+
+  test('without a session the login opens with backTo NoticiaDetalhe', async () => {
+    auth.sessao = {};
+    const tela = mostrarTelas({ NoticiaDetalhe }, { noticia: noticia('a') });
+    await carregado();
+    fireEvent.press(screen.getByText('ok'));
+    expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'NoticiaDetalhe' } });
+    await tela.assentar();
+  });
+});
