@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { fecharNavegador, guardarSessao, novoContexto, servidor, BASE } from './support';
+import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor, visivel } from './support';
 
 const rotulos = [
   'Acompanhamento Escolar',
@@ -37,13 +37,18 @@ test('with a stored session the app opens the menu, and the drawer reaches every
   await drawer.getByText('Versão 3.0.2').waitFor();
   assert.equal(await drawer.getByText('Trocar aluno').isVisible(), true);
 
+  let visitados = 0;
   for (const rotulo of rotulos) {
     const item = page.getByTestId('drawer').getByText(rotulo, { exact: true });
     if ((await item.count()) === 0) continue; // not enabled for this user
+    visitados++;
     await item.click();
-    await page.getByRole('heading', { name: rotulo }).or(page.getByText(rotulo, { exact: true }).first()).first().waitFor();
-    await page.getByTestId('cabecalho-voltar').first().click();
-    await page.getByTestId('cabecalho-menu').first().click();
+    // the feature's header shows its catalogue label, and its back arrow returns to the menu
+    await page.getByText(rotulo, { exact: true }).locator('visible=true').first().waitFor();
+    await visivel(page, 'cabecalho-voltar').click();
+    await visivel(page, 'menu').waitFor();
+    await visivel(page, 'cabecalho-menu').click();
   }
+  assert.ok(visitados >= 12, `${visitados} drawer items visited`);
   await context.close();
 });

@@ -1,7 +1,7 @@
 // Browser tests: builds the web app against a test instance of the demo server, starts that
 // server on the same origin, and runs every e2e/*.e2e.ts file with Node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -33,9 +33,12 @@ async function main() {
     );
     process.exit(1);
   }
-  const port = await portaLivre();
+  // E2E_SKIP_BUILD=1 reuses the last build, which is bound to the port it was built for.
+  const marca = path.join(distDir, 'varneta-e2e.json');
+  const reusar = process.env.E2E_SKIP_BUILD === '1' && existsSync(marca);
+  const port = reusar ? (JSON.parse(readFileSync(marca, 'utf8')).port as number) : await portaLivre();
   const url = `http://127.0.0.1:${port}`;
-  if (process.env.E2E_SKIP_BUILD !== '1') {
+  if (!reusar) {
     spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], { cwd: root, stdio: 'inherit' });
     const build = spawnSync(
       'npx',
@@ -47,6 +50,7 @@ async function main() {
       },
     );
     if (build.status !== 0) process.exit(build.status ?? 1);
+    writeFileSync(marca, JSON.stringify({ port }));
   }
   const server = await startTestServerProcess({ port, extraArgs: ['--dist', distDir] });
   const only = process.argv.slice(2);

@@ -83,3 +83,7 @@ export async function novoContexto(): Promise<BrowserContext> {
     locale: 'pt-BR',
   });
 }
+
+/** The visible element with this test id: the drawer keeps hidden screens of other stacks around. */
+export const visivel = (page: Page, testID: string) =>
+  page.getByTestId(testID).locator('visible=true').first();

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { estiloTexto } from '../theme';
 import { emTexto } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 
 export type Colega = Readonly<Record<string, unknown>>;
 
@@ -12,7 +12,7 @@ export type CardColegaProps = { colega?: Colega };
 /** One classmate's name. */
 export const CardColega = memo(function CardColega({ colega = {} }: CardColegaProps) {
   return (
-    <View style={estiloCartao} testID="card-colega">
+    <View style={[estilosCard.cartao, estilosCard.corpo]} testID="card-colega">
       <Text style={estiloTexto('medium bold primary center')}>{emTexto(colega.nome)}</Text>
     </View>
   );

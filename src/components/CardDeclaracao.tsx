@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
 import { emTexto, semValor } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 
@@ -15,7 +15,10 @@ export type CardDeclaracaoProps = {
 };
 
 /** One declaration: its name in at most two lines, and a disclosure arrow. */
-export const CardDeclaracao = memo(function CardDeclaracao({ declaracao = {}, onPress }: CardDeclaracaoProps) {
+export const CardDeclaracao = memo(function CardDeclaracao({
+  declaracao = {},
+  onPress,
+}: CardDeclaracaoProps) {
   const descricao = semValor(declaracao.descricao) ? 'N/D' : emTexto(declaracao.descricao);
   return (
     <Pressable
@@ -23,7 +26,7 @@ export const CardDeclaracao = memo(function CardDeclaracao({ declaracao = {}, on
       accessibilityLabel={descricao}
       accessibilityRole="button"
       onPress={() => onPress?.(declaracao.iddocumento)}
-      style={[estiloCartao, s.linha]}
+      style={[estilosCard.cartao, estilosCard.linha]}
       testID={`card-declaracao-${emTexto(declaracao.iddocumento)}`}
     >
       <Text ellipsizeMode="tail" numberOfLines={2} style={[estiloTexto('small bold'), s.texto]}>
@@ -35,6 +38,5 @@ export const CardDeclaracao = memo(function CardDeclaracao({ declaracao = {}, on
 });
 
 const s = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   texto: { flex: 1, marginRight: 8 },
 });

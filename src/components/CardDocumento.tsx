@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { estiloTexto } from '../theme';
 import { emTexto } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 
 export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 
@@ -12,7 +12,7 @@ export type CardDocumentoProps = { documento?: DocumentoObrigatorio };
 /** One required document: its name (at most four lines) and, at the right, its delivery date. */
 export const CardDocumento = memo(function CardDocumento({ documento = {} }: CardDocumentoProps) {
   return (
-    <View style={[estiloCartao, s.linha]} testID="card-documento">
+    <View style={[estilosCard.cartao, estilosCard.linha]} testID="card-documento">
       <Text
         ellipsizeMode="tail"
         numberOfLines={4}
@@ -32,7 +32,6 @@ export const CardDocumento = memo(function CardDocumento({ documento = {} }: Car
 });
 
 const s = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center' },
   descricao: { flex: 3, textAlign: 'left', marginRight: 8 },
   data: { flex: 2 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cores, estiloTexto } from '../theme';
 import { formatarValor } from '../utils/formatarValor';
 import { emTexto } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 import { aparenciaDaSituacao, linhaDoLancamento, type Lancamento } from './lancamento';
 
 export type CardFinanceiroProps = {
@@ -15,7 +15,10 @@ export type CardFinanceiroProps = {
 };
 
 /** One statement row: due date, situation and net value, in the proportions 3 : 4 : 3. */
-export const CardFinanceiro = memo(function CardFinanceiro({ lancamento = {}, onPress }: CardFinanceiroProps) {
+export const CardFinanceiro = memo(function CardFinanceiro({
+  lancamento = {},
+  onPress,
+}: CardFinanceiroProps) {
   const linha = linhaDoLancamento(lancamento);
   const vencimento = emTexto(linha.data_vencimento);
   const situacao = emTexto(linha.situacao);
@@ -27,10 +30,13 @@ export const CardFinanceiro = memo(function CardFinanceiro({ lancamento = {}, on
       accessibilityLabel={`Vencimento ${vencimento}, situação ${situacao}, valor líquido ${valor}`}
       accessibilityRole="button"
       onPress={() => onPress?.(lancamento.idduplicata)}
-      style={[estiloCartao, s.linha]}
+      style={[estilosCard.cartao, estilosCard.linha]}
       testID={`card-financeiro-${emTexto(lancamento.idduplicata)}`}
     >
-      <Text style={[estiloTexto('medium'), s.cinza, s.vencimento]} testID="card-financeiro-vencimento">
+      <Text
+        style={[estiloTexto('medium'), s.cinza, s.vencimento]}
+        testID="card-financeiro-vencimento"
+      >
         {vencimento}
       </Text>
       <Text
@@ -50,7 +56,6 @@ export const CardFinanceiro = memo(function CardFinanceiro({ lancamento = {}, on
 });
 
 const s = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center' },
   cinza: { color: cores.cinzaClaro1 },
   vencimento: { flex: 3, textAlign: 'left' },
   situacao: { flex: 4, paddingHorizontal: 4 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
 import { emTexto } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 
 export type Noticia = Readonly<Record<string, unknown>>;
 
@@ -12,8 +12,6 @@ export type CardNoticiaProps = {
   noticia?: Noticia;
   onPress?: () => void;
 };
-
-const RAIO = 8;
 
 /** One news row: the date on a coloured strip, the title below it. */
 export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: CardNoticiaProps) {
@@ -25,15 +23,15 @@ export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: 
       accessibilityLabel={data ? `${titulo}, ${data}` : titulo}
       accessibilityRole="button"
       onPress={() => onPress?.()}
-      style={[estiloCartao, s.cartao]}
+      style={estilosCard.cartao}
       testID={`card-noticia-${emTexto(noticia.idpost)}`}
     >
-      <View style={s.faixa}>
+      <View style={[estilosCard.barra, s.faixa]}>
         <Text style={[estiloTexto('small bold'), s.data]} testID="card-noticia-data">
           {data}
         </Text>
       </View>
-      <View style={s.corpo}>
+      <View style={estilosCard.linha}>
         <Text
           ellipsizeMode="tail"
           numberOfLines={2}
@@ -49,24 +47,7 @@ export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: 
 });
 
 const s = StyleSheet.create({
-  cartao: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: RAIO },
-  faixa: {
-    backgroundColor: cores.acao,
-    borderTopLeftRadius: RAIO,
-    borderTopRightRadius: RAIO,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
+  faixa: { justifyContent: 'flex-end', paddingVertical: 4 },
   data: { color: cores.branco, textAlign: 'right' },
-  corpo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: cores.branco,
-    borderBottomLeftRadius: RAIO,
-    borderBottomRightRadius: RAIO,
-  },
   titulo: { flex: 1, marginRight: 8 },
 });

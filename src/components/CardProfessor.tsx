@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { estiloTexto } from '../theme';
 import { emTexto } from './emTexto';
-import { estiloCartao } from './estiloCartao';
+import { estilosCard } from './cards/estilos';
 
 export type Professor = Readonly<Record<string, unknown>>;
 
@@ -12,7 +12,7 @@ export type CardProfessorProps = { professor?: Professor };
 /** One subject, with its teacher's name below. */
 export const CardProfessor = memo(function CardProfessor({ professor = {} }: CardProfessorProps) {
   return (
-    <View style={estiloCartao} testID="card-professor">
+    <View style={[estilosCard.cartao, estilosCard.corpo]} testID="card-professor">
       <Text style={estiloTexto('medium bold primary center')} testID="card-professor-disciplina">
         {emTexto(professor.disciplina)}
       </Text>

@@ -52,9 +52,13 @@ export function ModalLancamento({
       visible={visivel}
     >
       <View style={s.fundo}>
-        <View accessibilityLabel="Detalhes do lançamento" style={s.caixa}>
+        <View style={s.caixa}>
           <View style={s.secao}>
-            <Campo rotulo="Vencimento: " testID="detalhe-vencimento" valor={emTexto(d.data_vencimento)} />
+            <Campo
+              rotulo="Vencimento: "
+              testID="detalhe-vencimento"
+              valor={emTexto(d.data_vencimento)}
+            />
             <Campo
               corValor={cores[cor]}
               rotulo="Situação: "
@@ -65,7 +69,11 @@ export function ModalLancamento({
           <View style={[s.secao, s.separada]}>
             <Campo rotulo="Valor: " testID="detalhe-valor" valor={reais(d.valor_bruto)} />
             <Campo rotulo="Desconto: " testID="detalhe-desconto" valor={reais(d.valor_desconto)} />
-            <Campo rotulo="Valor líquido: " testID="detalhe-liquido" valor={reais(d.valor_liquido)} />
+            <Campo
+              rotulo="Valor líquido: "
+              testID="detalhe-liquido"
+              valor={reais(d.valor_liquido)}
+            />
             <Campo rotulo="Valor pago: " testID="detalhe-pago" valor={reais(d.recebimento_valor)} />
           </View>
           <View style={[s.secao, s.separada, s.observacao]}>

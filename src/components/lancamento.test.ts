@@ -1,4 +1,9 @@
-import { aparenciaDaSituacao, detalheDoLancamento, linhaDoLancamento, textoObservacao } from './lancamento';
+import {
+  aparenciaDaSituacao,
+  detalheDoLancamento,
+  linhaDoLancamento,
+  textoObservacao,
+} from './lancamento';
 
 describe('situation table', () => {
   test.each([

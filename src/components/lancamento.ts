@@ -48,10 +48,9 @@ function comPadroes<P extends Record<string, unknown>>(
   lancamento: unknown,
   padroes: P,
 ): { [K in keyof P]: unknown } {
-  const entrada = (typeof lancamento === 'object' && lancamento !== null ? lancamento : {}) as Record<
-    string,
-    unknown
-  >;
+  const entrada = (
+    typeof lancamento === 'object' && lancamento !== null ? lancamento : {}
+  ) as Record<string, unknown>;
   const resultado: Record<string, unknown> = { ...padroes };
   for (const campo of Object.keys(padroes)) {
     if (!semValor(entrada[campo])) resultado[campo] = entrada[campo];

@@ -12,6 +12,10 @@ const renderizar = (c: Colega) => <CardColega colega={c} />;
 
 /** The selected student's classmates. */
 export default function Colegas() {
-  const tela = useTelaFuncionalidade<Colega>({ carregar, filtro: filtroColegas, backTo: 'Colegas' });
+  const tela = useTelaFuncionalidade<Colega>({
+    carregar,
+    filtro: filtroColegas,
+    backTo: 'Colegas',
+  });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

@@ -96,7 +96,7 @@ describe('DetalheConteudo', () => {
     expect(await corpos()).toHaveLength(0);
   });
 
-  test.each<[string, object | undefined, object[]]>([
+  test.each<[string, Record<string, unknown> | undefined, object[]]>([
     [
       'no parameter asks for the empty text',
       undefined,

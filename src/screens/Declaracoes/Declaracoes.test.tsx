@@ -51,12 +51,20 @@ describe('the list', () => {
     mostrarTelas({ Declaracoes });
     await carregado();
     const linhas = screen.queryAllByTestId(/^card-declaracao-/);
-    expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual(['Declaração de matrícula', 'N/D']);
+    expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual([
+      'Declaração de matrícula',
+      'N/D',
+    ]);
     expect(screen.getByText('Declaração de matrícula').props.numberOfLines).toBe(2);
   });
 
   test.each<[string, ScriptedAnswer, object, string | null]>([
-    ['an empty list', { json: { ok: true, dados: [] } }, { titulo: undefined, descricao: undefined }, null],
+    [
+      'an empty list',
+      { json: { ok: true, dados: [] } },
+      { titulo: undefined, descricao: undefined },
+      null,
+    ],
     [
       'dados that is a record with msg',
       { json: { ok: true, dados: { msg: 'Nenhuma declaração liberada.' } } },
@@ -79,8 +87,12 @@ describe('the list', () => {
   });
 
   test('a tap opens the declaration, which asks for its iddocumento; the back button returns to the same list', async () => {
-    await servidor.script('declaracoes.php', { json: { ok: true, dados: [{ iddocumento: 3, descricao: 'Matrícula' }] } });
-    await servidor.script('declaracao.php', { json: { ok: true, dados: { content: '<p>Declaro</p>' } } });
+    await servidor.script('declaracoes.php', {
+      json: { ok: true, dados: [{ iddocumento: 3, descricao: 'Matrícula' }] },
+    });
+    await servidor.script('declaracao.php', {
+      json: { ok: true, dados: { content: '<p>Declaro</p>' } },
+    });
     const tela = mostrarTelas({ Declaracoes, Declaracao });
     await carregado();
     fireEvent.press(screen.getByTestId('card-declaracao-3'));
@@ -111,25 +123,47 @@ describe('one declaration', () => {
 
   test.each<[string, ScriptedAnswer]>([
     ['ok true', { json: { ok: true, dados: { content: '<h1>Declaração</h1>' } } }],
-    ['ok false, which is not consulted', { json: { ok: false, msg: 'x', dados: { content: '<h1>Declaração</h1>' } } }],
-  ])('%s: the content in a web view with scripts, text zoom 150 % and fitted to the width', async (_c, resposta) => {
-    await abrir(resposta);
-    expect(screen.getByTestId('declaracao-conteudo').props).toMatchObject({
-      source: { html: '<h1>Declaração</h1>' },
-      javaScriptEnabled: true,
-      domStorageEnabled: false,
-      textZoom: 150,
-      scalesPageToFit: true,
-    });
-    expect(modal().descricao).toBeUndefined();
-    expect(erroPagina()).toBeNull();
-  });
+    [
+      'ok false, which is not consulted',
+      { json: { ok: false, msg: 'x', dados: { content: '<h1>Declaração</h1>' } } },
+    ],
+  ])(
+    '%s: the content in a web view with scripts, text zoom 150 % and fitted to the width',
+    async (_c, resposta) => {
+      await abrir(resposta);
+      expect(screen.getByTestId('declaracao-conteudo').props).toMatchObject({
+        source: { html: '<h1>Declaração</h1>' },
+        javaScriptEnabled: true,
+        domStorageEnabled: false,
+        textZoom: 150,
+        scalesPageToFit: true,
+      });
+      expect(modal().descricao).toBeUndefined();
+      expect(erroPagina()).toBeNull();
+    },
+  );
 
   test.each<[string, ScriptedAnswer, string | null]>([
-    ['an empty content: no message, no vibration', { json: { ok: true, dados: { content: '' } } }, null],
-    ['ok false without dados', { json: { ok: false, msg: 'Declaração não encontrada.' } }, 'Declaração não encontrada.'],
-    ['a content that is not a text', { json: { ok: true, dados: { content: 12 } } }, 'Erro ao realizar a consulta.'],
-    ['dados without content', { json: { ok: true, msg: '', dados: {} } }, 'Erro ao realizar a consulta.'],
+    [
+      'an empty content: no message, no vibration',
+      { json: { ok: true, dados: { content: '' } } },
+      null,
+    ],
+    [
+      'ok false without dados',
+      { json: { ok: false, msg: 'Declaração não encontrada.' } },
+      'Declaração não encontrada.',
+    ],
+    [
+      'a content that is not a text',
+      { json: { ok: true, dados: { content: 12 } } },
+      'Erro ao realizar a consulta.',
+    ],
+    [
+      'dados without content',
+      { json: { ok: true, msg: '', dados: {} } },
+      'Erro ao realizar a consulta.',
+    ],
     ['no answer', { status: 500 }, 'Erro ao realizar a consulta.'],
   ])('%s: "Erro ao carregar a página."', async (_c, resposta, descricao) => {
     await abrir(resposta);
@@ -147,13 +181,16 @@ describe('one declaration', () => {
   test.each([
     ['Declaracao', Declaracao],
     ['Declaracoes', Declaracoes],
-  ])('without a session %s sends nothing and leads to the login with backTo Declaracoes', async (nome, Tela) => {
-    auth.sessao = {};
-    const tela = mostrarTelas({ [nome]: Tela }, { iddocumento: 3 });
-    await carregado();
-    fireEvent.press(screen.getByText('ok'));
-    expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Declaracoes' } });
-    await tela.assentar();
-    expect(await servidor.requests()).toHaveLength(0);
-  });
+  ])(
+    'without a session %s sends nothing and leads to the login with backTo Declaracoes',
+    async (nome, Tela) => {
+      auth.sessao = {};
+      const tela = mostrarTelas({ [nome]: Tela }, { iddocumento: 3 });
+      await carregado();
+      fireEvent.press(screen.getByText('ok'));
+      expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Declaracoes' } });
+      await tela.assentar();
+      expect(await servidor.requests()).toHaveLength(0);
+    },
+  );
 });

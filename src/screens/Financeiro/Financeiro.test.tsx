@@ -10,7 +10,12 @@ import Financeiro from './Financeiro';
 
 const servidor = control(env.URL_API);
 
-const aberto = { idduplicata: 11, situacao: 'Em Aberto', data_vencimento: '10/03/2026', valor_liquido: 1234.5 };
+const aberto = {
+  idduplicata: 11,
+  situacao: 'Em Aberto',
+  data_vencimento: '10/03/2026',
+  valor_liquido: 1234.5,
+};
 const quitada = {
   idduplicata: 12,
   situacao: 'Quitada',
@@ -59,15 +64,26 @@ const abrirLista = (dados: unknown[]) => abrir({ json: { ok: true, dados } });
 describe('the statement', () => {
   test.each<[string, ScriptedAnswer, string[]]>([
     ['an empty list', { json: { ok: true, dados: [] } }, []],
-    ['ok false with a list, which still shows', { json: { ok: false, msg: 'x', dados: [aberto] } }, ['11']],
+    [
+      'ok false with a list, which still shows',
+      { json: { ok: false, msg: 'x', dados: [aberto] } },
+      ['11'],
+    ],
     [
       'entries without a present idduplicata, which are dropped',
-      { json: { ok: true, dados: [{ idduplicata: 0 }, { idduplicata: '' }, {}, { idduplicata: null }, quitada] } },
+      {
+        json: {
+          ok: true,
+          dados: [{ idduplicata: 0 }, { idduplicata: '' }, {}, { idduplicata: null }, quitada],
+        },
+      },
       ['12'],
     ],
   ])('%s: column titles always, no message', async (_caso, resposta, ids) => {
     await abrir(resposta);
-    expect(within(screen.getByTestId('financeiro-titulos')).getByText('Valor líquido')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('financeiro-titulos')).getByText('Valor líquido'),
+    ).toBeTruthy();
     const linhas = screen.queryAllByTestId(/^card-financeiro-\d+$/).map((l) => l.props.testID);
     expect(linhas).toEqual(ids.map((id) => `card-financeiro-${id}`));
     if (ids.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
@@ -76,7 +92,11 @@ describe('the statement', () => {
   });
 
   test.each<[string, ScriptedAnswer, string]>([
-    ['dados not a list, with msg', { json: { ok: true, msg: 'Financeiro indisponível.', dados: {} } }, 'Financeiro indisponível.'],
+    [
+      'dados not a list, with msg',
+      { json: { ok: true, msg: 'Financeiro indisponível.', dados: {} } },
+      'Financeiro indisponível.',
+    ],
     ['ok false without dados', { json: { ok: false, msg: 'Sem contrato.' } }, 'Sem contrato.'],
     ['no dados and no msg', { json: { ok: true } }, 'Erro ao realizar a consulta.'],
     ['no answer', { status: 500 }, 'Erro ao realizar a consulta.'],
@@ -96,10 +116,14 @@ describe('the statement', () => {
     );
     expect(linha1.getByTestId('card-financeiro-vencimento').props.children).toBe('10/03/2026');
     expect(linha1.getByTestId('card-financeiro-valor').props.children).toBe('1.234,50');
-    expect(StyleSheet.flatten(linha1.getByTestId('card-financeiro-situacao').props.style).color).toBe(cores.azul);
+    expect(
+      StyleSheet.flatten(linha1.getByTestId('card-financeiro-situacao').props.style).color,
+    ).toBe(cores.azul);
     expect(linha2.getByTestId('card-financeiro-vencimento').props.children).toBe('01/01/0001');
     expect(linha2.getByTestId('card-financeiro-valor').props.children).toBe('0,00');
-    expect(StyleSheet.flatten(linha2.getByTestId('card-financeiro-situacao').props.style).color).toBe(cores.preto);
+    expect(
+      StyleSheet.flatten(linha2.getByTestId('card-financeiro-situacao').props.style).color,
+    ).toBe(cores.preto);
   });
 });
 
@@ -110,12 +134,9 @@ describe('the detail window', () => {
     expect(texto('detalhe-vencimento')).toBe('10/02/2026');
     expect(texto('detalhe-situacao')).toBe('Quitada');
     expect(cor('detalhe-situacao')).toBe(cores.verde);
-    expect(['detalhe-valor', 'detalhe-desconto', 'detalhe-liquido', 'detalhe-pago'].map(texto)).toEqual([
-      'R$ 500,00',
-      'R$ 25,50',
-      'R$ 474,50',
-      'R$ 474,50',
-    ]);
+    expect(
+      ['detalhe-valor', 'detalhe-desconto', 'detalhe-liquido', 'detalhe-pago'].map(texto),
+    ).toEqual(['R$ 500,00', 'R$ 25,50', 'R$ 474,50', 'R$ 474,50']);
     expect(texto('detalhe-observacao')).toBe('Mensalidade de fevereiro');
     fireEvent.press(screen.getByText('Voltar'));
     expect(screen.queryByTestId('detalhe-vencimento')).toBeNull();
@@ -123,7 +144,12 @@ describe('the detail window', () => {
 
   test.each([
     ['a missing description and no amounts', { idduplicata: 5 }, 'N/A', 'R$ 0,00'],
-    ['a description of blanks', { idduplicata: 5, detalhamento: ' \n ', valor_bruto: 10 }, 'Não há descrição.', 'R$ 10,00'],
+    [
+      'a description of blanks',
+      { idduplicata: 5, detalhamento: ' \n ', valor_bruto: 10 },
+      'Não há descrição.',
+      'R$ 10,00',
+    ],
   ])('%s', async (_caso, entrada, observacao, valor) => {
     await abrirLista([entrada]);
     fireEvent.press(screen.getByTestId('card-financeiro-5'));
@@ -136,7 +162,11 @@ describe('the detail window', () => {
   test('two entries with one idduplicata: the description alone, no window, no vibration', async () => {
     await abrirLista([aberto, { ...quitada, idduplicata: 11 }]);
     fireEvent.press(screen.getAllByTestId('card-financeiro-11')[1]);
-    expect(modal()).toEqual({ titulo: undefined, descricao: 'Erro ao obter os detalhes do lançamento.', solucao: undefined });
+    expect(modal()).toEqual({
+      titulo: undefined,
+      descricao: 'Erro ao obter os detalhes do lançamento.',
+      solucao: undefined,
+    });
     expect(screen.queryByTestId('detalhe-vencimento')).toBeNull();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
@@ -162,24 +192,29 @@ describe('the documents', () => {
     ['Em Aberto', ...boleto],
     ['Boleto Emitido', ...boleto],
     ['Vencida', ...boleto],
-  ])('"%s" offers "%s" alone, asks %s.php with the key %s and opens the address with the window still open', async (situacao, legenda, documento, chave) => {
-    const endpoint = `${documento}.php`;
-    await servidor.script(endpoint, { json: { ok: true, dados: { url: '/docs/7.pdf' } } });
-    await abrirLista([{ idduplicata: 7, situacao }]);
-    fireEvent.press(screen.getByTestId('card-financeiro-7'));
-    const outro = documento === 'boleto' ? 'detalhe-notafiscal' : 'detalhe-boleto';
-    expect(screen.queryByTestId(outro)).toBeNull();
-    const botao = screen.getByTestId(`detalhe-${documento}`);
-    expect(within(botao).getByText(legenda)).toBeTruthy();
-    fireEvent.press(botao);
+  ])(
+    '"%s" offers "%s" alone, asks %s.php with the key %s and opens the address with the window still open',
+    async (situacao, legenda, documento, chave) => {
+      const endpoint = `${documento}.php`;
+      await servidor.script(endpoint, { json: { ok: true, dados: { url: '/docs/7.pdf' } } });
+      await abrirLista([{ idduplicata: 7, situacao }]);
+      fireEvent.press(screen.getByTestId('card-financeiro-7'));
+      const outro = documento === 'boleto' ? 'detalhe-notafiscal' : 'detalhe-boleto';
+      expect(screen.queryByTestId(outro)).toBeNull();
+      const botao = screen.getByTestId(`detalhe-${documento}`);
+      expect(within(botao).getByText(legenda)).toBeTruthy();
+      fireEvent.press(botao);
 
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/7.pdf`));
-    await carregado();
-    expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
-    expect(modal().descricao).toBeUndefined();
-    const [pedido] = await servidor.requests(endpoint);
-    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, [chave]: 7 });
-  });
+      await waitFor(() =>
+        expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/7.pdf`),
+      );
+      await carregado();
+      expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
+      expect(modal().descricao).toBeUndefined();
+      const [pedido] = await servidor.requests(endpoint);
+      expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, [chave]: 7 });
+    },
+  );
 
   test('while the request is out the loading indicator replaces the whole screen', async () => {
     await servidor.script('boleto.php', { json: { ok: true, dados: { url: '/x' } }, delayMs: 300 });
@@ -194,30 +229,43 @@ describe('the documents', () => {
   });
 
   test.each<[string, ScriptedAnswer, string]>([
-    ['refused with a msg', { json: { ok: false, msg: 'Boleto indisponível.' } }, 'Boleto indisponível.'],
+    [
+      'refused with a msg',
+      { json: { ok: false, msg: 'Boleto indisponível.' } },
+      'Boleto indisponível.',
+    ],
     ['refused without msg', { json: { ok: false } }, 'Erro ao realizar a consulta.'],
     ['not answered', { drop: true }, 'Erro ao realizar a consulta.'],
-  ])('%s: the description alone, over the open window, without vibration', async (_caso, resposta, descricao) => {
-    await servidor.script('boleto.php', resposta);
-    await abrirLista([aberto]);
-    fireEvent.press(screen.getByTestId('card-financeiro-11'));
-    fireEvent.press(screen.getByTestId('detalhe-boleto'));
-    await waitFor(() => expect(modal().descricao).toBe(descricao));
-    expect(modal()).toEqual({ titulo: undefined, descricao, solucao: undefined });
-    expect(Vibration.vibrate).not.toHaveBeenCalled();
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    // Drawn after the window, so that it stands above it (web modals stack in drawing order).
-    const ids = screen.UNSAFE_root.findAll((n) => ['modal-lancamento', 'modal-msg'].includes(n.props.testID) && typeof n.type !== 'string')
-      .map((n) => n.props.testID);
-    expect(ids.indexOf('modal-lancamento')).toBeLessThan(ids.lastIndexOf('modal-msg'));
+  ])(
+    '%s: the description alone, over the open window, without vibration',
+    async (_caso, resposta, descricao) => {
+      await servidor.script('boleto.php', resposta);
+      await abrirLista([aberto]);
+      fireEvent.press(screen.getByTestId('card-financeiro-11'));
+      fireEvent.press(screen.getByTestId('detalhe-boleto'));
+      await waitFor(() => expect(modal().descricao).toBe(descricao));
+      expect(modal()).toEqual({ titulo: undefined, descricao, solucao: undefined });
+      expect(Vibration.vibrate).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      // Drawn after the window, so that it stands above it (web modals stack in drawing order).
+      const ids = screen.UNSAFE_root.findAll(
+        (n) =>
+          ['modal-lancamento', 'modal-msg'].includes(n.props.testID) && typeof n.type !== 'string',
+      ).map((n) => n.props.testID);
+      expect(ids.indexOf('modal-lancamento')).toBeLessThan(ids.lastIndexOf('modal-msg'));
 
-    fireEvent.press(screen.getByText('Ok'));
-    expect(modal().descricao).toBeUndefined();
-    expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByText('Ok'));
+      expect(modal().descricao).toBeUndefined();
+      expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
+    },
+  );
 
   test('ok true without a usable address vibrates and shows the held message, which a replaced record started', async () => {
-    await servidor.script('boleto.php', { json: { ok: true } }, { json: { ok: true, dados: { url: '@outro.example/x' } } });
+    await servidor.script(
+      'boleto.php',
+      { json: { ok: true } },
+      { json: { ok: true, dados: { url: '@outro.example/x' } } },
+    );
     await abrirLista([aberto, { idduplicata: 9 }, { idduplicata: 9 }]);
     fireEvent.press(screen.getAllByTestId('card-financeiro-9')[0]);
     fireEvent.press(screen.getByText('Ok'));
@@ -225,7 +273,9 @@ describe('the documents', () => {
     fireEvent.press(screen.getByTestId('card-financeiro-11'));
     for (let vez = 1; vez <= 2; vez++) {
       fireEvent.press(screen.getByTestId('detalhe-boleto'));
-      await waitFor(() => expect(modal().descricao).toBe('Erro ao obter os detalhes do lançamento.'));
+      await waitFor(() =>
+        expect(modal().descricao).toBe('Erro ao obter os detalhes do lançamento.'),
+      );
       expect(modal().titulo).toBeUndefined();
       expect(Vibration.vibrate).toHaveBeenCalledTimes(vez);
       expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();

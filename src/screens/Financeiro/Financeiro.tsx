@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFinanceiro } from '../../components/CardFinanceiro';
@@ -16,7 +16,12 @@ import {
   useTelaFuncionalidade,
   type ControleTela,
 } from '../frame';
-import { buscarLancamento, enderecoDoDocumento, pedirDocumento, type TipoDocumento } from './financeiro';
+import {
+  buscarLancamento,
+  enderecoDoDocumento,
+  pedirDocumento,
+  type TipoDocumento,
+} from './financeiro';
 
 const carregar = pedirLista(Requisicoes.postListarFinanceiro);
 const filtro = ['idduplicata'];
@@ -36,7 +41,7 @@ function BarraTitulos() {
 
 /** The document flow: the whole screen waits, then the address goes to the system's opener. */
 async function abrirDocumento(
-  tela: ControleTela<Lancamento[]>,
+  tela: Pick<ControleTela<Lancamento[]>, 'definirCarregando' | 'mostrarMensagem' | 'falhar'>,
   tipo: TipoDocumento,
   idduplicata: unknown,
 ): Promise<void> {
@@ -66,31 +71,32 @@ export default function Financeiro() {
   });
   const [lancamento, setLancamento] = useState<Lancamento | null>(null);
 
-  // The cards keep one handler for the life of the screen; it reads the entries held now.
-  const atual = useRef(tela);
-  atual.current = tela;
-  const detalhar = useCallback((idduplicata: unknown) => {
-    const achado = buscarLancamento(atual.current.dados, idduplicata);
-    if (achado === null) {
-      setLancamento(null);
-      atual.current.mostrarMensagem({ descricao: ERRO_DETALHE });
-      return;
-    }
-    atual.current.fecharMensagem();
-    setLancamento(achado);
-  }, []);
+  const { dados, loading, erro, mostrarMensagem, fecharMensagem, definirCarregando, falhar } = tela;
+  const detalhar = useCallback(
+    (idduplicata: unknown) => {
+      const achado = buscarLancamento(dados, idduplicata);
+      if (achado === null) {
+        setLancamento(null);
+        mostrarMensagem({ descricao: ERRO_DETALHE });
+        return;
+      }
+      fecharMensagem();
+      setLancamento(achado);
+    },
+    [dados, mostrarMensagem, fecharMensagem],
+  );
   const renderizar = useCallback(
     (l: Lancamento) => <CardFinanceiro lancamento={l} onPress={detalhar} />,
     [detalhar],
   );
-  const acoes = useMemo(
-    () => ({
+  const acoes = useMemo(() => {
+    const controle = { definirCarregando, mostrarMensagem, falhar };
+    return {
       fechar: () => setLancamento(null),
-      abrirBoleto: (id: unknown) => void abrirDocumento(atual.current, 'boleto', id),
-      abrirNotafiscal: (id: unknown) => void abrirDocumento(atual.current, 'notafiscal', id),
-    }),
-    [],
-  );
+      abrirBoleto: (id: unknown) => void abrirDocumento(controle, 'boleto', id),
+      abrirNotafiscal: (id: unknown) => void abrirDocumento(controle, 'notafiscal', id),
+    };
+  }, [definirCarregando, mostrarMensagem, falhar]);
 
   // The back button closes the open window (on phones the window's own close request gets the
   // press first; this serves the browser's Back). Over the message it does nothing; while a
@@ -100,11 +106,11 @@ export default function Financeiro() {
     useCallback(() => {
       if (!aberto) return undefined;
       return adicionarVoltar(() => {
-        if (atual.current.loading) return false;
-        if (!atual.current.erro) setLancamento(null);
+        if (loading) return false;
+        if (!erro) setLancamento(null);
         return true;
       });
-    }, [aberto]),
+    }, [aberto, loading, erro]),
   );
 
   const mostrando = tela.estado === 'exibindo' || tela.estado === 'falhou';

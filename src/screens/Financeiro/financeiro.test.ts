@@ -2,7 +2,12 @@ import { env } from '../../config';
 import { buscarLancamento, enderecoDoDocumento } from './financeiro';
 
 describe('buscarLancamento', () => {
-  const lancamentos = [{ idduplicata: 1 }, { idduplicata: '2' }, { idduplicata: 3 }, { idduplicata: 3 }];
+  const lancamentos = [
+    { idduplicata: 1 },
+    { idduplicata: '2' },
+    { idduplicata: 3 },
+    { idduplicata: 3 },
+  ];
   test.each([
     [1, lancamentos[0]],
     ['2', lancamentos[1]],

@@ -17,11 +17,22 @@ jest.mock('react-native-webview', () => {
 
 const servidor = control(env.URL_API);
 
-const noticia = (id: string) => ({ idpost: id, titulo: `Notícia ${id}`, data: '01/03/2026', autor: 'Secretaria', descricao: `<p>${id}</p>` });
-const paginaCom = (...ids: string[]): ScriptedAnswer => ({ json: { ok: true, dados: ids.map(noticia) } });
+const noticia = (id: string) => ({
+  idpost: id,
+  titulo: `Notícia ${id}`,
+  data: '01/03/2026',
+  autor: 'Secretaria',
+  descricao: `<p>${id}</p>`,
+});
+const paginaCom = (...ids: string[]): ScriptedAnswer => ({
+  json: { ok: true, dados: ids.map(noticia) },
+});
 const vazia: ScriptedAnswer = { json: { ok: true, dados: [] } };
 
-const linhas = () => screen.queryAllByTestId(/^card-noticia-(?!data$|titulo$)/).map((l) => l.props.testID.replace('card-noticia-', ''));
+const linhas = () =>
+  screen
+    .queryAllByTestId(/^card-noticia-(?!data$|titulo$)/)
+    .map((l) => l.props.testID.replace('card-noticia-', ''));
 const modal = () => ({
   titulo: screen.queryByTestId('modal-msg-titulo')?.props.children,
   descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
@@ -63,10 +74,17 @@ async function abrir(...respostas: ScriptedAnswer[]) {
 
 describe('paging', () => {
   test('page 0 first, with limit 10, keeping the entries with an idpost; "Anterior" disabled and greyed', async () => {
-    await abrir({ json: { ok: true, dados: [noticia('a'), { titulo: 'sem id' }, { ...noticia('x'), idpost: 0 }, noticia('b')] } });
+    await abrir({
+      json: {
+        ok: true,
+        dados: [noticia('a'), { titulo: 'sem id' }, { ...noticia('x'), idpost: 0 }, noticia('b')],
+      },
+    });
     expect(linhas()).toEqual(['a', 'b']);
     expect(anterior().props.accessibilityState.disabled).toBe(true);
-    expect(StyleSheet.flatten(screen.getByText('Anterior').props.style).color).toBe(cores.cinzaClaro1);
+    expect(StyleSheet.flatten(screen.getByText('Anterior').props.style).color).toBe(
+      cores.cinzaClaro1,
+    );
     expect(StyleSheet.flatten(anterior().props.style).backgroundColor).toBe('transparent');
     expect(StyleSheet.flatten(proxima().props.style).backgroundColor).toBe(cores.acao);
     fireEvent.press(anterior());
@@ -82,55 +100,94 @@ describe('paging', () => {
     await pressionar(anterior);
     expect(linhas()).toEqual(['a2']);
     expect(anterior().props.accessibilityState.disabled).toBe(true);
-    expect(await pedidos()).toEqual([[0, 10], [1, 10], [0, 10]]);
+    expect(await pedidos()).toEqual([
+      [0, 10],
+      [1, 10],
+      [0, 10],
+    ]);
   });
 
   test.each<[string, ScriptedAnswer, object]>([
     ['an empty page', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
-    ['no dados', { json: { ok: true } }, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
-    ['a failed request', { json: { ok: false, msg: 'x', descricao: 'Serviço fora do ar.' } }, { titulo: 'Ops', descricao: 'Serviço fora do ar.' }],
-  ])('"Próxima" onto %s: vibration, message, and the page before stays shown with its number', async (_c, resposta, esperado) => {
-    await abrir(paginaCom('a'), paginaCom('b'), resposta, paginaCom('c'));
-    await pressionar(proxima);
-    await pressionar(proxima);
-    expect(modal()).toEqual(esperado);
-    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-    fireEvent.press(screen.getByText('Ok'));
-    expect(linhas()).toEqual(['b']);
-    expect(proxima().props.accessibilityState.disabled).toBe(false);
-    // Still page 1: the next press asks for page 2 again.
-    await pressionar(proxima);
-    expect(linhas()).toEqual(['c']);
-    expect(await pedidos()).toEqual([[0, 10], [1, 10], [2, 10], [2, 10]]);
-  });
+    [
+      'no dados',
+      { json: { ok: true } },
+      { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' },
+    ],
+    [
+      'a failed request',
+      { json: { ok: false, msg: 'x', descricao: 'Serviço fora do ar.' } },
+      { titulo: 'Ops', descricao: 'Serviço fora do ar.' },
+    ],
+  ])(
+    '"Próxima" onto %s: vibration, message, and the page before stays shown with its number',
+    async (_c, resposta, esperado) => {
+      await abrir(paginaCom('a'), paginaCom('b'), resposta, paginaCom('c'));
+      await pressionar(proxima);
+      await pressionar(proxima);
+      expect(modal()).toEqual(esperado);
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+      fireEvent.press(screen.getByText('Ok'));
+      expect(linhas()).toEqual(['b']);
+      expect(proxima().props.accessibilityState.disabled).toBe(false);
+      // Still page 1: the next press asks for page 2 again.
+      await pressionar(proxima);
+      expect(linhas()).toEqual(['c']);
+      expect(await pedidos()).toEqual([
+        [0, 10],
+        [1, 10],
+        [2, 10],
+        [2, 10],
+      ]);
+    },
+  );
 
   test('a page whose entries all lack idpost is taken and shows "Nenhum item encontrado."', async () => {
-    await abrir(paginaCom('a'), { json: { ok: true, dados: [{ titulo: 'x' }, { idpost: '' }] } }, paginaCom('c'));
+    await abrir(
+      paginaCom('a'),
+      { json: { ok: true, dados: [{ titulo: 'x' }, { idpost: '' }] } },
+      paginaCom('c'),
+    );
     await pressionar(proxima);
     expect(linhas()).toEqual([]);
     expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
     expect(modal().descricao).toBeUndefined();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
     await pressionar(proxima);
-    expect(await pedidos()).toEqual([[0, 10], [1, 10], [2, 10]]);
+    expect(await pedidos()).toEqual([
+      [0, 10],
+      [1, 10],
+      [2, 10],
+    ]);
   });
 
   test.each<[string, ScriptedAnswer, object]>([
     ['empty', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
-    ['a record with msg', { json: { ok: true, dados: { msg: 'Sem notícias.' } } }, { titulo: 'Ops', descricao: 'Sem notícias.' }],
-    ['refused with only msg', { json: { ok: false, msg: 'Sem permissão' } }, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
-  ])('a first page that is %s fails; then the paging bar and the empty text', async (_c, resposta, esperado) => {
-    await abrir(resposta);
-    expect(modal()).toEqual(esperado);
-    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-    fireEvent.press(screen.getByText('Ok'));
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
-    expect(anterior().props.accessibilityState.disabled).toBe(true);
-  });
+    [
+      'a record with msg',
+      { json: { ok: true, dados: { msg: 'Sem notícias.' } } },
+      { titulo: 'Ops', descricao: 'Sem notícias.' },
+    ],
+    [
+      'refused with only msg',
+      { json: { ok: false, msg: 'Sem permissão' } },
+      { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' },
+    ],
+  ])(
+    'a first page that is %s fails; then the paging bar and the empty text',
+    async (_c, resposta, esperado) => {
+      await abrir(resposta);
+      expect(modal()).toEqual(esperado);
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+      fireEvent.press(screen.getByText('Ok'));
+      expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+      expect(anterior().props.accessibilityState.disabled).toBe(true);
+    },
+  );
 });
 
 describe('the detail', () => {
-  test('a tap hands the whole entry over; the list keeps its page and sets no back handler meanwhile', async () => {
+  test('a tap hands the whole entry over; the back button returns to the list on the same page, unreloaded', async () => {
     const tela = await abrir(paginaCom('a'), paginaCom('b'));
     await pressionar(proxima);
     fireEvent.press(screen.getByTestId('card-noticia-b'));
@@ -144,14 +201,15 @@ describe('the detail', () => {
       domStorageEnabled: false,
       textZoom: 100,
     });
-    console.log('ativos', voltar.ativos.length, tela.rotaAtual().nome); await voltar.pressionar(); console.log('depois', tela.rotaAtual().nome);
-    expect(voltar.ativos).toHaveLength(0);
-
-    tela.ref.goBack();
+    // The list's handler (to the home tab) is gone meanwhile: the navigator takes the press back one screen.
+    await voltar.pressionar();
+    expect(tela.rotaAtual().nome).toBe('Noticias');
     await tela.assentar();
     expect(linhas()).toEqual(['b']);
     expect(anterior().props.accessibilityState.disabled).toBe(false);
-    expect(voltar.ativos).toHaveLength(1);
+    await voltar.pressionar();
+    expect(tela.rotaAtual().nome).toBe('Menu');
+    await tela.assentar();
     expect(await pedidos()).toHaveLength(2);
   });
 

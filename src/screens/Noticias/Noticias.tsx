@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { CardNoticia, type Noticia } from '../../components/CardNoticia';
@@ -62,38 +62,38 @@ export default function Noticias() {
     backTo: 'Noticias',
   });
 
-  const atual = useRef({ tela, page });
-  atual.current = { tela, page };
-  const paginacao = useCallback((p: number) => {
-    // The page number changes together with the entries, only when the page is taken.
-    void atual.current.tela.recarregar(async () => {
-      const resultado = await pagina(p);
-      setPage(p);
-      return resultado;
-    });
-  }, []);
-  const paginas = useMemo(
-    () => ({
-      anterior: () => {
-        if (atual.current.page > 0) paginacao(atual.current.page - 1);
-      },
-      proxima: () => paginacao(atual.current.page + 1),
-    }),
-    [paginacao],
+  const { recarregar } = tela;
+  const paginacao = useCallback(
+    (p: number) => {
+      // The page number changes together with the entries, only when the page is taken.
+      void recarregar(async () => {
+        const resultado = await pagina(p);
+        setPage(p);
+        return resultado;
+      });
+    },
+    [recarregar],
   );
+  const anterior = useCallback(() => {
+    if (page > 0) paginacao(page - 1);
+  }, [page, paginacao]);
+  const proxima = useCallback(() => paginacao(page + 1), [page, paginacao]);
 
   const abrir = useCallback(
     (noticia: Noticia) => navigation.navigate('NoticiaDetalhe', { noticia }),
     [navigation],
   );
-  const renderizar = useCallback((n: Noticia) => <LinhaNoticia abrir={abrir} noticia={n} />, [abrir]);
+  const renderizar = useCallback(
+    (n: Noticia) => <LinhaNoticia abrir={abrir} noticia={n} />,
+    [abrir],
+  );
   return (
     <TelaLista
       estiloConteudo={styles.noticia_viewFlatContainer}
       identidade={identidade}
       renderizar={renderizar}
       tela={tela}
-      topo={<BarraPaginacao page={page} {...paginas} />}
+      topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} />}
     />
   );
 }

@@ -128,6 +128,14 @@ describe('a successful load', () => {
     expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
   });
 
+  test('a list of thousands of entries renders only the first window of cards', async () => {
+    const dados = Array.from({ length: 5000 }, (_, i) => ({ tarefa: `t${i}` }));
+    await abrir({ json: { ok: true, dados } });
+    const mostradas = linhas();
+    expect(mostradas[0]).toBe('t0');
+    expect(mostradas.length).toBeLessThan(50);
+  });
+
   test.each([
     ['missing dados', { ok: true }],
     ['every entry lacks the filter field', { ok: true, dados: [{ outra: 1 }] }],
