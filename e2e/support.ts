@@ -84,6 +84,6 @@ export async function novoContexto(): Promise<BrowserContext> {
   });
 }
 
-/** The visible element with this test id: the drawer keeps hidden screens of other stacks around. */
+/** The topmost visible element with this test id: the drawer keeps hidden screens of other stacks around, and a stack's header keeps the one below. */
 export const visivel = (page: Page, testID: string) =>
-  page.getByTestId(testID).locator('visible=true').first();
+  page.getByTestId(testID).locator('visible=true').last();

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
-import { emTexto, semValor } from './emTexto';
+import { campoOu } from './cards/textos';
+import { emTexto } from './emTexto';
 import { estilosCard } from './cards/estilos';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
@@ -19,7 +20,7 @@ export const CardDeclaracao = memo(function CardDeclaracao({
   declaracao = {},
   onPress,
 }: CardDeclaracaoProps) {
-  const descricao = semValor(declaracao.descricao) ? 'N/D' : emTexto(declaracao.descricao);
+  const descricao = campoOu(declaracao.descricao, 'N/D');
   return (
     <Pressable
       accessibilityHint="Abre a declaração"
