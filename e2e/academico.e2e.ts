@@ -50,8 +50,14 @@ test('each academic screen shows the student data from the server as cards', asy
 
 test('a report card opens outside the app at the base URL followed by its path', async () => {
   const { context, page, token } = await abrirMenu();
-  const { dados } = (await pedir(token, 'etapas_boletim.php')) as { dados: { ordem: number; descricao: string }[] };
-  const { url } = (await pedir(token, 'boletim.php', { ordemEtapa: dados[0].ordem, m: 'app', uid: 1 })) as { url: string };
+  const { dados } = (await pedir(token, 'etapas_boletim.php')) as {
+    dados: { ordem: number; descricao: string }[];
+  };
+  const { url } = (await pedir(token, 'boletim.php', {
+    ordemEtapa: dados[0].ordem,
+    m: 'app',
+    uid: 1,
+  })) as { url: string };
   await visivel(page, 'menu-item-Boletim').click();
   const aberta = context.waitForEvent('page');
   await texto(page, dados[0].descricao).click();
@@ -64,11 +70,16 @@ test('a report card opens outside the app at the base URL followed by its path',
 test("a day's lessons open in the content detail", async () => {
   const { context, page, token } = await abrirMenu();
   const { dados } = (await pedir(token, 'conteudo.php')) as { dados: { dia: string }[] };
-  const detalhe = (await pedir(token, 'conteudo.php', { data: dados[0].dia })) as { dados: Record<string, string>[] };
+  const detalhe = (await pedir(token, 'conteudo.php', { data: dados[0].dia })) as {
+    dados: Record<string, string>[];
+  };
   await visivel(page, 'menu-item-Conteudo').click();
   await texto(page, dados[0].dia).click();
   await texto(page, 'Detalhe Conteúdo').waitFor();
-  await texto(page, String(detalhe.dados[0].descricao ?? detalhe.dados[0].pauta).slice(0, 30)).waitFor();
+  await texto(
+    page,
+    String(detalhe.dados[0].descricao ?? detalhe.dados[0].pauta).slice(0, 30),
+  ).waitFor();
   await visivel(page, 'cabecalho-voltar').click();
   await texto(page, dados[0].dia).waitFor();
   await context.close();
@@ -82,7 +93,7 @@ test('the calendar PDF draws its first page and moves to the next', async () => 
   assert.match(await posicao.innerText(), /Página 1 de 3/);
   // some ink on the page's canvas
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('canvas')].some((canvas) => {
+    Array.from(document.querySelectorAll('canvas')).some((canvas) => {
       const ctx = canvas.getContext('2d');
       if (!ctx || !canvas.width) return false;
       const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -92,7 +103,9 @@ test('the calendar PDF draws its first page and moves to the next', async () => 
   );
   await visivel(page, 'calendario-pdf-proxima').click();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="calendario-pdf-posicao"]')].some((e) => /Página 2 de 3/.test(e.textContent ?? '')),
+    Array.from(document.querySelectorAll('[data-testid="calendario-pdf-posicao"]')).some((e) =>
+      /Página 2 de 3/.test(e.textContent ?? ''),
+    ),
   );
   await context.close();
 });

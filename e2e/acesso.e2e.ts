@@ -37,10 +37,12 @@ test('first start: terms, login, menu, student switch, logout', async () => {
   const concordo = page.getByTestId('termos-concordo');
   await concordo.waitFor({ timeout: 20000 });
   await page.getByTestId('termos-documento-servidor').waitFor();
-  await assert.doesNotReject(() => page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="termos-concordo"]');
-    return b && b.getAttribute('aria-disabled') !== 'true';
-  }));
+  await assert.doesNotReject(() =>
+    page.waitForFunction(() => {
+      const b = document.querySelector('[data-testid="termos-concordo"]');
+      return b && b.getAttribute('aria-disabled') !== 'true';
+    }),
+  );
   await concordo.click();
 
   await page.getByTestId('login').waitFor();
@@ -71,7 +73,10 @@ test('first start: terms, login, menu, student switch, logout', async () => {
   const [troca] = await servidor.requests('troca_aluno.php');
   const [tarefas] = (await servidor.requests('tarefas.php')).slice(-1);
   assert.equal(JSON.parse(troca.body).idunidade, Number(terceiro.idunidade));
-  assert.notEqual(tarefas.headers.authorization, (await servidor.requests('menu.php'))[0].headers.authorization);
+  assert.notEqual(
+    tarefas.headers.authorization,
+    (await servidor.requests('menu.php'))[0].headers.authorization,
+  );
 
   await page.getByTestId('cabecalho-voltar').first().click();
   await page.getByTestId('cabecalho-menu').click();

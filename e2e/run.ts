@@ -36,7 +36,9 @@ async function main() {
   // E2E_SKIP_BUILD=1 reuses the last build, which is bound to the port it was built for.
   const marca = path.join(distDir, 'varneta-e2e.json');
   const reusar = process.env.E2E_SKIP_BUILD === '1' && existsSync(marca);
-  const port = reusar ? (JSON.parse(readFileSync(marca, 'utf8')).port as number) : await portaLivre();
+  const port = reusar
+    ? (JSON.parse(readFileSync(marca, 'utf8')).port as number)
+    : await portaLivre();
   const url = `http://127.0.0.1:${port}`;
   if (!reusar) {
     spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], { cwd: root, stdio: 'inherit' });
@@ -62,7 +64,11 @@ async function main() {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_URL: url, CHROMIUM_PATH: chromium } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_URL: url, CHROMIUM_PATH: chromium },
+      },
     );
     child.on('exit', (c) => resolve(c ?? 1));
   });

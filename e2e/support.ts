@@ -55,9 +55,15 @@ export async function guardarSessao(context: BrowserContext, conta: Conta) {
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...conta }),
   });
-  const login = (await res.json()) as { token: string; dados: { usuario: unknown; alunos: unknown[] } };
+  const login = (await res.json()) as {
+    token: string;
+    dados: { usuario: unknown; alunos: unknown[] };
+  };
   const registros: Record<string, unknown> = {
-    sessao: { token: login.token, dados: { usuario: login.dados.usuario, alunos: login.dados.alunos } },
+    sessao: {
+      token: login.token,
+      dados: { usuario: login.dados.usuario, alunos: login.dados.alunos },
+    },
     aluno: login.dados.alunos[0],
     escola: conta.empresa,
     termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },

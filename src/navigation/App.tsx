@@ -1,4 +1,9 @@
-import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -20,7 +25,10 @@ import { caminhosDeRota } from './rotas';
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
 
-const temaTransparente = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+const temaTransparente = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
 
 const tituloDocumento = {
   formatter: (options?: { title?: string }) =>
@@ -41,8 +49,17 @@ export default function App() {
   return (
     <GestureHandlerRootView style={s.raiz}>
       <SafeAreaProvider>
-        <LinearGradient colors={gradiente} end={{ x: 1, y: 0 }} start={{ x: 0, y: 0 }} style={s.raiz}>
-          <NavigationContainer documentTitle={tituloDocumento} ref={navigationRef} theme={temaTransparente}>
+        <LinearGradient
+          colors={gradiente}
+          end={{ x: 1, y: 0 }}
+          start={{ x: 0, y: 0 }}
+          style={s.raiz}
+        >
+          <NavigationContainer
+            documentTitle={tituloDocumento}
+            ref={navigationRef}
+            theme={temaTransparente}
+          >
             <ErroRaiz>
               <Arvore />
             </ErroRaiz>

@@ -18,7 +18,10 @@ import { telas, titulosDeDetalhe } from './telas';
 const Switch = createSwitchNavigator();
 const Drawer = createDrawerNavigator();
 
-const semCabecalho: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: 'transparent' } };
+const semCabecalho: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
 
 function irParaInicio() {
   Navigation.navigate(rota.inicioTabAtual);
@@ -26,11 +29,16 @@ function irParaInicio() {
 
 /** The header of a screen inside the drawer, by the kind of screen. */
 function opcoesDaTela(nome: Tela) {
-  return ({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions => {
+  return ({
+    navigation,
+  }: {
+    navigation: StackNavigationProp<ParamListBase>;
+  }): StackNavigationOptions => {
     const base = { cardStyle: { backgroundColor: 'transparent' } };
     const detalhe = titulosDeDetalhe[nome];
     if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
-    if (nome === 'Menu') return { ...base, ...Cabecalho(navigation, tituloDaRota('Menu'), true, false) };
+    if (nome === 'Menu')
+      return { ...base, ...Cabecalho(navigation, tituloDaRota('Menu'), true, false) };
     return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true, irParaInicio) };
   };
 }
@@ -61,7 +69,9 @@ function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
 const stacksFora = Object.fromEntries(
   Object.entries(stacksDoSwitch).map(([r, s]) => [r, criarStack(s, false)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
-const stacksDrawer = Object.entries(stacksDoDrawer).map(([r, s]) => [r, criarStack(s, true)] as const);
+const stacksDrawer = Object.entries(stacksDoDrawer).map(
+  ([r, s]) => [r, criarStack(s, true)] as const,
+);
 
 function DrawerInicio() {
   return (

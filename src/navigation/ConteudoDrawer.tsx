@@ -8,7 +8,13 @@ import { APP_VERSION } from '../config';
 import { Botao, Foto, Logo } from '../components';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto } from '../theme';
-import { catalogoMenu, chaveFuncionalidade, filtrarFuncionalidades, iconeDe, type Funcionalidade } from './catalogoMenu';
+import {
+  catalogoMenu,
+  chaveFuncionalidade,
+  filtrarFuncionalidades,
+  iconeDe,
+  type Funcionalidade,
+} from './catalogoMenu';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -16,8 +22,15 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
 }
 
-function ItemDrawer({ item, onPress }: { item: Pick<Funcionalidade, 'nome'> & Partial<Funcionalidade>; onPress: () => void }) {
-  const label = item.label || (catalogoMenu as Record<string, { label: string }>)[item.nome]?.label || '';
+function ItemDrawer({
+  item,
+  onPress,
+}: {
+  item: Pick<Funcionalidade, 'nome'> & Partial<Funcionalidade>;
+  onPress: () => void;
+}) {
+  const label =
+    item.label || (catalogoMenu as Record<string, { label: string }>)[item.nome]?.label || '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -75,7 +88,12 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
         ))}
         <View style={s.botoes}>
           {alunos.length > 1 && (
-            <Botao onPress={() => ir('TrocarAluno')} style={s.botao} testID="drawer-trocar-aluno" title="Trocar aluno" />
+            <Botao
+              onPress={() => ir('TrocarAluno')}
+              style={s.botao}
+              testID="drawer-trocar-aluno"
+              title="Trocar aluno"
+            />
           )}
           <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
         </View>

@@ -24,6 +24,13 @@ export class ErroRaiz extends Component<{ children: ReactNode }, Estado> {
 
   render() {
     if (!this.state.falhou) return this.props.children;
-    return <ModalMsg botaoProsseguir="Voltar ao início" objErro={erroGenerico} prosseguir={this.recomecar} visivel />;
+    return (
+      <ModalMsg
+        botaoProsseguir="Voltar ao início"
+        objErro={erroGenerico}
+        prosseguir={this.recomecar}
+        visivel
+      />
+    );
   }
 }

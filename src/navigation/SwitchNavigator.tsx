@@ -19,12 +19,17 @@ import { View } from 'react-native';
 type SwitchState = TabNavigationState<ParamListBase>;
 
 function esquecerOsOutros(state: SwitchState): SwitchState {
-  const routes = state.routes.map((r, i) => (i === state.index || !r.state ? r : { ...r, state: undefined }));
+  const routes = state.routes.map((r, i) =>
+    i === state.index || !r.state ? r : { ...r, state: undefined },
+  );
   return { ...state, routes, history: [{ type: 'route', key: state.routes[state.index].key }] };
 }
 
 export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, never> {
-  const router = TabRouter({ ...options, backBehavior: 'none' }) as unknown as Router<SwitchState, never>;
+  const router = TabRouter({ ...options, backBehavior: 'none' }) as unknown as Router<
+    SwitchState,
+    never
+  >;
   return {
     ...router,
     getStateForAction(state, action, opts) {
@@ -34,10 +39,26 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, nev
   };
 }
 
-type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, SwitchState, object, EventMapBase, unknown> &
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  SwitchState,
+  object,
+  EventMapBase,
+  unknown
+> &
   TabRouterOptions;
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, layout, screenListeners, screenLayout, UNSTABLE_router }: Props) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  layout,
+  screenListeners,
+  screenLayout,
+  UNSTABLE_router,
+}: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     SwitchState,
     TabRouterOptions,

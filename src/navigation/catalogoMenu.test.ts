@@ -1,9 +1,14 @@
 import { catalogoMenu, filtrarFuncionalidades, iconeDe } from './catalogoMenu';
 
-const nomes = (menu: unknown, total = false) => filtrarFuncionalidades(menu, total).map((f) => f.nome);
+const nomes = (menu: unknown, total = false) =>
+  filtrarFuncionalidades(menu, total).map((f) => f.nome);
 
 test.each([
-  ['catalogue order whatever the server order', [{ codmenu: 'boletim' }, { codmenu: 'acomp' }], ['Acompanhamento', 'Boletim']],
+  [
+    'catalogue order whatever the server order',
+    [{ codmenu: 'boletim' }, { codmenu: 'acomp' }],
+    ['Acompanhamento', 'Boletim'],
+  ],
   ['an empty menu', [], []],
   ['an unknown code', [{ codmenu: 'xadrez' }, { codmenu: 'tarefas' }], ['Tarefas']],
   ['home entries never listed', [{ codmenu: '' }], []],
@@ -23,7 +28,14 @@ test('with the full-menu setting every feature entry is listed', () => {
 
 test.each([
   ['a server icon replaces the catalogue one', [{ codmenu: 'boletim', icon: 'book' }], 'book'],
-  ['the first server entry wins', [{ codmenu: 'boletim', icon: 'star' }, { codmenu: 'boletim', icon: 'book' }], 'star'],
+  [
+    'the first server entry wins',
+    [
+      { codmenu: 'boletim', icon: 'star' },
+      { codmenu: 'boletim', icon: 'book' },
+    ],
+    'star',
+  ],
   ['an entry without icon falls back to the catalogue', [{ codmenu: 'boletim' }], 'envelope-o'],
   ['an empty icon falls back too', [{ codmenu: 'boletim', icon: '' }], 'envelope-o'],
 ])('icons: %s', (_caso, menu, icone) => {

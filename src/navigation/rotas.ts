@@ -1,7 +1,14 @@
 // Route tables and the shape of the navigator tree. Kept free of components so that the
 // navigation service and tests can read the tree without rendering it.
 
-export const rotasDoSwitch = ['SplashStack', 'TermosStack', 'LoginStack', 'Inicio', 'Sair', 'TrocarAluno'] as const;
+export const rotasDoSwitch = [
+  'SplashStack',
+  'TermosStack',
+  'LoginStack',
+  'Inicio',
+  'Sair',
+  'TrocarAluno',
+] as const;
 
 /** The stacks outside the drawer: switch route, then the screens of its stack. */
 export const stacksDoSwitch = {

@@ -1,7 +1,7 @@
 // Whatever the arguments and whatever the server answers, the session and data operations end
 // with one of their documented results or error values, never with an unexpected exception.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { api, env } from '../config';
 import { control } from '../../server/testing/control';

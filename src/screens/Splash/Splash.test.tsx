@@ -9,7 +9,6 @@ import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
 
-
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');
 

@@ -18,7 +18,6 @@ import { Arvore } from '../../navigation/Arvore';
 import { caminhosDeRota } from '../../navigation/rotas';
 import { Navigation } from '../../services/Navigation';
 
-
 type Params = Record<string, unknown> | undefined;
 
 function estadoEm(chain: readonly string[], params: Params): PartialState<NavigationState> {

@@ -41,6 +41,8 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
   }
   return (
     <View style={styles.viewSafe} testID={id}>
+      {children}
+      {/* Last, so that it stands above any window the screen opens (on web, the order counts). */}
       <ModalMsg
         botaoProsseguir="Ok"
         // Only `titulo`, `descricao` and `solucao` are drawn, and only when they are texts.
@@ -48,7 +50,6 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
         prosseguir={tela.fecharMensagem}
         visivel={tela.erro}
       />
-      {children}
     </View>
   );
 }
