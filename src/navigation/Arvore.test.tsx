@@ -54,7 +54,7 @@ test('the tree: splash first, drawer stacks kept alive, switch routes discarded 
   expect(montadas('Menu')).toBe(1);
   expect(desmontadas('Menu')).toBe(0);
 
-  await ir('DetalheConteudo', { dia: { dia: '01/02/2026' } });
+  await ir('DetalheConteudo', { dia: '01/02/2026' });
   expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
 
   await ir('Sair');
