@@ -207,6 +207,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.destroy();
     });
   });
+  // Idle keep-alive connections stay open longer than clients keep them (Node's fetch drops
+  // its own after 4 s): a client never sends a request on a socket the server is closing.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on('clientError', (_err, socket) => {
     if (socket.writable && !socket.destroyed)
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
