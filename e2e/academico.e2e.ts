@@ -3,19 +3,18 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor, visivel } from './support';
+import {
+  BASE,
+  fecharNavegador,
+  guardarSessao,
+  novoContexto,
+  servidor,
+  visivel,
+  pedir,
+} from './support';
 
 beforeEach(() => servidor.reset());
 after(fecharNavegador);
-
-async function pedir(token: string, arquivo: string, corpo: object = {}) {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/${arquivo}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(corpo),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function abrirMenu(): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await novoContexto();
@@ -39,7 +38,7 @@ test('each academic screen shows the student data from the server as cards', asy
     ['Boletim', 'etapas_boletim.php', 'descricao'],
   ];
   for (const [tela, arquivo, campo] of telas) {
-    const { dados } = (await pedir(token, arquivo)) as { dados: Record<string, string>[] };
+    const { dados } = await pedir<{ dados: Record<string, string>[] }>(token, arquivo);
     await visivel(page, `menu-item-${tela}`).click();
     await texto(page, String(dados[0][campo]).split('<br>')[0].slice(0, 40)).waitFor();
     await visivel(page, 'cabecalho-voltar').click();
@@ -53,11 +52,11 @@ test('a report card opens outside the app at the base URL followed by its path',
   const { dados } = (await pedir(token, 'etapas_boletim.php')) as {
     dados: { ordem: number; descricao: string }[];
   };
-  const { url } = (await pedir(token, 'boletim.php', {
+  const { url } = await pedir<{ url: string }>(token, 'boletim.php', {
     ordemEtapa: dados[0].ordem,
     m: 'app',
     uid: 1,
-  })) as { url: string };
+  });
   await visivel(page, 'menu-item-Boletim').click();
   const aberta = context.waitForEvent('page');
   await texto(page, dados[0].descricao).click();
@@ -69,7 +68,7 @@ test('a report card opens outside the app at the base URL followed by its path',
 
 test("a day's lessons open in the content detail", async () => {
   const { context, page, token } = await abrirMenu();
-  const { dados } = (await pedir(token, 'conteudo.php')) as { dados: { dia: string }[] };
+  const { dados } = await pedir<{ dados: { dia: string }[] }>(token, 'conteudo.php');
   const detalhe = (await pedir(token, 'conteudo.php', { data: dados[0].dia })) as {
     dados: Record<string, string>[];
   };

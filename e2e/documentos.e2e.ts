@@ -3,21 +3,18 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor, visivel } from './support';
+import {
+  BASE,
+  fecharNavegador,
+  guardarSessao,
+  novoContexto,
+  servidor,
+  visivel,
+  pedir,
+} from './support';
 
 beforeEach(() => servidor.reset());
 after(fecharNavegador);
-
-type Registro = Record<string, unknown>;
-
-async function pedir(token: string, arquivo: string, corpo: object = {}) {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/${arquivo}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(corpo),
-  });
-  return (await res.json()) as { ok: boolean; dados: Registro[] & Registro };
-}
 
 async function abrir(
   tela: string,

@@ -93,3 +93,19 @@ export async function novoContexto(): Promise<BrowserContext> {
 /** The topmost visible element with this test id: the drawer keeps hidden screens of other stacks around, and a stack's header keeps the one below. */
 export const visivel = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('visible=true').last();
+
+type Registro = Record<string, unknown>;
+
+/** A request to the demo server's API with a session token, as the app sends it. */
+export async function pedir<T = { ok: boolean; dados: Registro[] & Registro }>(
+  token: string,
+  arquivo: string,
+  corpo: object = {},
+): Promise<T> {
+  const res = await fetch(`${BASE}/varneta/rest/qaro/${arquivo}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(corpo),
+  });
+  return (await res.json()) as T;
+}

@@ -7,27 +7,9 @@
 //
 // Paths are file names under the API folder ("login.php") or full paths ("/x/y.html").
 import { contasDemo } from '../seed';
+import type { RecordedRequest, ScriptedAnswer } from '../testControl';
 
-export interface ScriptedAnswer {
-  status?: number;
-  /** Answered as JSON; null answers the literal JSON null. */
-  json?: unknown;
-  /** A raw body: text/html when it starts with "<", else text/plain (or `contentType`). */
-  text?: string;
-  contentType?: string;
-  delayMs?: number;
-  /** Cut the connection without answering. */
-  drop?: boolean;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** As received, names in lower case. */
-  headers: Record<string, string>;
-  /** The raw body text. */
-  body: string;
-}
+export type { RecordedRequest, ScriptedAnswer } from '../testControl';
 
 const APP_VERSION = '3.0.2';
 

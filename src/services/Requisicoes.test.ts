@@ -118,3 +118,20 @@ describe('bearer token', () => {
     expect(new Requisicoes()).toBe(requisicoes);
   });
 });
+
+describe('enderecoDoServidor', () => {
+  test.each([
+    ['/docs/boleto/9.pdf', `${env.URL_API}/docs/boleto/9.pdf`],
+    // no separator is added: a path without its slash runs into the host and port
+    ['docs/9.pdf', null],
+    ['?id=9', `${env.URL_API}?id=9`],
+    // a path that would lead the address to another host
+    ['@outro.example/x', null],
+    ['.outro.example/x', null],
+    [':8443/x', null],
+    [undefined, null],
+    [9, null],
+  ])('%j gives %j', (caminho, esperado) => {
+    expect(Requisicoes.enderecoDoServidor(caminho)).toBe(esperado);
+  });
+});

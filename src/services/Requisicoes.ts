@@ -65,6 +65,17 @@ export class Requisicoes {
     return Requisicoes.isDomesticServer(url);
   }
 
+  /**
+   * The address of a document the server names by its path: the base URL followed directly
+   * by the path. Null when the path is not a text or the address would leave the app's own
+   * server (a path such as "@outro.example/x" or ".outro.example/x").
+   */
+  static enderecoDoServidor(caminho: unknown): string | null {
+    if (typeof caminho !== 'string') return null;
+    const endereco = env.URL_API + caminho;
+    return Requisicoes.isDomesticServer(endereco) ? endereco : null;
+  }
+
   /** Every later request to the app's own server carries this token, replacing the earlier one. */
   async configureClient(token: unknown): Promise<boolean> {
     try {

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 
 import { CardEtapaBoletim } from '../../components/cards';
 import { erroConsulta } from '../../components/mensagens';
-import { env } from '../../config';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { ehRegistro, Requisicoes, type Resultado } from '../../services/Requisicoes';
 import { styles } from '../../theme';
@@ -25,12 +24,8 @@ const identidade = (etapa: Entrada) => juntar(etapa.ordem);
  * answer carries `OK` (upper case) exactly true and the address stays on the app's own server.
  */
 export function enderecoDoBoletim(resposta: Resultado): string | null {
-  if (!ehRegistro(resposta) || resposta.OK !== true || typeof resposta.url !== 'string')
-    return null;
-  const endereco = env.URL_API + resposta.url;
-  // `url` is a path on the same server; a text that would move the address to another host
-  // ("@outro.host/...", ".outro.host/...") is refused.
-  return Requisicoes.isDomesticServer(endereco) ? endereco : null;
+  if (!ehRegistro(resposta) || resposta.OK !== true) return null;
+  return Requisicoes.enderecoDoServidor(resposta.url);
 }
 
 /** The assessment stages; a tap opens that stage's report card outside the app. */

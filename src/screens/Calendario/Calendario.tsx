@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Carregando } from '../../components/Carregando';
-import { env } from '../../config';
 import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
@@ -13,10 +12,10 @@ import { MolduraTela, msgComoDescricao, useTela } from '../frame';
  * that is missing or not text, or that would lead off the app's own server, fails the load.
  */
 export function enderecoDoCalendario(resultado: unknown): string {
-  const url = ehRegistro(resultado) ? resultado.url : undefined;
-  if (typeof url !== 'string') throw false;
-  const endereco = env.URL_API + url;
-  if (!Requisicoes.isDomesticServer(endereco)) throw false;
+  const endereco = Requisicoes.enderecoDoServidor(
+    ehRegistro(resultado) ? resultado.url : undefined,
+  );
+  if (endereco === null) throw false;
   return endereco;
 }
 

@@ -16,12 +16,7 @@ import {
   useTelaFuncionalidade,
   type ControleTela,
 } from '../frame';
-import {
-  buscarLancamento,
-  enderecoDoDocumento,
-  pedirDocumento,
-  type TipoDocumento,
-} from './financeiro';
+import { buscarLancamento, pedirDocumento, type TipoDocumento } from './financeiro';
 
 const carregar = pedirLista(Requisicoes.postListarFinanceiro);
 const filtro = ['idduplicata'];
@@ -51,7 +46,9 @@ async function abrirDocumento(
     tela.mostrarMensagem({ descricao: msgComoDescricao(resposta).descricao });
     return;
   }
-  const endereco = ehRegistro(resposta.dados) ? enderecoDoDocumento(resposta.dados.url) : null;
+  const endereco = ehRegistro(resposta.dados)
+    ? Requisicoes.enderecoDoServidor(resposta.dados.url)
+    : null;
   if (endereco === null) {
     tela.falhar(false);
     return;
