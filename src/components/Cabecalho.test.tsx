@@ -1,8 +1,11 @@
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Navigation } from '../services/Navigation';
+import { rota } from '../services/Rota';
 import { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
 
 function navegacao() {
@@ -15,7 +18,30 @@ async function desenharEsquerda(opcoes: ReturnType<typeof Cabecalho>) {
   await renderAsync(<>{esquerda({ canGoBack: true })}</>);
 }
 
+const Vazia = () => null;
+
+/** Draws a feature screen's header in a stack. */
+async function desenharCabecalho() {
+  const Stack = createStackNavigator();
+  await renderAsync(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerMode: 'float' }}>
+        <Stack.Screen
+          component={Vazia}
+          name="Financeiro"
+          options={({ navigation }) => Cabecalho(navigation, 'Financeiro', false, true)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 describe('Cabecalho', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rota.setInicioTabAtual('Menu');
+  });
+
   test.each([
     [undefined, 'Varneta'],
     ['', 'Varneta'],
@@ -35,8 +61,10 @@ describe('Cabecalho', () => {
     'exibirMenu=%s voltarInicio=%s: "%s" leads to the %s',
     async (exibirMenu, voltarInicio, rotulo, destino) => {
       const nav = navegacao();
-      const irParaInicio = jest.fn();
-      await desenharEsquerda(Cabecalho(nav, 'Notícias', exibirMenu, voltarInicio, irParaInicio));
+      const navegar = jest.spyOn(Navigation, 'navigate').mockImplementation(() => {});
+      await desenharEsquerda(Cabecalho(nav, 'Notícias', exibirMenu, voltarInicio));
+      // the home tab is the one held when the arrow is pressed
+      rota.setInicioTabAtual('Conteudo');
 
       const botao = screen.getByRole('button', { name: rotulo });
       fireEvent.press(botao);
@@ -44,7 +72,7 @@ describe('Cabecalho', () => {
       expect(nav.dispatch.mock.calls).toEqual(
         destino === 'drawer' ? [[DrawerActions.openDrawer()]] : [],
       );
-      expect(irParaInicio).toHaveBeenCalledTimes(destino === 'home' ? 1 : 0);
+      expect(navegar.mock.calls).toEqual(destino === 'home' ? [['Conteudo']] : []);
       expect(nav.goBack).toHaveBeenCalledTimes(destino === 'back' ? 1 : 0);
 
       const { width, height } = StyleSheet.flatten(botao.props.style);
@@ -52,4 +80,19 @@ describe('Cabecalho', () => {
       expect(height + 2 * botao.props.hitSlop).toBeGreaterThanOrEqual(44);
     },
   );
+});
+
+describe('the drawn header', () => {
+  test('its gradient bar carries the raised look, and the header ignores none of its style', async () => {
+    const avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await desenharCabecalho();
+
+    const fundo = screen.getByTestId('cabecalho-fundo');
+    expect(StyleSheet.flatten(fundo.props.style)).toMatchObject({
+      shadowColor: '#333',
+      shadowOffset: { width: 1, height: 2 },
+    });
+    expect(avisos.mock.calls.filter(([m]) => String(m).includes('headerStyle'))).toEqual([]);
+    expect(screen.getByText('Financeiro')).toBeOnTheScreen();
+  });
 });

@@ -3,9 +3,11 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { APP_NAME } from '../config/identity';
+import { Navigation } from '../services/Navigation';
+import { rota } from '../services/Rota';
 import { aplicarBarraStatus, cabecalhoAbaixoDaBarra, cores, metrics, sombra } from '../theme';
 
 /** What the header needs of the screen's navigation handle. */
@@ -16,31 +18,17 @@ const ALVO_MINIMO = 44;
 /**
  * Builds the options of a stack screen's header: the gradient bar, the title ("Varneta" when
  * the title is not a non-empty text) and the left slot. With `exibirMenu` the left slot opens
- * the drawer; else with `voltarInicio` its arrow runs `irParaInicio`, which goes to the
- * current home tab; else the arrow goes back one screen.
+ * the drawer; else with `voltarInicio` its arrow goes to the current home tab; else the arrow
+ * goes back one screen.
  */
-export function Cabecalho(
-  navigation: NavegacaoCabecalho,
-  title?: unknown,
-  exibirMenu?: boolean,
-  voltarInicio?: false,
-): StackNavigationOptions;
-export function Cabecalho(
-  navigation: NavegacaoCabecalho,
-  title: unknown,
-  exibirMenu: boolean,
-  voltarInicio: boolean,
-  irParaInicio: () => void,
-): StackNavigationOptions;
 export function Cabecalho(
   navigation: NavegacaoCabecalho,
   title?: unknown,
   exibirMenu = false,
   voltarInicio = false,
-  irParaInicio?: () => void,
 ): StackNavigationOptions {
   aplicarBarraStatus();
-  const esquerda = ladoEsquerdo(navigation, exibirMenu, voltarInicio, irParaInicio);
+  const esquerda = ladoEsquerdo(navigation, exibirMenu, voltarInicio);
   return {
     headerShown: true,
     title: typeof title === 'string' && title !== '' ? title : APP_NAME,
@@ -48,7 +36,14 @@ export function Cabecalho(
     headerTitleStyle: s.titulo,
     headerTintColor: cores.branco,
     headerStyle: s.cabecalho,
-    ...(cabecalhoAbaixoDaBarra ? { headerStatusBarHeight: 0 } : {}),
+    // The header takes no margin in its style: on Android it keeps the status bar's height
+    // above its content and starts its drawn bar below it, leaving the band to the status bar.
+    ...(cabecalhoAbaixoDaBarra
+      ? {
+          headerStatusBarHeight: metrics.statusBarHeight,
+          headerBackgroundContainerStyle: s.fundoAbaixoDaBarra,
+        }
+      : {}),
     headerBackground: FundoCabecalho,
     headerLeft: () => <BotaoIcone {...esquerda} />,
     headerRight: Espaco,
@@ -69,7 +64,6 @@ function ladoEsquerdo(
   navigation: NavegacaoCabecalho,
   exibirMenu: boolean,
   voltarInicio: boolean,
-  irParaInicio: (() => void) | undefined,
 ): BotaoIconeProps {
   if (exibirMenu) {
     return {
@@ -88,8 +82,8 @@ function ladoEsquerdo(
     testID: 'cabecalho-voltar',
   } as const;
   if (voltarInicio) {
-    // Without a way to the home tab (a caller outside the types), going back is the safe fallback.
-    return { ...voltar, area: 30, onPress: irParaInicio ?? (() => navigation.goBack()) };
+    // The home tab is read on each press, and reached wherever it stands in the tree.
+    return { ...voltar, area: 30, onPress: () => Navigation.navigate(rota.inicioTabAtual) };
   }
   return { ...voltar, area: 22, onPress: () => navigation.goBack() };
 }
@@ -110,9 +104,19 @@ function BotaoIcone({ icone, tamanho, area, rotulo, testID, onPress }: BotaoIcon
   );
 }
 
-/** #1091C1 at the top to #076687 at the bottom. */
-function FundoCabecalho() {
-  return <LinearGradient colors={[cores.primary, cores.acao]} style={StyleSheet.absoluteFill} />;
+/**
+ * #1091C1 at the top to #076687 at the bottom. `style` is what the header keeps of
+ * `headerStyle` (the transparent background, elevation and shadow), drawn by this bar; the
+ * header hands it over as a plain style, never an animated one.
+ */
+function FundoCabecalho({ style }: { style?: unknown }) {
+  return (
+    <LinearGradient
+      colors={[cores.primary, cores.acao]}
+      style={[StyleSheet.absoluteFill, style as StyleProp<ViewStyle>]}
+      testID="cabecalho-fundo"
+    />
+  );
 }
 
 function Espaco() {
@@ -123,9 +127,9 @@ const s = StyleSheet.create({
   titulo: { fontWeight: 'bold', fontSize: 22, color: cores.branco },
   cabecalho: {
     backgroundColor: 'transparent',
-    marginTop: cabecalhoAbaixoDaBarra ? metrics.statusBarHeight : 0,
     ...sombra({ cor: '#333', dx: 1, dy: 2, raio: 3, opacidade: 0.5, elevacao: 6 }),
   },
+  fundoAbaixoDaBarra: { top: metrics.statusBarHeight },
   botao: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 12 },
   espaco: { width: 30, marginHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../services/Navigation';
 
@@ -76,4 +76,15 @@ test('Acompanhamento and Ocorrencias show the same screen under their own titles
   expect(await screen.findByText('Ocorrências')).toBeTruthy();
   await ir('Acompanhamento');
   expect(await screen.findByText('Acompanhamento Escolar')).toBeTruthy();
+});
+
+test("a feature screen's back arrow opens the home menu, whatever was shown before", async () => {
+  render(<App />);
+  await ir('LoginStack');
+  await ir('Financeiro');
+  expect(await screen.findByTestId('tela-Financeiro')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
+  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+  expect(screen.getByText('Varneta')).toBeTruthy();
 });

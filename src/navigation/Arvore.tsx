@@ -7,8 +7,6 @@ import {
 } from '@react-navigation/stack';
 
 import { Cabecalho } from '../components';
-import { Navigation } from '../services/Navigation';
-import { rota } from '../services/Rota';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
 import { rotasDoSwitch, stacksDoDrawer, stacksDoSwitch, type Tela } from './rotas';
@@ -23,10 +21,6 @@ const semCabecalho: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
 };
 
-function irParaInicio() {
-  Navigation.navigate(rota.inicioTabAtual);
-}
-
 /** The header of a screen inside the drawer, by the kind of screen. */
 function opcoesDaTela(nome: Tela) {
   return ({
@@ -39,7 +33,7 @@ function opcoesDaTela(nome: Tela) {
     if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
     if (nome === 'Menu')
       return { ...base, ...Cabecalho(navigation, tituloDaRota('Menu'), true, false) };
-    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true, irParaInicio) };
+    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true) };
   };
 }
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_VERSION } from '../config';
 import { Botao, Foto, Logo } from '../components';
 import { auth, type Aluno } from '../services/Auth';
-import { cores, estiloTexto } from '../theme';
+import { cores, estiloTexto, styles } from '../theme';
 import {
   catalogoMenu,
   chaveFuncionalidade,
@@ -15,12 +15,16 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
+import { stacksDoDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 function texto(valor: unknown): string {
   return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
 }
+
+// The drawn row is 40 high; the touch area reaches 44.
+const FOLGA_ITEM = { top: 2, bottom: 2 };
 
 function ItemDrawer({
   item,
@@ -34,12 +38,17 @@ function ItemDrawer({
   return (
     <Pressable
       accessibilityRole="button"
+      hitSlop={FOLGA_ITEM}
       onPress={onPress}
-      style={s.item}
+      style={styles.drawer_viewItem}
       testID={`drawer-item-${item.nome}`}
     >
-      <FontAwesome color={cores.acao} name={iconeDe(item) as IconName} size={15} style={s.icone} />
-      <Text style={s.rotulo}>{label}</Text>
+      <View style={styles.drawer_viewIcon}>
+        <FontAwesome color={cores.acao} name={iconeDe(item) as IconName} size={15} />
+      </View>
+      <View style={styles.drawer_viewName}>
+        <Text style={styles.drawer_txItem}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -53,72 +62,66 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const funcionalidades = filtrarFuncionalidades(auth.menu);
   const ir = (nome: string) => navigation.navigate(nome as never);
   return (
-    <SafeAreaView edges={['top']} style={s.painel} testID="drawer">
+    <SafeAreaView edges={['top']} style={styles.drawer_container} testID="drawer">
       <ScrollView>
-        <View style={s.linhaCabecalho}>
-          <Logo size={60} />
-          <Text style={[estiloTexto('medium bold'), s.unidade]}>{texto(aluno.unidade)}</Text>
-        </View>
-        <View style={s.linhaCabecalho}>
-          <Foto foto={texto(aluno.foto)} />
-          <View style={s.dadosAluno}>
-            {[
-              texto(aluno.aluno),
-              texto(aluno.turma),
-              texto(aluno.ensino),
-              `Matrícula: ${texto(aluno.matricula)}`,
-              texto(usuario.ano),
-            ].map((linha, i) => (
-              <Text key={i} style={estiloTexto('small center')}>
-                {linha}
-              </Text>
-            ))}
+        <View style={styles.drawer_viewCabecalho}>
+          <View style={styles.drawer_viewHorizontal}>
+            <Logo size={60} />
+            <View style={styles.drawer_viewInfos}>
+              <Text style={estiloTexto('medium bold')}>{texto(aluno.unidade)}</Text>
+            </View>
+          </View>
+          <View style={styles.drawer_viewHorizontal}>
+            <Foto foto={texto(aluno.foto)} />
+            <View style={styles.drawer_viewInfos}>
+              {[
+                texto(aluno.aluno),
+                texto(aluno.turma),
+                texto(aluno.ensino),
+                `Matrícula: ${texto(aluno.matricula)}`,
+                texto(usuario.ano),
+              ].map((linha, i) => (
+                <Text key={i} style={estiloTexto('small center')}>
+                  {linha}
+                </Text>
+              ))}
+            </View>
           </View>
         </View>
-        <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
-        {funcionalidades.map((f) => (
-          <ItemDrawer
-            item={f}
-            key={chaveFuncionalidade(f)}
-            onPress={() => {
-              // A feature without a route (messages) changes nothing on screen.
-              if (f.nome in catalogoMenu && f.nome !== 'Mensagens') ir(f.nome);
-            }}
-          />
-        ))}
-        <View style={s.botoes}>
-          {alunos.length > 1 && (
-            <Botao
-              onPress={() => ir('TrocarAluno')}
-              style={s.botao}
-              testID="drawer-trocar-aluno"
-              title="Trocar aluno"
+        <View style={styles.drawer_viewBody}>
+          <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
+          {funcionalidades.map((f) => (
+            <ItemDrawer
+              item={f}
+              key={chaveFuncionalidade(f)}
+              onPress={() => {
+                // A feature without a route (messages) changes nothing on screen.
+                if (f.nome in stacksDoDrawer) ir(f.nome);
+              }}
             />
+          ))}
+          {alunos.length > 1 && (
+            <View style={styles.drawer_viewLogin}>
+              <Botao
+                onPress={() => ir('TrocarAluno')}
+                style={s.botao}
+                testID="drawer-trocar-aluno"
+                title="Trocar aluno"
+              />
+            </View>
           )}
-          <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
+          <View style={styles.drawer_viewLogin}>
+            <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
+          </View>
         </View>
       </ScrollView>
-      <Text style={s.versao}>Versão {APP_VERSION}</Text>
+      <View style={styles.drawer_viewVersao}>
+        <Text style={styles.drawer_txVersao}>Versão {APP_VERSION}</Text>
+      </View>
     </SafeAreaView>
   );
 }
 
 const s = StyleSheet.create({
-  painel: { flex: 1, backgroundColor: cores.branco },
-  linhaCabecalho: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
-  unidade: { flex: 1 },
-  dadosAluno: { flex: 1 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: cores.linha,
-  },
-  icone: { width: 24 },
-  rotulo: { fontWeight: 'bold', fontSize: 16, color: cores.menu },
-  botoes: { alignItems: 'center', gap: 12, paddingVertical: 16 },
   botao: { width: '80%' },
-  versao: { fontSize: 10, textAlign: 'right', padding: 8, color: cores.menu },
 });

@@ -49,6 +49,8 @@ async function abrirDocumento(
   const endereco = ehRegistro(resposta.dados)
     ? Requisicoes.enderecoDoServidor(resposta.dados.url)
     : null;
+  // A `dados.url` that is no text, or that would lead the address off the school's server, is
+  // refused and handled like an accepted answer without `dados`: nothing is opened.
   if (endereco === null) {
     tela.falhar(false);
     return;

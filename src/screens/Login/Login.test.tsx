@@ -106,9 +106,13 @@ describe('login form', () => {
     });
     expect(campo('usuario').props).toMatchObject({
       placeholder: 'Usuário',
+      keyboardType: 'numeric',
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
       textContentType: 'username',
       autoComplete: 'username',
     });
+    expect(campo('senha').props.keyboardType).toBeUndefined();
     expect(campo('senha').props).toMatchObject({
       placeholder: 'Senha',
       secureTextEntry: true,

@@ -168,6 +168,7 @@ export default function Login() {
           <Campo
             autoComplete="username"
             icone="id-card-o"
+            keyboardType="numeric"
             onChangeText={editar(setUsuario)}
             onSubmitEditing={() => campoSenha.current?.focus()}
             placeholder="Usuário"
@@ -218,6 +219,7 @@ export default function Login() {
 const s = StyleSheet.create({
   // 30 from the logo to the first field, whose own top margin is 16.
   logo: { marginBottom: 14 },
+  // At least 44 high (a touch target) rather than 20.
   campo: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16, minHeight: 44 },
   botao: { width: '80%', marginVertical: 16 },
   erro: { textAlign: 'center', marginHorizontal: 16 },

@@ -45,6 +45,13 @@ test.each<[string, ItemMenuProps, string, string, number | undefined]>([
     undefined,
   ],
   [
+    'a server icon that is not a text falls back to the catalogue',
+    { item: 'Boletim', icone: 7 as unknown as string },
+    'envelope-o',
+    'Boletim',
+    undefined,
+  ],
+  [
     'the server icon "bank", inset by 3',
     { item: 'Financeiro', icone: 'bank' },
     'bank',

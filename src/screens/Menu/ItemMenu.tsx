@@ -32,7 +32,7 @@ export type ItemMenuProps = {
 export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
   const entrada: Partial<EntradaCatalogo> =
     (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
-  const nomeIcone = icone || entrada.icon || 'question';
+  const nomeIcone = (typeof icone === 'string' && icone) || entrada.icon || 'question';
   const rotulo = entrada.label || 'N/A';
   const medidas = medidasDoItem(metrics.screenWidth, colunas, PixelRatio.getFontScale());
   return (

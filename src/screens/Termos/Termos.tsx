@@ -27,7 +27,6 @@ export default function Termos() {
   const insets = useSafeAreaInsets();
   const [botoes, setBotoes] = useState(false);
   const [documento, setDocumento] = useState<Documento>('servidor');
-  const [gravando, setGravando] = useState(false);
   // Updated at once, so that a load end reported together with a failure is not taken as
   // the end of the built-in document's load.
   const mostrado = useRef<Documento>('servidor');
@@ -45,7 +44,6 @@ export default function Termos() {
   const concordar = async () => {
     const tela =
       typeof route.params?.tela === 'string' && route.params.tela ? route.params.tela : 'Inicio';
-    setGravando(true);
     // Stored or not, the user goes on; an unstored acceptance asks again at the next start.
     await varneta.setTermoAceito(env.VERSAO_TERMO_ATUAL);
     Navigation.navigate(tela);
@@ -57,6 +55,7 @@ export default function Termos() {
       style={styles.termos_viewSafe}
       testID="termos"
     >
+      {/* Below the status bar, and below a notch that is taller than it. */}
       <View
         style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}
       >
@@ -87,9 +86,9 @@ export default function Termos() {
             title="DISCORDO"
           />
           <BotaoTema
-            disabled={!botoes || gravando}
+            disabled={!botoes}
             onPress={concordar}
-            style={[s.botao, (!botoes || gravando) && s.desabilitado]}
+            style={[s.botao, !botoes && s.desabilitado]}
             testID="termos-concordo"
             tipo="padrao small stretch"
             title="CONCORDO"

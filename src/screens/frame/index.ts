@@ -9,7 +9,8 @@
  *   or a result that is not a list: vibration of 100 ms and the failure (after `mensagemDeFalha`,
  *   if given) laid over the message, field by field; "Ok" hides it. The hardware back button,
  *   while the screen has the focus, navigates to `voltarPara` (default: rota.inicioTabAtual; null:
- *   no handler, for detail screens). Answers after the screen is gone are dropped.
+ *   no handler, for detail screens); while the message or the restricted-area modal shows, the
+ *   button is taken and does nothing. Answers after the screen is gone are dropped.
  *   Returns ControleTela<E[]>: estado ('carregando' | 'restrito' | 'exibindo' | 'falhou'),
  *   loading, erro, loginOk, erroMsg, dados (the kept entries), backTo, and the actions
  *   fecharMensagem(), mostrarMensagem(registro) (replaces the message, no vibration),

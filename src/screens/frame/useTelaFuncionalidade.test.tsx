@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text, Vibration } from 'react-native';
 
 import { env } from '../../config';
@@ -20,6 +21,17 @@ function Tarefas() {
     carregar: varneta.listarTarefas,
     filtro,
     backTo: 'Tarefas',
+  });
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}
+
+/** A detail screen: it leaves the back button to the navigator. */
+function Detalhe() {
+  const tela = useTelaFuncionalidade({
+    carregar: varneta.listarTarefas,
+    filtro,
+    backTo: 'Tarefas',
+    voltarPara: null,
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }
@@ -174,5 +186,35 @@ describe('lifetime', () => {
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(await pedidos()).toBe(1);
     expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back button over a modal', () => {
+  test('over the restricted area it is taken and nothing happens', async () => {
+    auth.sessao = {};
+    const tela = await abrir();
+    expect(await voltar.pressionar()).toBe(true);
+    await tela.assentar();
+    expect(tela.rotaAtual().nome).toBe('Tarefas');
+    expect(screen.getByText('Área Restrita')).toBeTruthy();
+  });
+
+  test.each<[string, ComponentType, string | undefined]>([
+    ['a list screen goes to the home tab', Tarefas, 'Menu'],
+    ['a detail screen leaves the press to the navigator', Detalhe, undefined],
+  ])('over the message it does nothing; after "Ok", %s', async (_c, Tela, destino) => {
+    await servidor.script('tarefas.php', { json: { ok: false } });
+    const tela = mostrarTelas({ Tela });
+    await esperarCarregar();
+    expect(await voltar.pressionar()).toBe(true);
+    await tela.assentar();
+    expect(tela.rotaAtual().nome).toBe('Tela');
+    expect(screen.getByText('Ops')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(voltar.ativos).toHaveLength(destino ? 2 : 1));
+    expect(await voltar.pressionar()).toBe(destino !== undefined);
+    await tela.assentar();
+    expect(tela.rotaAtual().nome).toBe(destino ?? 'Tela');
   });
 });

@@ -147,6 +147,15 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     }, [voltarPara]),
   );
 
+  // While the message or the restricted-area modal shows, the back button does nothing: the
+  // user leaves a modal only by its button. On phones the modal's own close request takes the
+  // press first; this serves the browser's Back. Added when the modal appears, so it runs
+  // before any handler the screen added on focus.
+  const modalVisivel = !estado.loading && (!estado.loginOk || estado.erro);
+  useFocusEffect(
+    useCallback(() => (modalVisivel ? adicionarVoltar(() => true) : undefined), [modalVisivel]),
+  );
+
   const acoes = useMemo(
     () => ({
       fecharMensagem: () => atualizar((e) => ({ ...e, erro: false })),
