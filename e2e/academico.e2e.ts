@@ -31,6 +31,7 @@ test('each academic screen shows the student data from the server as cards', asy
   const { context, page, token } = await abrirMenu();
   const telas: [string, string, string][] = [
     ['Acompanhamento', 'acompanhamento_escolar.php', 'descricao'],
+    ['Ocorrencias', 'acompanhamento_escolar.php', 'descricao'],
     ['Frequencia', 'frequencia.php', 'disciplina'],
     ['Tarefas', 'tarefas.php', 'tarefa'],
     ['Aniversariantes', 'aniversariantes.php', 'nome'],
