@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  BASE,
-  fecharNavegador,
-  guardarSessao,
-  novoContexto,
-  servidor,
-  visivel,
-  pedir,
-} from './support';
+import { BASE, abrirNoMenu, fecharNavegador, pedir, servidor, visivel } from './support';
 
 beforeEach(() => servidor.reset());
 after(fecharNavegador);
 
-async function abrirMenu(): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const context = await novoContexto();
-  const { token } = await guardarSessao(context, servidor.contas.responsavel);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await visivel(page, 'menu').waitFor({ timeout: 20000 });
-  return { context, page, token };
-}
-
 const texto = (page: Page, t: string) => page.getByText(t).locator('visible=true').first();
 
 test('each academic screen shows the student data from the server as cards', async () => {
-  const { context, page, token } = await abrirMenu();
+  const { context, page, token } = await abrirNoMenu();
   const telas: [string, string, string][] = [
     ['Acompanhamento', 'acompanhamento_escolar.php', 'descricao'],
     ['Ocorrencias', 'acompanhamento_escolar.php', 'descricao'],
@@ -49,7 +32,7 @@ test('each academic screen shows the student data from the server as cards', asy
 });
 
 test('a report card opens outside the app at the base URL followed by its path', async () => {
-  const { context, page, token } = await abrirMenu();
+  const { context, page, token } = await abrirNoMenu();
   const { dados } = (await pedir(token, 'etapas_boletim.php')) as {
     dados: { ordem: number; descricao: string }[];
   };
@@ -68,7 +51,7 @@ test('a report card opens outside the app at the base URL followed by its path',
 });
 
 test("a day's lessons open in the content detail", async () => {
-  const { context, page, token } = await abrirMenu();
+  const { context, page, token } = await abrirNoMenu();
   const { dados } = await pedir<{ dados: { dia: string }[] }>(token, 'conteudo.php');
   const detalhe = (await pedir(token, 'conteudo.php', { data: dados[0].dia })) as {
     dados: Record<string, string>[];
@@ -86,7 +69,7 @@ test("a day's lessons open in the content detail", async () => {
 });
 
 test('the calendar PDF draws its first page and moves to the next', async () => {
-  const { context, page } = await abrirMenu();
+  const { context, page } = await abrirNoMenu();
   await visivel(page, 'menu-item-Calendario').click();
   const posicao = visivel(page, 'calendario-pdf-posicao');
   await posicao.waitFor({ timeout: 20000 });
@@ -111,7 +94,7 @@ test('the calendar PDF draws its first page and moves to the next', async () => 
 });
 
 test('a failed load shows the message and, after "Ok", the empty text', async () => {
-  const { context, page } = await abrirMenu();
+  const { context, page } = await abrirNoMenu();
   await servidor.script('tarefas.php', { status: 500 });
   await visivel(page, 'menu-item-Tarefas').click();
   await texto(page, 'Erro ao realizar a consulta.').waitFor();
@@ -121,7 +104,7 @@ test('a failed load shows the message and, after "Ok", the empty text', async ()
 });
 
 test('a 401 on a list shows the logout question', async () => {
-  const { context, page } = await abrirMenu();
+  const { context, page } = await abrirNoMenu();
   await servidor.script('frequencia.php', { status: 401 });
   await visivel(page, 'menu-item-Frequencia').click();
   await texto(page, 'Deseja realmente sair?').waitFor();

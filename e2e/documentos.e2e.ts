@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  BASE,
-  fecharNavegador,
-  guardarSessao,
-  novoContexto,
-  servidor,
-  visivel,
-  pedir,
-} from './support';
+import { BASE, abrirNoMenu, fecharNavegador, pedir, servidor, visivel } from './support';
 
 beforeEach(() => servidor.reset());
 after(fecharNavegador);
 
-async function abrir(
-  tela: string,
-): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const context = await novoContexto();
-  const { token } = await guardarSessao(context, servidor.contas.responsavel);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await visivel(page, `menu-item-${tela}`).click({ timeout: 20000 });
-  return { context, page, token };
+async function abrir(tela: string) {
+  const aberto = await abrirNoMenu();
+  await visivel(aberto.page, `menu-item-${tela}`).click();
+  return aberto;
 }
 
 const texto = (page: Page, t: string) => page.getByText(t).locator('visible=true').last();

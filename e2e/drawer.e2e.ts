@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor, visivel } from './support';
+import { abrirNoMenu, fecharNavegador, servidor, visivel } from './support';
 
 const rotulos = [
   'Acompanhamento Escolar',
@@ -24,14 +24,8 @@ before(() => servidor.reset());
 after(fecharNavegador);
 
 test('with a stored session the app opens the menu, and the drawer reaches every feature', async () => {
-  const context = await novoContexto();
-  const { alunos } = await guardarSessao(context, servidor.contas.responsavel);
-  const page = await context.newPage();
-  await page.goto(BASE);
-
-  const abrirMenu = page.getByTestId('cabecalho-menu');
-  await abrirMenu.waitFor({ timeout: 20000 });
-  await abrirMenu.click();
+  const { context, page, alunos } = await abrirNoMenu();
+  await visivel(page, 'cabecalho-menu').click();
   const drawer = page.getByTestId('drawer');
   await drawer.getByText(String(alunos[0].aluno)).waitFor();
   await drawer.getByText('Versão 3.0.2').waitFor();

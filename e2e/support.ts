@@ -109,3 +109,13 @@ export async function pedir<T = { ok: boolean; dados: Registro[] & Registro }>(
   });
   return (await res.json()) as T;
 }
+
+/** The app opened on the home menu with the demo guardian's session already stored. */
+export async function abrirNoMenu() {
+  const context = await novoContexto();
+  const sessao = await guardarSessao(context, servidor.contas.responsavel);
+  const page = await context.newPage();
+  await page.goto(BASE);
+  await visivel(page, 'menu').waitFor({ timeout: 20000 });
+  return { context, page, ...sessao };
+}

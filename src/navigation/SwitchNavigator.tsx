@@ -49,32 +49,14 @@ type Props = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
-function SwitchNavigator({
-  id,
-  initialRouteName,
-  children,
-  screenOptions,
-  layout,
-  screenListeners,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
+function SwitchNavigator(props: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     SwitchState,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     object,
     EventMapBase
-  >(SwitchRouter, {
-    id,
-    initialRouteName,
-    children,
-    screenOptions,
-    layout,
-    screenListeners,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(SwitchRouter, props);
   const focused = state.routes[state.index];
   return (
     <NavigationContent>
