@@ -62,7 +62,7 @@ export async function abrirEm(
  * newest first, as the system does, and tells whether one took the press.
  */
 export function botaoVoltar() {
-  const pilha: (() => boolean | null | undefined)[] = [];
+  const pilha: ((evento: { type: string; timeStamp: number }) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manipulador) => {
     pilha.push(manipulador);
     return {
@@ -79,7 +79,9 @@ export function botaoVoltar() {
     pressionar: async (): Promise<boolean> => {
       let tomado = false;
       await act(async () => {
-        tomado = [...pilha].reverse().some((m) => m() === true);
+        tomado = [...pilha]
+          .reverse()
+          .some((m) => m({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
       });
       return tomado;
     },

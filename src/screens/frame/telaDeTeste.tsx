@@ -18,7 +18,7 @@ function MarcadorDeRota() {
   return <Text testID={`tela-${name}`}>{name}</Text>;
 }
 
-type Manipulador = () => boolean | null | undefined;
+type Manipulador = (evento: { type: string; timeStamp: number }) => boolean | null | undefined;
 
 /** The handlers the screens have added to the hardware back button, oldest first. */
 export function gravarBotaoVoltar() {
@@ -41,7 +41,7 @@ export function gravarBotaoVoltar() {
       let tratado = false;
       await act(async () => {
         for (const m of [...ativos].reverse()) {
-          if (m()) {
+          if (m({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
             tratado = true;
             break;
           }
