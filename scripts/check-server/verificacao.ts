@@ -338,7 +338,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
     });
   }
   const fim = () => relatorio(opcoes, inicio, limiteMs, passos);
-  if (problemaBase && !/^https?:\/\//.test(base)) {
+  if (problemaBase) {
     concluir(passoBase);
     return fim();
   }
