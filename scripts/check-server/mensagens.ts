@@ -118,7 +118,25 @@ export function problemasDaValidacao(
 ): Problema[] {
   const vistos = new Set<string>();
   const problemas: Problema[] = [];
+  // An alternative that failed is one fault, not one per branch it tried.
+  const alternativas = (erros ?? []).filter((e) => e.keyword === 'anyOf');
+  const ramoDe = (e: ErrorObject) =>
+    alternativas.find((a) => e !== a && e.schemaPath.startsWith(a.schemaPath + '/'));
   for (const erro of erros ?? []) {
+    if (ramoDe(erro)) continue;
+    if (erro.keyword === 'anyOf') {
+      const ramos = (erros ?? []).filter((e) => ramoDe(e) === erro);
+      const endereco = ramos.some(
+        (e) => e.keyword === 'format' && (e.params as any).format === 'uri',
+      );
+      problemas.push({
+        caminho: caminhoJson(erro.instancePath),
+        mensagem: endereco
+          ? 'deveria ser vazio ou um endereço absoluto (https://…)'
+          : 'não tem nenhuma das formas aceitas',
+      });
+      continue;
+    }
     const p = erro.params as Record<string, any>;
     const campo =
       erro.keyword === 'required'
