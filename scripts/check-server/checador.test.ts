@@ -141,6 +141,12 @@ describe('one scripted fault of each kind is reported alone, with its endpoint a
       mensagem: expect.stringMatching(/^a resposta não é JSON \(veio Content-Type text\/html/),
     },
     {
+      falta: 'JSON served with another content type',
+      arquivo: 'noticias.php',
+      resposta: { ...ok([]), contentType: 'text/plain' },
+      mensagem: 'o Content-Type deveria ser application/json, veio text/plain',
+    },
+    {
       falta: 'a document address on another host',
       arquivo: 'boleto.php',
       resposta: ok({ url: 'https://outro.example/boleto/91012.pdf' }),
