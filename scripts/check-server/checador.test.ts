@@ -1,6 +1,10 @@
 // The checker run as schools run it: a child process against the demo server, the password
 // given by environment.
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { control } from '../../server/testing/control';
@@ -26,22 +30,24 @@ interface Execucao {
   stderr: string;
 }
 
-function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
-  const { empresa, usuario, senha } = contas[conta];
+/** The checker as a school runs it, with the given arguments and environment. */
+function executar(args: string[], env: Record<string, string>): Promise<Execucao> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [
-        require.resolve('tsx/cli'),
-        'scripts/check-server/main.ts',
-        ...['--url', servidor.url, '--escola', empresa, '--usuario', usuario],
-        ...args,
-      ],
-      { cwd: RAIZ, env: { ...process.env, VARNETA_SENHA: senha }, timeout: 60_000 },
+      [require.resolve('tsx/cli'), 'scripts/check-server/main.ts', ...args],
+      { cwd: RAIZ, env: { ...process.env, ...env }, timeout: 60_000 },
       (erro, stdout, stderr) => {
         resolve({ codigo: erro ? Number(erro.code ?? 1) : 0, stdout, stderr });
       },
     );
+  });
+}
+
+function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
+  const { empresa, usuario, senha } = contas[conta];
+  return executar(['--url', servidor.url, '--escola', empresa, '--usuario', usuario, ...args], {
+    VARNETA_SENHA: senha,
   });
 }
 
@@ -203,8 +209,10 @@ describe('the printed table', () => {
     await control(servidor.url).script('frequencia.php', {
       json: { ok: true, msg: '', dados: 'nenhuma falta' },
     });
-    const { stdout, stderr, codigo } = await verificar('responsavel');
+    const execucao = await verificar('responsavel');
+    const { stdout, stderr, codigo } = execucao;
     expect(codigo).toBe(1);
+    await semSegredos('responsavel', execucao);
     const tabela = linhas(stdout);
     expect(tabela).toContainEqual(['Endpoint', 'Contexto', 'HTTP', 'Tempo', 'Resultado']);
     expect(tabela).toContainEqual(['login.php', '200', expect.stringMatching(/^\d+ ms$/), 'OK']);
@@ -232,22 +240,9 @@ describe('the printed table', () => {
 describe('the command line', () => {
   test('refuses to run without a password, with exit status 2', async () => {
     const { empresa, usuario } = contas.responsavel;
-    const execucao = await new Promise<Execucao>((resolve) =>
-      execFile(
-        process.execPath,
-        [
-          require.resolve('tsx/cli'),
-          'scripts/check-server/main.ts',
-          '--url',
-          servidor.url,
-          '--escola',
-          empresa,
-          '--usuario',
-          usuario,
-        ],
-        { cwd: RAIZ, env: { ...process.env, VARNETA_SENHA: '' } },
-        (erro, stdout, stderr) => resolve({ codigo: Number(erro?.code ?? 0), stdout, stderr }),
-      ),
+    const execucao = await executar(
+      ['--url', servidor.url, '--escola', empresa, '--usuario', usuario],
+      { VARNETA_SENHA: '' },
     );
     expect(execucao.codigo).toBe(2);
     expect(execucao.stderr).toContain('Falta informar: --senha (ou VARNETA_SENHA).');
@@ -266,4 +261,70 @@ describe('the command line', () => {
     if (esperado === null) expect(problema).toBeNull();
     else expect(problema).toMatch(esperado);
   });
+});
+
+describe('the certificate of an https server', () => {
+  // A self-signed certificate, as a school's server set up in haste might carry.
+  let https: { url: string; close(): void };
+  beforeAll(async () => {
+    const pasta = mkdtempSync(path.join(tmpdir(), 'varneta-tls-'));
+    const [chave, certificado] = ['chave.pem', 'cert.pem'].map((f) => path.join(pasta, f));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-keyout',
+        chave,
+        '-out',
+        certificado,
+        '-subj',
+        '/CN=localhost',
+      ],
+      { stdio: 'ignore' },
+    );
+    const servidorTls = createServer(
+      { key: readFileSync(chave), cert: readFileSync(certificado) },
+      (_req, res) => res.end('{}'),
+    );
+    await new Promise<void>((ok) => servidorTls.listen(0, '127.0.0.1', ok));
+    const { port } = servidorTls.address() as AddressInfo;
+    rmSync(pasta, { recursive: true });
+    https = { url: `https://localhost:${port}`, close: () => servidorTls.close() };
+  }, 30_000);
+  afterAll(() => https?.close());
+
+  test.each([
+    [
+      'is refused before anything is sent',
+      {},
+      'certificado inválido: o certificado é autoassinado; os telefones não o aceitam',
+    ],
+    [
+      'is never waved through by turning verification off',
+      { NODE_TLS_REJECT_UNAUTHORIZED: '0' },
+      'NODE_TLS_REJECT_UNAUTHORIZED=0 desliga a verificação do certificado: rode sem essa variável',
+    ],
+  ])(
+    '%s',
+    async (_caso, env, mensagem) => {
+      const execucao = await executar(
+        ['--url', https.url, '--escola', '1234', '--usuario', '1001', '--json'],
+        { VARNETA_SENHA: 'x', ...env },
+      );
+      expect(execucao.codigo).toBe(1);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(r.passos[0]).toMatchObject({
+        endpoint: 'URL base',
+        veredito: 'falha',
+        falhas: [{ mensagem }],
+      });
+    },
+    60_000,
+  );
 });

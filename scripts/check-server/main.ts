@@ -71,6 +71,11 @@ async function main() {
   if (!(segundos > 0 && segundos <= 120))
     sair('--tempo-limite deve ser um número de segundos entre 0 e 120.');
 
+  if (valores.senha !== undefined) {
+    process.stderr.write(
+      'Aviso: a senha dada em --senha fica no histórico do shell e na lista de processos; prefira VARNETA_SENHA.\n',
+    );
+  }
   const barra = progresso(process.stderr);
   const r = await verificarServidor({
     url,
