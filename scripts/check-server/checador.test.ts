@@ -1,0 +1,330 @@
+// The checker run as schools run it: a child process against the demo server, the password
+// given by environment.
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { control } from '../../server/testing/control';
+import { problemaDaUrlBase, type Relatorio } from './verificacao';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestServerProcess } = require('../../server/testing/spawn');
+
+const RAIZ = path.resolve(__dirname, '..', '..');
+const contas = control('http://127.0.0.1').contas;
+type Conta = keyof typeof contas;
+
+let servidor: { url: string; stop(): Promise<void> };
+beforeAll(async () => {
+  servidor = await startTestServerProcess();
+}, 30_000);
+afterAll(() => servidor?.stop());
+beforeEach(() => control(servidor.url).reset());
+
+interface Execucao {
+  codigo: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** The checker as a school runs it, with the given arguments and environment. */
+function executar(args: string[], env: Record<string, string>): Promise<Execucao> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [require.resolve('tsx/cli'), 'scripts/check-server/main.ts', ...args],
+      { cwd: RAIZ, env: { ...process.env, ...env }, timeout: 60_000 },
+      (erro, stdout, stderr) => {
+        resolve({ codigo: erro ? Number(erro.code ?? 1) : 0, stdout, stderr });
+      },
+    );
+  });
+}
+
+function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
+  const { empresa, usuario, senha } = contas[conta];
+  return executar(['--url', servidor.url, '--escola', empresa, '--usuario', usuario, ...args], {
+    VARNETA_SENHA: senha,
+  });
+}
+
+/** Neither the password nor any token the server issued shows in the output. */
+async function semSegredos(conta: Conta, { stdout, stderr }: Execucao) {
+  const pedidos = await control(servidor.url).requests();
+  const tokens = new Set(
+    pedidos
+      .map((p) => /^Bearer (\S+)$/.exec(p.headers.authorization ?? '')?.[1])
+      .filter((t): t is string => t !== undefined),
+  );
+  expect(tokens.size).toBeGreaterThan(0);
+  for (const segredo of [contas[conta].senha, ...tokens]) {
+    expect(stdout).not.toContain(segredo);
+    expect(stderr).not.toContain(segredo);
+  }
+}
+
+const falhas = (r: Relatorio) =>
+  r.passos
+    .filter((p) => p.veredito === 'falha')
+    .map((p) => ({ endpoint: p.endpoint, contexto: p.contexto, falhas: p.falhas }));
+
+describe('against the demo server', () => {
+  test.each<Conta>(['responsavel', 'aluno', 'outraEscola'])(
+    'every check passes for %s',
+    async (conta) => {
+      const execucao = await verificar(conta, ['--json']);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(falhas(r)).toEqual([]);
+      expect(execucao.codigo).toBe(0);
+      expect(r.aprovado).toBe(true);
+      await semSegredos(conta, execucao);
+    },
+    60_000,
+  );
+
+  test('the guardian run switches to each other student and checks the documents', async () => {
+    const r = JSON.parse((await verificar('responsavel', ['--json'])).stdout) as Relatorio;
+    const feitos = (endpoint: string) =>
+      r.passos.filter((p) => p.endpoint === endpoint && p.veredito === 'ok').map((p) => p.contexto);
+    expect(feitos('troca_aluno.php')).toEqual([
+      'aluno 2/3',
+      'aluno 3/3',
+      'sem token / token adulterado',
+    ]);
+    for (const doc of ['calendário', 'boletim', 'boleto', 'cupom NFC-e']) {
+      expect(feitos(`documento: ${doc}`)).toEqual(['aluno 1/3', 'aluno 2/3', 'aluno 3/3']);
+    }
+  }, 60_000);
+
+  test('an account without students passes with a warning that the lists went unchecked', async () => {
+    const execucao = await verificar('semAlunos', ['--json']);
+    const r = JSON.parse(execucao.stdout) as Relatorio;
+    expect(execucao.codigo).toBe(0);
+    expect(r.passos.find((p) => p.endpoint === 'login.php')).toMatchObject({
+      veredito: 'aviso',
+      avisos: [{ mensagem: expect.stringContaining('não tem alunos') }],
+    });
+  }, 60_000);
+});
+
+describe('one scripted fault of each kind is reported alone, with its endpoint and path', () => {
+  const ok = (dados: unknown) => ({ json: { ok: true, msg: '', dados } });
+  test.each([
+    {
+      falta: 'a list that is not a list',
+      arquivo: 'frequencia.php',
+      resposta: ok('nenhuma falta'),
+      caminho: '$.dados',
+      mensagem: 'deveria ser uma lista, veio um texto',
+    },
+    {
+      falta: 'a missing field',
+      arquivo: 'calendario.php',
+      resposta: ok({}),
+      caminho: '$.dados.url',
+      mensagem: 'campo obrigatório ausente',
+    },
+    {
+      falta: 'a wrong type',
+      arquivo: 'professores.php',
+      resposta: ok([{ disciplina: 'Arte', professor: 'Luiza Brandão', ordem: true }]),
+      caminho: '$.dados[0].ordem',
+      mensagem: 'deveria ser um texto ou um número, veio verdadeiro/falso',
+    },
+    {
+      falta: 'a 500',
+      arquivo: 'tarefas.php',
+      resposta: { status: 500, json: { ok: false, msg: 'Erro interno' } },
+      mensagem: 'respondeu HTTP 500; o aplicativo trata isso como falha de conexão',
+    },
+    {
+      falta: 'an answer that is not JSON',
+      arquivo: 'colegas.php',
+      resposta: { text: '<html><body>Em manutenção</body></html>' },
+      mensagem: expect.stringMatching(/^a resposta não é JSON \(veio Content-Type text\/html/),
+    },
+    {
+      falta: 'JSON served with another content type',
+      arquivo: 'noticias.php',
+      resposta: { ...ok([]), contentType: 'text/plain' },
+      mensagem: 'o Content-Type deveria ser application/json, veio text/plain',
+    },
+    {
+      falta: 'a document address on another host',
+      arquivo: 'boleto.php',
+      resposta: ok({ url: 'https://outro.example/boleto/91012.pdf' }),
+      caminho: '$.dados.url',
+      mensagem:
+        'deveria ser um caminho neste servidor, começando com "/"; veio um endereço em outro servidor (outro.example)',
+    },
+    {
+      falta: 'a slow endpoint',
+      arquivo: 'aniversariantes.php',
+      resposta: { delayMs: 2500, ...ok([]) },
+      args: ['--tempo-limite', '1'],
+      mensagem: 'não respondeu em 1 s (limite por pedido)',
+    },
+  ])(
+    '$falta',
+    async ({ arquivo, resposta, caminho, mensagem, args = [] }) => {
+      await control(servidor.url).script(arquivo, resposta);
+      const execucao = await verificar('responsavel', ['--json', ...args]);
+      expect(execucao.codigo).toBe(1);
+      const falha = caminho === undefined ? { mensagem } : { caminho, mensagem };
+      expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+        { endpoint: arquivo, contexto: 'aluno 1/3', falhas: [falha] },
+      ]);
+      await semSegredos('responsavel', execucao);
+    },
+    60_000,
+  );
+
+  test('a token accepted when it should be refused', async () => {
+    // The student's menu does not offer the statement, so its first request is the one without a token.
+    await control(servidor.url).script('financeiro.php', {
+      json: { ok: true, msg: '', dados: [] },
+    });
+    const execucao = await verificar('aluno', ['--json']);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'financeiro.php',
+        contexto: 'sem token / token adulterado',
+        falhas: [{ mensagem: 'aceitou um pedido sem token: deveria recusá-lo' }],
+      },
+    ]);
+  }, 60_000);
+});
+
+describe('the printed table', () => {
+  /** The table's rows as cells, found by their first cell. */
+  function linhas(stdout: string) {
+    return stdout.split('\n').map((l) => l.trim().split(/\s{2,}/));
+  }
+
+  test('lists each step with status, time and verdict, and each fault beneath its row', async () => {
+    await control(servidor.url).script('frequencia.php', {
+      json: { ok: true, msg: '', dados: 'nenhuma falta' },
+    });
+    const execucao = await verificar('responsavel');
+    const { stdout, stderr, codigo } = execucao;
+    expect(codigo).toBe(1);
+    await semSegredos('responsavel', execucao);
+    const tabela = linhas(stdout);
+    expect(tabela).toContainEqual(['Endpoint', 'Contexto', 'HTTP', 'Tempo', 'Resultado']);
+    expect(tabela).toContainEqual(['login.php', '200', expect.stringMatching(/^\d+ ms$/), 'OK']);
+    expect(tabela).toContainEqual([
+      'financeiro.php',
+      'sem token / token adulterado',
+      '200',
+      expect.stringMatching(/ms$/),
+      'OK',
+    ]);
+    const i = tabela.findIndex((l) => l[0] === 'frequencia.php' && l[1] === 'aluno 1/3');
+    expect(tabela[i]).toEqual(['frequencia.php', 'aluno 1/3', '200', expect.any(String), 'FALHA']);
+    expect(tabela[i + 1]).toEqual(['✗ $.dados: deveria ser uma lista, veio um texto']);
+    expect(tabela.find((l) => l[0] === 'frequencia.php' && l[1] === 'aluno 2/3')?.at(-1)).toBe(
+      'OK',
+    );
+    expect(stdout).toMatch(/\d+ OK, 1 falha, 0 avisos, 0 pulados/);
+    expect(stdout).toContain('O servidor NÃO atende ao contrato');
+    // Progress, one line per step, goes to stderr when it is not a terminal.
+    expect(stderr).toMatch(/^\[1\] URL base: OK$/m);
+    expect(stderr).toMatch(/^\[\d+\] frequencia\.php \(aluno 1\/3\): FALHA$/m);
+  }, 60_000);
+});
+
+describe('the command line', () => {
+  test('refuses to run without a password, with exit status 2', async () => {
+    const { empresa, usuario } = contas.responsavel;
+    const execucao = await executar(
+      ['--url', servidor.url, '--escola', empresa, '--usuario', usuario],
+      { VARNETA_SENHA: '' },
+    );
+    expect(execucao.codigo).toBe(2);
+    expect(execucao.stderr).toContain('Falta informar: --senha (ou VARNETA_SENHA).');
+  }, 30_000);
+
+  test.each([
+    ['http://escola.example.com', /deveria usar https/],
+    ['https://app.escola.com.br/varneta', /só a origem/],
+    ['ftp://app.escola.com.br', /esquema deveria ser https/],
+    ['app.escola.com.br', /não é um endereço absoluto/],
+    ['https://app.escola.com.br', null],
+    ['http://192.168.0.10:8080', null],
+    ['http://localhost:8080', null],
+  ])('base URL %s', (url, esperado) => {
+    const problema = problemaDaUrlBase(url);
+    if (esperado === null) expect(problema).toBeNull();
+    else expect(problema).toMatch(esperado);
+  });
+});
+
+describe('the certificate of an https server', () => {
+  // A self-signed certificate, as a school's server set up in haste might carry.
+  let https: { url: string; close(): void };
+  beforeAll(async () => {
+    const pasta = mkdtempSync(path.join(tmpdir(), 'varneta-tls-'));
+    const [chave, certificado] = ['chave.pem', 'cert.pem'].map((f) => path.join(pasta, f));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-keyout',
+        chave,
+        '-out',
+        certificado,
+        '-subj',
+        '/CN=localhost',
+      ],
+      { stdio: 'ignore' },
+    );
+    const servidorTls = createServer(
+      { key: readFileSync(chave), cert: readFileSync(certificado) },
+      (_req, res) => res.end('{}'),
+    );
+    await new Promise<void>((ok) => servidorTls.listen(0, '127.0.0.1', ok));
+    const { port } = servidorTls.address() as AddressInfo;
+    rmSync(pasta, { recursive: true });
+    https = { url: `https://localhost:${port}`, close: () => servidorTls.close() };
+  }, 30_000);
+  afterAll(() => https?.close());
+
+  test.each([
+    [
+      'is refused before anything is sent',
+      {},
+      'certificado inválido: o certificado é autoassinado; os telefones não o aceitam',
+    ],
+    [
+      'is never waved through by turning verification off',
+      { NODE_TLS_REJECT_UNAUTHORIZED: '0' },
+      'NODE_TLS_REJECT_UNAUTHORIZED=0 desliga a verificação do certificado: rode sem essa variável',
+    ],
+  ])(
+    '%s',
+    async (_caso, env, mensagem) => {
+      const execucao = await executar(
+        ['--url', https.url, '--escola', '1234', '--usuario', '1001', '--json'],
+        { VARNETA_SENHA: 'x', ...env },
+      );
+      expect(execucao.codigo).toBe(1);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(r.passos[0]).toMatchObject({
+        endpoint: 'URL base',
+        veredito: 'falha',
+        falhas: [{ mensagem }],
+      });
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,187 @@
+// Every answer of the demo data, for every demo account and student, validated against the
+// school-server contract in its closed form: a field the contract does not list fails.
+import { carregarContrato } from '../scripts/check-server/contrato';
+import { ESQUEMAS, PROTEGIDOS } from '../scripts/check-server/endpoints';
+import { problemasDaValidacao } from '../scripts/check-server/mensagens';
+import { contasDemo } from './seed';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestServerProcess } = require('./testing/spawn');
+
+const API = '/varneta/rest/qaro/';
+const contrato = carregarContrato({ fechado: true });
+type Registro = Record<string, any>;
+
+let servidor: { url: string; stop(): Promise<void> };
+beforeAll(async () => {
+  servidor = await startTestServerProcess();
+}, 30_000);
+afterAll(() => servidor?.stop());
+
+async function post(arquivo: string, campos: object, token?: string) {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(servidor.url + API + arquivo, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...campos }),
+  });
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  return { status: res.status, json: (await res.json()) as Registro };
+}
+
+/** The answer's faults against its endpoint's accepted form (or its refusal form). */
+function faltas(arquivo: string, resposta: Registro, esquema?: string) {
+  const { sucesso, recusa } = ESQUEMAS[arquivo];
+  const aceita = (arquivo === 'boletim.php' ? resposta.OK : resposta.ok) === true;
+  const v = contrato.validador(aceita ? (esquema ?? sucesso[0]) : recusa);
+  return v(resposta) ? [] : problemasDaValidacao(v.errors, resposta);
+}
+
+const validados = new Map<string, number>();
+async function conferir(arquivo: string, campos: object, token: string, esquema?: string) {
+  const { status, json } = await post(arquivo, campos, token);
+  expect(status).toBe(200);
+  expect({ arquivo, campos, faltas: faltas(arquivo, json, esquema) }).toEqual({
+    arquivo,
+    campos,
+    faltas: [],
+  });
+  validados.set(arquivo, (validados.get(arquivo) ?? 0) + 1);
+  return json;
+}
+
+async function documento(caminho: string, tipo: RegExp) {
+  const res = await fetch(servidor.url + caminho);
+  expect({ caminho, status: res.status }).toEqual({ caminho, status: 200 });
+  expect(res.headers.get('content-type')).toMatch(tipo);
+  await res.arrayBuffer();
+}
+
+async function todasAsListas(token: string) {
+  await conferir('menu.php', { tipo: 'R' }, token);
+  for (const arquivo of [
+    'acompanhamento_escolar.php',
+    'frequencia.php',
+    'tarefas.php',
+    'aniversariantes.php',
+    'documentos_obrigatorios.php',
+    'colegas.php',
+    'professores.php',
+  ]) {
+    await conferir(arquivo, {}, token);
+  }
+  const dias = (await conferir('conteudo.php', {}, token)).dados ?? [];
+  for (const { dia } of dias) {
+    await conferir('conteudo.php', { data: dia }, token, 'RespostaConteudoAulas');
+  }
+  const calendario = await conferir('calendario.php', {}, token);
+  if (calendario.ok) await documento(calendario.dados.url, /^application\/pdf/);
+
+  const etapas = (await conferir('etapas_boletim.php', {}, token)).dados ?? [];
+  for (const { ordem } of etapas) {
+    const b = await conferir('boletim.php', { ordemEtapa: ordem, m: 'app', uid: 1 }, token);
+    if (b.OK) await documento(b.url, /^text\/html/);
+  }
+  const lancamentos = (await conferir('financeiro.php', {}, token)).dados ?? [];
+  for (const { idduplicata } of lancamentos) {
+    const boleto = await conferir('boleto.php', { idduplicata }, token);
+    if (boleto.ok) await documento(boleto.dados.url, /^text\/html/);
+    const nfce = await conferir('notafiscal.php', { idDuplicata: idduplicata }, token);
+    if (nfce.ok) await documento(nfce.dados.url, /^text\/html/);
+  }
+  const declaracoes = (await conferir('declaracoes.php', {}, token)).dados ?? [];
+  for (const { iddocumento } of declaracoes)
+    await conferir('declaracao.php', { iddocumento }, token);
+  for (let page = 0; ; page++) {
+    const pagina = await conferir('noticias.php', { page, limit: 10 }, token);
+    if (!pagina.ok || pagina.dados.length === 0) break;
+  }
+}
+
+describe('the demo server answers as the contract says', () => {
+  test.each(Object.entries(contasDemo))(
+    'every endpoint for %s and each of its students',
+    async (_papel, { empresa, usuario, senha }) => {
+      const login = await conferir('login.php', { empresa, usuario, senha }, '');
+      let token: string = login.token;
+      const alunos: Registro[] = login.dados.alunos;
+      await todasAsListas(token);
+      for (const aluno of alunos.slice(1)) {
+        const troca = await conferir(
+          'troca_aluno.php',
+          { idaluno: String(aluno.idaluno), idunidade: aluno.idunidade },
+          token,
+        );
+        token = troca.token;
+        await todasAsListas(token);
+      }
+      for (const a of alunos.filter((x) => x.foto))
+        await documento(new URL(a.foto).pathname, /^image\//);
+    },
+    60_000,
+  );
+
+  test('refusals too: a wrong password, a bad request, an unknown student', async () => {
+    const { empresa, usuario, senha } = contasDemo.responsavel;
+    await conferir('login.php', { empresa, usuario, senha: senha + 'x' }, '');
+    const { json } = await post('login.php', { empresa, usuario, senha });
+    await conferir('troca_aluno.php', { idaluno: '999999', idunidade: 1 }, json.token);
+    await conferir('noticias.php', { page: -1, limit: 10 }, json.token);
+    await conferir('boletim.php', { ordemEtapa: 99, m: 'app', uid: 1 }, json.token);
+  });
+
+  test('every endpoint of the API was validated', () => {
+    // Walks above reach every endpoint; one left out would go unchecked.
+    expect([...validados.keys()].sort()).toEqual(Object.keys(ESQUEMAS).sort());
+  });
+});
+
+describe('the token rule', () => {
+  const operacoes = Object.entries(contrato.documento.paths as Record<string, Registro>)
+    .filter(([, item]) => item.post && item.post['x-varneta-recusa'] !== 'nenhuma')
+    .map(([caminho, item]) => [caminho.slice(API.length), item.post['x-varneta-recusa']]);
+
+  test('the contract lists every endpoint that needs a session, each with its refusal', () => {
+    expect(operacoes.map(([a]) => a).sort()).toEqual(PROTEGIDOS.map((p) => p.arquivo).sort());
+  });
+
+  test.each(operacoes)('%s refuses a missing token with %s', async (arquivo, recusa) => {
+    const corpo = PROTEGIDOS.find((p) => p.arquivo === arquivo)!.corpo;
+    const { status, json } = await post(arquivo, corpo);
+    if (recusa === 'status401') expect(status).toBe(401);
+    else
+      expect({ status, ok: json.ok, msg: json.msg }).toEqual({
+        status: 200,
+        ok: false,
+        msg: 'token invalido',
+      });
+  });
+});
+
+describe('the contract document', () => {
+  test("each endpoint's answer schemas are the ones the checker validates with", () => {
+    for (const [arquivo, { sucesso, recusa }] of Object.entries(ESQUEMAS)) {
+      const schema = contrato.documento.paths[API + arquivo].post.responses['200'];
+      const resolvido = schema.$ref
+        ? contrato.documento.components.responses[schema.$ref.split('/').pop()]
+        : schema;
+      const refs = resolvido.content['application/json'].schema.oneOf.map((s: Registro) =>
+        s.$ref.split('/').pop(),
+      );
+      expect({ arquivo, refs }).toEqual({ arquivo, refs: [...sucesso, recusa] });
+    }
+  });
+
+  test('its closed form refuses a field it does not list, naming the field', () => {
+    const resposta = { ok: true, msg: '', dados: [{ data: '01/12/2026', sala: 12 }] };
+    expect(faltas('frequencia.php', resposta)).toEqual([
+      { caminho: '$.dados[0].sala', mensagem: 'campo que o contrato não prevê' },
+    ]);
+    // The open form, which a school's server is checked with, takes it.
+    expect(carregarContrato().validador('RespostaFrequencia')(resposta)).toBe(true);
+  });
+});
