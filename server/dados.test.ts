@@ -241,7 +241,7 @@ describe('calendar', () => {
     expect(pdf).toMatch(/\/Subtype \/Link [^]*\/S \/URI \/URI \(https:\/\//);
     expect(pdf).toMatch(/\/S \/GoTo \/D \[\d+ 0 R/);
     for (const m of pdf.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-      const inicio = m.index! + m[0].length;
+      const inicio = m.index + m[0].length;
       expect(pdf.slice(inicio + Number(m[1]), inicio + Number(m[1]) + 10)).toBe('\nendstream');
     }
   });

@@ -62,7 +62,10 @@ async function main() {
   const stop = () => {
     if (closing) return;
     closing = true;
-    server.close().then(() => process.exit(0));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -52,7 +52,7 @@ async function fileInside(root: string, relative: string): Promise<string | unde
     if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return undefined;
     const st = await fs.stat(real);
     if (st.isFile()) return real;
-    if (st.isDirectory()) return fileInside(root, path.join(relative, 'index.html'));
+    if (st.isDirectory()) return await fileInside(root, path.join(relative, 'index.html'));
   } catch {
     // missing or unreadable
   }

@@ -10,7 +10,7 @@ import type {
   Usuario,
 } from '../seed/tipos';
 
-export function escapeHtml(text: unknown): string {
+export function escapeHtml(text: string | number | null | undefined): string {
   return String(text ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

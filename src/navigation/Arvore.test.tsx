@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../services/Navigation';
 
@@ -84,7 +84,7 @@ test("a feature screen's back arrow opens the home menu, whatever was shown befo
   await ir('Financeiro');
   expect(await screen.findByTestId('tela-Financeiro')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
   expect(screen.getByText('Varneta')).toBeTruthy();
 });

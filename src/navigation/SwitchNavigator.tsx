@@ -34,7 +34,7 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, nev
     ...router,
     getStateForAction(state, action, opts) {
       const next = router.getStateForAction(state, action, opts);
-      return next && next.stale === false ? esquecerOsOutros(next as SwitchState) : next;
+      return next && next.stale === false ? esquecerOsOutros(next) : next;
     },
   };
 }

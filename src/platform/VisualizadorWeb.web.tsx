@@ -40,7 +40,8 @@ export function VisualizadorWeb({
   useEffect(() => {
     if (uri === null) return;
     const controle = new AbortController();
-    sondarEndereco(uri, controle.signal).then((resultado) => {
+    // Never rejects: every failure is a result.
+    void sondarEndereco(uri, controle.signal).then((resultado) => {
       if (resultado.tipo === 'cancelada' || controle.signal.aborted) return;
       if (resultado.tipo === 'rede') {
         setSonda({ uri, mostrar: false });

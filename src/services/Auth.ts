@@ -90,7 +90,7 @@ export class Auth {
       const token = ehRegistro(sessao) ? sessao.token : undefined;
       if (typeof token !== 'string' || token === '') return false;
       auth.sessao = sessao as Sessao;
-      auth.aluno = ehRegistro(aluno) ? (aluno as Aluno) : false;
+      auth.aluno = ehRegistro(aluno) ? aluno : false;
       await requisicoes.configureClient(token);
       await auth.definirMenu(tipoDoUsuario(sessao));
       return true;

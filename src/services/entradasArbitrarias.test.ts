@@ -58,7 +58,7 @@ const listas: Caso[] = (
   nome,
   arquivo,
   rodar: (a, b) =>
-    (varneta[nome] as (x: unknown, y: unknown) => Promise<unknown>)(a, b).then(
+    varneta[nome](a, b).then(
       (dados) => ({ dados }),
       (erro) => ({ erro }),
     ),

@@ -5,6 +5,7 @@ import { erroConsulta } from '../../components/mensagens';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { ehRegistro, Requisicoes, type Resultado } from '../../services/Requisicoes';
 import { styles } from '../../theme';
+import { semEsperar } from '../../utils/semEsperar';
 import {
   juntar,
   msgComoDescricao,
@@ -56,10 +57,14 @@ export default function Boletim() {
     },
     [ativa, definirCarregando, mostrarMensagem],
   );
+  const aoTocar = useCallback(
+    (ordemEtapa: unknown, m: string, uid: number) => semEsperar(abriBoletim(ordemEtapa, m, uid)),
+    [abriBoletim],
+  );
 
   const renderizar = useCallback(
-    (etapa: Entrada) => <CardEtapaBoletim etapaBoletim={etapa} onPress={abriBoletim} />,
-    [abriBoletim],
+    (etapa: Entrada) => <CardEtapaBoletim etapaBoletim={etapa} onPress={aoTocar} />,
+    [aoTocar],
   );
   return (
     <TelaLista

@@ -97,7 +97,7 @@ describe('the list', () => {
     await carregado();
     fireEvent.press(screen.getByTestId('card-declaracao-3'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Declaracao', params: { iddocumento: 3 } });
-    await waitFor(() => expect(screen.getByTestId('declaracao-conteudo')).toBeTruthy());
+    expect(await screen.findByTestId('declaracao-conteudo')).toBeTruthy();
     const [pedido] = await servidor.requests('declaracao.php');
     expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, iddocumento: 3 });
 
@@ -128,7 +128,7 @@ describe('one declaration', () => {
       { json: { ok: false, msg: 'x', dados: { content: '<h1>Declaração</h1>' } } },
     ],
   ])(
-    '%s: the content in a web view with scripts, text zoom 150 % and fitted to the width',
+    '%s: the content in a web view with scripts, text zoom 150 %% and fitted to the width',
     async (_c, resposta) => {
       await abrir(resposta);
       expect(screen.getByTestId('declaracao-conteudo').props).toMatchObject({

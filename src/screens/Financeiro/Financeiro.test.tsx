@@ -111,9 +111,8 @@ describe('the statement', () => {
 
   test('a row shows date, situation in its colour and the net value; missing fields take the defaults', async () => {
     await abrirLista([aberto, { idduplicata: 13, situacao: 'Renegociada' }]);
-    const [linha1, linha2] = ['card-financeiro-11', 'card-financeiro-13'].map((id) =>
-      within(screen.getByTestId(id)),
-    );
+    const linha1 = within(screen.getByTestId('card-financeiro-11'));
+    const linha2 = within(screen.getByTestId('card-financeiro-13'));
     expect(linha1.getByTestId('card-financeiro-vencimento').props.children).toBe('10/03/2026');
     expect(linha1.getByTestId('card-financeiro-valor').props.children).toBe('1.234,50');
     expect(

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { control } from '../../../server/testing/control';
@@ -30,9 +30,7 @@ function preencher(valores: { escola?: string; usuario?: string; senha?: string 
 }
 
 async function acessar() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-acessar'));
-  });
+  await fireEventAsync.press(screen.getByTestId('login-acessar'));
 }
 
 describe('login form', () => {
@@ -62,9 +60,7 @@ describe('login form', () => {
     await servidor.script('login.php', { json: { ok: false, msg: 'Usuário ou senha inválidos.' } });
     await abrirEm('Login');
     preencher({ escola: ' 12 ', usuario: '1001', senha: ' ' });
-    await act(async () => {
-      fireEvent(campo('senha'), 'submitEditing');
-    });
+    await fireEventAsync(campo('senha'), 'submitEditing');
     await waitFor(() =>
       expect(screen.getByTestId('login-erro')).toHaveTextContent('Usuário ou senha inválidos.'),
     );
@@ -86,9 +82,7 @@ describe('login form', () => {
     expect(screen.getByTestId('carregando')).toBeOnTheScreen();
     expect(screen.getByTestId('login-acessar')).toBeDisabled();
     await acessar();
-    await act(async () => {
-      fireEvent(campo('senha'), 'submitEditing');
-    });
+    await fireEventAsync(campo('senha'), 'submitEditing');
     await waitFor(() => expect(screen.getByTestId('login-erro')).toHaveTextContent('Recusado.'));
     expect(screen.queryByTestId('carregando')).toBeNull();
     expect(await servidor.requests('login.php')).toHaveLength(1);

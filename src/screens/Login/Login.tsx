@@ -21,6 +21,7 @@ import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
+import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
 import { comportamentoTeclado } from './comportamentoTeclado';
 
@@ -91,7 +92,8 @@ export default function Login() {
 
   useEffect(() => {
     let ativo = true;
-    Database.recuperar('escola', env.IYXO).then((lida) => {
+    // Never rejects: a failed read answers false.
+    void Database.recuperar('escola', env.IYXO).then((lida) => {
       // What the user has typed meanwhile stays.
       if (ativo && typeof lida === 'string') setEscola((atual) => (atual === '' ? lida : atual));
     });
@@ -183,7 +185,7 @@ export default function Login() {
             autoComplete="current-password"
             icone="lock"
             onChangeText={editar(setSenha)}
-            onSubmitEditing={conectar}
+            onSubmitEditing={() => semEsperar(conectar())}
             placeholder="Senha"
             ref={campoSenha}
             returnKeyType="go"
@@ -194,7 +196,7 @@ export default function Login() {
           />
           <Botao
             disabled={loading}
-            onPress={conectar}
+            onPress={() => semEsperar(conectar())}
             style={s.botao}
             testID="login-acessar"
             title="Acessar"

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { control } from '../../../server/testing/control';
 import { env } from '../../config';
@@ -25,9 +25,7 @@ const tiles = () =>
     .map((id) => id.slice('menu-item-'.length));
 
 const tocar = async (nome: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`menu-item-${nome}`));
-  });
+  await fireEventAsync.press(screen.getByTestId(`menu-item-${nome}`));
 };
 
 describe('home menu', () => {
@@ -83,18 +81,14 @@ describe('home menu', () => {
     const arvore = await abrirEm('Menu');
     expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-titulo')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByText('ok'));
-    });
+    await fireEventAsync.press(screen.getByText('ok'));
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
     expect(arvore.paramsAtuais()).toEqual({ backTo: 'Menu' });
 
     fireEvent.changeText(screen.getByTestId('login-escola'), empresa);
     fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
     fireEvent.changeText(screen.getByTestId('login-senha'), senha);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('login-acessar'));
-    });
+    await fireEventAsync.press(screen.getByTestId('login-acessar'));
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
     expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
     expect(tiles().length).toBeGreaterThan(0);

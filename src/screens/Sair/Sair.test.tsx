@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { control } from '../../../server/testing/control';
 import { env } from '../../config';
@@ -46,9 +46,7 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
       (chave) => new Promise((pronto) => (liberar = () => pronto(remover(chave)))),
     );
   const arvore = await abrirEm('Sair');
-  await act(async () => {
-    fireEvent.press(screen.getByText('sim'));
-  });
+  await fireEventAsync.press(screen.getByText('sim'));
   expect(screen.getByText('Saindo...')).toBeOnTheScreen();
   expect(screen.getByTestId('carregando')).toBeOnTheScreen();
   expect(screen.queryByText('Deseja realmente sair?')).toBeNull();

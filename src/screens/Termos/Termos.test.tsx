@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { api, env } from '../../config';
 import { auth } from '../../services/Auth';
@@ -78,9 +78,7 @@ describe('"CONCORDO"', () => {
   ])('records the current version and goes %s', async (_caso, params, destino) => {
     const arvore = await abrirEm('Termos', params);
     fireEvent(documento('servidor'), 'loadEnd', { nativeEvent: {} });
-    await act(async () => {
-      fireEvent.press(concordo());
-    });
+    await fireEventAsync.press(concordo());
     await waitFor(() => expect(arvore.rotaAtual()).toBe(destino));
     expect(await Database.recuperar('termoAceito', env.IYXO)).toMatchObject({ versao: '1.0.0' });
   });
@@ -89,9 +87,7 @@ describe('"CONCORDO"', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('cheio'));
     const arvore = await abrirEm('Termos', { tela: 'LoginStack' });
     fireEvent(documento('servidor'), 'loadEnd', { nativeEvent: {} });
-    await act(async () => {
-      fireEvent.press(concordo());
-    });
+    await fireEventAsync.press(concordo());
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
     expect(await varneta.getTermoAceito()).toEqual({});
   });

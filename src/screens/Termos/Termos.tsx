@@ -9,6 +9,7 @@ import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { BotaoTema, estiloTexto, metrics, styles } from '../../theme';
+import { semEsperar } from '../../utils/semEsperar';
 import { documentoPadrao } from './politicaPrivacidade';
 
 type Documento = 'servidor' | 'padrao';
@@ -87,7 +88,7 @@ export default function Termos() {
           />
           <BotaoTema
             disabled={!botoes}
-            onPress={concordar}
+            onPress={() => semEsperar(concordar())}
             style={[s.botao, !botoes && s.desabilitado]}
             testID="termos-concordo"
             tipo="padrao small stretch"

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
@@ -24,9 +24,7 @@ const botoes = () =>
   screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('trocar-aluno-'));
 
 async function escolher(aluno: Aluno) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(String(aluno.aluno)));
-  });
+  await fireEventAsync.press(screen.getByText(String(aluno.aluno)));
 }
 
 test('lists one button per student, in the order of the login answer', async () => {
@@ -150,9 +148,7 @@ test('without a session only the restricted-area modal is shown; its "ok" opens 
   const arvore = await abrirEm('TrocarAluno');
   expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
   expect(screen.queryByText('Selecione um aluno:')).toBeNull();
-  await act(async () => {
-    fireEvent.press(screen.getByText('ok'));
-  });
+  await fireEventAsync.press(screen.getByText('ok'));
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
   expect(arvore.paramsAtuais()).toEqual({ backTo: 'TrocarAluno' });
 });

@@ -17,6 +17,7 @@ import { requisicoes } from '../../services/Requisicoes';
 import { rota } from '../../services/Rota';
 import { varneta } from '../../services/Varneta';
 import { estiloTexto, metrics, styles } from '../../theme';
+import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
 
 /** The message of a refused or failed switch. */
@@ -123,7 +124,7 @@ export default function TrocarAluno() {
         {alunos.map((aluno, i) => (
           <Botao
             key={`${texto(aluno.matricula)}:${i}`}
-            onPress={() => selecionarAluno(aluno)}
+            onPress={() => semEsperar(selecionarAluno(aluno))}
             style={s.botao}
             testID={`trocar-aluno-${texto(aluno.matricula) || i}`}
             title={texto(aluno.aluno)}

@@ -24,7 +24,7 @@ function estadoEm(chain: readonly string[], params: Params): PartialState<Naviga
   const [nome, ...resto] = chain;
   const rota =
     resto.length > 0 ? { name: nome, state: estadoEm(resto, params) } : { name: nome, params };
-  return { routes: [rota] } as PartialState<NavigationState>;
+  return { routes: [rota] };
 }
 
 export type ArvoreAberta = {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Carregando } from '../../components/Carregando';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
 import { ModalMsg } from '../../components/ModalMsg';
-import type { RegistroMensagem } from '../../components/mensagens';
 import { Navigation } from '../../services/Navigation';
 import { styles } from '../../theme';
 import type { ControleTela } from './useTelaFuncionalidade';
@@ -46,7 +45,7 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
       <ModalMsg
         botaoProsseguir="Ok"
         // Only `titulo`, `descricao` and `solucao` are drawn, and only when they are texts.
-        objErro={tela.erroMsg as RegistroMensagem}
+        objErro={tela.erroMsg}
         prosseguir={tela.fecharMensagem}
         visivel={tela.erro}
       />

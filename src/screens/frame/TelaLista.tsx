@@ -50,7 +50,7 @@ export function TelaLista<E>({
     [renderizar],
   );
   return (
-    <MolduraTela tela={tela as ControleTela<unknown>}>
+    <MolduraTela tela={tela}>
       {children}
       {topo}
       <View style={s.corpo}>
