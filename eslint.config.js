@@ -69,6 +69,8 @@ module.exports = defineConfig([
       // Table cases check their optional columns with `if (column) expect(...)`; the condition
       // is the case's own data, not the outcome under test.
       'jest/no-conditional-expect': 'off',
+      // Helpers named `conferir*` validate an answer and fail the test themselves.
+      'jest/expect-expect': ['warn', { assertFunctionNames: ['expect', 'conferir*'] }],
     },
   },
   {

@@ -79,7 +79,7 @@ export function destinoDoEndereco(valor: string): string {
 
 function mensagem(erro: ErrorObject, dado: unknown): string {
   const valor = valorEm(dado, erro.instancePath);
-  const p = erro.params as Record<string, any>;
+  const p = erro.params;
   switch (erro.keyword) {
     case 'type': {
       const tipos = ([] as string[]).concat(p.type);
@@ -137,7 +137,7 @@ export function problemasDaValidacao(
       });
       continue;
     }
-    const p = erro.params as Record<string, any>;
+    const p = erro.params;
     const campo =
       erro.keyword === 'required'
         ? p.missingProperty

@@ -468,7 +468,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
       const aceita = resposta && conferir(passo, 'troca_aluno.php', resposta) === 'aceita';
       concluir(passo);
       if (!aceita) continue;
-      token = String(resposta!.token);
+      token = String(resposta.token);
     }
 
     for (const arquivo of LISTAS.filter((l) => habilitadas.has(l))) {
