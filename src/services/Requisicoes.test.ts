@@ -1,4 +1,4 @@
-import { api, env } from '../config';
+import { api, API_FOLDER, env } from '../config';
 import { control } from '../../server/testing/control';
 import { clienteHttp } from './clienteHttp';
 import { Navigation } from './Navigation';
@@ -93,7 +93,7 @@ describe('bearer token', () => {
 
   test('a request to another origin carries no token, even on the same machine', async () => {
     await requisicoes.configureClient('segredo');
-    const outra = env.URL_API.replace('127.0.0.1', 'localhost') + '/varneta/rest/qaro/tarefas.php';
+    const outra = env.URL_API.replace('127.0.0.1', 'localhost') + API_FOLDER + 'tarefas.php';
     await Requisicoes.requisitar('POST', outra, {});
     const [pedido] = await servidor.requests('tarefas.php');
     expect(pedido.headers.authorization).toBeUndefined();
@@ -103,8 +103,8 @@ describe('bearer token', () => {
     [api.LOGIN.url(), true],
     [api.TERMOS.url(), true],
     [env.URL_API, true],
-    [env.URL_API + '.evil.example/varneta/rest/qaro/login.php', false],
-    [env.URL_API + '@evil.example/varneta/rest/qaro/login.php', false],
+    [env.URL_API + '.evil.example' + API_FOLDER + 'login.php', false],
+    [env.URL_API + '@evil.example' + API_FOLDER + 'login.php', false],
     [env.URL_API.replace('http:', 'https:'), false],
     ['not a url', false],
   ])('isDomesticServer(%s) is %s, and the token follows it', async (url, proprio) => {
