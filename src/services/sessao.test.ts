@@ -6,6 +6,7 @@ import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
+import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const ler = (chave: string) => Database.recuperar(chave, env.IYXO);
@@ -23,11 +24,7 @@ const loginOk = {
 
 beforeEach(async () => {
   await servidor.reset();
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  auth.aluno = {};
-  auth.menu = [];
-  varneta.termoAceito = {};
+  await reiniciarServicos();
 });
 
 describe('conectar', () => {

@@ -5,15 +5,16 @@ import { env } from '../../config';
 import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { prepararLista } from '../frame';
-import { mostrarTelas } from '../frame/telaDeTeste';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
 });
 
 test.each<[string, object, boolean]>([

@@ -3,9 +3,9 @@ import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
-import { esperarCarregar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
 import Boletim from './Boletim';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const etapas = [
@@ -20,7 +20,7 @@ const modal = () => ({
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
   jest.mocked(Linking.openURL).mockClear();
 });

@@ -3,9 +3,9 @@ import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
-import { esperarCarregar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
 import Calendario from './Calendario';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 // react-native-pdf is native: a plain view stands in for it and keeps its props.
 jest.mock('react-native-pdf', () => {
@@ -22,7 +22,7 @@ const descricao = () => screen.queryByTestId('modal-msg-descricao')?.props.child
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
 });
 

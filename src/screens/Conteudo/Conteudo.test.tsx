@@ -6,17 +6,19 @@ import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import DetalheConteudo, { filtroDetalheConteudo } from '../DetalheConteudo/DetalheConteudo';
 import { prepararLista } from '../frame';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import Conteudo, { filtroConteudo } from './Conteudo';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const corpos = async () => (await servidor.requests('conteudo.php')).map((p) => JSON.parse(p.body));
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+let voltar: ReturnType<typeof botaoVoltar>;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
-  voltar = gravarBotaoVoltar();
+  await reiniciarServicos({ token: 'x' });
+  voltar = botaoVoltar();
 });
 
 afterEach(() => voltar.restaurar());

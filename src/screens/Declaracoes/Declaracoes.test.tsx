@@ -5,8 +5,10 @@ import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import Declaracao from '../Declaracao/Declaracao';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import Declaracoes from './Declaracoes';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 // The phone's web view is native: a plain view stands in for it and keeps its props.
 jest.mock('react-native-webview', () => {
@@ -27,13 +29,13 @@ const carregado = () =>
     if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
   });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+let voltar: ReturnType<typeof botaoVoltar>;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
+  voltar = botaoVoltar();
 });
 
 afterEach(() => voltar.restaurar());

@@ -3,10 +3,11 @@ import { Linking, StyleSheet, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import Financeiro from './Financeiro';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 
@@ -40,14 +41,14 @@ const carregado = () =>
     if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
   });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+let voltar: ReturnType<typeof botaoVoltar>;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
   jest.mocked(Linking.openURL).mockClear();
-  voltar = gravarBotaoVoltar();
+  voltar = botaoVoltar();
 });
 
 afterEach(() => voltar.restaurar());

@@ -5,7 +5,8 @@ import { control } from '../../../server/testing/control';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { rota } from '../../services/Rota';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;

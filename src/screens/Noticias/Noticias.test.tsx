@@ -5,9 +5,11 @@ import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
 import Noticias from './Noticias';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
@@ -54,13 +56,13 @@ async function pressionar(botao: () => ReturnType<typeof screen.getByTestId>) {
   await carregado();
 }
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+let voltar: ReturnType<typeof botaoVoltar>;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
+  voltar = botaoVoltar();
 });
 
 afterEach(() => voltar.restaurar());

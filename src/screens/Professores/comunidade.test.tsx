@@ -4,18 +4,18 @@ import { Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
 import Colegas from '../Colegas/Colegas';
 import Documentos from '../Documentos/Documentos';
-import { mostrarTelas } from '../frame/telaDeTeste';
+import { mostrarTelas } from '../../../jest/telaDeTeste';
 import Professores from './Professores';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 // The three plain list screens of the school community: each keeps and orders its entries.
 const servidor = control(env.URL_API);
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
 });
 

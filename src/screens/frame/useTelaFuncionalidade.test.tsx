@@ -7,9 +7,11 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { varneta } from '../../services/Varneta';
 import { juntar, type Entrada } from './lista';
-import { esperarCarregar, gravarBotaoVoltar, mostrarTelas } from './telaDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const filtro = ['tarefa'];
@@ -44,13 +46,13 @@ const modal = () => ({
   solucao: screen.queryByTestId('modal-msg-solucao')?.props.children,
 });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+let voltar: ReturnType<typeof botaoVoltar>;
 
 beforeEach(async () => {
   await servidor.reset();
-  auth.sessao = { token: 'x' };
+  await reiniciarServicos({ token: 'x' });
   jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
+  voltar = botaoVoltar();
 });
 
 afterEach(() => voltar.restaurar());

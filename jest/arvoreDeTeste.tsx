@@ -1,7 +1,5 @@
-/* global jest */
 // For screen tests: the app's real navigator tree, opened straight on one route (the splash
-// never runs), with the navigation service attached, and the hardware back button under the
-// test's control.
+// never runs), with the navigation service attached.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,13 +8,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { act, renderAsync } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '../../navigation/temaInicial';
-import { Arvore } from '../../navigation/Arvore';
-import { caminhosDeRota } from '../../navigation/rotas';
-import { Navigation } from '../../services/Navigation';
+import '../src/navigation/temaInicial';
+import { Arvore } from '../src/navigation/Arvore';
+import { caminhosDeRota } from '../src/navigation/rotas';
+import { Navigation } from '../src/services/Navigation';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -53,37 +50,6 @@ export async function abrirEm(
     paramsAtuais: () => ref.getCurrentRoute()?.params,
     ir: async (destino, p) => {
       await act(async () => Navigation.navigate(destino, p));
-    },
-  };
-}
-
-/**
- * Takes the place of the system's back button: `pressionar` runs the installed handlers, the
- * newest first, as the system does, and tells whether one took the press.
- */
-export function botaoVoltar() {
-  const pilha: ((evento: { type: string; timeStamp: number }) => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manipulador) => {
-    pilha.push(manipulador);
-    return {
-      remove: () => {
-        const i = pilha.indexOf(manipulador);
-        if (i >= 0) pilha.splice(i, 1);
-      },
-    };
-  });
-  const saiuDoApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  return {
-    saiuDoApp,
-    instalados: () => pilha.length,
-    pressionar: async (): Promise<boolean> => {
-      let tomado = false;
-      await act(async () => {
-        tomado = [...pilha]
-          .reverse()
-          .some((m) => m({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
-      });
-      return tomado;
     },
   };
 }
