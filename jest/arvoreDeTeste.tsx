@@ -12,8 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../src/navigation/temaInicial';
 import { Arvore } from '../src/navigation/Arvore';
-import { caminhosDeRota } from '../src/navigation/rotas';
-import { Navigation } from '../src/services/Navigation';
+import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
+import { Navigation, type ArgsDaRota } from '../src/services/Navigation';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -28,7 +28,7 @@ export type ArvoreAberta = {
   /** The name of the screen shown now. */
   rotaAtual: () => string | undefined;
   paramsAtuais: () => object | undefined;
-  ir: (rota: string, params?: Record<string, unknown>) => Promise<void>;
+  ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
 };
 
 export async function abrirEm(
@@ -48,8 +48,8 @@ export async function abrirEm(
   return {
     rotaAtual: () => ref.getCurrentRoute()?.name,
     paramsAtuais: () => ref.getCurrentRoute()?.params,
-    ir: async (destino, p) => {
-      await act(async () => Navigation.navigate(destino, p));
+    ir: async (destino, ...p) => {
+      await act(async () => Navigation.navigate(destino, ...p));
     },
   };
 }

@@ -33,7 +33,7 @@ export function esperarCarregar() {
  * stand-ins for Login, Sair and Menu that show `tela-<route>`.
  */
 export function mostrarTelas(
-  telas: Record<string, ComponentType>,
+  telas: Record<string, ComponentType<any>>,
   params?: Record<string, unknown>,
 ) {
   const ref = createNavigationContainerRef<ParamListBase>();

@@ -10,7 +10,7 @@ const settings = built ?? readBuildSettings({});
 export const env = Object.freeze({
   IYXO: settings.IYXO,
   AMBIENTE: 'production',
-  DESENV_SPLASH_ROTA_INICIAL: 'Inicio',
+  DESENV_SPLASH_ROTA_INICIAL: 'Inicio' as const,
   DESENV_SPLASH_INICIO_RAPIDO: true,
   DESENV_MENU_TOTAL: false,
   SPLASH_TEMPO_MIN_MS: 2000,

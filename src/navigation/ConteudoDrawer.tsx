@@ -15,7 +15,7 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { stacksDoDrawer } from './rotas';
+import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -60,7 +60,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const usuario = dados.usuario ?? {};
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
-  const ir = (nome: string) => navigation.navigate(nome as never);
+  const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
   return (
     <SafeAreaView edges={['top']} style={styles.drawer_container} testID="drawer">
       <ScrollView>
@@ -96,7 +96,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
               key={chaveFuncionalidade(f)}
               onPress={() => {
                 // A feature without a route (messages) changes nothing on screen.
-                if (f.nome in stacksDoDrawer) ir(f.nome);
+                if (ehRotaDoDrawer(f.nome)) ir(f.nome);
               }}
             />
           ))}

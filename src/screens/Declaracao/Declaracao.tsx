@@ -1,13 +1,8 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PropsDaTela } from '../../navigation/rotas';
 import { adicionarVoltar } from '../../platform/backButton';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { ehRegistro } from '../../services/Requisicoes';
@@ -26,12 +21,8 @@ function conteudoDa(resposta: unknown): string {
 }
 
 /** One declaration, fetched as HTML and rendered in a web view. */
-export default function Declaracao() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { params } = useRoute();
-  const [iddocumento] = useState(
-    () => (params as { iddocumento?: unknown } | undefined)?.iddocumento,
-  );
+export default function Declaracao({ navigation, route }: PropsDaTela<'Declaracao'>) {
+  const [iddocumento] = useState(() => route.params?.iddocumento);
   const tela = useTela<string | null>({
     carregar: () => varneta.consultarDeclaracao(iddocumento),
     preparar: conteudoDa,

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Keyboard,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
 import { Auth } from '../../services/Auth';
@@ -23,8 +23,6 @@ import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { comportamentoTeclado } from './comportamentoTeclado';
-
-type ParamsLogin = { Login: { backTo?: unknown } | undefined };
 
 const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
@@ -72,8 +70,7 @@ function Campo({ icone, placeholder, testID, ref, ...props }: CampoProps) {
 }
 
 /** Sign-in with the school code, the user code and the password. */
-export default function Login() {
-  const route = useRoute<RouteProp<ParamsLogin, 'Login'>>();
+export default function Login({ route }: PropsDaTela<'Login'>) {
   const [escola, setEscola] = useState('');
   const [usuario, setUsuario] = useState('');
   const [senha, setSenha] = useState('');
@@ -115,10 +112,7 @@ export default function Login() {
 
   const conectar = async () => {
     if (emAndamento.current) return;
-    const backTo =
-      typeof route.params?.backTo === 'string' && route.params.backTo
-        ? route.params.backTo
-        : 'Menu';
+    const backTo = route.params?.backTo || 'Menu';
     Keyboard.dismiss();
     emAndamento.current = true;
     setLoading(true);

@@ -59,11 +59,11 @@ describe('home menu', () => {
   });
 
   test('every focus makes it the home tab again', async () => {
-    rota.setInicioTabAtual('Outra');
+    rota.setInicioTabAtual('Conteudo');
     const arvore = await abrirEm('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
     await arvore.ir('Tarefas');
-    rota.setInicioTabAtual('Outra');
+    rota.setInicioTabAtual('Conteudo');
     await arvore.ir('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
   });

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../../components/emTexto';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, useTela } from '../frame';
@@ -18,9 +18,8 @@ function prepararNoticia(parametro: unknown) {
 }
 
 /** One news item, from the entry the list handed over; makes no request. */
-export default function NoticiaDetalhe() {
-  const { params } = useRoute();
-  const [parametro] = useState(() => (params as { noticia?: unknown } | undefined)?.noticia);
+export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>) {
+  const [parametro] = useState(() => route.params?.noticia);
   const tela = useTela({
     carregar: async () => parametro,
     preparar: prepararNoticia,
