@@ -6,10 +6,10 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { Cabecalho } from './Cabecalho';
 
 // The theme as Android builds it, with a 24-high status bar above the app.
-jest.mock('../theme/plataforma', () => {
+jest.mock('../platform/plataforma', () => {
   const rn = jest.requireActual('react-native');
   rn.StatusBar.currentHeight = 24;
-  return jest.requireActual('../theme/plataforma.android');
+  return jest.requireActual('../platform/plataforma.android');
 });
 
 const Vazia = () => null;

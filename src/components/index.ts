@@ -1,4 +1,5 @@
 export { Botao, type BotaoProps } from './Botao';
+export { BotaoTema, type BotaoTemaProps } from './BotaoTema';
 export { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
 export { Carregando } from './Carregando';
 export { Foto, type FotoProps } from './Foto';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { VisualizadorWeb } from './VisualizadorWeb';
-import type { VisualizadorWebProps } from './VisualizadorWeb.types';
+import type { VisualizadorWebProps } from './VisualizadorWeb';
 
 // The phone's web view is native: a plain view stands in for it and keeps its props.
 jest.mock('react-native-webview', () => {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { CardDeclaracao, type Declaracao } from '../../components/CardDeclaracao';
+import { CardDeclaracao, type Declaracao } from '../../components/cards/CardDeclaracao';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';

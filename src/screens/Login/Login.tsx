@@ -22,7 +22,7 @@ import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
-import { comportamentoTeclado } from './comportamentoTeclado';
+import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
 
 const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 

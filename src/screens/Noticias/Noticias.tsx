@@ -1,10 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { CardNoticia, type Noticia } from '../../components/CardNoticia';
+import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema, styles } from '../../theme';
+import { BotaoTema } from '../../components';
+import { styles } from '../../theme';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;

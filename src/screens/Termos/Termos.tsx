@@ -8,7 +8,8 @@ import { sairDoApp } from '../../platform/sairDoApp';
 import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema, estiloTexto, metrics, styles } from '../../theme';
+import { BotaoTema } from '../../components';
+import { estiloTexto, metrics, styles } from '../../theme';
 import { documentoPadrao } from './politicaPrivacidade';
 
 type Documento = 'servidor' | 'padrao';
