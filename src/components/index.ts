@@ -6,5 +6,12 @@ export { Foto, type FotoProps } from './Foto';
 export { Logo, type LogoProps } from './Logo';
 export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
 export { ModalMsg, type ModalMsgProps } from './ModalMsg';
-export { erroConsulta, erroGenerico, msgAreaRestrita, type RegistroMensagem } from './mensagens';
+export {
+  ERRO_LOGIN,
+  ERRO_PAGINA,
+  erroConsulta,
+  erroGenerico,
+  msgAreaRestrita,
+  type RegistroMensagem,
+} from './mensagens';
 export { StatusBarFill } from './StatusBarFill';

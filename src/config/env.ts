@@ -17,5 +17,3 @@ export const env = Object.freeze({
   VERSAO_TERMO_ATUAL: '1.0.0',
   URL_API: settings.URL_API,
 });
-
-export type Env = typeof env;

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
 import { Botao, Foto, Logo } from '../components';
+import { emTexto } from '../components/emTexto';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';
 import {
@@ -18,10 +19,6 @@ import {
 import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
-
-function texto(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
 
 // The drawn row is 40 high; the touch area reaches 44.
 const FOLGA_ITEM = { top: 2, bottom: 2 };
@@ -68,18 +65,18 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           <View style={styles.drawer_viewHorizontal}>
             <Logo size={60} />
             <View style={styles.drawer_viewInfos}>
-              <Text style={estiloTexto('medium bold')}>{texto(aluno.unidade)}</Text>
+              <Text style={estiloTexto('medium bold')}>{emTexto(aluno.unidade)}</Text>
             </View>
           </View>
           <View style={styles.drawer_viewHorizontal}>
-            <Foto foto={texto(aluno.foto)} />
+            <Foto foto={emTexto(aluno.foto)} />
             <View style={styles.drawer_viewInfos}>
               {[
-                texto(aluno.aluno),
-                texto(aluno.turma),
-                texto(aluno.ensino),
-                `Matrícula: ${texto(aluno.matricula)}`,
-                texto(usuario.ano),
+                emTexto(aluno.aluno),
+                emTexto(aluno.turma),
+                emTexto(aluno.ensino),
+                `Matrícula: ${emTexto(aluno.matricula)}`,
+                emTexto(usuario.ano),
               ].map((linha, i) => (
                 <Text key={i} style={estiloTexto('small center')}>
                   {linha}

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { adicionarVoltar } from '../../platform/backButton';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
@@ -9,8 +10,6 @@ import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
-
-export const ERRO_PAGINA = 'Erro ao carregar a página.';
 
 /** The declaration's HTML text: the answer's `dados.content` when it is a text (the empty text too). */
 function conteudoDa(resposta: unknown): string {

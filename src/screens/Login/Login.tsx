@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
+import { Botao, Carregando, ERRO_LOGIN, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
@@ -22,9 +22,8 @@ import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
+import { msgDaFalha } from '../frame';
 import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
-
-const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 /** The first missing item, in the order the form asks for them; nothing is trimmed. */
 export function faltando(escola: string, usuario: string, senha: string): string | null {
@@ -36,8 +35,7 @@ export function faltando(escola: string, usuario: string, senha: string): string
 
 /** The text of a refused login; never an empty line. */
 function mensagemDe(falha: unknown): string {
-  const msg = (falha as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : ERRO_LOGIN;
+  return msgDaFalha(falha) ?? ERRO_LOGIN;
 }
 
 type CampoProps = Omit<TextInputProps, 'style'> & {

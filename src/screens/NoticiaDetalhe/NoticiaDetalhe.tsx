@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../../components/emTexto';
+import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, useTela } from '../frame';
 import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
-
-export const ERRO_PAGINA = 'Erro ao carregar a página.';
 
 /** A failure that adds nothing to the message: "Ops", "Erro ao realizar a consulta.". */
 function prepararNoticia(parametro: unknown) {
