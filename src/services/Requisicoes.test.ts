@@ -1,4 +1,4 @@
-import { api, API_FOLDER, env } from '../config';
+import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
 import { clienteHttp } from './clienteHttp';
 import { Navigation } from './Navigation';
@@ -50,11 +50,11 @@ test('the body carries extra.appVersion first, then the caller fields, as compac
   await Requisicoes.postColegas({});
   const [noticias] = await servidor.requests('noticias.php');
   expect(noticias.method).toBe('POST');
-  expect(noticias.body).toBe('{"extra":{"appVersion":"3.0.2"},"page":0,"limit":10}');
+  expect(noticias.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"},"page":0,"limit":10}`);
   expect(noticias.headers['content-type']).toBe('application/json');
   expect(noticias.headers.accept).toBe('application/json');
   const [colegas] = await servidor.requests('colegas.php');
-  expect(colegas.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
+  expect(colegas.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"}}`);
 });
 
 test.each([
@@ -77,7 +77,7 @@ test('requisitar refuses arguments of the wrong kind without sending', async () 
   await Requisicoes.requisitar('post', url);
   const [pedido] = await servidor.requests('tarefas.php');
   expect(pedido.method).toBe('POST');
-  expect(pedido.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
+  expect(pedido.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"}}`);
 });
 
 describe('bearer token', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
 import Boletim from './Boletim';
@@ -83,7 +83,7 @@ describe('a tap on a stage', () => {
     await tocar({ json: { OK: true, url: '/docs/boletim-3.pdf' } });
     const [pedido] = await servidor.requests('boletim.php');
     expect(JSON.parse(pedido.body)).toEqual({
-      extra: { appVersion: '3.0.2' },
+      extra: { appVersion: APP_VERSION },
       ordemEtapa: 3,
       m: 'app',
       uid: 1,

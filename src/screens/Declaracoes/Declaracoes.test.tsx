@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import Declaracao from '../Declaracao/Declaracao';
@@ -101,7 +101,7 @@ describe('the list', () => {
     expect(tela.rotaAtual()).toEqual({ nome: 'Declaracao', params: { iddocumento: 3 } });
     await waitFor(() => expect(screen.getByTestId('declaracao-conteudo')).toBeTruthy());
     const [pedido] = await servidor.requests('declaracao.php');
-    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, iddocumento: 3 });
+    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, iddocumento: 3 });
 
     await voltar.pressionar();
     expect(tela.rotaAtual().nome).toBe('Declaracoes');

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { cores } from '../../theme';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
@@ -213,7 +213,7 @@ describe('the documents', () => {
       expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
       expect(modal().descricao).toBeUndefined();
       const [pedido] = await servidor.requests(endpoint);
-      expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, [chave]: 7 });
+      expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, [chave]: 7 });
     },
   );
 
