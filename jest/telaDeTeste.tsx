@@ -9,13 +9,35 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text, Vibration } from 'react-native';
 
+import { control } from '../server/testing/control';
+import { env } from '../src/config';
 import { Navigation } from '../src/services/Navigation';
+import { botaoVoltar } from './botaoVoltar';
+import { reiniciarServicos } from './servicos';
 
 function MarcadorDeRota() {
   const { name } = useRoute();
   return <Text testID={`tela-${name}`}>{name}</Text>;
+}
+
+/**
+ * For a file of feature-screen tests. Before each test: the demo server's scripts and records
+ * cleared, the shared services reset with a session, vibration's record cleared and the back
+ * button recorded (restored after the test). Gives the running test's back button.
+ */
+export function prepararTelasComSessao(): ReturnType<typeof botaoVoltar> {
+  const servidor = control(env.URL_API);
+  const voltar = {} as ReturnType<typeof botaoVoltar>;
+  beforeEach(async () => {
+    await servidor.reset();
+    await reiniciarServicos({ token: 'x' });
+    jest.mocked(Vibration.vibrate).mockClear();
+    Object.assign(voltar, botaoVoltar());
+  });
+  afterEach(() => voltar.restaurar());
+  return voltar;
 }
 
 /**

@@ -5,17 +5,13 @@ import { env } from '../../config';
 import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { prepararLista } from '../frame';
-import { mostrarTelas } from '../../../jest/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;
 
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-});
+prepararTelasComSessao();
 
 test.each<[string, object, boolean]>([
   ['data, tipo and turma is kept', { data: '01/02/2026', tipo: 'Elogio', turma: '5A' }, true],

@@ -3,9 +3,8 @@ import { Linking, Vibration } from 'react-native';
 
 import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Boletim from './Boletim';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const etapas = [
@@ -18,10 +17,9 @@ const modal = () => ({
   descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
 });
 
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
+prepararTelasComSessao();
+
+beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
 });
 

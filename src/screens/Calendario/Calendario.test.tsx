@@ -3,9 +3,8 @@ import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Calendario from './Calendario';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 // react-native-pdf is native: a plain view stands in for it and keeps its props.
 jest.mock('react-native-pdf', () => {
@@ -20,11 +19,7 @@ jest.mock('react-native-pdf', () => {
 const servidor = control(env.URL_API);
 const descricao = () => screen.queryByTestId('modal-msg-descricao')?.props.children;
 
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
-});
+prepararTelasComSessao();
 
 async function abrir(resposta: ScriptedAnswer) {
   await servidor.script('calendario.php', resposta);

@@ -6,22 +6,12 @@ import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import DetalheConteudo, { filtroDetalheConteudo } from '../DetalheConteudo/DetalheConteudo';
 import { prepararLista } from '../frame';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
-import { mostrarTelas } from '../../../jest/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Conteudo, { filtroConteudo } from './Conteudo';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const corpos = async () => (await servidor.requests('conteudo.php')).map((p) => JSON.parse(p.body));
-let voltar: ReturnType<typeof botaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  voltar = botaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 test.each<[string, readonly string[], object, boolean]>([
   ['a day with dia and pautas keeps it', filtroConteudo, { dia: '01/03/2021', pautas: 3 }, true],

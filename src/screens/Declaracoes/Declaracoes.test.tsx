@@ -5,10 +5,8 @@ import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import Declaracao from '../Declaracao/Declaracao';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
-import { mostrarTelas } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Declaracoes from './Declaracoes';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 // The phone's web view is native: a plain view stands in for it and keeps its props.
 jest.mock('react-native-webview', () => {
@@ -23,22 +21,8 @@ const modal = () => ({
   titulo: screen.queryByTestId('modal-msg-titulo')?.props.children,
   descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
 });
-// A plain error: a failed matcher would print the whole indicator at every poll.
-const carregado = () =>
-  waitFor(() => {
-    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
-  });
 
-let voltar: ReturnType<typeof botaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
-  voltar = botaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 describe('the list', () => {
   test('keeps the declarations with an iddocumento; a missing name shows "N/D"', async () => {
@@ -51,7 +35,7 @@ describe('the list', () => {
     ];
     await servidor.script('declaracoes.php', { json: { ok: true, dados } });
     mostrarTelas({ Declaracoes });
-    await carregado();
+    await esperarCarregar();
     const linhas = screen.queryAllByTestId(/^card-declaracao-/);
     expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual([
       'Declaração de matrícula',
@@ -82,7 +66,7 @@ describe('the list', () => {
   ])('%s', async (_caso, resposta, esperado, vibrou) => {
     await servidor.script('declaracoes.php', resposta);
     mostrarTelas({ Declaracoes });
-    await carregado();
+    await esperarCarregar();
     expect(modal()).toEqual(esperado);
     expect(jest.mocked(Vibration.vibrate).mock.calls.map(String)).toEqual(vibrou ? [vibrou] : []);
     expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
@@ -96,7 +80,7 @@ describe('the list', () => {
       json: { ok: true, dados: { content: '<p>Declaro</p>' } },
     });
     const tela = mostrarTelas({ Declaracoes, Declaracao });
-    await carregado();
+    await esperarCarregar();
     fireEvent.press(screen.getByTestId('card-declaracao-3'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Declaracao', params: { iddocumento: 3 } });
     await waitFor(() => expect(screen.getByTestId('declaracao-conteudo')).toBeTruthy());
@@ -118,7 +102,7 @@ describe('one declaration', () => {
   const abrir = async (...respostas: ScriptedAnswer[]) => {
     await servidor.script('declaracao.php', ...respostas);
     const tela = mostrarTelas({ Declaracao, Declaracoes }, { iddocumento: 3 });
-    await carregado();
+    await esperarCarregar();
     return tela;
   };
   const erroPagina = () => screen.queryByText('Erro ao carregar a página.');
@@ -188,7 +172,7 @@ describe('one declaration', () => {
     async (nome, Tela) => {
       auth.sessao = {};
       const tela = mostrarTelas({ [nome]: Tela }, { iddocumento: 3 });
-      await carregado();
+      await esperarCarregar();
       fireEvent.press(screen.getByText('ok'));
       expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Declaracoes' } });
       await tela.assentar();

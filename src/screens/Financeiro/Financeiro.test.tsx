@@ -4,10 +4,8 @@ import { Linking, StyleSheet, Vibration } from 'react-native';
 import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { cores } from '../../theme';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
-import { mostrarTelas } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Financeiro from './Financeiro';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 
@@ -35,28 +33,17 @@ const modal = () => ({
 });
 const texto = (testID: string) => screen.getByTestId(testID).props.children;
 const cor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-// A plain error: a failed matcher would print the whole indicator at every poll.
-const carregado = () =>
-  waitFor(() => {
-    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
-  });
 
-let voltar: ReturnType<typeof botaoVoltar>;
+const voltar = prepararTelasComSessao();
 
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
+beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
-  voltar = botaoVoltar();
 });
-
-afterEach(() => voltar.restaurar());
 
 async function abrir(...respostas: ScriptedAnswer[]) {
   if (respostas.length) await servidor.script('financeiro.php', ...respostas);
   const tela = mostrarTelas({ Financeiro });
-  await carregado();
+  await esperarCarregar();
   return tela;
 }
 
@@ -209,7 +196,7 @@ describe('the documents', () => {
       await waitFor(() =>
         expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/7.pdf`),
       );
-      await carregado();
+      await esperarCarregar();
       expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
       expect(modal().descricao).toBeUndefined();
       const [pedido] = await servidor.requests(endpoint);
@@ -225,7 +212,7 @@ describe('the documents', () => {
     expect(screen.getByTestId('carregando')).toBeTruthy();
     expect(screen.queryByTestId('modal-lancamento')).toBeNull();
     expect(screen.queryByTestId('financeiro-titulos')).toBeNull();
-    await carregado();
+    await esperarCarregar();
     expect(screen.getByTestId('modal-lancamento')).toBeTruthy();
   });
 

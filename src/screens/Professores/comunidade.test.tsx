@@ -6,18 +6,13 @@ import { env } from '../../config';
 import { control } from '../../../server/testing/control';
 import Colegas from '../Colegas/Colegas';
 import Documentos from '../Documentos/Documentos';
-import { mostrarTelas } from '../../../jest/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Professores from './Professores';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 // The three plain list screens of the school community: each keeps and orders its entries.
 const servidor = control(env.URL_API);
 
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
-});
+prepararTelasComSessao();
 
 /** Shows `Tela` with the server's `dados` and gives the text lines of its cards, top to bottom. */
 async function linhas(nome: string, Tela: ComponentType, endpoint: string, dados: unknown[]) {

@@ -7,11 +7,9 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { varneta } from '../../services/Varneta';
 import { juntar, type Entrada } from './lista';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
-import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
-import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const filtro = ['tarefa'];
@@ -46,16 +44,7 @@ const modal = () => ({
   solucao: screen.queryByTestId('modal-msg-solucao')?.props.children,
 });
 
-let voltar: ReturnType<typeof botaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  await reiniciarServicos({ token: 'x' });
-  jest.mocked(Vibration.vibrate).mockClear();
-  voltar = botaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 async function abrir(...respostas: ScriptedAnswer[]) {
   if (respostas.length) await servidor.script('tarefas.php', ...respostas);
