@@ -6,16 +6,6 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Calendario from './Calendario';
 
-// react-native-pdf is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-pdf', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'pdf-nativo', ...props }),
-  };
-});
-
 const servidor = control(env.URL_API);
 const descricao = () => screen.queryByTestId('modal-msg-descricao')?.props.children;
 

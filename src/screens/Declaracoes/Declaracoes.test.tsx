@@ -8,13 +8,6 @@ import Declaracao from '../Declaracao/Declaracao';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Declaracoes from './Declaracoes';
 
-// The phone's web view is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
-
 const servidor = control(env.URL_API);
 
 const modal = () => ({

@@ -9,12 +9,6 @@ import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../
 import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
 import Noticias from './Noticias';
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
-
 const servidor = control(env.URL_API);
 
 const noticia = (id: string) => ({
