@@ -17,7 +17,7 @@ export type CaminhosDeRota = Record<string, readonly string[]>;
 let container: Container | null = null;
 let caminhos: CaminhosDeRota = {};
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
 /** Wraps the route at the end of `chain` into the nested-navigator params of its parents. */
 function aninhar(chain: readonly string[], params: Params): [string, Params] {
@@ -40,7 +40,7 @@ export const Navigation = {
     if (!container || typeof routeName !== 'string') return;
     try {
       if (!container.isReady()) return;
-      const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], params as Params);
+      const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], params);
       // Aimed at the root navigator: a name that also stands lower in the tree (the drawer's
       // own `Inicio`) must not be taken by the focused child navigator first.
       container.dispatch({
