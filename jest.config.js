@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ESM-only packages that must pass through babel.
-const esmPackages = ['@noble'];
+const esmPackages = ['@noble', '@scure'];
 
 module.exports = {
   maxWorkers: 4,

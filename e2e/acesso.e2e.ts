@@ -3,6 +3,7 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { entrarNaApi } from '../server/testing/login';
 import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor } from './support';
 
 const guardiao = servidor.contas.responsavel;
@@ -19,13 +20,8 @@ async function entrar(page: Page, conta: { empresa: string; usuario: string; sen
 }
 
 async function dadosDoLogin() {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(guardiao),
-  });
-  const { dados } = (await res.json()) as { dados: { alunos: Record<string, string>[] } };
-  return dados.alunos;
+  const { dados } = await entrarNaApi(BASE, guardiao);
+  return dados.alunos as Record<string, string>[];
 }
 
 test('first start: terms, login, menu, student switch, logout', async () => {

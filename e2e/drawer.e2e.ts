@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { APP_VERSION } from '../src/config/identity';
 import { abrirNoMenu, fecharNavegador, servidor, visivel } from './support';
 
 const rotulos = [
@@ -28,7 +29,7 @@ test('with a stored session the app opens the menu, and the drawer reaches every
   await visivel(page, 'cabecalho-menu').click();
   const drawer = page.getByTestId('drawer');
   await drawer.getByText(String(alunos[0].aluno)).waitFor();
-  await drawer.getByText('Versão 3.0.2').waitFor();
+  await drawer.getByText(`Versão ${APP_VERSION}`).waitFor();
   assert.equal(await drawer.getByText('Trocar aluno').isVisible(), true);
 
   let visitados = 0;

@@ -1,6 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { control } from '../server/testing/control';
+import { entrarNaApi } from '../server/testing/login';
+import { API_FOLDER } from '../src/config/api';
+import { DEMO_IYXO } from '../src/config/buildSettings';
 
 export const BASE = process.env.E2E_URL ?? 'http://127.0.0.1:8080';
 export const servidor = control(BASE);
@@ -41,7 +44,7 @@ export async function abrirApp(caminho = '/'): Promise<{ context: BrowserContext
 }
 
 type Conta = { empresa: string; usuario: string; senha: string };
-const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
+const IYXO = process.env.VARNETA_IYXO || DEMO_IYXO;
 
 /**
  * Logs in against the demo server as `conta` and stores, encrypted as the app stores them, the
@@ -50,15 +53,7 @@ const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
  */
 export async function guardarSessao(context: BrowserContext, conta: Conta) {
   const { encript } = await import('../src/services/cripto');
-  const res = await fetch(`${BASE}/varneta/rest/qaro/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...conta }),
-  });
-  const login = (await res.json()) as {
-    token: string;
-    dados: { usuario: unknown; alunos: unknown[] };
-  };
+  const login = await entrarNaApi(BASE, conta);
   const registros: Record<string, unknown> = {
     sessao: {
       token: login.token,
@@ -76,7 +71,7 @@ export async function guardarSessao(context: BrowserContext, conta: Conta) {
     sessionStorage.setItem('e2e-semeado', '1');
     for (const [k, v] of Object.entries(itens)) localStorage.setItem(k, v);
   }, cifrados);
-  return { token: login.token, alunos: login.dados.alunos as Record<string, unknown>[] };
+  return { token: login.token, alunos: login.dados.alunos };
 }
 
 /** A fresh context, without opening any page yet. */
@@ -102,7 +97,7 @@ export async function pedir<T = { ok: boolean; dados: Registro[] & Registro }>(
   arquivo: string,
   corpo: object = {},
 ): Promise<T> {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/${arquivo}`, {
+  const res = await fetch(BASE + API_FOLDER + arquivo, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(corpo),

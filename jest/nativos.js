@@ -7,4 +7,9 @@ function Nativo(props) {
   return React.createElement(View, props);
 }
 
-module.exports = { webview: { WebView: Nativo }, pdf: { __esModule: true, default: Nativo } };
+// The PDF viewer draws inside a view of its own, so its stand-in carries a test id of its own.
+function Pdf(props) {
+  return React.createElement(View, { testID: 'pdf-nativo', ...props });
+}
+
+module.exports = { webview: { WebView: Nativo }, pdf: { __esModule: true, default: Pdf } };

@@ -4,8 +4,9 @@ if (url) process.env.VARNETA_URL_API = url;
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../src/config/buildSettings');
+  const { APP_NAME, APP_VERSION } = jest.requireActual('../src/config/identity');
   const constants = {
-    expoConfig: { name: 'Varneta', version: '3.0.2', extra: { varneta: readBuildSettings(process.env) } },
+    expoConfig: { name: APP_NAME, version: APP_VERSION, extra: { varneta: readBuildSettings(process.env) } },
   };
   return { __esModule: true, default: constants, ...constants };
 });

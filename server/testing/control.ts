@@ -8,10 +8,9 @@
 // Paths are file names under the API folder ("login.php") or full paths ("/x/y.html").
 import { contasDemo } from '../seed';
 import type { RecordedRequest, ScriptedAnswer } from '../testControl';
+import { entrarNaApi } from './login';
 
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
-
-const APP_VERSION = '3.0.2';
 
 export function control(baseUrl: string) {
   const base = baseUrl.replace(/\/+$/, '');
@@ -61,16 +60,7 @@ export function control(baseUrl: string) {
 
     /** Logs in through the API (the request is recorded like any other) and gives the token. */
     async login(empresa: string, usuario: string, senha: string): Promise<string> {
-      const res = await fetch(`${base}/varneta/rest/qaro/login.php`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ extra: { appVersion: APP_VERSION }, empresa, usuario, senha }),
-      });
-      const answer = (await res.json()) as { ok?: boolean; msg?: string; token?: string };
-      if (answer.ok !== true || typeof answer.token !== 'string') {
-        throw new Error(`login ${empresa}/${usuario} refused: ${answer.msg ?? res.status}`);
-      }
-      return answer.token;
+      return (await entrarNaApi(base, { empresa, usuario, senha })).token;
     },
   };
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { BotaoTema } from '../theme';
+import { BotaoTema } from './BotaoTema';
 import { Botao } from './Botao';
 
 describe.each([

@@ -1,11 +1,11 @@
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../services/Navigation';
 import { rota } from '../services/Rota';
+import { desenharCabecalho } from '../../jest/cabecalhoDeTeste';
 import { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
 
 function navegacao() {
@@ -16,24 +16,6 @@ function navegacao() {
 async function desenharEsquerda(opcoes: ReturnType<typeof Cabecalho>) {
   const esquerda = opcoes.headerLeft as unknown as (props: object) => ReactNode;
   await renderAsync(<>{esquerda({ canGoBack: true })}</>);
-}
-
-const Vazia = () => null;
-
-/** Draws a feature screen's header in a stack. */
-async function desenharCabecalho() {
-  const Stack = createStackNavigator();
-  await renderAsync(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerMode: 'float' }}>
-        <Stack.Screen
-          component={Vazia}
-          name="Financeiro"
-          options={({ navigation }) => Cabecalho(navigation, 'Financeiro', false, true)}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
 }
 
 describe('Cabecalho', () => {

@@ -1,18 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { renderAsync, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { Cabecalho } from './Cabecalho';
+import { desenharCabecalho } from '../../jest/cabecalhoDeTeste';
 
 // The theme as Android builds it, with a 24-high status bar above the app.
-jest.mock('../theme/plataforma', () => {
+jest.mock('../platform/plataforma', () => {
   const rn = jest.requireActual('react-native');
   rn.StatusBar.currentHeight = 24;
-  return jest.requireActual('../theme/plataforma.android');
+  return jest.requireActual('../platform/plataforma.android');
 });
-
-const Vazia = () => null;
 
 type No = ReturnType<typeof screen.getByTestId>;
 
@@ -29,18 +25,7 @@ test('on Android the header keeps the status-bar band above its drawn bar', asyn
   jest.spyOn(StatusBar, 'setTranslucent').mockImplementation(() => {});
   jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
   const avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const Stack = createStackNavigator();
-  await renderAsync(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerMode: 'float' }}>
-        <Stack.Screen
-          component={Vazia}
-          name="Financeiro"
-          options={({ navigation }) => Cabecalho(navigation, 'Financeiro', false, true)}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await desenharCabecalho();
 
   const fundo = screen.getByTestId('cabecalho-fundo');
   // the drawn bar begins below the band, and a band-high spacer keeps the title row below it

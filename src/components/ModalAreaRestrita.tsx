@@ -1,11 +1,12 @@
+import type { NomeDeRota } from '../navigation/rotas';
 import { ModalMsg } from './ModalMsg';
 import { msgAreaRestrita } from './mensagens';
 
 export type ModalAreaRestritaProps = {
   /** The route to open after the login: as a rule the screen's own route name. */
-  backTo: string;
+  backTo: NomeDeRota;
   /** Navigates to a route anywhere in the tree, e.g. the navigation service's `navigate`. */
-  navegar: (rota: 'Login', params: { backTo: string }) => void;
+  navegar: (rota: 'Login', params: { backTo: NomeDeRota }) => void;
 };
 
 /** Shown instead of a screen's content without a session; its one way out is the login. */

@@ -9,7 +9,7 @@ import {
   detalheDoLancamento,
   textoObservacao,
   type Lancamento,
-} from './lancamento';
+} from '../services/lancamento';
 
 export type ModalLancamentoProps = {
   visivel?: boolean;

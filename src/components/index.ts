@@ -1,9 +1,17 @@
 export { Botao, type BotaoProps } from './Botao';
+export { BotaoTema, type BotaoTemaProps } from './BotaoTema';
 export { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
 export { Carregando } from './Carregando';
 export { Foto, type FotoProps } from './Foto';
 export { Logo, type LogoProps } from './Logo';
 export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
 export { ModalMsg, type ModalMsgProps } from './ModalMsg';
-export { erroConsulta, erroGenerico, msgAreaRestrita, type RegistroMensagem } from './mensagens';
+export {
+  ERRO_LOGIN,
+  ERRO_PAGINA,
+  erroConsulta,
+  erroGenerico,
+  msgAreaRestrita,
+  type RegistroMensagem,
+} from './mensagens';
 export { StatusBarFill } from './StatusBarFill';

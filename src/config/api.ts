@@ -1,8 +1,10 @@
-import { env } from './env';
+// The school server's endpoints: the folder of the API and the file of each endpoint. This
+// module imports nothing, so the demo server and the test helpers read the same table in Node.
 
 export const API_FOLDER = '/varneta/rest/qaro/';
 
-const paths = {
+/** Endpoint file names under `API_FOLDER`, shared with the demo server. */
+export const ENDPOINT_FILES = {
   TERMOS: 'termos.html',
   LOGIN: 'login.php',
   TROCA_ALUNO: 'troca_aluno.php',
@@ -26,17 +28,17 @@ const paths = {
   FREQUENCIA: 'frequencia.php',
 } as const;
 
-export type ChaveApi = keyof typeof paths;
+export type ChaveApi = keyof typeof ENDPOINT_FILES;
 export type Endpoint = { readonly url: () => string; readonly metodo: 'POST' };
 
-export const api = Object.freeze(
-  Object.fromEntries(
-    Object.entries(paths).map(([key, file]) => [
-      key,
-      Object.freeze({ url: () => env.URL_API + API_FOLDER + file, metodo: 'POST' as const }),
-    ]),
-  ) as Record<ChaveApi, Endpoint>,
-);
-
-/** Endpoint file names, shared with the demo server. */
-export const ENDPOINT_FILES = paths;
+/** Every endpoint on the server at `origem()`, read at each call. */
+export function enderecosDaApi(origem: () => string): Readonly<Record<ChaveApi, Endpoint>> {
+  return Object.freeze(
+    Object.fromEntries(
+      Object.entries(ENDPOINT_FILES).map(([key, file]) => [
+        key,
+        Object.freeze({ url: () => origem() + API_FOLDER + file, metodo: 'POST' as const }),
+      ]),
+    ) as Record<ChaveApi, Endpoint>,
+  );
+}

@@ -1,5 +1,5 @@
 import { checkIyxo, checkUrlApi, readBuildSettings } from './buildSettings';
-import { api, env } from '.';
+import { api, API_FOLDER, env } from '.';
 
 describe('VARNETA_URL_API', () => {
   test.each([
@@ -51,7 +51,7 @@ test('every endpoint is the base URL followed by its path under the API folder',
   expect(Object.keys(api)).toHaveLength(21);
   for (const entrada of Object.values(api)) {
     expect(entrada.metodo).toBe('POST');
-    expect(entrada.url().startsWith(`${env.URL_API}/varneta/rest/qaro/`)).toBe(true);
+    expect(entrada.url().startsWith(env.URL_API + API_FOLDER)).toBe(true);
   }
   expect(env).toMatchObject({
     AMBIENTE: 'production',

@@ -10,12 +10,10 @@ const settings = built ?? readBuildSettings({});
 export const env = Object.freeze({
   IYXO: settings.IYXO,
   AMBIENTE: 'production',
-  DESENV_SPLASH_ROTA_INICIAL: 'Inicio',
+  DESENV_SPLASH_ROTA_INICIAL: 'Inicio' as const,
   DESENV_SPLASH_INICIO_RAPIDO: true,
   DESENV_MENU_TOTAL: false,
   SPLASH_TEMPO_MIN_MS: 2000,
   VERSAO_TERMO_ATUAL: '1.0.0',
   URL_API: settings.URL_API,
 });
-
-export type Env = typeof env;

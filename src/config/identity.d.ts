@@ -1,2 +1,2 @@
-export const APP_NAME: 'Varneta';
-export const APP_VERSION: '3.0.2';
+export const APP_NAME: string;
+export const APP_VERSION: string;

@@ -1,4 +1,10 @@
+import { enderecosDaApi } from './api';
+import { env } from './env';
+
 export { env } from './env';
-export { api, API_FOLDER } from './api';
+export { API_FOLDER, ENDPOINT_FILES } from './api';
 export type { ChaveApi, Endpoint } from './api';
 export { APP_NAME, APP_VERSION } from './identity';
+
+/** The endpoints of the school server this build targets. */
+export const api = enderecosDaApi(() => env.URL_API);

@@ -2,7 +2,6 @@ import {
   NavigationContainer,
   DefaultTheme,
   createNavigationContainerRef,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -20,9 +19,9 @@ import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
-import { caminhosDeRota } from './rotas';
+import { caminhosDeRota, type SwitchParams } from './rotas';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
 
 const temaTransparente = {

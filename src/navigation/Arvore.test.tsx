@@ -1,6 +1,7 @@
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../services/Navigation';
+import { Navigation, type ArgsDaRota } from '../services/Navigation';
+import type { NomeDeRota } from './rotas';
 
 const mockVidas: string[] = [];
 const vidas = mockVidas;
@@ -27,8 +28,8 @@ jest.mock('./telas', () => {
 // eslint-disable-next-line import/first
 import App from './App';
 
-const ir = async (rota: string, params?: Record<string, unknown>) => {
-  await act(async () => Navigation.navigate(rota, params));
+const ir = async <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => {
+  await act(async () => Navigation.navigate(rota, ...params));
 };
 const montadas = (nome: string) => vidas.filter((v) => v.startsWith(`+${nome}:`)).length;
 const desmontadas = (nome: string) => vidas.filter((v) => v.startsWith(`-${nome}:`)).length;

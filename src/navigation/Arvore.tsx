@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -9,12 +10,20 @@ import {
 import { Cabecalho } from '../components';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
-import { rotasDoSwitch, stacksDoDrawer, stacksDoSwitch, type Tela } from './rotas';
+import {
+  rotasDoSwitch,
+  stacksDoDrawer,
+  stacksDoSwitch,
+  type DrawerParams,
+  type RotaDrawer,
+  type SwitchParams,
+  type Tela,
+} from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { telas, titulosDeDetalhe } from './telas';
 
-const Switch = createSwitchNavigator();
-const Drawer = createDrawerNavigator();
+const Switch = createSwitchNavigator<SwitchParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
 
 const semCabecalho: StackNavigationOptions = {
   headerShown: false,
@@ -47,7 +56,9 @@ function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
       >
         {screens.map((nome) => (
           <Stack.Screen
-            component={telas[nome]}
+            // `telas` holds each screen with the props its own stack gives it; this builder makes
+            // every stack from the route tables, so TypeScript cannot pair a name with its props.
+            component={telas[nome] as ComponentType}
             key={nome}
             name={nome}
             options={comCabecalho ? opcoesDaTela(nome) : undefined}
@@ -64,7 +75,7 @@ const stacksFora = Object.fromEntries(
   Object.entries(stacksDoSwitch).map(([r, s]) => [r, criarStack(s, false)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
 const stacksDrawer = Object.entries(stacksDoDrawer).map(
-  ([r, s]) => [r, criarStack(s, true)] as const,
+  ([r, s]) => [r as RotaDrawer, criarStack(s, true)] as const,
 );
 
 function DrawerInicio() {

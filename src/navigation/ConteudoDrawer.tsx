@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
 import { Botao, Foto, Logo } from '../components';
+import { emTexto } from '../components/emTexto';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';
 import {
@@ -15,13 +16,9 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { stacksDoDrawer } from './rotas';
+import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
-
-function texto(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
 
 // The drawn row is 40 high; the touch area reaches 44.
 const FOLGA_ITEM = { top: 2, bottom: 2 };
@@ -60,7 +57,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const usuario = dados.usuario ?? {};
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
-  const ir = (nome: string) => navigation.navigate(nome as never);
+  const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
   return (
     <SafeAreaView edges={['top']} style={styles.drawer_container} testID="drawer">
       <ScrollView>
@@ -68,18 +65,18 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           <View style={styles.drawer_viewHorizontal}>
             <Logo size={60} />
             <View style={styles.drawer_viewInfos}>
-              <Text style={estiloTexto('medium bold')}>{texto(aluno.unidade)}</Text>
+              <Text style={estiloTexto('medium bold')}>{emTexto(aluno.unidade)}</Text>
             </View>
           </View>
           <View style={styles.drawer_viewHorizontal}>
-            <Foto foto={texto(aluno.foto)} />
+            <Foto foto={emTexto(aluno.foto)} />
             <View style={styles.drawer_viewInfos}>
               {[
-                texto(aluno.aluno),
-                texto(aluno.turma),
-                texto(aluno.ensino),
-                `Matrícula: ${texto(aluno.matricula)}`,
-                texto(usuario.ano),
+                emTexto(aluno.aluno),
+                emTexto(aluno.turma),
+                emTexto(aluno.ensino),
+                `Matrícula: ${emTexto(aluno.matricula)}`,
+                emTexto(usuario.ano),
               ].map((linha, i) => (
                 <Text key={i} style={estiloTexto('small center')}>
                   {linha}
@@ -96,7 +93,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
               key={chaveFuncionalidade(f)}
               onPress={() => {
                 // A feature without a route (messages) changes nothing on screen.
-                if (f.nome in stacksDoDrawer) ir(f.nome);
+                if (ehRotaDoDrawer(f.nome)) ir(f.nome);
               }}
             />
           ))}

@@ -51,8 +51,6 @@ export const catalogoMenu = {
   Mensagens: { codmenu: 'mensagens', label: 'Mensagens', inicial: false, icon: 'envelope-o' },
 } as const satisfies Record<string, EntradaCatalogo>;
 
-export type RotaCatalogo = keyof typeof catalogoMenu;
-
 /** The catalogue label of a route, or an empty text for a route it does not list. */
 export function tituloDaRota(rota: string): string {
   return (catalogoMenu as Record<string, EntradaCatalogo>)[rota]?.label ?? '';

@@ -1,5 +1,8 @@
-// Route tables and the shape of the navigator tree. Kept free of components so that the
-// navigation service and tests can read the tree without rendering it.
+// Route tables and the shape of the navigator tree, and the parameter lists derived from them.
+// Kept free of components so that the navigation service and tests can read the tree without
+// rendering it.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 export const rotasDoSwitch = [
   'SplashStack',
@@ -38,10 +41,53 @@ export const stacksDoDrawer = {
   Tarefas: ['Tarefas'],
 } as const;
 
+export type RotaSwitch = (typeof rotasDoSwitch)[number];
 export type RotaDrawer = keyof typeof stacksDoDrawer;
-export type Tela =
-  | (typeof stacksDoSwitch)[keyof typeof stacksDoSwitch][number]
-  | (typeof stacksDoDrawer)[RotaDrawer][number];
+
+type Stacks = typeof stacksDoSwitch & typeof stacksDoDrawer;
+/** The routes that hold a stack: the switch's (but the drawer) and the drawer's. */
+export type RotaComStack = keyof Stacks;
+export type Tela = Stacks[RotaComStack][number];
+/** Every name the navigation service resolves. */
+export type NomeDeRota = RotaSwitch | RotaComStack | Tela;
+
+/**
+ * What a screen is opened with; the others take nothing. The detail screens get the server's
+ * values as they came (the services check them), and stand without them too.
+ */
+type ParamsDasTelas = {
+  Termos: { tela?: NomeDeRota } | undefined;
+  Login: { backTo?: NomeDeRota } | undefined;
+  DetalheConteudo: { dia: unknown };
+  Declaracao: { iddocumento: unknown };
+  NoticiaDetalhe: { noticia: Readonly<Record<string, unknown>> };
+};
+
+/** The parameters of route `N` as the navigation service takes them (a navigator takes none). */
+export type ParamsDe<N extends NomeDeRota> = N extends keyof ParamsDasTelas
+  ? ParamsDasTelas[N]
+  : undefined;
+
+/** The parameter list of the stack at route `R`. */
+export type StackParams<R extends RotaComStack> = { [T in Stacks[R][number]]: ParamsDe<T> };
+export type DrawerParams = {
+  [R in RotaDrawer]: NavigatorScreenParams<StackParams<R>> | undefined;
+};
+export type SwitchParams = {
+  [R in RotaSwitch]: R extends keyof typeof stacksDoSwitch
+    ? NavigatorScreenParams<StackParams<R>> | undefined
+    : NavigatorScreenParams<DrawerParams> | undefined;
+};
+
+/** The props a stack gives screen `T`. */
+export type PropsDaTela<T extends Tela> = {
+  [R in RotaComStack]: T extends Stacks[R][number] ? StackScreenProps<StackParams<R>, T> : never;
+}[RotaComStack];
+
+/** Whether `nome` (a menu code, say) is one of the drawer's routes. */
+export function ehRotaDoDrawer(nome: string): nome is RotaDrawer {
+  return Object.prototype.hasOwnProperty.call(stacksDoDrawer, nome);
+}
 
 /**
  * For every route name, the chain of names from the switch navigator down to it. A name that

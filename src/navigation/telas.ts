@@ -22,10 +22,10 @@ import Splash from '../screens/Splash/Splash';
 import Tarefas from '../screens/Tarefas/Tarefas';
 import Termos from '../screens/Termos/Termos';
 import TrocarAluno from '../screens/TrocarAluno/TrocarAluno';
-import type { Tela } from './rotas';
+import type { PropsDaTela, Tela } from './rotas';
 
 /** The component of each screen route. */
-export const telas: Record<Tela, ComponentType> = {
+export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Splash,
   Termos,
   Login,

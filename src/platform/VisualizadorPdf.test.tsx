@@ -3,16 +3,6 @@ import { Text } from 'react-native';
 
 import { VisualizadorPdf } from './VisualizadorPdf';
 
-// react-native-pdf is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-pdf', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'pdf-nativo', ...props }),
-  };
-});
-
 function mostrar() {
   const onLinkPress = jest.fn();
   const onError = jest.fn();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { areasDeLink, escalaParaCaber, type AreaLink } from './paginaPdf';
 import { baixarPdf, carregarPdfjs, RECURSOS_PDFJS } from './pdfjsNavegador';
-import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf.types';
+import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
 type Desenho = Tamanho & { pagina: number; links: AreaLink[] };

@@ -1,14 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { VisualizadorWeb } from './VisualizadorWeb';
-import type { VisualizadorWebProps } from './VisualizadorWeb.types';
-
-// The phone's web view is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
+import type { VisualizadorWebProps } from './VisualizadorWeb';
 
 function mostrar(
   props: Partial<VisualizadorWebProps> & Pick<VisualizadorWebProps, 'fonte' | 'scripts'>,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { htmlComAjustes, sandboxPara, sondarEndereco } from './quadroWeb';
-import type { VisualizadorWebProps } from './VisualizadorWeb.types';
+import type { VisualizadorWebProps } from './VisualizadorWeb';
 
 const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 

@@ -1,4 +1,4 @@
-import type { AdicionarVoltar, InstalarVoltarPadrao } from './backButton.types';
+import type { AdicionarVoltar, InstalarVoltarPadrao } from './backButton';
 import { criarVoltarNavegador, type VoltarNavegador } from './voltarNavegador';
 
 // react-native-web's BackHandler does nothing: the browser's Back reaches the handlers instead.

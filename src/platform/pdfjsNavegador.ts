@@ -1,6 +1,6 @@
 import type * as Pdfjs from 'pdfjs-dist';
 
-import type { ErroPdf } from './VisualizadorPdf.types';
+import type { ErroPdf } from './VisualizadorPdf';
 
 export type BibliotecaPdfjs = typeof Pdfjs;
 

@@ -1,2 +1,2 @@
-// Type anchor for the per-platform variants.
-export {};
+// A secure random source for the encrypted store; must load before anything else.
+import 'react-native-get-random-values';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { SairDoApp, UseAppEncerrado } from './sairDoApp.types';
+import type { SairDoApp, UseAppEncerrado } from './sairDoApp';
 
 let encerrado = false;
 const ouvintes = new Set<() => void>();

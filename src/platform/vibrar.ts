@@ -1,3 +1,7 @@
-// Type anchor for the per-platform variants; the bundlers pick vibrar.native / vibrar.web.
-export { vibrar } from './vibrar.native';
-export type { Vibrar } from './vibrar.types';
+// react-native-web's Vibration does nothing where the browser cannot vibrate.
+import { Vibration } from 'react-native';
+
+/** Vibrates the device once for `ms` milliseconds, where the device can. */
+export type Vibrar = (ms: number) => void;
+
+export const vibrar: Vibrar = (ms) => Vibration.vibrate(ms);

@@ -1,4 +1,4 @@
-import type { ManipuladorVoltar } from './backButton.types';
+import type { ManipuladorVoltar } from './backButton';
 
 /** The parts of a browser window that the Back mapping uses. */
 export interface JanelaComHistorico {

@@ -1,3 +1,4 @@
+import { ERRO_LOGIN } from '../components/mensagens';
 import { env } from '../config';
 import { Database } from './Database';
 import { ehRegistro, requisicoes, Requisicoes } from './Requisicoes';
@@ -17,8 +18,6 @@ export type Aluno = {
 export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Aluno[] } };
 export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
 export type ErroLogin = { msg: string };
-
-const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 function tipoDoUsuario(sessao: unknown): string {
   const tipo = (sessao as Sessao | undefined)?.dados?.usuario?.tipo;

@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { Database } from './Database';
+import { openssl } from '../../jest/openssl';
 
 const SEGREDO = '0123456789ab';
 
@@ -13,19 +12,6 @@ const SESSAO = {
 };
 const ALUNO = { id: 7, nome: 'Bia', foto: '' };
 const TERMO = { versao: '1.0.0', dataAceite: '2024-03-01T12:00:00.000Z' };
-
-function openssl(args: string[], entrada: string): string {
-  return execFileSync(
-    '/usr/bin/openssl',
-    ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args],
-    {
-      input: entrada,
-      stdio: ['pipe', 'pipe', 'pipe'],
-    },
-  )
-    .toString('utf8')
-    .trim();
-}
 
 async function conteudo(): Promise<Record<string, string | null>> {
   const pares = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());

@@ -3,14 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { validarTipo } from '../utils/validarTipo';
 import { decript, encript } from './cripto';
 
-/** The keys under which the app keeps its records on the device. */
-export const CHAVES = Object.freeze({
-  SESSAO: 'sessao',
-  ALUNO: 'aluno',
-  ESCOLA: 'escola',
-  TERMO_ACEITO: 'termoAceito',
-} as const);
-
 /**
  * The encrypted records kept on the device, one text under each key (format in `cripto`).
  * Every operation reports failure as false and never throws; nothing is held in memory.

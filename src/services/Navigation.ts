@@ -1,13 +1,15 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+
+import type { NomeDeRota, ParamsDe, SwitchParams } from '../navigation/rotas';
 
 type Container = Pick<
-  NavigationContainerRef<ParamListBase>,
+  NavigationContainerRef<SwitchParams>,
   'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'
 >;
+
+/** The parameters that follow route `N`: required where the screen needs them. */
+export type ArgsDaRota<N extends NomeDeRota> =
+  undefined extends ParamsDe<N> ? [params?: ParamsDe<N>] : [params: ParamsDe<N>];
 
 /** For each route name, the chain of route names from the root navigator down to it. */
 export type CaminhosDeRota = Record<string, readonly string[]>;
@@ -15,7 +17,7 @@ export type CaminhosDeRota = Record<string, readonly string[]>;
 let container: Container | null = null;
 let caminhos: CaminhosDeRota = {};
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
 /** Wraps the route at the end of `chain` into the nested-navigator params of its parents. */
 function aninhar(chain: readonly string[], params: Params): [string, Params] {
@@ -34,7 +36,7 @@ export const Navigation = {
   },
 
   /** Navigates to a route wherever it stands in the tree; a no-op before the container exists. */
-  navigate(routeName: string, params?: Record<string, unknown>): void {
+  navigate<N extends NomeDeRota>(routeName: N, ...[params]: ArgsDaRota<N>): void {
     if (!container || typeof routeName !== 'string') return;
     try {
       if (!container.isReady()) return;
@@ -51,7 +53,7 @@ export const Navigation = {
   },
 
   /** Replaces the whole tree's state by the one route, built anew (recovery after a crash). */
-  reiniciarEm(routeName: string): void {
+  reiniciarEm(routeName: NomeDeRota): void {
     if (!container?.isReady()) return;
     const [first, nested] = aninhar(caminhos[routeName] ?? [routeName], undefined);
     container.resetRoot({ index: 0, routes: [{ name: first, params: nested }] });

@@ -1,4 +1,4 @@
-import { api, env } from '../config';
+import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
 import { clienteHttp } from './clienteHttp';
 import { Navigation } from './Navigation';
@@ -50,11 +50,11 @@ test('the body carries extra.appVersion first, then the caller fields, as compac
   await Requisicoes.postColegas({});
   const [noticias] = await servidor.requests('noticias.php');
   expect(noticias.method).toBe('POST');
-  expect(noticias.body).toBe('{"extra":{"appVersion":"3.0.2"},"page":0,"limit":10}');
+  expect(noticias.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"},"page":0,"limit":10}`);
   expect(noticias.headers['content-type']).toBe('application/json');
   expect(noticias.headers.accept).toBe('application/json');
   const [colegas] = await servidor.requests('colegas.php');
-  expect(colegas.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
+  expect(colegas.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"}}`);
 });
 
 test.each([
@@ -77,7 +77,7 @@ test('requisitar refuses arguments of the wrong kind without sending', async () 
   await Requisicoes.requisitar('post', url);
   const [pedido] = await servidor.requests('tarefas.php');
   expect(pedido.method).toBe('POST');
-  expect(pedido.body).toBe('{"extra":{"appVersion":"3.0.2"}}');
+  expect(pedido.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"}}`);
 });
 
 describe('bearer token', () => {
@@ -93,7 +93,7 @@ describe('bearer token', () => {
 
   test('a request to another origin carries no token, even on the same machine', async () => {
     await requisicoes.configureClient('segredo');
-    const outra = env.URL_API.replace('127.0.0.1', 'localhost') + '/varneta/rest/qaro/tarefas.php';
+    const outra = env.URL_API.replace('127.0.0.1', 'localhost') + API_FOLDER + 'tarefas.php';
     await Requisicoes.requisitar('POST', outra, {});
     const [pedido] = await servidor.requests('tarefas.php');
     expect(pedido.headers.authorization).toBeUndefined();
@@ -103,8 +103,8 @@ describe('bearer token', () => {
     [api.LOGIN.url(), true],
     [api.TERMOS.url(), true],
     [env.URL_API, true],
-    [env.URL_API + '.evil.example/varneta/rest/qaro/login.php', false],
-    [env.URL_API + '@evil.example/varneta/rest/qaro/login.php', false],
+    [env.URL_API + '.evil.example' + API_FOLDER + 'login.php', false],
+    [env.URL_API + '@evil.example' + API_FOLDER + 'login.php', false],
     [env.URL_API.replace('http:', 'https:'), false],
     ['not a url', false],
   ])('isDomesticServer(%s) is %s, and the token follows it', async (url, proprio) => {

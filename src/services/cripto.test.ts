@@ -1,24 +1,9 @@
-import { execFileSync } from 'node:child_process';
-
 import * as fc from 'fast-check';
 
 import { decript, encript } from './cripto';
+import { openssl } from '../../jest/openssl';
 
 const SEGREDO = '0123456789ab';
-
-/** Runs OpenSSL's salted passphrase encryption, the format the app's store writes. */
-function openssl(args: string[], entrada: string): string {
-  return execFileSync(
-    '/usr/bin/openssl',
-    ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args],
-    {
-      input: entrada,
-      stdio: ['pipe', 'pipe', 'pipe'],
-    },
-  )
-    .toString('utf8')
-    .trim();
-}
 
 const bytesDe = (texto: string) => Buffer.from(texto, 'base64');
 const base64De = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');

@@ -4,6 +4,7 @@
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { concatBytes } from '@noble/hashes/utils.js';
 
 import { base64ParaBytes, bytesParaBase64 } from '../utils/base64';
 import { textoParaUtf8, utf8ParaTexto } from '../utils/utf8';
@@ -28,11 +29,7 @@ export function encript(valor: unknown, segredo: unknown): string | false {
     globalThis.crypto.getRandomValues(sal);
     const { chave, iv } = derivarChave(textoParaUtf8(segredo), sal);
     const cifra = cbc(chave, iv).encrypt(textoParaUtf8(json));
-    const bytes = new Uint8Array(INICIO_CIFRA + cifra.length);
-    bytes.set(MAGICO, 0);
-    bytes.set(sal, MAGICO.length);
-    bytes.set(cifra, INICIO_CIFRA);
-    return bytesParaBase64(bytes);
+    return bytesParaBase64(concatBytes(MAGICO, sal, cifra));
   } catch {
     return false;
   }
@@ -68,16 +65,9 @@ function temLayoutSalgado(bytes: Uint8Array): boolean {
 
 /** EVP_BytesToKey with MD5 and one iteration: D1 = MD5(P S), Dn = MD5(Dn-1 P S). */
 function derivarChave(segredo: Uint8Array, sal: Uint8Array): { chave: Uint8Array; iv: Uint8Array } {
-  const entrada = juntar(segredo, sal);
+  const entrada = concatBytes(segredo, sal);
   const d1 = md5(entrada);
-  const d2 = md5(juntar(d1, entrada));
-  const d3 = md5(juntar(d2, entrada));
-  return { chave: juntar(d1, d2), iv: d3 };
-}
-
-function juntar(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const saida = new Uint8Array(a.length + b.length);
-  saida.set(a, 0);
-  saida.set(b, a.length);
-  return saida;
+  const d2 = md5(concatBytes(d1, entrada));
+  const d3 = md5(concatBytes(d2, entrada));
+  return { chave: concatBytes(d1, d2), iv: d3 };
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { env } from '../config';
+import { APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
+import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const ler = (chave: string) => Database.recuperar(chave, env.IYXO);
@@ -23,11 +24,7 @@ const loginOk = {
 
 beforeEach(async () => {
   await servidor.reset();
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  auth.aluno = {};
-  auth.menu = [];
-  varneta.termoAceito = {};
+  await reiniciarServicos();
 });
 
 describe('conectar', () => {
@@ -47,7 +44,7 @@ describe('conectar', () => {
 
     const [login] = await servidor.requests('login.php');
     expect(JSON.parse(login.body)).toEqual({
-      extra: { appVersion: '3.0.2' },
+      extra: { appVersion: APP_VERSION },
       empresa: '1234',
       usuario: 'joao',
       senha: 'segredo',
@@ -232,7 +229,7 @@ describe('list operations', () => {
     await varneta.listarNoticias('1', null).catch(() => undefined);
     const [pedido] = await servidor.requests('noticias.php');
     expect(JSON.parse(pedido.body)).toEqual({
-      extra: { appVersion: '3.0.2' },
+      extra: { appVersion: APP_VERSION },
       page: '1',
       limit: null,
     });

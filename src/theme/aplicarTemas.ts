@@ -1,6 +1,6 @@
 import { estiloBotao } from './estilosBotao';
 import { estiloTexto } from './estilosTexto';
-import { aplicarBarraStatus } from './plataforma';
+import { aplicarBarraStatus } from '../platform/plataforma';
 import { recalcularStyles } from './styles';
 
 /**

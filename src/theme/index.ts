@@ -1,5 +1,4 @@
 export { aplicarTemas } from './aplicarTemas';
-export { BotaoTema, type BotaoTemaProps } from './BotaoTema';
 export { campoRounded } from './campo';
 export { cores, fontes, gradiente, type NomeCor } from './cores';
 export { estiloBotao, type EstiloBotao } from './estilosBotao';
@@ -12,5 +11,5 @@ export {
   sombra,
   tamanhoCarregando,
   type Sombra,
-} from './plataforma';
+} from '../platform/plataforma';
 export { styles, type EstilosCompartilhados } from './styles';

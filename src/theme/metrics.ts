@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { alturaBarraStatus } from './plataforma';
+import { alturaBarraStatus } from '../platform/plataforma';
 
 const janela = Dimensions.get('window');
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { cores } from './cores';
 import { metrics } from './metrics';
-import { sombra } from './plataforma';
+import { sombra } from '../platform/plataforma';
 
 // The layout styles that several screens share, by entry name.
 function construirStyles() {

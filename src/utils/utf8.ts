@@ -1,33 +1,11 @@
-// UTF-8 over JavaScript text. Written out here rather than taken from TextEncoder/TextDecoder,
-// which not every engine the app runs on ships (Hermes had only the encoder for a long time),
-// and because reading must refuse malformed bytes instead of replacing them.
+// UTF-8 over JavaScript text. Encoding is the platform's TextEncoder; the decoder is our own
+// because Hermes has no TextDecoder that refuses malformed bytes (`fatal`).
 
-/** The UTF-8 bytes of a text; a lone surrogate is written as U+FFFD, as TextEncoder does. */
+const codificador = new TextEncoder();
+
+/** The UTF-8 bytes of a text; a lone surrogate is written as U+FFFD. */
 export function textoParaUtf8(texto: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let i = 0; i < texto.length; i++) {
-    let c = texto.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const baixo = texto.charCodeAt(i + 1);
-      if (c <= 0xdbff && baixo >= 0xdc00 && baixo <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (baixo - 0xdc00);
-        i++;
-      } else {
-        c = 0xfffd;
-      }
-    }
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
-      bytes.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 63),
-        0x80 | ((c >> 6) & 63),
-        0x80 | (c & 63),
-      );
-  }
-  return Uint8Array.from(bytes);
+  return codificador.encode(texto);
 }
 
 /**

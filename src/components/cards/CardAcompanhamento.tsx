@@ -10,7 +10,7 @@ import { campoOu } from './textos';
 export type Acompanhamento = Readonly<Record<string, unknown>>;
 
 /** The description with its first "<br>" as a line break; any later one stays as it is. */
-export function descricaoDaNota(descricao: unknown): string {
+function descricaoDaNota(descricao: unknown): string {
   return emTexto(descricao).replace('<br>', '\n');
 }
 

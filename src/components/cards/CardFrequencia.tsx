@@ -10,7 +10,7 @@ import { campoOu } from './textos';
 export type Frequencia = Readonly<Record<string, unknown>>;
 
 /** Justified only when `justificada` is exactly "S". */
-export function ehJustificada(frequencia: Frequencia): boolean {
+function ehJustificada(frequencia: Frequencia): boolean {
   return frequencia.justificada === 'S';
 }
 

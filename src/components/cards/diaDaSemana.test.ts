@@ -9,6 +9,7 @@ describe('diaDaSemana', () => {
     ['29 February of a year divisible by 400', '29/02/2000', 'Ter'],
     ['January, before the March shift of the algorithm', '01/01/2021', 'Sex'],
     ['the last day of a year', '31/12/1999', 'Sex'],
+    ['a year below 100, taken as written', '01/01/0001', 'Seg'],
     ['29 February of a common year', '29/02/2021', null],
     ['29 February of a century year', '29/02/1900', null],
     ['the 31st of a 30-day month', '31/04/2021', null],

@@ -1,4 +1,4 @@
-export { CardAcompanhamento, descricaoDaNota, type Acompanhamento } from './CardAcompanhamento';
+export { CardAcompanhamento, type Acompanhamento } from './CardAcompanhamento';
 export { CardAniversariante, type Aniversariante } from './CardAniversariante';
 export { CardConteudo, type CardConteudoProps, type DiaLetivo } from './CardConteudo';
 export { CardConteudoDetalhe, type Aula } from './CardConteudoDetalhe';
@@ -7,6 +7,6 @@ export {
   type CardEtapaBoletimProps,
   type EtapaBoletim,
 } from './CardEtapaBoletim';
-export { CardFrequencia, ehJustificada, type Frequencia } from './CardFrequencia';
+export { CardFrequencia, type Frequencia } from './CardFrequencia';
 export { CardTarefa, type Tarefa } from './CardTarefa';
 export { diaDaSemana, linhaDoDia } from './diaDaSemana';

@@ -5,16 +5,13 @@ import { env } from '../../config';
 import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { prepararLista } from '../frame';
-import { mostrarTelas } from '../frame/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
 
 const servidor = control(env.URL_API);
 const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;
 
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-});
+prepararTelasComSessao();
 
 test.each<[string, object, boolean]>([
   ['data, tipo and turma is kept', { data: '01/02/2026', tipo: 'Elogio', turma: '5A' }, true],

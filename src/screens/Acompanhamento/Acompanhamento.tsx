@@ -1,6 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-
 import { CardAcompanhamento } from '../../components/cards';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 
@@ -9,12 +8,11 @@ const identidade = (nota: Entrada, i: number) => juntar(i, nota.data);
 const renderizar = (nota: Entrada) => <CardAcompanhamento acompanhamento={nota} />;
 
 /** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
-export default function Acompanhamento() {
-  const { name } = useRoute();
+export default function Acompanhamento({ route }: PropsDaTela<'Acompanhamento' | 'Ocorrencias'>) {
   const tela = useTelaFuncionalidade({
     carregar: varneta.listarAcompanhamentoEscolar,
     filtro: filtroAcompanhamento,
-    backTo: name,
+    backTo: route.name,
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

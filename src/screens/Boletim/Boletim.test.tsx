@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
-import { esperarCarregar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Boletim from './Boletim';
 
 const servidor = control(env.URL_API);
@@ -18,10 +17,9 @@ const modal = () => ({
   descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
 });
 
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
+prepararTelasComSessao();
+
+beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
 });
 
@@ -83,7 +81,7 @@ describe('a tap on a stage', () => {
     await tocar({ json: { OK: true, url: '/docs/boletim-3.pdf' } });
     const [pedido] = await servidor.requests('boletim.php');
     expect(JSON.parse(pedido.body)).toEqual({
-      extra: { appVersion: '3.0.2' },
+      extra: { appVersion: APP_VERSION },
       ordemEtapa: 3,
       m: 'app',
       uid: 1,

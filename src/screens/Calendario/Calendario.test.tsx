@@ -3,28 +3,13 @@ import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
-import { esperarCarregar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Calendario from './Calendario';
-
-// react-native-pdf is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-pdf', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'pdf-nativo', ...props }),
-  };
-});
 
 const servidor = control(env.URL_API);
 const descricao = () => screen.queryByTestId('modal-msg-descricao')?.props.children;
 
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
-});
+prepararTelasComSessao();
 
 async function abrir(resposta: ScriptedAnswer) {
   await servidor.script('calendario.php', resposta);

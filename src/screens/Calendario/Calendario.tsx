@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Carregando } from '../../components/Carregando';
+import { ERRO_PAGINA } from '../../components/mensagens';
 import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
@@ -53,7 +54,7 @@ export default function Calendario() {
           />
         ) : (
           <Text style={[estiloTexto('medium'), s.erro]} testID="calendario-erro">
-            Erro ao carregar a página.
+            {ERRO_PAGINA}
           </Text>
         )}
       </View>

@@ -1,4 +1,4 @@
-import { CardColega, type Colega } from '../../components/CardColega';
+import { CardColega, type Colega } from '../../components/cards/CardColega';
 import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { validarTipo } from '../../utils/validarTipo';

@@ -1,25 +1,17 @@
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { CardConteudo } from '../../components/cards';
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import DetalheConteudo, { filtroDetalheConteudo } from '../DetalheConteudo/DetalheConteudo';
 import { prepararLista } from '../frame';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Conteudo, { filtroConteudo } from './Conteudo';
 
 const servidor = control(env.URL_API);
 const corpos = async () => (await servidor.requests('conteudo.php')).map((p) => JSON.parse(p.body));
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  voltar = gravarBotaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 test.each<[string, readonly string[], object, boolean]>([
   ['a day with dia and pautas keeps it', filtroConteudo, { dia: '01/03/2021', pautas: 3 }, true],
@@ -74,7 +66,7 @@ test('a tap opens the day; back returns to the day list as it was, without a new
   expect(await screen.findByText('Cores')).toBeTruthy();
   await tela.assentar();
   expect(tela.rotaAtual()).toEqual({ nome: 'DetalheConteudo', params: { dia: '07/03/2021' } });
-  expect((await corpos())[1]).toEqual({ extra: { appVersion: '3.0.2' }, data: '07/03/2021' });
+  expect((await corpos())[1]).toEqual({ extra: { appVersion: APP_VERSION }, data: '07/03/2021' });
 
   // the detail adds no handler and the list removed its own: the stack goes back one screen
   expect(voltar.ativos).toHaveLength(1);
@@ -100,7 +92,7 @@ describe('DetalheConteudo', () => {
     [
       'no parameter asks for the empty text',
       undefined,
-      [{ extra: { appVersion: '3.0.2' }, data: '' }],
+      [{ extra: { appVersion: APP_VERSION }, data: '' }],
     ],
     ['a dia that is not text sends nothing', { dia: 7 }, []],
   ])('%s; a failed load shows the query error', async (_c, params, enviados) => {

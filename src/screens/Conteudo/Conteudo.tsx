@@ -1,8 +1,7 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { CardConteudo, type DiaLetivo } from '../../components/cards';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 
@@ -10,8 +9,7 @@ export const filtroConteudo = ['dia', 'pautas'];
 const identidade = (d: Entrada, i: number) => juntar(i, d.disciplina, d.aula);
 
 /** The school days with recorded topics; a tap opens that day's lessons. */
-export default function Conteudo() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+export default function Conteudo({ navigation }: PropsDaTela<'Conteudo'>) {
   const tela = useTelaFuncionalidade({
     carregar: varneta.listarConteudo,
     filtro: filtroConteudo,

@@ -1,21 +1,15 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ERRO_PAGINA } from '../../components/mensagens';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { adicionarVoltar } from '../../platform/backButton';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
-
-export const ERRO_PAGINA = 'Erro ao carregar a página.';
 
 /** The declaration's HTML text: the answer's `dados.content` when it is a text (the empty text too). */
 function conteudoDa(resposta: unknown): string {
@@ -26,12 +20,8 @@ function conteudoDa(resposta: unknown): string {
 }
 
 /** One declaration, fetched as HTML and rendered in a web view. */
-export default function Declaracao() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { params } = useRoute();
-  const [iddocumento] = useState(
-    () => (params as { iddocumento?: unknown } | undefined)?.iddocumento,
-  );
+export default function Declaracao({ navigation, route }: PropsDaTela<'Declaracao'>) {
+  const [iddocumento] = useState(() => route.params?.iddocumento);
   const tela = useTela<string | null>({
     carregar: () => varneta.consultarDeclaracao(iddocumento),
     preparar: conteudoDa,

@@ -1,19 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import Declaracao from '../Declaracao/Declaracao';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Declaracoes from './Declaracoes';
-
-// The phone's web view is native: a plain view stands in for it and keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
 
 const servidor = control(env.URL_API);
 
@@ -21,22 +14,8 @@ const modal = () => ({
   titulo: screen.queryByTestId('modal-msg-titulo')?.props.children,
   descricao: screen.queryByTestId('modal-msg-descricao')?.props.children,
 });
-// A plain error: a failed matcher would print the whole indicator at every poll.
-const carregado = () =>
-  waitFor(() => {
-    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
-  });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 describe('the list', () => {
   test('keeps the declarations with an iddocumento; a missing name shows "N/D"', async () => {
@@ -49,7 +28,7 @@ describe('the list', () => {
     ];
     await servidor.script('declaracoes.php', { json: { ok: true, dados } });
     mostrarTelas({ Declaracoes });
-    await carregado();
+    await esperarCarregar();
     const linhas = screen.queryAllByTestId(/^card-declaracao-/);
     expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual([
       'Declaração de matrícula',
@@ -80,7 +59,7 @@ describe('the list', () => {
   ])('%s', async (_caso, resposta, esperado, vibrou) => {
     await servidor.script('declaracoes.php', resposta);
     mostrarTelas({ Declaracoes });
-    await carregado();
+    await esperarCarregar();
     expect(modal()).toEqual(esperado);
     expect(jest.mocked(Vibration.vibrate).mock.calls.map(String)).toEqual(vibrou ? [vibrou] : []);
     expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
@@ -94,12 +73,12 @@ describe('the list', () => {
       json: { ok: true, dados: { content: '<p>Declaro</p>' } },
     });
     const tela = mostrarTelas({ Declaracoes, Declaracao });
-    await carregado();
+    await esperarCarregar();
     fireEvent.press(screen.getByTestId('card-declaracao-3'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Declaracao', params: { iddocumento: 3 } });
     expect(await screen.findByTestId('declaracao-conteudo')).toBeTruthy();
     const [pedido] = await servidor.requests('declaracao.php');
-    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, iddocumento: 3 });
+    expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, iddocumento: 3 });
 
     await voltar.pressionar();
     expect(tela.rotaAtual().nome).toBe('Declaracoes');
@@ -116,7 +95,7 @@ describe('one declaration', () => {
   const abrir = async (...respostas: ScriptedAnswer[]) => {
     await servidor.script('declaracao.php', ...respostas);
     const tela = mostrarTelas({ Declaracao, Declaracoes }, { iddocumento: 3 });
-    await carregado();
+    await esperarCarregar();
     return tela;
   };
   const erroPagina = () => screen.queryByText('Erro ao carregar a página.');
@@ -186,7 +165,7 @@ describe('one declaration', () => {
     async (nome, Tela) => {
       auth.sessao = {};
       const tela = mostrarTelas({ [nome]: Tela }, { iddocumento: 3 });
-      await carregado();
+      await esperarCarregar();
       fireEvent.press(screen.getByText('ok'));
       expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Declaracoes' } });
       await tela.assentar();

@@ -1,8 +1,7 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { CardDeclaracao, type Declaracao } from '../../components/CardDeclaracao';
+import { CardDeclaracao, type Declaracao } from '../../components/cards/CardDeclaracao';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
@@ -17,8 +16,7 @@ const filtro = ['iddocumento'];
 const identidade = (d: Declaracao) => String(d.iddocumento);
 
 /** The declarations the school issues for the student; a tap opens one. */
-export default function Declaracoes() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+export default function Declaracoes({ navigation }: PropsDaTela<'Declaracoes'>) {
   const tela = useTelaFuncionalidade<Declaracao>({ carregar, filtro, backTo: 'Declaracoes' });
   const abrirDeclaracao = useCallback(
     (iddocumento: unknown) => navigation.navigate('Declaracao', { iddocumento }),

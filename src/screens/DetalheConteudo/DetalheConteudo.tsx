@@ -1,6 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-
 import { CardConteudoDetalhe } from '../../components/cards';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 
@@ -12,9 +11,8 @@ const renderizar = (aula: Entrada) => <CardConteudoDetalhe conteudo={aula} />;
  * The lessons of one school day, over the day list. The back button is left to the stack
  * (back one screen), and the login after the restricted area returns to the day list.
  */
-export default function DetalheConteudo() {
-  const { params } = useRoute();
-  const dia = (params as { dia?: unknown } | undefined)?.dia ?? '';
+export default function DetalheConteudo({ route }: PropsDaTela<'DetalheConteudo'>) {
+  const dia = route.params?.dia ?? '';
   const tela = useTelaFuncionalidade({
     // A `dia` that is not text gives false, which the frame takes as a failed load.
     carregar: () => varneta.detalharConteudo(dia),

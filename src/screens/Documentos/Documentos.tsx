@@ -1,4 +1,4 @@
-import { CardDocumento, type DocumentoObrigatorio } from '../../components/CardDocumento';
+import { CardDocumento, type DocumentoObrigatorio } from '../../components/cards/CardDocumento';
 import { varneta } from '../../services/Varneta';
 import { juntar, TelaLista, useTelaFuncionalidade } from '../frame';
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Vibration } from 'react-native';
 
-import { env } from '../../config';
+import { APP_VERSION, env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Financeiro from './Financeiro';
 
 const servidor = control(env.URL_API);
@@ -34,28 +33,17 @@ const modal = () => ({
 });
 const texto = (testID: string) => screen.getByTestId(testID).props.children;
 const cor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-// A plain error: a failed matcher would print the whole indicator at every poll.
-const carregado = () =>
-  waitFor(() => {
-    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
-  });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
+const voltar = prepararTelasComSessao();
 
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
+beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
-  voltar = gravarBotaoVoltar();
 });
-
-afterEach(() => voltar.restaurar());
 
 async function abrir(...respostas: ScriptedAnswer[]) {
   if (respostas.length) await servidor.script('financeiro.php', ...respostas);
   const tela = mostrarTelas({ Financeiro });
-  await carregado();
+  await esperarCarregar();
   return tela;
 }
 
@@ -207,11 +195,11 @@ describe('the documents', () => {
       await waitFor(() =>
         expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/7.pdf`),
       );
-      await carregado();
+      await esperarCarregar();
       expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
       expect(modal().descricao).toBeUndefined();
       const [pedido] = await servidor.requests(endpoint);
-      expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: '3.0.2' }, [chave]: 7 });
+      expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, [chave]: 7 });
     },
   );
 
@@ -223,7 +211,7 @@ describe('the documents', () => {
     expect(screen.getByTestId('carregando')).toBeTruthy();
     expect(screen.queryByTestId('modal-lancamento')).toBeNull();
     expect(screen.queryByTestId('financeiro-titulos')).toBeNull();
-    await carregado();
+    await esperarCarregar();
     expect(screen.getByTestId('modal-lancamento')).toBeTruthy();
   });
 

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardFinanceiro } from '../../components/CardFinanceiro';
-import type { Lancamento } from '../../components/lancamento';
+import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
+import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
@@ -16,7 +16,7 @@ import {
   useTelaFuncionalidade,
   type ControleTela,
 } from '../frame';
-import { buscarLancamento, pedirDocumento, type TipoDocumento } from './financeiro';
+import { buscarLancamento, pedirDocumento } from './financeiro';
 
 const carregar = pedirLista(Requisicoes.postListarFinanceiro);
 const filtro = ['idduplicata'];
@@ -37,7 +37,7 @@ function BarraTitulos() {
 /** The document flow: the whole screen waits, then the address goes to the system's opener. */
 async function abrirDocumento(
   tela: Pick<ControleTela<Lancamento[]>, 'definirCarregando' | 'mostrarMensagem' | 'falhar'>,
-  tipo: TipoDocumento,
+  tipo: DocumentoFinanceiro,
   idduplicata: unknown,
 ): Promise<void> {
   tela.definirCarregando(true);

@@ -1,4 +1,4 @@
-import type { Lancamento } from '../../components/lancamento';
+import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
 import { Requisicoes, type Resultado } from '../../services/Requisicoes';
 
 /** The one held entry whose `idduplicata` is the tapped value itself (same type); null for none or several. */
@@ -10,10 +10,11 @@ export function buscarLancamento(
   return achados.length === 1 ? achados[0] : null;
 }
 
-export type TipoDocumento = 'boleto' | 'notafiscal';
-
 /** Sends the document request; the two bodies differ in the case of the key. */
-export function pedirDocumento(tipo: TipoDocumento, idduplicata: unknown): Promise<Resultado> {
+export function pedirDocumento(
+  tipo: DocumentoFinanceiro,
+  idduplicata: unknown,
+): Promise<Resultado> {
   const pedido =
     tipo === 'boleto'
       ? Requisicoes.postBaixarBoleto({ idduplicata })

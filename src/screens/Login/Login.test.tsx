@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
@@ -6,17 +5,16 @@ import { control } from '../../../server/testing/control';
 import { env } from '../../config';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;
 
 beforeEach(async () => {
   await servidor.reset();
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  auth.aluno = {};
-  auth.menu = [];
+  await reiniciarServicos();
   jest.mocked(Vibration.vibrate).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Keyboard,
@@ -13,8 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
+import { Botao, Carregando, ERRO_LOGIN, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
 import { Auth } from '../../services/Auth';
@@ -23,11 +23,8 @@ import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
-import { comportamentoTeclado } from './comportamentoTeclado';
-
-type ParamsLogin = { Login: { backTo?: unknown } | undefined };
-
-const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
+import { msgDaFalha } from '../frame';
+import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
 
 /** The first missing item, in the order the form asks for them; nothing is trimmed. */
 export function faltando(escola: string, usuario: string, senha: string): string | null {
@@ -39,8 +36,7 @@ export function faltando(escola: string, usuario: string, senha: string): string
 
 /** The text of a refused login; never an empty line. */
 function mensagemDe(falha: unknown): string {
-  const msg = (falha as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : ERRO_LOGIN;
+  return msgDaFalha(falha) ?? ERRO_LOGIN;
 }
 
 type CampoProps = Omit<TextInputProps, 'style'> & {
@@ -73,8 +69,7 @@ function Campo({ icone, placeholder, testID, ref, ...props }: CampoProps) {
 }
 
 /** Sign-in with the school code, the user code and the password. */
-export default function Login() {
-  const route = useRoute<RouteProp<ParamsLogin, 'Login'>>();
+export default function Login({ route }: PropsDaTela<'Login'>) {
   const [escola, setEscola] = useState('');
   const [usuario, setUsuario] = useState('');
   const [senha, setSenha] = useState('');
@@ -117,10 +112,7 @@ export default function Login() {
 
   const conectar = async () => {
     if (emAndamento.current) return;
-    const backTo =
-      typeof route.params?.backTo === 'string' && route.params.backTo
-        ? route.params.backTo
-        : 'Menu';
+    const backTo = route.params?.backTo || 'Menu';
     Keyboard.dismiss();
     emAndamento.current = true;
     setLoading(true);

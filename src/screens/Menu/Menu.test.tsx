@@ -5,7 +5,8 @@ import { control } from '../../../server/testing/control';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { rota } from '../../services/Rota';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;
@@ -56,11 +57,11 @@ describe('home menu', () => {
   });
 
   test('every focus makes it the home tab again', async () => {
-    rota.setInicioTabAtual('Outra');
+    rota.setInicioTabAtual('Conteudo');
     const arvore = await abrirEm('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
     await arvore.ir('Tarefas');
-    rota.setInicioTabAtual('Outra');
+    rota.setInicioTabAtual('Conteudo');
     await arvore.ir('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
   });

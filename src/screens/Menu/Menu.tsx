@@ -8,7 +8,7 @@ import {
   filtrarFuncionalidades,
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
-import { stacksDoDrawer } from '../../navigation/rotas';
+import { ehRotaDoDrawer } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -19,7 +19,7 @@ import { ItemMenu } from './ItemMenu';
 
 /** A feature the server lists without a screen in the app (messages) opens nothing. */
 function abrir(nome: string) {
-  if (nome in stacksDoDrawer) Navigation.navigate(nome);
+  if (ehRotaDoDrawer(nome)) Navigation.navigate(nome);
 }
 
 type EstadoMenu = { loginOk: boolean; menusDisponiveis: Funcionalidade[] };

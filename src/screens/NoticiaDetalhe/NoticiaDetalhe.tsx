@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../../components/emTexto';
+import { ERRO_PAGINA } from '../../components/mensagens';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, useTela } from '../frame';
 import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
-
-export const ERRO_PAGINA = 'Erro ao carregar a página.';
 
 /** A failure that adds nothing to the message: "Ops", "Erro ao realizar a consulta.". */
 function prepararNoticia(parametro: unknown) {
@@ -18,9 +17,8 @@ function prepararNoticia(parametro: unknown) {
 }
 
 /** One news item, from the entry the list handed over; makes no request. */
-export default function NoticiaDetalhe() {
-  const { params } = useRoute();
-  const [parametro] = useState(() => (params as { noticia?: unknown } | undefined)?.noticia);
+export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>) {
+  const [parametro] = useState(() => route.params?.noticia);
   const tela = useTela({
     carregar: async () => parametro,
     preparar: prepararNoticia,

@@ -1,19 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
-import { gravarBotaoVoltar, mostrarTelas } from '../frame/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
 import Noticias from './Noticias';
-
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
 
 const servidor = control(env.URL_API);
 
@@ -42,33 +36,19 @@ const pedidos = async () =>
     const { page, limit } = JSON.parse(p.body);
     return [page, limit];
   });
-// A plain error: a failed matcher would print the whole indicator at every poll.
-const carregado = () =>
-  waitFor(() => {
-    if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
-  });
 const anterior = () => screen.getByTestId('noticias-anterior');
 const proxima = () => screen.getByTestId('noticias-proxima');
 async function pressionar(botao: () => ReturnType<typeof screen.getByTestId>) {
   fireEvent.press(botao());
-  await carregado();
+  await esperarCarregar();
 }
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 async function abrir(...respostas: ScriptedAnswer[]) {
   await servidor.script('noticias.php', ...respostas);
   const tela = mostrarTelas({ Noticias, NoticiaDetalhe });
-  await carregado();
+  await esperarCarregar();
   return tela;
 }
 
@@ -219,7 +199,7 @@ describe('the detail', () => {
     ['without the parameter', undefined],
   ])('%s: the message and "Erro ao carregar a página."', async (_c, params) => {
     mostrarTelas({ NoticiaDetalhe }, params);
-    await carregado();
+    await esperarCarregar();
     expect(modal()).toEqual({ titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
     expect(screen.getByText('Erro ao carregar a página.')).toBeTruthy();
@@ -229,7 +209,7 @@ describe('the detail', () => {
   test('without a session the login opens with backTo NoticiaDetalhe', async () => {
     auth.sessao = {};
     const tela = mostrarTelas({ NoticiaDetalhe }, { noticia: noticia('a') });
-    await carregado();
+    await esperarCarregar();
     fireEvent.press(screen.getByText('ok'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'NoticiaDetalhe' } });
     await tela.assentar();

@@ -1,11 +1,11 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { CardNoticia, type Noticia } from '../../components/CardNoticia';
+import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema, styles } from '../../theme';
+import { BotaoTema } from '../../components';
+import { styles } from '../../theme';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;
@@ -53,8 +53,7 @@ function BarraPaginacao({ page, anterior, proxima }: BarraPaginacaoProps) {
 }
 
 /** The school's news, ten at a time. */
-export default function Noticias() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const [page, setPage] = useState(0);
   const tela = useTelaFuncionalidade<Noticia>({
     carregar: () => pagina(0),

@@ -1,4 +1,4 @@
-import { CardProfessor, type Professor } from '../../components/CardProfessor';
+import { CardProfessor, type Professor } from '../../components/cards/CardProfessor';
 import { varneta } from '../../services/Varneta';
 import { decrescentePor, TelaLista, useTelaFuncionalidade } from '../frame';
 

@@ -4,20 +4,15 @@ import { Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control } from '../../../server/testing/control';
-import { auth } from '../../services/Auth';
 import Colegas from '../Colegas/Colegas';
 import Documentos from '../Documentos/Documentos';
-import { mostrarTelas } from '../frame/telaDeTeste';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Professores from './Professores';
 
 // The three plain list screens of the school community: each keeps and orders its entries.
 const servidor = control(env.URL_API);
 
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
-});
+prepararTelasComSessao();
 
 /** Shows `Tela` with the server's `dados` and gives the text lines of its cards, top to bottom. */
 async function linhas(nome: string, Tela: ComponentType, endpoint: string, dados: unknown[]) {

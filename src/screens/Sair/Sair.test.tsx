@@ -6,7 +6,8 @@ import { env } from '../../config';
 import { Auth, auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
 const ler = (chave: string) => Database.recuperar(chave, env.IYXO);

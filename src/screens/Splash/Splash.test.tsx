@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -7,18 +6,14 @@ import { env } from '../../config';
 import App, { navigationRef } from '../../navigation/App';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { varneta } from '../../services/Varneta';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');
 
 beforeEach(async () => {
   await servidor.reset();
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  auth.aluno = {};
-  auth.menu = [];
-  varneta.termoAceito = {};
+  await reiniciarServicos();
 });
 afterEach(() => {
   jest.clearAllTimers();

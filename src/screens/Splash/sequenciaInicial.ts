@@ -1,9 +1,11 @@
+import type { NomeDeRota } from '../../navigation/rotas';
+import type { Navigation } from '../../services/Navigation';
 import { ehRegistro } from '../../services/Requisicoes';
 
 /** The settings that shape the start-up (the build's `env` is one). */
 export type ConfigInicio = {
   readonly AMBIENTE: string;
-  readonly DESENV_SPLASH_ROTA_INICIAL: string;
+  readonly DESENV_SPLASH_ROTA_INICIAL: NomeDeRota;
   readonly DESENV_SPLASH_INICIO_RAPIDO: boolean;
   readonly SPLASH_TEMPO_MIN_MS: number;
   readonly VERSAO_TERMO_ATUAL: string;
@@ -18,7 +20,7 @@ export type DependenciasInicio = {
   recuperarSessao: () => Promise<unknown>;
   temSessao: () => boolean;
   lerTermoAceito: () => Promise<unknown>;
-  navegar: (rota: string, params?: Record<string, unknown>) => void;
+  navegar: (typeof Navigation)['navigate'];
 };
 
 const emDesenvolvimento = (config: ConfigInicio) => config.AMBIENTE === 'development';
@@ -33,7 +35,7 @@ export function esperaRestante(config: ConfigInicio, criadoEm: number, agora: nu
   return Math.max(0, config.SPLASH_TEMPO_MIN_MS - (agora - criadoEm));
 }
 
-export function rotaAlvo(config: ConfigInicio, temSessao: boolean): string {
+export function rotaAlvo(config: ConfigInicio, temSessao: boolean): NomeDeRota {
   if (emDesenvolvimento(config)) return config.DESENV_SPLASH_ROTA_INICIAL;
   return temSessao ? 'Inicio' : 'LoginStack';
 }

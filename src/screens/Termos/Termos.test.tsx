@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { api, env } from '../../config';
-import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { politicaPrivacidade } from './politicaPrivacidade';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  varneta.termoAceito = {};
+  await reiniciarServicos();
 });
 afterEach(() => jest.restoreAllMocks());
 

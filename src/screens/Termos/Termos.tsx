@@ -1,20 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, env } from '../../config';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema, estiloTexto, metrics, styles } from '../../theme';
+import { BotaoTema } from '../../components';
+import { estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { documentoPadrao } from './politicaPrivacidade';
 
 type Documento = 'servidor' | 'padrao';
-
-type ParamsTermos = { Termos: { tela?: unknown } | undefined };
 
 const fonteDe = (documento: Documento): FonteWeb =>
   documento === 'servidor' ? { uri: api.TERMOS.url() } : { html: documentoPadrao };
@@ -23,8 +22,7 @@ const fonteDe = (documento: Documento): FonteWeb =>
  * The terms of use: the server's page, or the built-in policy when that page can't be shown.
  * "CONCORDO" records the accepted version and goes on to `tela`; "DISCORDO" closes the app.
  */
-export default function Termos() {
-  const route = useRoute<RouteProp<ParamsTermos, 'Termos'>>();
+export default function Termos({ route }: PropsDaTela<'Termos'>) {
   const insets = useSafeAreaInsets();
   const [botoes, setBotoes] = useState(false);
   const [documento, setDocumento] = useState<Documento>('servidor');
@@ -43,8 +41,7 @@ export default function Termos() {
   };
 
   const concordar = async () => {
-    const tela =
-      typeof route.params?.tela === 'string' && route.params.tela ? route.params.tela : 'Inicio';
+    const tela = route.params?.tela || 'Inicio';
     // Stored or not, the user goes on; an unstored acceptance asks again at the next start.
     await varneta.setTermoAceito(env.VERSAO_TERMO_ATUAL);
     Navigation.navigate(tela);

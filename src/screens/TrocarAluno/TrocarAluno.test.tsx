@@ -6,7 +6,8 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { abrirEm, botaoVoltar } from '../comum/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
 

@@ -10,6 +10,7 @@ import {
   ModalMsg,
   type RegistroMensagem,
 } from '../../components';
+import { emTexto } from '../../components/emTexto';
 import { vibrar } from '../../platform/vibrar';
 import { auth, type Aluno } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -19,13 +20,13 @@ import { varneta } from '../../services/Varneta';
 import { estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
+import { msgDaFalha } from '../frame';
 
 /** The message of a refused or failed switch. */
 export function erroDaTroca(falha: unknown): RegistroMensagem {
-  const msg = (falha as { msg?: unknown } | null)?.msg;
   return {
     ...erroConsulta,
-    descricao: typeof msg === 'string' && msg !== '' ? msg : 'Erro ao realizar a troca de aluno.',
+    descricao: msgDaFalha(falha) ?? 'Erro ao realizar a troca de aluno.',
     solucao: 'Tente novamente.',
   };
 }
@@ -34,9 +35,6 @@ export function erroDaTroca(falha: unknown): RegistroMensagem {
 function idEmTexto(id: unknown): unknown {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
 }
-
-const texto = (valor: unknown) =>
-  typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
 
 type Estado = {
   loginOk: boolean;
@@ -123,11 +121,11 @@ export default function TrocarAluno() {
       >
         {alunos.map((aluno, i) => (
           <Botao
-            key={`${texto(aluno.matricula)}:${i}`}
+            key={`${emTexto(aluno.matricula)}:${i}`}
             onPress={() => semEsperar(selecionarAluno(aluno))}
             style={s.botao}
-            testID={`trocar-aluno-${texto(aluno.matricula) || i}`}
-            title={texto(aluno.aluno)}
+            testID={`trocar-aluno-${emTexto(aluno.matricula) || i}`}
+            title={emTexto(aluno.aluno)}
           />
         ))}
       </ScrollView>

@@ -14,7 +14,7 @@ import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
 
-export const TEXTO_VAZIO = 'Nenhum item encontrado.';
+const TEXTO_VAZIO = 'Nenhum item encontrado.';
 
 export type TelaListaProps<E> = {
   tela: ControleTela<E[]>;

@@ -7,7 +7,7 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { varneta } from '../../services/Varneta';
 import { juntar, type Entrada } from './lista';
-import { esperarCarregar, gravarBotaoVoltar, mostrarTelas } from './telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 
@@ -44,16 +44,7 @@ const modal = () => ({
   solucao: screen.queryByTestId('modal-msg-solucao')?.props.children,
 });
 
-let voltar: ReturnType<typeof gravarBotaoVoltar>;
-
-beforeEach(async () => {
-  await servidor.reset();
-  auth.sessao = { token: 'x' };
-  jest.mocked(Vibration.vibrate).mockClear();
-  voltar = gravarBotaoVoltar();
-});
-
-afterEach(() => voltar.restaurar());
+const voltar = prepararTelasComSessao();
 
 async function abrir(...respostas: ScriptedAnswer[]) {
   if (respostas.length) await servidor.script('tarefas.php', ...respostas);

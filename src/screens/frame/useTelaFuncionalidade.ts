@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { erroConsulta } from '../../components/mensagens';
+import type { NomeDeRota } from '../../navigation/rotas';
 import { adicionarVoltar } from '../../platform/backButton';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
@@ -21,12 +22,12 @@ export interface OpcoesTela<T> {
   /** What the screen holds before the first load. */
   inicial: T;
   /** The route the login opens after the restricted-area modal sends the user there. */
-  backTo: string;
+  backTo: NomeDeRota;
   /**
    * Where the hardware back button goes while the screen has the focus: a route name, or null
    * to leave the button to the navigator (detail screens). By default the current home tab.
    */
-  voltarPara?: string | null;
+  voltarPara?: NomeDeRota | null;
   /** Turns a failure into what is laid over the message; by default the failure itself. */
   mensagemDeFalha?: (falha: unknown) => unknown;
 }
@@ -38,7 +39,7 @@ export interface ControleTela<T> {
   loginOk: boolean;
   erroMsg: MensagemTela;
   dados: T;
-  backTo: string;
+  backTo: NomeDeRota;
   /** The "Ok" of the message modal: hides it. */
   fecharMensagem: () => void;
   /** Ends loading and shows `registro` in place of the held message (no vibration). */

@@ -1,6 +1,6 @@
 import { Pressable, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
-import { estiloBotao } from './estilosBotao';
+import { estiloBotao } from '../theme/estilosBotao';
 
 export type BotaoTemaProps = {
   title: string;

@@ -2,11 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, estiloTexto } from '../theme';
-import { formatarValor } from '../utils/formatarValor';
-import { emTexto } from './emTexto';
-import { estilosCard } from './cards/estilos';
-import { aparenciaDaSituacao, linhaDoLancamento, type Lancamento } from './lancamento';
+import { cores, estiloTexto } from '../../theme';
+import { formatarValor } from '../../utils/formatarValor';
+import { emTexto } from '../emTexto';
+import { estilosCard } from './estilos';
+import { aparenciaDaSituacao, linhaDoLancamento, type Lancamento } from '../../services/lancamento';
 
 export type CardFinanceiroProps = {
   lancamento?: Lancamento;

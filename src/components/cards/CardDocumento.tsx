@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { estiloTexto } from '../theme';
-import { emTexto } from './emTexto';
-import { estilosCard } from './cards/estilos';
+import { estiloTexto } from '../../theme';
+import { emTexto } from '../emTexto';
+import { estilosCard } from './estilos';
 
 export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-// What the theme does differently per platform; this file serves iOS (and is the type anchor),
+// What the theme does differently per platform; this file serves iOS (and holds the types),
 // `plataforma.android.ts` and `plataforma.web.ts` serve the others.
 import { StatusBar } from 'expo-status-bar';
 import type { ViewStyle } from 'react-native';

@@ -1,5 +1,5 @@
-// Test support: renders feature screens inside a small stack, with the navigation service
-// pointed at it and the hardware back button recorded. Not part of the app bundle.
+// For screen tests: feature screens inside a small stack, with the navigation service pointed
+// at it.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,48 +9,35 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text, Vibration } from 'react-native';
 
-import { Navigation } from '../../services/Navigation';
+import { control } from '../server/testing/control';
+import { env } from '../src/config';
+import { Navigation } from '../src/services/Navigation';
+import { botaoVoltar } from './botaoVoltar';
+import { reiniciarServicos } from './servicos';
 
 function MarcadorDeRota() {
   const { name } = useRoute();
   return <Text testID={`tela-${name}`}>{name}</Text>;
 }
 
-type Manipulador = (evento: { type: string; timeStamp: number }) => boolean | null | undefined;
-
-/** The handlers the screens have added to the hardware back button, oldest first. */
-export function gravarBotaoVoltar() {
-  const ativos: Manipulador[] = [];
-  const espiao = jest
-    .spyOn(BackHandler, 'addEventListener')
-    .mockImplementation((_evento, manipulador) => {
-      ativos.push(manipulador);
-      return {
-        remove: () => {
-          const i = ativos.indexOf(manipulador);
-          if (i >= 0) ativos.splice(i, 1);
-        },
-      };
-    });
-  return {
-    ativos,
-    /** Presses the button: the newest handler first, as the system does; true when one took it. */
-    pressionar: async () => {
-      let tratado = false;
-      await act(async () => {
-        for (const m of [...ativos].reverse()) {
-          if (m({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
-            tratado = true;
-            break;
-          }
-        }
-      });
-      return tratado;
-    },
-    restaurar: () => espiao.mockRestore(),
-  };
+/**
+ * For a file of feature-screen tests. Before each test: the demo server's scripts and records
+ * cleared, the shared services reset with a session, vibration's record cleared and the back
+ * button recorded (restored after the test). Gives the running test's back button.
+ */
+export function prepararTelasComSessao(): ReturnType<typeof botaoVoltar> {
+  const servidor = control(env.URL_API);
+  const voltar = {} as ReturnType<typeof botaoVoltar>;
+  beforeEach(async () => {
+    await servidor.reset();
+    await reiniciarServicos({ token: 'x' });
+    jest.mocked(Vibration.vibrate).mockClear();
+    Object.assign(voltar, botaoVoltar());
+  });
+  afterEach(() => voltar.restaurar());
+  return voltar;
 }
 
 /**
@@ -68,7 +55,7 @@ export function esperarCarregar() {
  * stand-ins for Login, Sair and Menu that show `tela-<route>`.
  */
 export function mostrarTelas(
-  telas: Record<string, ComponentType>,
+  telas: Record<string, ComponentType<any>>,
   params?: Record<string, unknown>,
 ) {
   const ref = createNavigationContainerRef<ParamListBase>();

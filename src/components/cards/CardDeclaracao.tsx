@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, estiloTexto } from '../theme';
-import { campoOu } from './cards/textos';
-import { emTexto } from './emTexto';
-import { estilosCard } from './cards/estilos';
+import { cores, estiloTexto } from '../../theme';
+import { campoOu } from './textos';
+import { emTexto } from '../emTexto';
+import { estilosCard } from './estilos';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 

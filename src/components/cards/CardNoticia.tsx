@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, estiloTexto } from '../theme';
-import { emTexto } from './emTexto';
-import { estilosCard } from './cards/estilos';
+import { cores, estiloTexto } from '../../theme';
+import { emTexto } from '../emTexto';
+import { estilosCard } from './estilos';
 
 export type Noticia = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import type { NomeCor } from '../theme';
-import { emTexto, semValor } from './emTexto';
+import { emTexto, semValor } from '../components/emTexto';
 
 /** One entry of the financial statement, held as the server sent it. */
 export type Lancamento = Readonly<Record<string, unknown>>;

@@ -1,0 +1,55 @@
+// For screen tests: the app's real navigator tree, opened straight on one route (the splash
+// never runs), with the navigation service attached.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, renderAsync } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import '../src/navigation/temaInicial';
+import { Arvore } from '../src/navigation/Arvore';
+import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
+import { Navigation, type ArgsDaRota } from '../src/services/Navigation';
+
+type Params = Record<string, unknown> | undefined;
+
+function estadoEm(chain: readonly string[], params: Params): PartialState<NavigationState> {
+  const [nome, ...resto] = chain;
+  const rota =
+    resto.length > 0 ? { name: nome, state: estadoEm(resto, params) } : { name: nome, params };
+  return { routes: [rota] };
+}
+
+export type ArvoreAberta = {
+  /** The name of the screen shown now. */
+  rotaAtual: () => string | undefined;
+  paramsAtuais: () => object | undefined;
+  ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
+};
+
+export async function abrirEm(
+  rota: string,
+  params?: Record<string, unknown>,
+): Promise<ArvoreAberta> {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const caminhos = caminhosDeRota();
+  Navigation.setTopLevelNavigator(ref, caminhos);
+  await renderAsync(
+    <SafeAreaProvider>
+      <NavigationContainer initialState={estadoEm(caminhos[rota] ?? [rota], params)} ref={ref}>
+        <Arvore />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return {
+    rotaAtual: () => ref.getCurrentRoute()?.name,
+    paramsAtuais: () => ref.getCurrentRoute()?.params,
+    ir: async (destino, ...p) => {
+      await act(async () => Navigation.navigate(destino, ...p));
+    },
+  };
+}

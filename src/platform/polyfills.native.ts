@@ -1,2 +1,0 @@
-// A secure random source for the encrypted store; must load before anything else.
-import 'react-native-get-random-values';
