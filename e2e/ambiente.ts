@@ -9,6 +9,8 @@ import type { Navegador } from './chromium';
 
 export const RAIZ = path.resolve(__dirname, '..');
 export const PASTA_DO_BUILD = path.join(RAIZ, 'dist-e2e');
+/** Where the fallback browser is unpacked: inside this checkout, never a shared /tmp. */
+export const PASTA_DO_NAVEGADOR = path.join(RAIZ, 'node_modules', '.cache', 'varneta-e2e');
 const ARQUIVO_DO_BUILD = path.join(PASTA_DO_BUILD, 'varneta-e2e.json');
 
 type Build = { origem: string };
@@ -56,7 +58,7 @@ export function opcoesDoNavegador(navegador: Navegador, args: string[] = []): La
     headless: true,
     // Playwright adds --no-sandbox itself unless asked for the sandbox: only root goes without.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [...FLAGS, ...navegador.args, ...args],
+    args: [...FLAGS, ...args],
     env: { ...process.env, ...navegador.env },
   };
 }

@@ -6,7 +6,14 @@ import net from 'node:net';
 import { chromium } from '@playwright/test';
 
 import { escolherNavegador } from './chromium';
-import { PASTA_DO_BUILD, RAIZ, buildAnterior, gravarBuild, opcoesDoNavegador } from './ambiente';
+import {
+  PASTA_DO_BUILD,
+  PASTA_DO_NAVEGADOR,
+  RAIZ,
+  buildAnterior,
+  gravarBuild,
+  opcoesDoNavegador,
+} from './ambiente';
 
 function portaLivre(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,9 +34,13 @@ function rodar(comando: string, args: string[], env: NodeJS.ProcessEnv = process
 }
 
 export default async function globalSetup() {
-  const navegador = await escolherNavegador();
+  const navegador = await escolherNavegador(PASTA_DO_NAVEGADOR);
   process.env.E2E_NAVEGADOR = JSON.stringify(navegador);
-  const browser = await chromium.launch(opcoesDoNavegador(navegador));
+  const browser = await chromium.launch(opcoesDoNavegador(navegador)).catch((erro: unknown) => {
+    throw new Error(
+      `Chromium from ${navegador.origem} (${navegador.executavel}) did not start: ${String(erro)}`,
+    );
+  });
   console.log(
     `Browser tests use Chromium ${browser.version()} from ${navegador.origem}: ${navegador.executavel}`,
   );
