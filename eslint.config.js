@@ -5,6 +5,8 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'public/pdfjs/*', 'test-results/*'] },
+  // scratch space (TMPDIR) of tools that run inside the checkout, such as Playwright's cache
+  { ignores: ['.tmp/*'] },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
