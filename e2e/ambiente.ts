@@ -55,7 +55,6 @@ export function navegadorDaRodada(): Navegador {
 export function opcoesDoNavegador(navegador: Navegador, args: string[] = []): LaunchOptions {
   return {
     executablePath: navegador.executavel,
-    headless: true,
     // Playwright adds --no-sandbox itself unless asked for the sandbox: only root goes without.
     chromiumSandbox: process.getuid?.() !== 0,
     args: [...FLAGS, ...args],

@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { control, type Control } from '../server/testing/control';
+import { readBuildSettings } from '../src/config/buildSettings';
 import { encript } from '../src/services/cripto';
 import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
 
@@ -55,7 +56,8 @@ type Fixtures = {
   abrirNoMenu: () => Promise<Sessao>;
 };
 
-const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
+// the key the build used, read the way the build reads it
+const { IYXO } = readBuildSettings(process.env);
 
 /**
  * A loopback address for one worker's server: Linux answers on all of 127/8, so a random one
