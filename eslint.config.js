@@ -51,11 +51,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Off here until the browser tests' casts of the server's answers become type arguments.
-    files: ['e2e/**/*.ts'],
-    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
-  },
-  {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
