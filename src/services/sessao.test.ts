@@ -83,18 +83,26 @@ describe('conectar', () => {
     ['a 500', { status: 500 }, ERRO_LOGIN],
     ['a text answer', { text: 'erro' }, ERRO_LOGIN],
     // ok true and a token, but dados the app cannot read: the fixed text, never a program's error
-    ...(
-      [
-        ['no dados', undefined],
-        ['null dados', null],
-        ['dados a list', [loginOk.dados]],
-        ['dados a text', 'x'],
-        ['a usuario that is not a record', { usuario: 'R', alunos }],
-        ['a null usuario', { usuario: null, alunos }],
-        ['alunos a record', { usuario: {}, alunos: alunos[0] }],
-        ['a student that is not a record', { usuario: {}, alunos: [alunos[0], null] }],
-      ] as const
-    ).map(([caso, dados]) => [caso, { json: { ...loginOk, dados } }, ERRO_LOGIN] as const),
+    ['no dados', { json: { ...loginOk, dados: undefined } }, ERRO_LOGIN],
+    ['null dados', { json: { ...loginOk, dados: null } }, ERRO_LOGIN],
+    ['dados a list', { json: { ...loginOk, dados: [loginOk.dados] } }, ERRO_LOGIN],
+    ['dados a text', { json: { ...loginOk, dados: 'x' } }, ERRO_LOGIN],
+    [
+      'a usuario that is not a record',
+      { json: { ...loginOk, dados: { usuario: 'R', alunos } } },
+      ERRO_LOGIN,
+    ],
+    ['a null usuario', { json: { ...loginOk, dados: { usuario: null, alunos } } }, ERRO_LOGIN],
+    [
+      'alunos a record',
+      { json: { ...loginOk, dados: { usuario: {}, alunos: alunos[0] } } },
+      ERRO_LOGIN,
+    ],
+    [
+      'a student that is not a record',
+      { json: { ...loginOk, dados: { usuario: {}, alunos: [alunos[0], null] } } },
+      ERRO_LOGIN,
+    ],
   ])('refused on %s, with nothing stored', async (_caso, resposta, msg) => {
     await servidor.script('login.php', resposta);
     await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg });
