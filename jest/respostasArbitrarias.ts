@@ -1,17 +1,24 @@
 // Arbitrary answers of the demo server (test mode) for the fuzz tests: non-JSON bodies, every
 // status, nulls, wrong types at every field, huge lists and texts, dropped connections and
 // answers later than the request time limit. Runs are seeded; the seed is printed so that a
-// failure can be replayed with VARNETA_FUZZ_SEED=<seed>.
+// failure can be replayed with VARNETA_FUZZ_SEED=<seed>; VARNETA_FUZZ_RUNS=<n> searches longer.
 import * as fc from 'fast-check';
 
 import type { ScriptedAnswer } from '../server/testing/control';
 
-/** The seed of this run: VARNETA_FUZZ_SEED when given, a fresh one otherwise; printed. */
-export function sementeDoFuzz(nome: string): number {
+/**
+ * The run parameters of a fuzz test: the seed (VARNETA_FUZZ_SEED when given, a fresh one
+ * otherwise; printed), and `numRuns` runs bounded by `limiteMs` in all. VARNETA_FUZZ_RUNS asks
+ * for a longer search: that many runs, with no time bound.
+ */
+export function opcoesDoFuzz(nome: string, numRuns: number, limiteMs: number) {
   const dada = Number.parseInt(process.env.VARNETA_FUZZ_SEED ?? '', 10);
-  const semente = Number.isSafeInteger(dada) ? dada : (Math.random() * 2 ** 31) | 0;
-  console.info(`${nome}: seed ${semente} (replay with VARNETA_FUZZ_SEED=${semente})`);
-  return semente;
+  const seed = Number.isSafeInteger(dada) ? dada : (Math.random() * 2 ** 31) | 0;
+  const pedidas = Number.parseInt(process.env.VARNETA_FUZZ_RUNS ?? '', 10);
+  console.info(`${nome}: seed ${seed} (replay with VARNETA_FUZZ_SEED=${seed})`);
+  return pedidas > 0
+    ? { seed, numRuns: pedidas }
+    : { seed, numRuns, interruptAfterTimeLimit: limiteMs };
 }
 
 /** Every field that some screen, card or service reads in an answer or an entry. */

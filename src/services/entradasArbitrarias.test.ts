@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { control, type ScriptedAnswer } from '../../server/testing/control';
-import { respostaQualquer, sementeDoFuzz } from '../../jest/respostasArbitrarias';
+import { opcoesDoFuzz, respostaQualquer } from '../../jest/respostasArbitrarias';
 import { Auth, auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
@@ -18,7 +18,7 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // Answers later than this shortened time limit count as none.
 const LIMITE_MS = 200;
 const resposta = respostaQualquer(LIMITE_MS * 2);
-const semente = sementeDoFuzz('session and data services');
+const opcoes = opcoesDoFuzz('session and data services', 15, 3000);
 const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 type Caso = {
@@ -175,7 +175,7 @@ test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
           expect(valido(resultado, r)).toBe(true);
         },
       ),
-      { numRuns: 15, seed: semente },
+      opcoes,
     );
     await servidor.reset();
   },
