@@ -21,6 +21,11 @@ export function opcoesDoFuzz(nome: string, numRuns: number, limiteMs: number) {
     : { seed, numRuns, interruptAfterTimeLimit: limiteMs };
 }
 
+/** A test's jest time limit: `padraoMs`, or half an hour for a longer search. */
+export function tempoDoTesteMs(padraoMs: number): number {
+  return Number.parseInt(process.env.VARNETA_FUZZ_RUNS ?? '', 10) > 0 ? 30 * 60_000 : padraoMs;
+}
+
 /** Every field that some screen, card or service reads in an answer or an entry. */
 export const CAMPOS_LIDOS = [
   'aluno',

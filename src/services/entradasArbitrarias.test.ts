@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { control, type ScriptedAnswer } from '../../server/testing/control';
-import { opcoesDoFuzz, respostaQualquer } from '../../jest/respostasArbitrarias';
+import { opcoesDoFuzz, respostaQualquer, tempoDoTesteMs } from '../../jest/respostasArbitrarias';
 import { Auth, auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
@@ -179,5 +179,5 @@ test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
     );
     await servidor.reset();
   },
-  20000,
+  tempoDoTesteMs(20000),
 );

@@ -6,8 +6,12 @@ export type MensagemTela = RegistroMensagem & Record<string, unknown>;
 
 const CAMPOS_MOSTRADOS = ['titulo', 'descricao', 'solucao'] as const;
 
+/** Whether the box would say something: one shown field holds more than blanks. */
 const temTexto = (registro: MensagemTela) =>
-  CAMPOS_MOSTRADOS.some((campo) => typeof registro[campo] === 'string' && registro[campo] !== '');
+  CAMPOS_MOSTRADOS.some((campo) => {
+    const valor = registro[campo];
+    return typeof valor === 'string' && valor.trim() !== '';
+  });
 
 /**
  * The held message with a failure laid over it field by field: each field of the failure

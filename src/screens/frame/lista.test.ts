@@ -93,8 +93,8 @@ describe('the message of a failure', () => {
     ],
     [
       'a result with nothing to show gets the default title and description',
-      { titulo: '', descricao: '', solucao: '' },
-      { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.', solucao: '' },
+      { titulo: ' ', descricao: '', solucao: '\n' },
+      { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.', solucao: '\n' },
     ],
   ])('sobreporFalha: %s', (_c, falha, esperado) => {
     expect(sobreporFalha({ titulo: 'Ops', descricao: 'd' }, falha)).toEqual(esperado);
