@@ -2,7 +2,7 @@
 // (or its document) or a message box that says something, and the user gets back: to the
 // menu from a list, to the list from a detail screen, by the back button once the box is
 // closed; after an expired session, to the menu by "não" on the logout screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -85,11 +85,12 @@ function conteudo(): string {
 
 let voltar: ReturnType<typeof gravarBotaoVoltar>;
 let erros: jest.SpyInstance;
+let avisos: jest.SpyInstance;
 
 beforeAll(() => {
   Requisicoes.tempoLimiteMs = LIMITE_MS;
   voltar = gravarBotaoVoltar();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   erros = jest.spyOn(console, 'error');
 });
 afterAll(async () => {
@@ -109,6 +110,7 @@ async function percorrer(
 ): Promise<[string | undefined, boolean]> {
   auth.sessao = { token: 'x' };
   erros.mockClear();
+  avisos.mockClear();
   const tela = mostrarTelas({ ...telasDoTeste, Sair });
   try {
     await abrir(tela);
@@ -127,7 +129,8 @@ async function percorrer(
     expect(erros).not.toHaveBeenCalled();
     return [tela.rotaAtual().nome, expirou];
   } finally {
-    tela.unmount();
+    // unmounts and lets go of the rendered tree, which a long search would pile up
+    cleanup();
   }
 }
 
