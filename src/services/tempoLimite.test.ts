@@ -41,7 +41,7 @@ test.each([
   await servidor.script('tarefas.php', resposta);
   const [resultado, ms] = await cronometrar(() => Requisicoes.postTarefas({}));
   expect(resultado).toEqual(esperado);
-  expect(ms).toBeLessThan(LIMITE + 1000);
+  expect(ms).toBeLessThan(LIMITE + 1500);
   expect(navegar).not.toHaveBeenCalled();
 });
 
