@@ -5,6 +5,7 @@ export { env } from './env';
 export { API_FOLDER, ENDPOINT_FILES } from './api';
 export type { ChaveApi, Endpoint } from './api';
 export { APP_NAME, APP_VERSION } from './identity';
+export { TEMPO_LIMITE_REQUISICAO_MS } from './tempoLimite';
 
 /** The endpoints of the school server this build targets. */
 export const api = enderecosDaApi(() => env.URL_API);

@@ -19,6 +19,18 @@ export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Alu
 export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
 export type ErroLogin = { msg: string };
 
+/**
+ * The session's `dados` when it has the shape the app reads: a record whose `usuario`, when
+ * there, is a record and whose `alunos`, when there, is a list of records. Null otherwise.
+ */
+function dadosDaSessao(dados: unknown): Sessao['dados'] | null {
+  if (!ehRegistro(dados)) return null;
+  const { usuario, alunos } = dados;
+  if (usuario !== undefined && !ehRegistro(usuario)) return null;
+  if (alunos !== undefined && !(Array.isArray(alunos) && alunos.every(ehRegistro))) return null;
+  return { usuario: usuario, alunos: alunos };
+}
+
 function tipoDoUsuario(sessao: unknown): string {
   const tipo = (sessao as Sessao | undefined)?.dados?.usuario?.tipo;
   return typeof tipo === 'string' ? tipo : '';
@@ -62,11 +74,14 @@ export class Auth {
           : ERRO_LOGIN;
       throw { msg } satisfies ErroLogin;
     }
+    // An answer of the wrong shape is refused like any other: the user sees the fixed text,
+    // never a program's error.
+    const dados = dadosDaSessao(resposta.dados);
+    if (!dados) throw { msg: ERRO_LOGIN } satisfies ErroLogin;
     try {
-      const dados = resposta.dados as { usuario?: Usuario; alunos?: Aluno[] };
-      const alunos = dados.alunos;
-      const sessao: Sessao = { token: resposta.token, dados: { usuario: dados.usuario, alunos } };
-      const aluno = Array.isArray(alunos) && alunos.length > 0 ? alunos[0] : undefined;
+      const { usuario: usuarioDados, alunos } = dados;
+      const sessao: Sessao = { token: resposta.token, dados: { usuario: usuarioDados, alunos } };
+      const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
       auth.sessao = sessao;
       auth.aluno = aluno ?? {};
       await Database.gravar('sessao', env.IYXO, sessao);
@@ -75,9 +90,8 @@ export class Auth {
       await requisicoes.configureClient(resposta.token);
       await auth.definirMenu(tipoDoUsuario(sessao));
       return true;
-    } catch (erro) {
-      const msg = erro instanceof Error ? erro.message : '';
-      throw { msg } satisfies ErroLogin;
+    } catch {
+      throw { msg: ERRO_LOGIN } satisfies ErroLogin;
     }
   }
 
@@ -88,6 +102,10 @@ export class Auth {
       const aluno = await Database.recuperar('aluno', env.IYXO);
       const token = ehRegistro(sessao) ? sessao.token : undefined;
       if (typeof token !== 'string' || token === '') return false;
+      // A record that reads but whose `dados` are of the wrong shape counts as no session.
+      if (ehRegistro(sessao) && sessao.dados !== undefined && !dadosDaSessao(sessao.dados)) {
+        return false;
+      }
       auth.sessao = sessao as Sessao;
       auth.aluno = ehRegistro(aluno) ? aluno : false;
       await requisicoes.configureClient(token);

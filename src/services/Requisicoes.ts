@@ -1,4 +1,4 @@
-import { api, env, APP_VERSION, type ChaveApi } from '../config';
+import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
 import { validarTipo } from '../utils/validarTipo';
 import { clienteHttp, type Pedido } from './clienteHttp';
 import { Navigation } from './Navigation';
@@ -48,6 +48,11 @@ function endpoint(chave: ChaveApi) {
 export class Requisicoes {
   private static instancia: Requisicoes | undefined;
   intercept: number | undefined;
+  /**
+   * A request with no whole answer within this time fails as one that got no answer at all.
+   * Tests shorten it.
+   */
+  static tempoLimiteMs: number = TEMPO_LIMITE_REQUISICAO_MS;
 
   constructor() {
     if (Requisicoes.instancia) return Requisicoes.instancia;
@@ -99,12 +104,15 @@ export class Requisicoes {
       }
       const method = metodo.toUpperCase();
       const body = JSON.stringify({ extra: { appVersion: APP_VERSION }, ...corpo });
-      const resposta = await clienteHttp.enviar({
-        method,
-        url,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: method === 'GET' || method === 'HEAD' ? undefined : body,
-      });
+      const resposta = await clienteHttp.enviar(
+        {
+          method,
+          url,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: method === 'GET' || method === 'HEAD' ? undefined : body,
+        },
+        Requisicoes.tempoLimiteMs,
+      );
       const { status } = resposta;
       if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) return false;
       const valor = lerCorpo(resposta.texto);

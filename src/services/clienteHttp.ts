@@ -33,14 +33,36 @@ export const clienteHttp = {
     return final;
   },
 
-  /** Sends the request; rejects only when no answer at all arrives. */
-  async enviar(pedido: Pedido): Promise<Resposta> {
+  /**
+   * Sends the request; rejects only when no answer at all arrives, which includes an answer
+   * whose status and body are not all in within `limiteMs` (the request is then aborted).
+   */
+  async enviar(pedido: Pedido, limiteMs?: number): Promise<Resposta> {
     const final = clienteHttp.preparar(pedido);
-    const res = await fetch(final.url, {
-      method: final.method,
-      headers: final.headers,
-      body: final.body,
+    const controle = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<never>((_, rejeitar) => {
+      if (limiteMs === undefined) return;
+      relogio = setTimeout(() => {
+        controle?.abort();
+        rejeitar(new Error(`sem resposta em ${limiteMs} ms`));
+      }, limiteMs);
     });
-    return { status: res.status, texto: await res.text() };
+    const troca = (async () => {
+      const res = await fetch(final.url, {
+        method: final.method,
+        headers: final.headers,
+        body: final.body,
+        signal: controle?.signal,
+      });
+      return { status: res.status, texto: await res.text() };
+    })();
+    // Whichever ends first; the loser's rejection is handled so that it is never reported.
+    troca.catch(() => undefined);
+    try {
+      return await Promise.race([troca, esgotado]);
+    } finally {
+      if (relogio !== undefined) clearTimeout(relogio);
+    }
   },
 };

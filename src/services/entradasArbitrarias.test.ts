@@ -3,8 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { api, env } from '../config';
-import { control } from '../../server/testing/control';
+import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
+import { control, type ScriptedAnswer } from '../../server/testing/control';
+import { opcoesDoFuzz, respostaQualquer, tempoDoTesteMs } from '../../jest/respostasArbitrarias';
 import { Auth, auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
@@ -14,22 +15,11 @@ const servidor = control(env.URL_API);
 jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-const resposta = fc.oneof(
-  fc.record({ json: fc.jsonValue() }),
-  fc.record({
-    json: fc.record(
-      {
-        ok: fc.oneof(fc.constant(true), fc.jsonValue()),
-        msg: fc.jsonValue(),
-        dados: fc.jsonValue(),
-        token: fc.jsonValue(),
-      },
-      { requiredKeys: [] },
-    ),
-  }),
-  fc.record({ text: fc.string() }),
-  fc.record({ status: fc.constantFrom(200, 302, 401, 403, 409, 500) }),
-);
+// Answers later than this shortened time limit count as none.
+const LIMITE_MS = 200;
+const resposta = respostaQualquer(LIMITE_MS * 2);
+const opcoes = opcoesDoFuzz('session and data services', 15, 3000);
+const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 type Caso = {
   nome: string;
@@ -64,7 +54,7 @@ const listas: Caso[] = (
     ),
 }));
 
-const casos: [Caso, (r: unknown) => boolean][] = [
+const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   [
     {
       nome: 'conectar',
@@ -72,7 +62,13 @@ const casos: [Caso, (r: unknown) => boolean][] = [
       rodar: (a, b, c) =>
         Auth.conectar(a as string, b as string, c as string).catch((e) => ({ erro: e })),
     },
-    (r) => r === true || typeof (r as { erro: { msg: unknown } }).erro?.msg === 'string',
+    // the server's own msg or the fixed text: never a program's error text
+    (r, resposta) => {
+      if (r === true) return true;
+      const { msg } = (r as { erro: { msg: unknown } }).erro;
+      const doServidor = (resposta.json as { msg?: unknown } | null | undefined)?.msg;
+      return msg === ERRO_LOGIN || (msg === doServidor && msg !== '');
+    },
   ],
   [
     { nome: 'recuperarSessao', arquivo: 'menu.php', rodar: () => Auth.recuperarSessao() },
@@ -141,7 +137,7 @@ const casos: [Caso, (r: unknown) => boolean][] = [
     { nome: 'getTermoAceito', arquivo: 'menu.php', rodar: () => varneta.getTermoAceito() },
     (r) => r === false || (typeof r === 'object' && r !== null),
   ],
-  ...listas.map((c): [Caso, (r: unknown) => boolean] => [
+  ...listas.map((c): [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean] => [
     c,
     (r) => {
       const { erro } = r as { erro?: unknown };
@@ -152,7 +148,14 @@ const casos: [Caso, (r: unknown) => boolean][] = [
   ]),
 ];
 
-beforeAll(() => servidor.reset());
+beforeAll(async () => {
+  Requisicoes.tempoLimiteMs = LIMITE_MS;
+  await servidor.reset();
+});
+afterAll(async () => {
+  Requisicoes.tempoLimiteMs = TEMPO_LIMITE_REQUISICAO_MS;
+  await servidor.reset();
+});
 
 test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
   '%s ends with a documented result',
@@ -165,14 +168,16 @@ test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
         fc.anything(),
         resposta,
         async (a, b, c, r) => {
+          // an answer left queued by a run that sent nothing must not serve this one
+          await servidor.reset();
           await servidor.script(caso.arquivo, r);
           const resultado = await caso.rodar(a, b, c);
-          expect(valido(resultado)).toBe(true);
+          expect(valido(resultado, r)).toBe(true);
         },
       ),
-      { numRuns: 15 },
+      opcoes,
     );
     await servidor.reset();
   },
-  20000,
+  tempoDoTesteMs(20000),
 );

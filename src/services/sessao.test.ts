@@ -79,6 +79,27 @@ describe('conectar', () => {
     ['a 401', { status: 401, json: loginOk }, ERRO_LOGIN],
     ['a 500', { status: 500 }, ERRO_LOGIN],
     ['a text answer', { text: 'erro' }, ERRO_LOGIN],
+    // ok true and a token, but dados the app cannot read: the fixed text, never a program's error
+    ['no dados', { json: { ...loginOk, dados: undefined } }, ERRO_LOGIN],
+    ['null dados', { json: { ...loginOk, dados: null } }, ERRO_LOGIN],
+    ['dados a list', { json: { ...loginOk, dados: [loginOk.dados] } }, ERRO_LOGIN],
+    ['dados a text', { json: { ...loginOk, dados: 'x' } }, ERRO_LOGIN],
+    [
+      'a usuario that is not a record',
+      { json: { ...loginOk, dados: { usuario: 'R', alunos } } },
+      ERRO_LOGIN,
+    ],
+    ['a null usuario', { json: { ...loginOk, dados: { usuario: null, alunos } } }, ERRO_LOGIN],
+    [
+      'alunos a record',
+      { json: { ...loginOk, dados: { usuario: {}, alunos: alunos[0] } } },
+      ERRO_LOGIN,
+    ],
+    [
+      'a student that is not a record',
+      { json: { ...loginOk, dados: { usuario: {}, alunos: [alunos[0], null] } } },
+      ERRO_LOGIN,
+    ],
   ])('refused on %s, with nothing stored', async (_caso, resposta, msg) => {
     await servidor.script('login.php', resposta);
     await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg });

@@ -6,6 +6,7 @@ import { env } from '../../config';
 import App, { navigationRef } from '../../navigation/App';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
+import { Requisicoes } from '../../services/Requisicoes';
 import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
@@ -115,4 +116,22 @@ describe('start-up', () => {
       expect(await servidor.requests('menu.php')).toHaveLength(1);
     },
   );
+
+  test('a menu request that gets no answer within the time limit does not hold the splash', async () => {
+    await guardarSessao();
+    await aceitar('1.0.0');
+    // A hung server; the limit (fake time here) is shortened to fit the test.
+    await servidor.script('menu.php', { delayMs: 120_000, json: { ok: true, dados: [] } });
+    const limite = Requisicoes.tempoLimiteMs;
+    Requisicoes.tempoLimiteMs = 4000;
+    try {
+      const decorrido = await iniciar();
+      expect(rotaAtual()?.name).toBe('Menu');
+      expect(decorrido).toBeGreaterThanOrEqual(4000);
+      expect(auth.menu).toEqual([]);
+    } finally {
+      Requisicoes.tempoLimiteMs = limite;
+      await servidor.reset();
+    }
+  });
 });

@@ -4,13 +4,37 @@ import { ehRegistro, type Resultado } from '../../services/Requisicoes';
 /** What a screen's message modal holds: a message record, plus whatever a failure laid over it. */
 export type MensagemTela = RegistroMensagem & Record<string, unknown>;
 
+const CAMPOS_MOSTRADOS = ['titulo', 'descricao', 'solucao'] as const;
+
+/** Whether the box would say something: one shown field holds more than blanks. */
+const temTexto = (registro: MensagemTela) =>
+  CAMPOS_MOSTRADOS.some((campo) => {
+    const valor = registro[campo];
+    return typeof valor === 'string' && valor.trim() !== '';
+  });
+
 /**
  * The held message with a failure laid over it field by field: each field of the failure
- * replaces the one of the same name or is added. A failure that is not a record (false, a
- * text, a list) changes nothing. The held record itself is never changed.
+ * replaces the one of the same name or is added, except that `titulo`, `descricao` and
+ * `solucao` are replaced only by texts (a number or a record there would leave the box
+ * blank). Should the result have nothing to show, the default title and description stay,
+ * so the box always says something. A failure that is not a record (false, a text, a list)
+ * changes nothing. The held record itself is never changed.
  */
 export function sobreporFalha(atual: MensagemTela, falha: unknown): MensagemTela {
-  return ehRegistro(falha) ? { ...atual, ...falha } : atual;
+  if (!ehRegistro(falha)) return atual;
+  const resultado: MensagemTela = { ...atual, ...falha };
+  for (const campo of CAMPOS_MOSTRADOS) {
+    if (campo in falha && typeof falha[campo] !== 'string') {
+      if (atual[campo] === undefined) delete resultado[campo];
+      else resultado[campo] = atual[campo];
+    }
+  }
+  if (!temTexto(resultado)) {
+    resultado.titulo = erroConsulta.titulo;
+    resultado.descricao = erroConsulta.descricao;
+  }
+  return resultado;
 }
 
 /** The failure's `msg` when it is a non-empty text. */

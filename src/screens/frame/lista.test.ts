@@ -81,6 +81,21 @@ describe('the message of a failure', () => {
     ],
     ['false changes nothing', false, { titulo: 'Ops', descricao: 'd' }],
     ['a list changes nothing', [{ titulo: 'x' }], { titulo: 'Ops', descricao: 'd' }],
+    [
+      'shown fields that are not texts keep the held ones',
+      { titulo: { t: 1 }, descricao: 7, solucao: ['s'], msg: 8 },
+      { titulo: 'Ops', descricao: 'd', msg: 8 },
+    ],
+    [
+      'an empty text replaces a shown field',
+      { titulo: '', solucao: 'Tente mais tarde.' },
+      { titulo: '', descricao: 'd', solucao: 'Tente mais tarde.' },
+    ],
+    [
+      'a result with nothing to show gets the default title and description',
+      { titulo: ' ', descricao: '', solucao: '\n' },
+      { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.', solucao: '\n' },
+    ],
   ])('sobreporFalha: %s', (_c, falha, esperado) => {
     expect(sobreporFalha({ titulo: 'Ops', descricao: 'd' }, falha)).toEqual(esperado);
   });

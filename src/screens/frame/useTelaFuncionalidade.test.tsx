@@ -67,6 +67,11 @@ describe('a failed load', () => {
       { json: { ok: false, titulo: 'Atenção' } },
       { ...padrao, titulo: 'Atenção' },
     ],
+    [
+      'a failure whose shown fields and msg are not texts',
+      { json: { ok: false, titulo: { t: 'x' }, descricao: 404, solucao: [], msg: { m: 1 } } },
+      padrao,
+    ],
     ['a request failure (status 500)', { status: 500 }, padrao],
     ['a dropped connection', { drop: true }, padrao],
     ['dados that is not a list', { json: { ok: true, dados: { tarefa: 'x' } } }, padrao],

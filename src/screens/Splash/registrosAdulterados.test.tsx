@@ -1,0 +1,145 @@
+// Records on the device that were altered (flipped bytes, cut short, plain JSON, written with
+// another passphrase, or readable but of the wrong shape) read as absent or fall back, and the
+// app still starts: on the terms or the login, or on the menu when only the student or the
+// school code was touched.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { control } from '../../../server/testing/control';
+import { erroGenerico } from '../../components/mensagens';
+import { env } from '../../config';
+import App, { navigationRef } from '../../navigation/App';
+import { auth } from '../../services/Auth';
+import { encript } from '../../services/cripto';
+import { varneta } from '../../services/Varneta';
+import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
+
+const servidor = control(env.URL_API);
+const tempoReal = jest.requireActual<typeof import('timers')>('timers');
+
+type Chave = 'sessao' | 'aluno' | 'escola' | 'termoAceito';
+
+const aluno = { aluno: 'Ana', unidade: 'Centro', idaluno: 1, idunidade: 10, matricula: 7 };
+const termo = { versao: env.VERSAO_TERMO_ATUAL, dataAceite: '2026-01-01T00:00:00.000Z' };
+
+/** Valid records; the session's token is a live one of the demo server. */
+async function registrosValidos(): Promise<Record<Chave, unknown>> {
+  const { empresa, usuario, senha } = servidor.contas.responsavel;
+  const token = await servidor.login(empresa, usuario, senha);
+  return {
+    sessao: { token, dados: { usuario: { tipo: 'R' }, alunos: [aluno, { ...aluno, idaluno: 2 }] } },
+    aluno,
+    escola: empresa,
+    termoAceito: termo,
+  };
+}
+
+function cifrado(valor: unknown, segredo = env.IYXO): string {
+  const texto = encript(valor, segredo);
+  if (texto === false) throw new Error('no stored form');
+  return texto;
+}
+
+/** One bit of one byte of the record flipped, the text kept as Base64. */
+function virarBit(texto: string, posicao: number, bit: number): string {
+  const bytes = base64ParaBytes(texto)!;
+  bytes[posicao % bytes.length] ^= 1 << bit;
+  return bytesParaBase64(bytes);
+}
+
+beforeEach(async () => {
+  await servidor.reset();
+  await AsyncStorage.clear();
+  auth.sessao = {};
+  auth.aluno = {};
+  auth.menu = [];
+  varneta.termoAceito = {};
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Starts the app on a fake clock, letting the real requests progress, until the splash leaves. */
+async function iniciar(): Promise<void> {
+  jest.useFakeTimers();
+  render(<App />);
+  for (let passo = 0; passo < 400; passo++) {
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'Splash') return;
+    await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+  }
+  throw new Error('the splash never left');
+}
+
+type Alteracao = [string, (valor: unknown, token: string) => string];
+
+const alteracoes: Alteracao[] = [
+  ['a flipped byte', (v) => virarBit(cifrado(v), 20, 3)],
+  ['cut short', (v) => cifrado(v).slice(0, 30)],
+  ['plain JSON', (v) => JSON.stringify(v)],
+  ['another passphrase', (v) => cifrado(v, '0123456789ab')],
+];
+
+// Readable with the right passphrase, but not what the app stored there.
+const formasErradas: Record<Chave, unknown[]> = {
+  sessao: [
+    { token: 7 },
+    'tk',
+    [{ token: 'tk' }],
+    { token: 'VIVO', dados: null },
+    { token: 'VIVO', dados: { usuario: 'R', alunos: {} } },
+    { token: 'VIVO', dados: { usuario: {}, alunos: [null, 'x'] } },
+  ],
+  aluno: ['Ana', [aluno], 0, { aluno: { n: 1 }, unidade: ['Centro'], foto: 9, matricula: {} }],
+  escola: [{ empresa: '1' }, 1234, ['1234']],
+  termoAceito: [{ versao: 1 }, env.VERSAO_TERMO_ATUAL, [termo], {}],
+};
+
+// Where the app starts when only this record was altered, the others being valid.
+const destino: Record<Chave, [string, object | undefined]> = {
+  sessao: ['Login', undefined],
+  aluno: ['Menu', undefined],
+  escola: ['Menu', undefined],
+  termoAceito: ['Termos', { tela: 'Inicio' }],
+};
+
+const casos = (Object.keys(formasErradas) as Chave[]).flatMap((chave) => [
+  ...alteracoes.map(([nome, alterar]) => [chave, nome, alterar] as const),
+  ...formasErradas[chave].map(
+    (forma, i) =>
+      [
+        chave,
+        `the wrong shape #${i + 1}`,
+        // "VIVO" stands for the live token, so that only the shape is wrong
+        (_v: unknown, token: string) =>
+          cifrado(JSON.parse(JSON.stringify(forma).replaceAll('"VIVO"', JSON.stringify(token)))),
+      ] as const,
+  ),
+]);
+
+describe('starting with an altered record', () => {
+  test.each(casos)('%s %s: the app starts and does not fail', async (chave, _nome, alterar) => {
+    const validos = await registrosValidos();
+    const token = (validos.sessao as { token: string }).token;
+    for (const [k, valor] of Object.entries(validos)) {
+      await AsyncStorage.setItem(k, cifrado(valor));
+    }
+    await AsyncStorage.setItem(chave, alterar(validos[chave], token));
+
+    await iniciar();
+    const [rota, params] = destino[chave];
+    expect(navigationRef.getCurrentRoute()?.name).toBe(rota);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(screen.queryByText(erroGenerico.descricao!)).toBeNull();
+  });
+
+  test('with no session, an altered school code leaves the login field empty', async () => {
+    await AsyncStorage.setItem('termoAceito', cifrado(termo));
+    await AsyncStorage.setItem('escola', cifrado({ empresa: '1234' }));
+    await iniciar();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('login-escola').props.value).toBe('');
+  });
+});

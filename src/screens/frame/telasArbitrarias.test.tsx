@@ -1,0 +1,213 @@
+// Whatever a feature screen's load is answered with, the screen shows a list, the empty text
+// (or its document) or a message box that says something, and the user gets back: to the
+// menu from a list, to the list from a detail screen, by the back button once the box is
+// closed; after an expired session, to the menu by "não" on the logout screen.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Text } from 'react-native';
+
+import { control } from '../../../server/testing/control';
+import {
+  entradaQualquer,
+  opcoesDoFuzz,
+  respostaQualquer,
+  tempoDoTesteMs,
+  valorQualquer,
+} from '../../../jest/respostasArbitrarias';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
+import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../../config';
+import { auth } from '../../services/Auth';
+import { Requisicoes } from '../../services/Requisicoes';
+import Acompanhamento from '../Acompanhamento/Acompanhamento';
+import Aniversariantes from '../Aniversariantes/Aniversariantes';
+import Boletim from '../Boletim/Boletim';
+import Calendario from '../Calendario/Calendario';
+import Colegas from '../Colegas/Colegas';
+import Conteudo from '../Conteudo/Conteudo';
+import Declaracao from '../Declaracao/Declaracao';
+import Declaracoes from '../Declaracoes/Declaracoes';
+import DetalheConteudo from '../DetalheConteudo/DetalheConteudo';
+import Documentos from '../Documentos/Documentos';
+import Financeiro from '../Financeiro/Financeiro';
+import Frequencia from '../Frequencia/Frequencia';
+import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
+import Noticias from '../Noticias/Noticias';
+import Professores from '../Professores/Professores';
+import Sair from '../Sair/Sair';
+import Tarefas from '../Tarefas/Tarefas';
+
+/** A screen as the test stack takes it. */
+type Tela = Parameters<typeof mostrarTelas>[0][string];
+
+const servidor = control(env.URL_API);
+const LIMITE_MS = 200;
+const opcoes = opcoesDoFuzz('feature screens', 30, 5000);
+
+const telas: Record<string, [Tela, string]> = {
+  Acompanhamento: [Acompanhamento, 'acompanhamento_escolar.php'],
+  Aniversariantes: [Aniversariantes, 'aniversariantes.php'],
+  Boletim: [Boletim, 'etapas_boletim.php'],
+  Calendario: [Calendario, 'calendario.php'],
+  Colegas: [Colegas, 'colegas.php'],
+  Conteudo: [Conteudo, 'conteudo.php'],
+  Declaracoes: [Declaracoes, 'declaracoes.php'],
+  Documentos: [Documentos, 'documentos_obrigatorios.php'],
+  Financeiro: [Financeiro, 'financeiro.php'],
+  Frequencia: [Frequencia, 'frequencia.php'],
+  Noticias: [Noticias, 'noticias.php'],
+  Professores: [Professores, 'professores.php'],
+  Tarefas: [Tarefas, 'tarefas.php'],
+};
+
+/** What a screen may show under its message box: a list, the empty text, or a document. */
+const MOSTRADOS = [
+  'lista-itens',
+  'lista-vazia',
+  'calendario-pdf',
+  'calendario-erro',
+  'declaracao-conteudo',
+  'declaracao-erro',
+  'noticia-titulo',
+  'noticia-erro',
+];
+
+/** What the loaded screen shows: its message box (saying something or not), or what is under it. */
+function conteudo(): string {
+  const box = screen.queryByTestId('modal-msg-prosseguir');
+  if (box) {
+    const textos = ['titulo', 'descricao', 'solucao'].map(
+      (c) => screen.queryByTestId(`modal-msg-${c}`)?.props.children,
+    );
+    return textos.some((t) => typeof t === 'string' && t.trim() !== '')
+      ? 'mensagem'
+      : 'mensagem vazia';
+  }
+  return MOSTRADOS.find((id) => screen.queryByTestId(id)) ?? 'nada';
+}
+
+let voltar: ReturnType<typeof botaoVoltar>;
+let erros: jest.SpyInstance;
+let avisos: jest.SpyInstance;
+
+beforeAll(() => {
+  Requisicoes.tempoLimiteMs = LIMITE_MS;
+  voltar = botaoVoltar();
+  avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  erros = jest.spyOn(console, 'error');
+});
+afterAll(async () => {
+  Requisicoes.tempoLimiteMs = TEMPO_LIMITE_REQUISICAO_MS;
+  voltar.restaurar();
+  await servidor.reset();
+});
+
+/**
+ * Opens the screen on `resposta` and walks the user's way out: the logout question after an
+ * expired session, or the message box's "Ok" and the back button. Gives the route reached
+ * and whether the session had expired.
+ */
+async function percorrer(
+  telasDoTeste: Record<string, Tela>,
+  abrir: (tela: ReturnType<typeof mostrarTelas>) => Promise<void>,
+): Promise<[string | undefined, boolean]> {
+  auth.sessao = { token: 'x' };
+  erros.mockClear();
+  avisos.mockClear();
+  const tela = mostrarTelas({ ...telasDoTeste, Sair });
+  try {
+    await abrir(tela);
+    await esperarCarregar();
+    const expirou = tela.rotaAtual().nome === 'Sair';
+    if (expirou) {
+      fireEvent.press(screen.getByText('não'));
+    } else {
+      const primeiro = conteudo();
+      expect(['mensagem', ...MOSTRADOS]).toContain(primeiro);
+      if (primeiro === 'mensagem') fireEvent.press(screen.getByText('Ok'));
+      expect(MOSTRADOS).toContain(conteudo());
+      expect(await voltar.pressionar()).toBe(true);
+    }
+    await tela.assentar();
+    expect(erros).not.toHaveBeenCalled();
+    return [tela.rotaAtual().nome, expirou];
+  } finally {
+    // unmounts and lets go of the rendered tree, which a long search would pile up
+    cleanup();
+  }
+}
+
+test(
+  'every list screen shows something and lets the user back to the menu',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...Object.keys(telas)),
+        respostaQualquer(LIMITE_MS * 2),
+        async (rota, resposta) => {
+          const [Tela, arquivo] = telas[rota];
+          await servidor.reset();
+          await servidor.script(arquivo, resposta);
+          const [rotaFinal] = await percorrer({ [rota]: Tela }, async () => undefined);
+          expect(rotaFinal).toBe('Menu');
+        },
+      ),
+      opcoes,
+    );
+  },
+  tempoDoTesteMs(60_000),
+);
+
+/** The list a detail screen is opened from; it stands in for the real one. */
+function Lista() {
+  return <Text>lista</Text>;
+}
+
+// Each detail screen: the list below it, its parameters, and the endpoint it loads from.
+const detalhes: Record<
+  string,
+  [Tela, string, fc.Arbitrary<Record<string, unknown>>, string | null]
+> = {
+  DetalheConteudo: [
+    DetalheConteudo,
+    'Conteudo',
+    fc.record({ dia: fc.oneof(fc.string(), valorQualquer) }),
+    'conteudo.php',
+  ],
+  Declaracao: [
+    Declaracao,
+    'Declaracoes',
+    fc.record({ iddocumento: valorQualquer }),
+    'declaracao.php',
+  ],
+  NoticiaDetalhe: [NoticiaDetalhe, 'Noticias', fc.record({ noticia: entradaQualquer }), null],
+};
+
+test(
+  'every detail screen shows something and lets the user back to its list',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc
+          .constantFrom(...Object.keys(detalhes))
+          .chain((rota) =>
+            fc.tuple(fc.constant(rota), detalhes[rota][2], respostaQualquer(LIMITE_MS * 2)),
+          ),
+        async ([rota, params, resposta]) => {
+          const [Tela, lista, , arquivo] = detalhes[rota];
+          await servidor.reset();
+          if (arquivo) await servidor.script(arquivo, resposta);
+          const [rotaFinal, expirou] = await percorrer(
+            { [lista]: Lista, [rota]: Tela },
+            async (tela) => {
+              await act(async () => tela.ref.navigate(rota, params));
+            },
+          );
+          expect(rotaFinal).toBe(expirou ? 'Menu' : lista);
+        },
+      ),
+      opcoes,
+    );
+  },
+  tempoDoTesteMs(60_000),
+);
