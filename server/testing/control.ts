@@ -6,20 +6,40 @@
 //   const [pedido] = await servidor.requests('login.php');
 //
 // Paths are file names under the API folder ("login.php") or full paths ("/x/y.html").
+//
+// The control interface asks for the secret the server printed at start. The process that
+// started the server (server/testing/spawn.js) leaves it in the environment, where this client
+// finds it by the server's URL; it can also be given as the second argument.
+import { API_FOLDER, ENDPOINT_FILES } from '../../src/config/endpoints';
+import { APP_VERSION } from '../../src/config/identity';
 import { contasDemo } from '../seed';
-import type { RecordedRequest, ScriptedAnswer } from '../testControl';
+import { CONTROL_HEADER, type RecordedRequest, type ScriptedAnswer } from '../testControl';
 
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
 
-const APP_VERSION = '3.0.2';
+/** The secret of the server at `base` that this process was handed, if any. */
+export function controlSecretFor(base: string): string | undefined {
+  try {
+    const known = JSON.parse(process.env.VARNETA_CONTROL_SECRETS ?? '{}') as Record<string, string>;
+    if (typeof known[base] === 'string') return known[base];
+  } catch {
+    // a malformed variable: fall back to the single secret
+  }
+  return process.env.VARNETA_CONTROL_SECRET;
+}
 
-export function control(baseUrl: string) {
+/** A CSP violation report as the browser sent it (report-uri form: { "csp-report": {...} }). */
+export type CspReport = Record<string, unknown>;
+
+export function control(baseUrl: string, secret?: string) {
   const base = baseUrl.replace(/\/+$/, '');
 
   async function call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { [CONTROL_HEADER]: secret ?? controlSecretFor(base) ?? '' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${base}/__control/${action}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -36,7 +56,10 @@ export function control(baseUrl: string) {
       await call('POST', 'script', { path, answers });
     },
 
-    /** The requests received (for `path`, or all), oldest first; control requests excluded. */
+    /**
+     * The requests received (for `path`, or all), oldest first; control requests excluded. A
+     * password in a body reads "***".
+     */
     requests(path?: string): Promise<RecordedRequest[]> {
       return call(
         'GET',
@@ -44,7 +67,12 @@ export function control(baseUrl: string) {
       );
     },
 
-    /** Clears queued answers, recorded requests and every issued token. */
+    /** The CSP violation reports browsers sent since the last reset, oldest first. */
+    cspReports(): Promise<CspReport[]> {
+      return call('GET', 'csp-reports');
+    },
+
+    /** Clears queued answers, recorded requests, CSP reports, failed-login counts and every token. */
     async reset(): Promise<void> {
       await call('POST', 'reset', {});
     },
@@ -61,7 +89,7 @@ export function control(baseUrl: string) {
 
     /** Logs in through the API (the request is recorded like any other) and gives the token. */
     async login(empresa: string, usuario: string, senha: string): Promise<string> {
-      const res = await fetch(`${base}/varneta/rest/qaro/login.php`, {
+      const res = await fetch(`${base}${API_FOLDER}${ENDPOINT_FILES.LOGIN}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ extra: { appVersion: APP_VERSION }, empresa, usuario, senha }),

@@ -1,30 +1,7 @@
+import { API_FOLDER, ENDPOINT_FILES as paths } from './endpoints';
 import { env } from './env';
 
-export const API_FOLDER = '/varneta/rest/qaro/';
-
-const paths = {
-  TERMOS: 'termos.html',
-  LOGIN: 'login.php',
-  TROCA_ALUNO: 'troca_aluno.php',
-  MENU: 'menu.php',
-  FINANCEIRO: 'financeiro.php',
-  BOLETO: 'boleto.php',
-  NOTAFISCAL: 'notafiscal.php',
-  PROFESSORES: 'professores.php',
-  COLEGAS: 'colegas.php',
-  CALENDARIO: 'calendario.php',
-  ANIVERSARIANTES: 'aniversariantes.php',
-  DOCUMENTOS_OBRIGATORIOS: 'documentos_obrigatorios.php',
-  TAREFAS: 'tarefas.php',
-  DECLARACOES: 'declaracoes.php',
-  DECLARACAO: 'declaracao.php',
-  ETAPASBOLETIM: 'etapas_boletim.php',
-  BOLETIM: 'boletim.php',
-  CONTEUDO: 'conteudo.php',
-  ACOMPANHAMENTO_ESCOLAR: 'acompanhamento_escolar.php',
-  NOTICIAS: 'noticias.php',
-  FREQUENCIA: 'frequencia.php',
-} as const;
+export { API_FOLDER, ENDPOINT_FILES } from './endpoints';
 
 export type ChaveApi = keyof typeof paths;
 export type Endpoint = { readonly url: () => string; readonly metodo: 'POST' };
@@ -37,6 +14,3 @@ export const api = Object.freeze(
     ]),
   ) as Record<ChaveApi, Endpoint>,
 );
-
-/** Endpoint file names, shared with the demo server. */
-export const ENDPOINT_FILES = paths;
