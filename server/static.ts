@@ -84,6 +84,9 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   return accepted;
 }
 
+/** Bytes read ahead per download: what a connection holds in memory at most, about twice. */
+const STREAM_CHUNK = 16 * 1024;
+
 const VARIANTS = [
   { coding: 'br', suffix: '.br' },
   { coding: 'gzip', suffix: '.gz' },
@@ -187,7 +190,9 @@ export async function serveStatic(
     // The stream owns the handle from here and closes it when it ends or fails. A client that
     // goes away mid-download is not an error of the server.
     streaming = true;
-    await pipeline(handle.createReadStream(), res).catch(() => res.destroy());
+    await pipeline(handle.createReadStream({ highWaterMark: STREAM_CHUNK }), res).catch(() =>
+      res.destroy(),
+    );
   } finally {
     if (!streaming) await handle.close().catch(() => undefined);
   }
