@@ -50,7 +50,7 @@ describe('conectar', () => {
       extra: { appVersion: '3.0.2' },
       empresa: '1234',
       usuario: 'joao',
-      senha: 'segredo',
+      senha: '***', // the server records every password masked
     });
     const [menu] = await servidor.requests('menu.php');
     expect(menu.headers.authorization).toBe('Bearer tk-login');
