@@ -16,6 +16,8 @@ import {
   COMMON_HEADERS,
   CSP_REPORT_PATH,
   documentCsp,
+  FRAME_SHELL_PATH,
+  frameShellCsp,
   normalizeOrigin,
 } from './headers';
 import { bearerToken, isRecord, MAX_BODY_BYTES, readBody, send, sendJson } from './http';
@@ -122,7 +124,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const configuredBase = opts.publicUrl === undefined ? undefined : normalizeOrigin(opts.publicUrl);
   const reportUri = control ? CSP_REPORT_PATH : undefined;
   let baseUrl = '';
-  let csp = { app: '', document: '' };
+  let csp = { app: '', document: '', frameShell: '' };
 
   async function api(
     req: IncomingMessage,
@@ -234,7 +236,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       applyCors(req, res, allowed);
       // The API's own answers are data; documents get their own policy.
       res.setHeader('Content-Security-Policy', API_CSP);
-    } else res.setHeader('Content-Security-Policy', csp.app);
+    } else {
+      res.setHeader(
+        'Content-Security-Policy',
+        pathname === FRAME_SHELL_PATH ? csp.frameShell : csp.app,
+      );
+    }
     if (req.method === 'OPTIONS') {
       send(res, 204, undefined, { Allow: 'GET, HEAD, POST, OPTIONS' });
       return;
@@ -322,6 +329,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   csp = {
     app: appCsp(baseUrl, reportUri),
     document: documentCsp([...new Set([new URL(baseUrl).origin, ...allowed])], reportUri),
+    frameShell: frameShellCsp(reportUri),
   };
 
   return {

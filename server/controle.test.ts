@@ -134,7 +134,12 @@ describe('recorded requests', () => {
   });
 
   test('other bodies keep their form: unchanged without a password, masked where it stands', async () => {
-    const enviados = ['{"senhas": 1 }', '{"senha": "x\\"y", "a":', 'a=1&senha=x&b=2', '{"senha":12'];
+    const enviados = [
+      '{"senhas": 1 }',
+      '{"senha": "x\\"y", "a":',
+      'a=1&senha=x&b=2',
+      '{"senha":12',
+    ];
     for (const body of enviados)
       await fetch(server.url + API + 'login.php', { method: 'POST', body });
     const recorded = (await servidor().requests('login.php')).map((r) => r.body);

@@ -1,6 +1,12 @@
 // The security headers of the server's answers, and CORS for the API.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/**
+ * The web app's frame for HTML texts whose scripts run (public/quadro.html): it must not take
+ * the app's policy, which runs no inline script.
+ */
+export const FRAME_SHELL_PATH = '/quadro.html';
+
 /** Where test mode's browsers send Content-Security-Policy violation reports. */
 export const CSP_REPORT_PATH = '/__csp-report';
 
@@ -55,6 +61,27 @@ export function documentCsp(frameAncestors: string[], reportUri?: string): strin
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
     'frame-ancestors': ["'self'", ...frameAncestors],
+  };
+  if (reportUri) policy['report-uri'] = [reportUri];
+  return directives(policy);
+}
+
+/**
+ * The policy of the frame page: inline scripts run, but the page is always sandboxed into an
+ * opaque origin (even opened on its own), may only be framed by the app, and fetches nothing
+ * but pictures, styles and fonts.
+ */
+export function frameShellCsp(reportUri?: string): string {
+  const policy: Record<string, string[]> = {
+    sandbox: ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox'],
+    'default-src': ["'none'"],
+    'script-src': ["'unsafe-inline'"],
+    'style-src': ["'unsafe-inline'", 'https:'],
+    'img-src': ['https:', 'data:', 'blob:'],
+    'font-src': ['https:', 'data:'],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'self'"],
   };
   if (reportUri) policy['report-uri'] = [reportUri];
   return directives(policy);

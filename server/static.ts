@@ -109,7 +109,8 @@ async function choose(req: IncomingMessage, file: string): Promise<Chosen> {
     const st = await fs.stat(file + suffix).catch(() => undefined);
     if (!st?.isFile()) continue;
     varies = true;
-    if (!pick && (accepted.has(coding) || accepted.has('*'))) pick = { file: file + suffix, coding, varies };
+    if (!pick && (accepted.has(coding) || accepted.has('*')))
+      pick = { file: file + suffix, coding, varies };
   }
   return pick ? { ...pick, varies } : { file, varies };
 }

@@ -114,7 +114,8 @@ export class TestControl {
   /** Why a request may not use the control interface, or undefined when it may. */
   refusal(req: IncomingMessage): string | undefined {
     if (!isLoopback(req.socket.remoteAddress)) return 'control is open to loopback only';
-    if (FORWARDING_HEADERS.some((h) => h in req.headers)) return 'control is not for relayed requests';
+    if (FORWARDING_HEADERS.some((h) => h in req.headers))
+      return 'control is not for relayed requests';
     const given = req.headers[CONTROL_HEADER];
     const a = Buffer.from(typeof given === 'string' ? given : '');
     const b = Buffer.from(this.secret);
