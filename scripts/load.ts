@@ -182,8 +182,7 @@ async function main() {
   writeFileSync(path.join(fixture, 'index.html'), '<!DOCTYPE html><title>load</title>');
 
   const { child, url } = await startServer(fixture);
-  const line = (name: string, value: string | number) =>
-    console.log(`${name.padEnd(40)}${value}`);
+  const line = (name: string, value: string | number) => console.log(`${name.padEnd(40)}${value}`);
   try {
     console.log(
       `varneta load test: ${CONNECTIONS} connections, logins ${LOGIN_SECONDS} s and lists ${seconds} s per figure, server ${url}`,

@@ -254,6 +254,17 @@ describe('security headers', () => {
     }
   });
 
+  test('the frame page for HTML with scripts runs them, but always sandboxed, framed only by the app', async () => {
+    const p = politica(
+      (await get(server.url, '/quadro.html')).headers.get('content-security-policy'),
+    );
+    expect(p.sandbox).toContain('allow-scripts');
+    expect(p.sandbox).not.toContain('allow-same-origin');
+    expect(p['script-src']).toEqual(["'unsafe-inline'"]);
+    expect(p['default-src']).toEqual(["'none'"]);
+    expect(p['frame-ancestors']).toEqual(["'self'"]);
+  });
+
   test('CSP reports are kept for the tests, and cleared by a reset', async () => {
     const relato = {
       'csp-report': { 'violated-directive': 'script-src', 'blocked-uri': 'inline' },

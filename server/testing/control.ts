@@ -35,7 +35,9 @@ export function control(baseUrl: string, secret?: string) {
   const base = baseUrl.replace(/\/+$/, '');
 
   async function call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
-    const headers: Record<string, string> = { [CONTROL_HEADER]: secret ?? controlSecretFor(base) ?? '' };
+    const headers: Record<string, string> = {
+      [CONTROL_HEADER]: secret ?? controlSecretFor(base) ?? '',
+    };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${base}/__control/${action}`, {
       method,

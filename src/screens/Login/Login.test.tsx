@@ -70,7 +70,11 @@ describe('login form', () => {
     );
     const [pedido] = await servidor.requests('login.php');
     // The server records the password masked: its presence is what can be checked.
-    expect(JSON.parse(pedido.body)).toMatchObject({ empresa: ' 12 ', usuario: '1001', senha: '***' });
+    expect(JSON.parse(pedido.body)).toMatchObject({
+      empresa: ' 12 ',
+      usuario: '1001',
+      senha: '***',
+    });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
     expect(campo('senha').props.value).toBe(' ');
 
