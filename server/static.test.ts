@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startServer } from './app';
-import { acceptedEncodings } from './static';
+import { acceptsEncoding } from './static';
 import { get, testServer } from './testing/api';
 
 const raiz = mkdtempSync(path.join(os.tmpdir(), 'varneta-static-'));
@@ -152,13 +152,15 @@ describe('precompressed variants', () => {
     expect(r.body.toString()).toBe('body{}');
   });
 
-  test.each([
+  test.each<[string, string[]]>([
     ['br;q=0', []],
-    ['GZIP ; q=1, br', ['gzip', 'br']],
+    ['GZIP ; q=1, br', ['br', 'gzip']],
     ['br;q=0.0, gzip;q=0.001', ['gzip']],
     [' , gzip', ['gzip']],
-  ])('reads Accept-Encoding %j as %j', (cabecalho, aceitas) => {
-    expect([...acceptedEncodings(cabecalho)]).toEqual(aceitas);
+    ['br;q=0, *', ['gzip']],
+    ['*;q=0, br', ['br']],
+  ])('Accept-Encoding %j takes %j', (cabecalho, aceitas) => {
+    expect(['br', 'gzip'].filter((c) => acceptsEncoding(cabecalho, c))).toEqual(aceitas);
   });
 });
 

@@ -72,17 +72,17 @@ export function isHashedName(file: string): boolean {
   return HASHED.test(path.basename(file));
 }
 
-/** The codings the client accepts (q > 0), from Accept-Encoding. */
-export function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
+/** Whether Accept-Encoding takes `coding`: named with q > 0, or left to a "*" with q > 0. */
+export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
     const [raw, ...params] = part.toLowerCase().split(';');
     const name = raw.trim();
     if (!name) continue;
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (q === undefined || Number(q) > 0) accepted.add(name);
+    weights.set(name, q === undefined ? 1 : Number(q));
   }
-  return accepted;
+  return (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
 }
 
 /** Bytes read ahead per download: what a connection holds in memory at most, about twice. */
@@ -102,15 +102,14 @@ interface Chosen {
 
 /** The file to send: a precompressed variant the client accepts, else the file itself. */
 async function choose(req: IncomingMessage, file: string): Promise<Chosen> {
-  const accepted = acceptedEncodings(req.headers['accept-encoding'] as string | undefined);
+  const header = req.headers['accept-encoding'] as string | undefined;
   let varies = false;
   let pick: Chosen | undefined;
   for (const { coding, suffix } of VARIANTS) {
     const st = await fs.stat(file + suffix).catch(() => undefined);
     if (!st?.isFile()) continue;
     varies = true;
-    if (!pick && (accepted.has(coding) || accepted.has('*')))
-      pick = { file: file + suffix, coding, varies };
+    if (!pick && acceptsEncoding(header, coding)) pick = { file: file + suffix, coding, varies };
   }
   return pick ? { ...pick, varies } : { file, varies };
 }
