@@ -277,7 +277,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   // Connections are checked every second, so that the time limits below cut within a second.
+  const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const server = http.createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+    // The request began: the silent-connection limit below is over.
+    req.socket.setTimeout(0);
     const started = Date.now();
     if (opts.logRequests) {
       res.on('finish', () => {
@@ -300,9 +303,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // its own after 4 s): a client never sends a request on a socket the server is closing.
   // A request in progress is held to the slow-client limits instead.
   server.keepAliveTimeout = 65_000;
-  server.headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  server.headersTimeout = headersTimeout;
   server.requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  // The headers limit counts from a request's first byte: a connection that sends nothing at
+  // all would hold its place forever. It gets about as long to start as headers get to arrive
+  // (a little longer, so that slow headers still get their 408 first); an idle socket with no
+  // request is then destroyed by node:http's own timeout handler.
+  server.on('connection', (socket) => socket.setTimeout(headersTimeout + 2000));
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     const status =
       err.code === 'ERR_HTTP_REQUEST_TIMEOUT'

@@ -121,6 +121,23 @@ describe('slow clients', () => {
     });
   }, 20_000);
 
+  test('a connection that sends nothing is closed; an idle one between requests is kept', async () => {
+    await comServidor({ headersTimeoutMs: 500, requestTimeoutMs: 1500 }, async (s) => {
+      const muda = conexao(s.url, () => undefined);
+      let ociosa: net.Socket | undefined;
+      const aguardando = conexao(s.url, (sock) => {
+        ociosa = sock;
+        sock.write('GET /varneta/rest/qaro/termos.html HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      const { ms } = await muda;
+      expect(ms).toBeLessThan(4000);
+      await new Promise((r) => setTimeout(r, 500));
+      expect(ociosa!.destroyed).toBe(false);
+      ociosa!.destroy();
+      expect((await aguardando).resposta).toMatch(/^HTTP\/1\.1 200/);
+    });
+  });
+
   test('a body that trickles in past the request limit is cut', async () => {
     await comServidor({ headersTimeoutMs: 500, requestTimeoutMs: 1500 }, async (s) => {
       let gota: NodeJS.Timeout | undefined;
