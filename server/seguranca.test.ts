@@ -319,14 +319,29 @@ describe('document addresses', () => {
     }
   });
 
-  test('two logins get addresses that share nothing but the document', async () => {
-    const a = await enderecos();
-    const b = await enderecos();
-    const segredo = (u: string) => /documentos\/([^/]+)\//.exec(u)![1];
-    expect(a.boletim.replace(segredo(a.boletim), '')).toBe(
-      b.boletim.replace(segredo(b.boletim), ''),
-    );
-    expect(segredo(a.boletim)).not.toBe(segredo(a.boleto));
+  test('one address per document while it has more than half its hour left; then a new one', () => {
+    let agora = Date.UTC(2026, 0, 1);
+    const assinatura = new Enderecos(Buffer.alloc(32, 7), 60 * 60 * 1000, () => agora);
+    const primeiro = assinatura.documento('boletim/501/1.html');
+    expect(assinatura.documento('boleto/501/91003.html')).not.toBe(primeiro);
+    agora += 29 * 60 * 1000;
+    expect(assinatura.documento('boletim/501/1.html')).toBe(primeiro);
+    agora += 2 * 60 * 1000;
+    const segundo = assinatura.documento('boletim/501/1.html');
+    expect(segundo).not.toBe(primeiro);
+    // the first one still works until its own hour ends
+    expect(documento(primeiro, assinatura)?.status).toBe(200);
+    expect(documento(segundo, assinatura)?.status).toBe(200);
+  });
+
+  test('a server restart ends every address', async () => {
+    const { boletim } = await enderecos();
+    const outro = await startServer({ port: 0 });
+    try {
+      expect((await get(outro.url, boletim)).status).toBe(404);
+    } finally {
+      await outro.close();
+    }
   });
 
   test('expire after an hour with a page that says so', () => {

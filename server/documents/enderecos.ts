@@ -22,6 +22,8 @@ export type Verificado =
   | { tipo: 'naoAssinado' };
 
 export class Enderecos {
+  private readonly issued = new Map<string, { path: string; expiresAt: number }>();
+
   constructor(
     private readonly key: Buffer = randomBytes(32),
     private readonly lifetimeMs = DOCUMENT_LIFETIME_MS,
@@ -35,10 +37,21 @@ export class Enderecos {
       .slice(0, MAC_CHARS);
   }
 
-  /** The signed, expiring path of a document; `inner` as "boletim/501/1.html". */
+  /**
+   * The signed, expiring path of a document; `inner` as "boletim/501/1.html". The same path is
+   * given again while it has more than half its life left, so that asking twice in a row (the
+   * app, then a test that compares) gives one address. There is one entry per document of the
+   * school's data, never per request.
+   */
   documento(inner: string): string {
-    const expiry = Math.ceil((this.now() + this.lifetimeMs) / 1000).toString(36);
-    return `${API_FOLDER}documentos/${expiry}-${this.mac(expiry, `documentos/${inner}`)}/${inner}`;
+    const now = this.now();
+    const issued = this.issued.get(inner);
+    if (issued && issued.expiresAt - now > this.lifetimeMs / 2) return issued.path;
+    const expiresAt = Math.ceil((now + this.lifetimeMs) / 1000) * 1000;
+    const expiry = (expiresAt / 1000).toString(36);
+    const path = `${API_FOLDER}documentos/${expiry}-${this.mac(expiry, `documentos/${inner}`)}/${inner}`;
+    this.issued.set(inner, { path, expiresAt });
+    return path;
   }
 
   /** The signed path of a student photo. */
