@@ -8,18 +8,11 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 
 import { control, type Control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
+import { startTestServerProcess } from '../server/testing/spawn';
 import { API_FOLDER } from '../src/config/api';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { encript } from '../src/services/cripto';
 import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestServerProcess } = require('../server/testing/spawn') as {
-  startTestServerProcess(opts: {
-    port?: number;
-    extraArgs?: string[];
-  }): Promise<{ url: string; stop(): Promise<void> }>;
-};
 
 export { expect };
 
@@ -70,16 +63,18 @@ const enderecoDeLoopback = () =>
     ? `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`
     : '127.0.0.1';
 
-async function iniciarServidor(porta: number) {
+async function iniciarServidor(origem: string) {
+  const porta = Number(new URL(origem).port);
   for (let tentativa = 1; ; tentativa++) {
     const host = enderecoDeLoopback();
     try {
       const servidor = await startTestServerProcess({
         port: porta,
-        extraArgs: ['--dist', PASTA_DO_BUILD, '--host', host],
+        // the addresses in its answers are the origin the browser sees
+        extraArgs: ['--dist', PASTA_DO_BUILD, '--host', host, '--public-url', origem],
       });
       // (the server names any loopback address 127.0.0.1 in its own line)
-      return { endereco: `http://${host}:${porta}`, stop: servidor.stop };
+      return { ...servidor, endereco: `http://${host}:${porta}` };
     } catch (erro) {
       // most likely the port is taken on that address: another one will do
       if (tentativa === 5) throw erro;
@@ -120,12 +115,12 @@ export const test = base.extend<Fixtures, FixturesDoWorker>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, entregar) => {
       const { origem } = lerBuild();
-      const servidor = await iniciarServidor(Number(new URL(origem).port));
+      const servidor = await iniciarServidor(origem);
       try {
         await entregar({
           origem,
           endereco: servidor.endereco,
-          controle: control(servidor.endereco),
+          controle: control(servidor.endereco, servidor.secret),
         });
       } finally {
         await servidor.stop();

@@ -38,9 +38,22 @@ if (needsBuild()) {
   writeFileSync(stamp, JSON.stringify(settings));
 }
 
+// The server listens on loopback only, unless the app was built to reach it by another name
+// (a phone on the same network, say); the app's address is the base of the server's own links.
+const { hostname } = new URL(settings.URL_API);
+const loopback = hostname === 'localhost' || hostname.startsWith('127.') || hostname === '[::1]';
 const server = spawn(
   process.execPath,
-  [require.resolve('tsx/cli'), 'server/main.ts', '--port', String(port)],
+  [
+    require.resolve('tsx/cli'),
+    'server/main.ts',
+    '--port',
+    String(port),
+    '--host',
+    loopback ? '127.0.0.1' : '0.0.0.0',
+    '--public-url',
+    settings.URL_API,
+  ],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
 );
 server.stdout.on('data', (chunk: Buffer) => {

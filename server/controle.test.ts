@@ -3,6 +3,7 @@ import { startServer } from './app';
 import { contasDemo } from './seed';
 import { control, type ScriptedAnswer } from './testing/control';
 import { API, get, post, testServer } from './testing/api';
+import { CONTROL_HEADER } from './testControl';
 
 const server = testServer();
 const servidor = () => control(server.url);
@@ -37,7 +38,7 @@ describe('scripted answers', () => {
     expect(r.status).toBe(status);
     expect(r.text).toBe(corpo);
     if (tipo) expect(r.headers.get('content-type')).toMatch(tipo);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   test('answers are used once each, in order, then normal handling resumes', async () => {
@@ -80,6 +81,7 @@ describe('scripted answers', () => {
   ])('refuses the script %j', async (body) => {
     const r = await fetch(`${server.url}/__control/script`, {
       method: 'POST',
+      headers: { [CONTROL_HEADER]: server.secret },
       body: JSON.stringify(body),
     });
     expect(r.status).toBe(400);
@@ -119,6 +121,35 @@ describe('recorded requests', () => {
     });
     expect(await servidor().requests('login.php')).toEqual([]);
   });
+
+  test.each([
+    ['a login', JSON.stringify(responsavel), { ...responsavel, senha: '***' }],
+    ['a blank password', '{"senha":"  ","usuario":"1"}', { senha: '***', usuario: '1' }],
+    ['a password of another type', '{"senha":123}', { senha: '***' }],
+  ])('%s is recorded with its password as "***"', async (_c, body, recorded) => {
+    await fetch(server.url + API + 'login.php', { method: 'POST', body });
+    const [pedido] = await servidor().requests('login.php');
+    expect(JSON.parse(pedido.body)).toEqual(recorded);
+    expect(JSON.stringify(await servidor().requests())).not.toContain(responsavel.senha);
+  });
+
+  test('other bodies keep their form: unchanged without a password, masked where it stands', async () => {
+    const enviados = [
+      '{"senhas": 1 }',
+      '{"senha": "x\\"y", "a":',
+      'a=1&senha=x&b=2',
+      '{"senha":12',
+    ];
+    for (const body of enviados)
+      await fetch(server.url + API + 'login.php', { method: 'POST', body });
+    const recorded = (await servidor().requests('login.php')).map((r) => r.body);
+    expect(recorded).toEqual([
+      '{"senhas": 1 }',
+      '{"senha": "***", "a":',
+      'a=1&senha=***&b=2',
+      '{"senha":"***"',
+    ]);
+  });
 });
 
 describe('reset and expire', () => {
@@ -144,22 +175,6 @@ describe('reset and expire', () => {
     await expect(servidor().expire()).resolves.toBe(2);
     expect((await post(server.url, 'tarefas.php', {}, c)).status).toBe(401);
   });
-});
-
-test('preflight requests are answered 204 with CORS headers, and are not recorded', async () => {
-  for (const path of [API + 'login.php', '/__control/script']) {
-    const r = await fetch(server.url + path, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(r.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-  }
-  expect(await servidor().requests()).toEqual([]);
 });
 
 test('without test mode there is no control interface', async () => {

@@ -1,22 +1,11 @@
 // Small helpers over node:http shared by the server's parts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** The API folder of the school server. */
-export const API_FOLDER = '/varneta/rest/qaro/';
-
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Beyond this, an oversized body is no longer drained and the connection is cut. */
 const MAX_DRAIN_BYTES = 32 * MAX_BODY_BYTES;
-
-// The app is also tested from another origin in a browser, and it sends a bearer token.
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Max-Age': '600',
-};
 
 export type Headers = Record<string, string>;
 
@@ -63,7 +52,7 @@ export type BodyResult = { ok: true; text: string } | { ok: false; reason: 'tooL
  * client gets to read the answer) without being kept.
  */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<BodyResult> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
     let size = 0;
     let tooLarge = Number.isFinite(declared) && declared > limit;
@@ -84,11 +73,13 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       if (tooLarge) resolve({ ok: false, reason: 'tooLarge' });
       else resolve({ ok: true, text: Buffer.concat(chunks).toString('utf8') });
     });
-    // The client went away (or was cut off) before the body ended.
-    req.on('close', () => {
+    // The client went away (or was cut off) before the body ended: an aborted upload is not
+    // a fault of the server.
+    const closed = () => {
       if (!ended) resolve({ ok: false, reason: 'closed' });
-    });
-    req.on('error', reject);
+    };
+    req.on('close', closed);
+    req.on('error', closed);
   });
 }
 
@@ -112,14 +103,4 @@ export function bearerToken(req: IncomingMessage): string | undefined {
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : undefined;
-}
-
-/** The origin the client used to reach us, for absolute addresses in answers. */
-export function publicOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  const valid =
-    typeof host === 'string' && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
-  if (!valid) return fallback;
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
 }

@@ -1,43 +1,52 @@
 // Command line of the demo school server:
 //   tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl SECONDS]
-// Prints one line "LISTENING <url>" on stdout once it accepts connections; logs go to stderr.
+//                      [--public-url URL] [--allow-origin ORIGIN]...
+// Prints one line "LISTENING <url>" on stdout once it accepts connections (in test mode, a line
+// "CONTROL-SECRET <secret>" before it); logs go to stderr.
+import { parseArgs } from 'node:util';
+
 import { startServer, type ServerOptions } from './app';
 
-function parseArgs(argv: string[]): ServerOptions {
-  const opts: ServerOptions = { port: Number(process.env.PORT) || 8080, host: '0.0.0.0' };
-  const value = (i: number, flag: string) => {
-    const v = argv[i + 1];
-    if (v === undefined || v.startsWith('--')) throw new Error(`${flag} needs a value`);
-    return v;
+const USAGE =
+  'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n' +
+  '                          [--public-url URL] [--allow-origin ORIGIN]...\n' +
+  '  --host          interface to listen on (127.0.0.1 by default; 0.0.0.0 for every one)\n' +
+  '  --public-url    base URL clients use to reach the server, for addresses in answers\n' +
+  '  --allow-origin  origin of another web page allowed to call the API (repeatable)\n';
+
+export function parseCommandLine(argv: string[]): ServerOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      'test-mode': { type: 'boolean' },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      dist: { type: 'string' },
+      'token-ttl': { type: 'string' },
+      'public-url': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
+    },
+  });
+  const opts: ServerOptions = {
+    port: Number(process.env.PORT) || 8080,
+    host: values.host ?? '127.0.0.1',
+    testMode: values['test-mode'] === true,
+    distDir: values.dist,
+    publicUrl: values['public-url'],
+    allowOrigins: values['allow-origin'],
   };
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    switch (flag) {
-      case '--test-mode':
-        opts.testMode = true;
-        break;
-      case '--port': {
-        const port = Number(value(i++, flag));
-        if (!Number.isInteger(port) || port < 0 || port > 65535)
-          throw new Error('--port must be 0 to 65535');
-        opts.port = port;
-        break;
-      }
-      case '--host':
-        opts.host = value(i++, flag);
-        break;
-      case '--dist':
-        opts.distDir = value(i++, flag);
-        break;
-      case '--token-ttl': {
-        const seconds = Number(value(i++, flag));
-        if (!(seconds > 0)) throw new Error('--token-ttl must be a positive number of seconds');
-        opts.tokenLifetimeMs = seconds * 1000;
-        break;
-      }
-      default:
-        throw new Error(`unknown option ${flag}`);
-    }
+  if (values.port !== undefined) {
+    const port = Number(values.port);
+    if (values.port.trim() === '' || !Number.isInteger(port) || port < 0 || port > 65535)
+      throw new Error('--port must be 0 to 65535');
+    opts.port = port;
+  }
+  if (values['token-ttl'] !== undefined) {
+    const seconds = Number(values['token-ttl']);
+    if (!(seconds > 0)) throw new Error('--token-ttl must be a positive number of seconds');
+    opts.tokenLifetimeMs = seconds * 1000;
   }
   return opts;
 }
@@ -45,17 +54,15 @@ function parseArgs(argv: string[]): ServerOptions {
 async function main() {
   let opts: ServerOptions;
   try {
-    opts = parseArgs(process.argv.slice(2));
+    opts = parseCommandLine(process.argv.slice(2));
   } catch (err) {
-    process.stderr.write(`${(err as Error).message}\n`);
-    process.stderr.write(
-      'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n',
-    );
+    process.stderr.write(`${(err as Error).message}\n${USAGE}`);
     process.exit(2);
   }
   const log = (line: string) => process.stderr.write(line + '\n');
   // Request lines would flood the test output; test mode logs only errors.
   const server = await startServer({ ...opts, log, logRequests: !opts.testMode });
+  if (server.controlSecret) process.stdout.write(`CONTROL-SECRET ${server.controlSecret}\n`);
   process.stdout.write(`LISTENING ${server.url}\n`);
 
   let closing = false;
@@ -76,9 +83,11 @@ async function main() {
   );
 }
 
-main().catch((err) => {
-  process.stderr.write(
-    `demo server failed to start: ${err instanceof Error ? err.message : err}\n`,
-  );
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err) => {
+    process.stderr.write(
+      `demo server failed to start: ${err instanceof Error ? err.message : err}\n`,
+    );
+    process.exit(1);
+  });
+}

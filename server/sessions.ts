@@ -1,5 +1,10 @@
 // Bearer tokens. A token is random (it says nothing about its holder) and names, on the server
 // side, the school, the user and the selected student. It lives for a fixed time.
+//
+// Every session lives as long as the others, so the order of issue is also the order of expiry:
+// one Map in insertion order gives O(1) issue and lookup, and expired sessions leave from its
+// head. Each user keeps at most `perUser` sessions; a new one ends that user's oldest, never
+// another user's.
 import { randomBytes } from 'node:crypto';
 
 export interface Session {
@@ -10,20 +15,41 @@ export interface Session {
   expiresAt: number;
 }
 
-const MAX_SESSIONS = 50_000;
+/** Sessions a user may hold at once (phones, browsers, student switches). */
+export const DEFAULT_SESSIONS_PER_USER = 20;
+
+const holderKey = (s: Pick<Session, 'empresa' | 'idusuario'>) => `${s.empresa}\u0000${s.idusuario}`;
 
 export class Sessions {
   private readonly byToken = new Map<string, Session>();
+  /** Each user's tokens, oldest first (a Set iterates in insertion order). */
+  private readonly byHolder = new Map<string, Set<string>>();
 
   constructor(
     private readonly lifetimeMs: number,
     private readonly now: () => number = Date.now,
+    private readonly perUser: number = DEFAULT_SESSIONS_PER_USER,
   ) {}
 
+  get size(): number {
+    return this.byToken.size;
+  }
+
   issue(holder: Omit<Session, 'expiresAt'>): string {
-    if (this.byToken.size >= MAX_SESSIONS) this.prune();
+    this.dropExpired();
+    const key = holderKey(holder);
+    let tokens = this.byHolder.get(key);
+    if (!tokens) {
+      tokens = new Set();
+      this.byHolder.set(key, tokens);
+    }
+    while (tokens.size >= this.perUser) {
+      const oldest = tokens.values().next().value as string;
+      this.remove(oldest);
+    }
     const token = randomBytes(24).toString('base64url');
     this.byToken.set(token, { ...holder, expiresAt: this.now() + this.lifetimeMs });
+    tokens.add(token);
     return token;
   }
 
@@ -33,7 +59,7 @@ export class Sessions {
     const session = this.byToken.get(token);
     if (!session) return undefined;
     if (session.expiresAt <= this.now()) {
-      this.byToken.delete(token);
+      this.remove(token);
       return undefined;
     }
     return session;
@@ -44,18 +70,29 @@ export class Sessions {
     if (token === undefined) {
       const n = this.byToken.size;
       this.byToken.clear();
+      this.byHolder.clear();
       return n;
     }
-    return this.byToken.delete(token) ? 1 : 0;
+    return this.remove(token) ? 1 : 0;
   }
 
-  private prune(): void {
+  private remove(token: string): boolean {
+    const session = this.byToken.get(token);
+    if (!session) return false;
+    this.byToken.delete(token);
+    const key = holderKey(session);
+    const tokens = this.byHolder.get(key);
+    tokens?.delete(token);
+    if (tokens?.size === 0) this.byHolder.delete(key);
+    return true;
+  }
+
+  /** Drops expired sessions from the head of the map; stops at the first live one. */
+  private dropExpired(): void {
     const now = this.now();
-    for (const [token, s] of this.byToken) if (s.expiresAt <= now) this.byToken.delete(token);
-    // Still full: drop the oldest (a Map iterates in insertion order).
-    for (const token of this.byToken.keys()) {
-      if (this.byToken.size < MAX_SESSIONS) break;
-      this.byToken.delete(token);
+    for (const [token, s] of this.byToken) {
+      if (s.expiresAt > now) break;
+      this.remove(token);
     }
   }
 }

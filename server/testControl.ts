@@ -1,12 +1,51 @@
 // Test mode only: the control interface under /__control/. Tests queue the next answers of an
 // address (status, JSON, raw text, delay, dropped connection), read back the requests the server
-// received, reset the server's state and expire tokens.
+// received and the browsers' CSP violation reports, reset the server's state and expire tokens.
+//
+// It answers only a caller that is on this machine and sends the secret the server drew at start
+// in CONTROL_HEADER. A web page of another origin cannot send that header without a preflight,
+// which gets no CORS answer; one that reaches us through a rebound DNS name does not know the
+// secret; and a request relayed by a proxy (whose socket is loopback too) carries forwarding
+// headers and is refused.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 
-import { API_FOLDER, delay, isRecord, send, sendJson } from './http';
+import { API_FOLDER } from '../src/config/api';
+import { delay, isRecord, send, sendJson } from './http';
+import type { LoginLimiter } from './loginLimiter';
 import type { Sessions } from './sessions';
 
 export const CONTROL_PREFIX = '/__control/';
+export const CONTROL_HEADER = 'x-varneta-control';
+
+/** True for a loopback peer address (IPv4 127/8, IPv6 ::1, or IPv4 loopback mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(v4) === 4) return v4.startsWith('127.');
+  return address === '::1';
+}
+
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
+
+/**
+ * The recorded form of a request body: a password field reads "***". A body that does not parse
+ * as JSON keeps its form, with what follows `"senha":` or `senha=` masked.
+ */
+export function redactBody(body: string): string {
+  if (!body.includes('senha')) return body;
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return body
+      .replace(/("senha"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\s]*)/g, '$1"***"')
+      .replace(/(\bsenha=)[^&]*/g, '$1***');
+  }
+  if (!isRecord(value) || !('senha' in value)) return body;
+  return JSON.stringify({ ...value, senha: '***' });
+}
 
 export interface ScriptedAnswer {
   status?: number;
@@ -28,6 +67,7 @@ export interface RecordedRequest {
 }
 
 const MAX_RECORDED = 2000;
+const MAX_CSP_REPORTS = 200;
 const MAX_DELAY_MS = 120_000;
 
 /** A file name under the API folder, or a full path, as the path it names. */
@@ -61,18 +101,48 @@ function checkAnswer(a: unknown): string | undefined {
 export class TestControl {
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private recorded: RecordedRequest[] = [];
+  private cspReports: unknown[] = [];
+  /** Printed once at start for the process that started the server. */
+  readonly secret = randomBytes(24).toString('base64url');
 
   constructor(
     private readonly sessions: Sessions,
     private readonly timers: Set<NodeJS.Timeout>,
+    private readonly limiteLogin: LoginLimiter,
   ) {}
+
+  /** Why a request may not use the control interface, or undefined when it may. */
+  refusal(req: IncomingMessage): string | undefined {
+    if (!isLoopback(req.socket.remoteAddress)) return 'control is open to loopback only';
+    if (FORWARDING_HEADERS.some((h) => h in req.headers))
+      return 'control is not for relayed requests';
+    const given = req.headers[CONTROL_HEADER];
+    const a = Buffer.from(typeof given === 'string' ? given : '');
+    const b = Buffer.from(this.secret);
+    if (a.length !== b.length || !timingSafeEqual(a, b)) return 'missing or wrong control secret';
+    return undefined;
+  }
+
+  /** Keeps a browser's CSP violation report (the body of a report-uri POST). */
+  recordCspReport(body: string): void {
+    let report: unknown;
+    try {
+      report = JSON.parse(body);
+    } catch {
+      report = { unparsed: body.slice(0, 2000) };
+    }
+    // report-uri sends one { "csp-report": {...} }; the Reporting API sends a list.
+    for (const r of Array.isArray(report) ? report : [report]) this.cspReports.push(r);
+    if (this.cspReports.length > MAX_CSP_REPORTS)
+      this.cspReports.splice(0, this.cspReports.length - MAX_CSP_REPORTS);
+  }
 
   record(req: IncomingMessage, path: string, body: string): void {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    this.recorded.push({ method: req.method ?? '', path, headers, body });
+    this.recorded.push({ method: req.method ?? '', path, headers, body: redactBody(body) });
     if (this.recorded.length > MAX_RECORDED)
       this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
   }
@@ -159,10 +229,17 @@ export class TestControl {
         sendJson(res, 200, list);
         return;
       }
+      case 'csp-reports': {
+        if (!wants('GET')) return;
+        sendJson(res, 200, this.cspReports);
+        return;
+      }
       case 'reset': {
         if (!wants('POST')) return;
         this.scripts.clear();
         this.recorded = [];
+        this.cspReports = [];
+        this.limiteLogin.clear();
         this.sessions.expire();
         sendJson(res, 200, { ok: true });
         return;

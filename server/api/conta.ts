@@ -5,6 +5,8 @@ import { alunoPorId, escolaPorCodigo, mesmoId, registroAluno, registroUsuario } 
 import { falha, ok, type Pedido, type Sessao } from './tipos';
 
 export const LOGIN_INVALIDO = 'Usuário ou senha inválidos.';
+export const MUITAS_TENTATIVAS =
+  'Muitas tentativas de acesso sem sucesso. Aguarde alguns minutos e tente novamente.';
 
 function texto(valor: unknown): string | undefined {
   return typeof valor === 'string' && valor.trim() !== '' ? valor : undefined;
@@ -16,7 +18,9 @@ function senhaConfere(digitada: string, esperada: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-export function login({ corpo, origin, sessions }: Pedido) {
+export function login(pedido: Pedido) {
+  const { corpo, sessions, limiteLogin, cliente } = pedido;
+  if (!limiteLogin.allows(cliente)) return falha(MUITAS_TENTATIVAS);
   const empresa = texto(corpo.empresa);
   const usuario = texto(corpo.usuario);
   const senha = texto(corpo.senha);
@@ -28,7 +32,10 @@ export function login({ corpo, origin, sessions }: Pedido) {
   const conta = escola?.usuarios.find((u) => u.usuario === usuario.trim());
   // The password is checked even for an unknown user, so that both take the same time.
   const confere = senhaConfere(senha, conta?.senha ?? '\u0000');
-  if (!escola || !conta || !confere) return falha(LOGIN_INVALIDO);
+  if (!escola || !conta || !confere) {
+    limiteLogin.failed(cliente);
+    return falha(LOGIN_INVALIDO);
+  }
 
   const alunos = conta.alunos.map((id) => alunoPorId(escola, id)).filter((a) => a !== undefined);
   const token = sessions.issue({
@@ -39,7 +46,7 @@ export function login({ corpo, origin, sessions }: Pedido) {
   return ok(
     {
       usuario: registroUsuario(escola, conta),
-      alunos: alunos.map((a) => registroAluno(escola, a, origin)),
+      alunos: alunos.map((a) => registroAluno(escola, a, pedido)),
     },
     { token },
   );
@@ -55,7 +62,8 @@ export function menu({ corpo }: Pedido, { escola }: Sessao) {
   return ok(itens);
 }
 
-export function trocaAluno({ corpo, origin, sessions }: Pedido, { escola, usuario }: Sessao) {
+export function trocaAluno(pedido: Pedido, { escola, usuario }: Sessao) {
+  const { corpo, sessions } = pedido;
   const { idaluno, idunidade } = corpo;
   if (typeof idaluno !== 'string' && typeof idaluno !== 'number') return falha('Informe o aluno.');
   if (typeof idunidade !== 'number') return falha('Informe a unidade do aluno.');
@@ -69,5 +77,5 @@ export function trocaAluno({ corpo, origin, sessions }: Pedido, { escola, usuari
     idusuario: usuario.idusuario,
     idaluno: aluno.idaluno,
   });
-  return ok({ aluno: registroAluno(escola, aluno, origin) }, { token });
+  return ok({ aluno: registroAluno(escola, aluno, pedido) }, { token });
 }

@@ -1,7 +1,8 @@
 // Lookups over the demo data, and the records the app receives for a user and a student.
 import { escolas } from '../seed';
 import type { Aluno, Escola, Turma, Unidade, Usuario } from '../seed/tipos';
-import { API_FOLDER } from '../http';
+import { API_FOLDER } from '../../src/config/api';
+import type { Enderecos } from '../documents/enderecos';
 
 export function escolaPorCodigo(empresa: string): Escola | undefined {
   return escolas.find((e) => e.empresa === empresa);
@@ -61,15 +62,15 @@ export function mesmoId(valor: unknown, id: number | undefined): boolean {
   return typeof valor === 'string' && valor.trim() !== '' && valor.trim() === String(id);
 }
 
+/** Document paths: the calendar is the same for a whole unit; the others are signed. */
 export const caminhos = {
-  foto: (idaluno: number) => `${API_FOLDER}fotos/${idaluno}.png`,
   calendario: (idunidade: number) => `${API_FOLDER}documentos/calendario/${idunidade}.pdf`,
-  boletim: (idaluno: number, ordem: number) =>
-    `${API_FOLDER}documentos/boletim/${idaluno}/${ordem}.html`,
-  boleto: (idaluno: number, idduplicata: number) =>
-    `${API_FOLDER}documentos/boleto/${idaluno}/${idduplicata}.html`,
-  nfce: (idaluno: number, idduplicata: number) =>
-    `${API_FOLDER}documentos/nfce/${idaluno}/${idduplicata}.html`,
+  boletim: (e: Enderecos, idaluno: number, ordem: number) =>
+    e.documento(`boletim/${idaluno}/${ordem}.html`),
+  boleto: (e: Enderecos, idaluno: number, idduplicata: number) =>
+    e.documento(`boleto/${idaluno}/${idduplicata}.html`),
+  nfce: (e: Enderecos, idaluno: number, idduplicata: number) =>
+    e.documento(`nfce/${idaluno}/${idduplicata}.html`),
 };
 
 export function registroUsuario(escola: Escola, u: Usuario) {
@@ -84,8 +85,12 @@ export function registroUsuario(escola: Escola, u: Usuario) {
   };
 }
 
-/** The student record of the login and switch answers; `origin` makes the photo address absolute. */
-export function registroAluno(escola: Escola, aluno: Aluno, origin: string) {
+/** The student record of the login and switch answers; the photo address is absolute. */
+export function registroAluno(
+  escola: Escola,
+  aluno: Aluno,
+  { baseUrl, enderecos }: { baseUrl: string; enderecos: Enderecos },
+) {
   const turma = turmaDe(escola, aluno);
   const registro: Record<string, unknown> = {
     idaluno: aluno.idaluno,
@@ -97,7 +102,7 @@ export function registroAluno(escola: Escola, aluno: Aluno, origin: string) {
     matricula: aluno.matricula,
   };
   if (aluno.foto === '') registro.foto = '';
-  else if (aluno.foto) registro.foto = origin + caminhos.foto(aluno.idaluno);
+  else if (aluno.foto) registro.foto = baseUrl + enderecos.foto(aluno.idaluno);
   return registro;
 }
 

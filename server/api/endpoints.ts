@@ -6,6 +6,7 @@
 // - every other endpoint that needs a session (menu, student switch, finance and its documents,
 //   declarations, required documents, news, classmates, teachers) answers HTTP 200 with
 //   `{ ok: false, msg: "token invalido" }`.
+import { ENDPOINT_FILES } from '../../src/config/api';
 import { login, menu, trocaAluno } from './conta';
 import * as listas from './listas';
 import type { Pedido, Sessao } from './tipos';
@@ -23,29 +24,41 @@ const publico = (handle: (p: Pedido) => unknown): Endpoint => ({ recusa: null, h
 const academico = (handle: ComSessao): Endpoint => ({ recusa: 'status401', handle });
 const geral = (handle: ComSessao): Endpoint => ({ recusa: 'tokenInvalido', handle });
 
+type ChaveEndpoint = Exclude<keyof typeof ENDPOINT_FILES, 'TERMOS'>;
+
+// Keyed like the app's endpoint table, so that an endpoint missing here fails the type check.
+const porChave: Record<ChaveEndpoint, Endpoint> = {
+  LOGIN: publico(login),
+  TROCA_ALUNO: geral(trocaAluno),
+  MENU: geral(menu),
+  FINANCEIRO: geral(listas.financeiro),
+  BOLETO: geral(listas.boleto),
+  NOTAFISCAL: geral(listas.notafiscal),
+  PROFESSORES: geral(listas.professores),
+  COLEGAS: geral(listas.colegas),
+  CALENDARIO: academico(listas.calendario),
+  ANIVERSARIANTES: academico(listas.aniversariantes),
+  DOCUMENTOS_OBRIGATORIOS: geral(listas.documentosObrigatorios),
+  TAREFAS: academico(listas.tarefas),
+  DECLARACOES: geral(listas.declaracoes),
+  DECLARACAO: geral(listas.declaracao),
+  ETAPASBOLETIM: academico(listas.etapasBoletim),
+  BOLETIM: academico(listas.boletim),
+  CONTEUDO: academico(listas.conteudo),
+  ACOMPANHAMENTO_ESCOLAR: academico(listas.acompanhamentoEscolar),
+  NOTICIAS: geral(listas.noticias),
+  FREQUENCIA: academico(listas.frequencia),
+};
+
 /** By file name under the API folder. */
-export const endpoints: Readonly<Record<string, Endpoint>> = Object.freeze({
-  'login.php': publico(login),
-  'troca_aluno.php': geral(trocaAluno),
-  'menu.php': geral(menu),
-  'financeiro.php': geral(listas.financeiro),
-  'boleto.php': geral(listas.boleto),
-  'notafiscal.php': geral(listas.notafiscal),
-  'professores.php': geral(listas.professores),
-  'colegas.php': geral(listas.colegas),
-  'calendario.php': academico(listas.calendario),
-  'aniversariantes.php': academico(listas.aniversariantes),
-  'documentos_obrigatorios.php': geral(listas.documentosObrigatorios),
-  'tarefas.php': academico(listas.tarefas),
-  'declaracoes.php': geral(listas.declaracoes),
-  'declaracao.php': geral(listas.declaracao),
-  'etapas_boletim.php': academico(listas.etapasBoletim),
-  'boletim.php': academico(listas.boletim),
-  'conteudo.php': academico(listas.conteudo),
-  'acompanhamento_escolar.php': academico(listas.acompanhamentoEscolar),
-  'noticias.php': geral(listas.noticias),
-  'frequencia.php': academico(listas.frequencia),
-});
+export const endpoints: Readonly<Record<string, Endpoint>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(porChave).map(([chave, endpoint]) => [
+      ENDPOINT_FILES[chave as ChaveEndpoint],
+      endpoint,
+    ]),
+  ),
+);
 
 export const TOKEN_INVALIDO = { ok: false, msg: 'token invalido', dados: null };
 export const SESSAO_EXPIRADA = { ok: false, msg: 'Sessão expirada. Entre novamente.', dados: null };

@@ -63,14 +63,14 @@ export const financeiro = doAluno((_p, escola, aluno) =>
 );
 
 function documentoDaParcela(tipo: 'boleto' | 'nfce', campo: 'idduplicata' | 'idDuplicata') {
-  return doAluno(({ corpo }, _e, aluno) => {
+  return doAluno(({ corpo, enderecos }, _e, aluno) => {
     if (!(campo in corpo)) return falha(`Informe a parcela (${campo}).`);
     const lancamento = aluno.financeiro.find((l) => mesmoId(corpo[campo], l.idduplicata));
     if (!lancamento || lancamento.idduplicata === undefined)
       return falha('Parcela não encontrada.');
     const recusa = documentoFinanceiro(lancamento.situacao, tipo);
     if (recusa) return falha(recusa);
-    return ok({ url: caminhos[tipo](aluno.idaluno, lancamento.idduplicata) });
+    return ok({ url: caminhos[tipo](enderecos, aluno.idaluno, lancamento.idduplicata) });
   });
 }
 
@@ -85,7 +85,7 @@ export const etapasBoletim = doAluno((_p, escola) =>
 const boletimFalha = (msg: string) => ({ OK: false, msg });
 
 export const boletim = doAluno(
-  ({ corpo }, escola, aluno) => {
+  ({ corpo, enderecos }, escola, aluno) => {
     const { ordemEtapa } = corpo;
     if (ordemEtapa === undefined || ordemEtapa === null || ordemEtapa === '' || ordemEtapa === 0) {
       return boletimFalha('Informe a etapa do boletim.');
@@ -94,7 +94,7 @@ export const boletim = doAluno(
     if (!etapa || etapa.ordem === undefined) return boletimFalha('Etapa não encontrada.');
     if (!etapa.liberada)
       return boletimFalha(`O boletim do ${etapa.descricao} ainda não foi liberado.`);
-    return { OK: true, msg: '', url: caminhos.boletim(aluno.idaluno, etapa.ordem) };
+    return { OK: true, msg: '', url: caminhos.boletim(enderecos, aluno.idaluno, etapa.ordem) };
   },
   () => boletimFalha(SEM_ALUNO),
 );

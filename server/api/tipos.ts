@@ -1,12 +1,18 @@
 import type { Aluno, Escola, Usuario } from '../seed/tipos';
+import type { Enderecos } from '../documents/enderecos';
+import type { LoginLimiter } from '../loginLimiter';
 import type { Session, Sessions } from '../sessions';
 
 export interface Pedido {
   /** The request body (the caller's fields beside `extra`). */
   corpo: Record<string, unknown>;
-  /** Where the client reached us, for absolute addresses. */
-  origin: string;
+  /** The configured public base URL, for absolute addresses (never the request's Host). */
+  baseUrl: string;
+  /** The client's address, for the failed-login limit. */
+  cliente: string;
   sessions: Sessions;
+  enderecos: Enderecos;
+  limiteLogin: LoginLimiter;
 }
 
 /** The session of the request's token, resolved against the demo data. */

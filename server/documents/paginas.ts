@@ -66,6 +66,13 @@ export function naoEncontrado(): string {
   );
 }
 
+export function expirado(): string {
+  return pagina(
+    'Endereço expirado',
+    '<h1>Endereço expirado</h1><p>Por segurança, o endereço deste documento vale por uma hora. Abra-o novamente pelo aplicativo Varneta.</p>',
+  );
+}
+
 function identificacao(escola: Escola, unidade: Unidade, aluno: Aluno, turma: Turma): string {
   return `<h1>${escapeHtml(escola.nome)}</h1>
 <p class="muted">${escapeHtml(unidade.nome)} · ${escapeHtml(unidade.endereco)} · CNPJ ${escapeHtml(escola.cnpj)}</p>

@@ -1,6 +1,6 @@
 // Documents served by GET without the bearer token: the terms page, student photos, the
 // calendar PDF, report cards, bank slips and consumer invoices. Their addresses come from the
-// API's answers.
+// API's answers; those of the personal ones are signed (see enderecos.ts).
 import { escolas } from '../seed';
 import {
   alunoEmQualquerEscola,
@@ -10,9 +10,10 @@ import {
   unidadeDe,
   unidadeEmQualquerEscola,
 } from '../api/dados';
-import { API_FOLDER } from '../http';
+import { API_FOLDER } from '../../src/config/api';
 import { calendarioPdf } from './calendario';
-import { boletimHtml, boletoHtml, naoEncontrado, nfceHtml } from './paginas';
+import type { Enderecos } from './enderecos';
+import { boletimHtml, boletoHtml, expirado, naoEncontrado, nfceHtml } from './paginas';
 import { avatarPng } from './png';
 import { termosHtml } from './termos';
 
@@ -30,24 +31,16 @@ export const documentoAusente: Documento = {
   body: naoEncontrado(),
 };
 
+const documentoExpirado: Documento = { status: 410, contentType: HTML, body: expirado() };
+
 type Rota = [RegExp, (m: RegExpExecArray) => Documento | undefined];
 
 const pdfs = new Map<number, Buffer>();
 const fotos = new Map<number, Buffer>();
 
-const rotas: Rota[] = [
+/** Reached by their plain path. */
+const publicas: Rota[] = [
   [/^termos\.html$/, () => html(termosHtml(escolas))],
-  [
-    /^fotos\/(\d+)\.png$/,
-    (m) => {
-      const achado = alunoEmQualquerEscola(Number(m[1]));
-      const foto = achado?.aluno.foto;
-      if (!achado || !foto) return undefined;
-      const id = achado.aluno.idaluno;
-      if (!fotos.has(id)) fotos.set(id, avatarPng(foto.cor));
-      return { status: 200, contentType: 'image/png', body: fotos.get(id)! };
-    },
-  ],
   [
     /^documentos\/calendario\/(\d+)\.pdf$/,
     (m) => {
@@ -57,6 +50,21 @@ const rotas: Rota[] = [
       if (!pdfs.has(unidade.idunidade))
         pdfs.set(unidade.idunidade, calendarioPdf(escola, unidade, escola.anoLetivo));
       return { status: 200, contentType: 'application/pdf', body: pdfs.get(unidade.idunidade)! };
+    },
+  ],
+];
+
+/** Reached only through a signed address; matched against its inner path. */
+const assinadas: Rota[] = [
+  [
+    /^fotos\/(\d+)\.png$/,
+    (m) => {
+      const achado = alunoEmQualquerEscola(Number(m[1]));
+      const foto = achado?.aluno.foto;
+      if (!achado || !foto) return undefined;
+      const id = achado.aluno.idaluno;
+      if (!fotos.has(id)) fotos.set(id, avatarPng(foto.cor));
+      return { status: 200, contentType: 'image/png', body: fotos.get(id)! };
     },
   ],
   [
@@ -93,12 +101,18 @@ const rotas: Rota[] = [
 ];
 
 /** The document at `pathname`, or undefined when the address is not a document's. */
-export function documento(pathname: string): Documento | undefined {
+export function documento(pathname: string, enderecos: Enderecos): Documento | undefined {
   if (!pathname.startsWith(API_FOLDER)) return undefined;
   const resto = pathname.slice(API_FOLDER.length);
+  const verificado = enderecos.verificar(resto);
+  if (verificado.tipo === 'expirado') return documentoExpirado;
+  if (verificado.tipo === 'invalido') return documentoAusente;
+  const [rotas, caminho] =
+    verificado.tipo === 'valido' ? [assinadas, verificado.interno] : [publicas, resto];
   for (const [padrao, gerar] of rotas) {
-    const m = padrao.exec(resto);
+    const m = padrao.exec(caminho);
     if (m) return gerar(m) ?? documentoAusente;
   }
-  return undefined;
+  // A plain path of a personal document (the old, guessable form) finds nothing.
+  return /^(documentos|fotos)\//.test(resto) ? documentoAusente : undefined;
 }

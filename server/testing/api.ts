@@ -1,7 +1,10 @@
 // Calls the demo server's API the way the app does, for the server's own tests.
+import { API_FOLDER } from '../../src/config/api';
+import { APP_VERSION } from '../../src/config/identity';
 import { startServer, type ServerOptions } from '../app';
+import { rememberControlSecret } from './spawn';
 
-export const API = '/varneta/rest/qaro/';
+export const API = API_FOLDER;
 
 export interface Answer {
   status: number;
@@ -37,7 +40,7 @@ export async function post(
   const res = await fetch(base + API + file, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...fields }),
+    body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...fields }),
   });
   return answer(res);
 }
@@ -49,11 +52,13 @@ export async function get(base: string, path: string, init: RequestInit = {}): P
 
 /** Starts a test-mode server on a free loopback port for one test file. */
 export function testServer(opts: ServerOptions = {}) {
-  const state = { url: '', close: async () => undefined as void };
+  const state = { url: '', secret: '', close: async () => undefined as void };
   beforeAll(async () => {
     const s = await startServer({ port: 0, host: '127.0.0.1', testMode: true, ...opts });
     state.url = s.url;
     state.close = s.close;
+    state.secret = s.controlSecret ?? '';
+    if (s.controlSecret) rememberControlSecret(s.url, s.controlSecret);
   });
   afterAll(() => state.close());
   return state;

@@ -6,19 +6,41 @@
 //   const [pedido] = await servidor.requests('login.php');
 //
 // Paths are file names under the API folder ("login.php") or full paths ("/x/y.html").
+//
+// The control interface asks for the secret the server printed at start. The process that
+// started the server (server/testing/spawn.js) leaves it in the environment, where this client
+// finds it by the server's URL; it can also be given as the second argument.
 import { contasDemo } from '../seed';
-import type { RecordedRequest, ScriptedAnswer } from '../testControl';
 import { entrarNaApi } from './login';
+import { CONTROL_HEADER, type RecordedRequest, type ScriptedAnswer } from '../testControl';
 
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
 
-export function control(baseUrl: string) {
+/** The secret of the server at `base` that this process was handed, if any. */
+export function controlSecretFor(base: string): string | undefined {
+  try {
+    const known = JSON.parse(process.env.VARNETA_CONTROL_SECRETS ?? '{}') as Record<string, string>;
+    if (typeof known[base] === 'string') return known[base];
+  } catch {
+    // a malformed variable: fall back to the single secret
+  }
+  return process.env.VARNETA_CONTROL_SECRET;
+}
+
+/** A CSP violation report as the browser sent it (report-uri form: { "csp-report": {...} }). */
+export type CspReport = Record<string, unknown>;
+
+export function control(baseUrl: string, secret?: string) {
   const base = baseUrl.replace(/\/+$/, '');
 
   async function call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {
+      [CONTROL_HEADER]: secret ?? controlSecretFor(base) ?? '',
+    };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${base}/__control/${action}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -35,7 +57,10 @@ export function control(baseUrl: string) {
       await call('POST', 'script', { path, answers });
     },
 
-    /** The requests received (for `path`, or all), oldest first; control requests excluded. */
+    /**
+     * The requests received (for `path`, or all), oldest first; control requests excluded. A
+     * password in a body reads "***".
+     */
     requests(path?: string): Promise<RecordedRequest[]> {
       return call(
         'GET',
@@ -43,7 +68,12 @@ export function control(baseUrl: string) {
       );
     },
 
-    /** Clears queued answers, recorded requests and every issued token. */
+    /** The CSP violation reports browsers sent since the last reset, oldest first. */
+    cspReports(): Promise<CspReport[]> {
+      return call('GET', 'csp-reports');
+    },
+
+    /** Clears queued answers, recorded requests, CSP reports, failed-login counts and every token. */
     async reset(): Promise<void> {
       await call('POST', 'reset', {});
     },

@@ -1,7 +1,24 @@
 /* global __dirname */
 // Starts the demo server in test mode as a child process and waits for its address.
+//
+// The server prints its control secret once; it is returned, and also kept in this process's
+// environment (VARNETA_CONTROL_SECRETS, a JSON object by server URL, and VARNETA_CONTROL_SECRET,
+// the latest one) so that test processes started from here find it with control(url).
 const { spawn } = require('node:child_process');
 const path = require('node:path');
+
+/** Makes `secret` the control secret of the server at `url` for this process and its children. */
+function rememberControlSecret(url, secret) {
+  let known = {};
+  try {
+    known = JSON.parse(process.env.VARNETA_CONTROL_SECRETS || '{}');
+  } catch {
+    known = {};
+  }
+  known[url.replace(/\/+$/, '')] = secret;
+  process.env.VARNETA_CONTROL_SECRETS = JSON.stringify(known);
+  process.env.VARNETA_CONTROL_SECRET = secret;
+}
 
 function startTestServerProcess({ port = 0, extraArgs = [] } = {}) {
   const root = path.resolve(__dirname, '..', '..');
@@ -16,12 +33,15 @@ function startTestServerProcess({ port = 0, extraArgs = [] } = {}) {
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
     child.stdout.on('data', (chunk) => {
       buffer += chunk;
-      const match = /LISTENING (\S+)/.exec(buffer);
+      const match = /CONTROL-SECRET (\S+)\r?\nLISTENING (\S+)/.exec(buffer);
       if (!match) return;
       clearTimeout(timer);
       child.stdout.resume();
+      const [, secret, url] = match;
+      rememberControlSecret(url, secret);
       resolve({
-        url: match[1],
+        url,
+        secret,
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();
@@ -33,4 +53,4 @@ function startTestServerProcess({ port = 0, extraArgs = [] } = {}) {
   });
 }
 
-module.exports = { startTestServerProcess };
+module.exports = { startTestServerProcess, rememberControlSecret };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { htmlComAjustes, sandboxPara, sondarEndereco } from './quadroWeb';
+import { htmlComAjustes, QUADRO_COM_SCRIPTS, sandboxPara, sondarEndereco } from './quadroWeb';
 import type { VisualizadorWebProps } from './VisualizadorWeb';
 
 const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
@@ -64,7 +64,29 @@ export function VisualizadorWeb({
 
   const sandbox = sandboxPara(scripts);
   let quadro = null;
-  if (html !== null) {
+  if (html !== null && scripts) {
+    // A srcdoc frame would take the app's CSP, which runs no inline script: this page, served
+    // with a policy of its own, writes the HTML it is posted.
+    const documento = htmlComAjustes(html, { zoomTexto, ajustarEscala });
+    quadro = (
+      <iframe
+        key={`quadro:${sandbox}:${documento}`}
+        title={titulo}
+        sandbox={sandbox}
+        src={QUADRO_COM_SCRIPTS}
+        onLoad={(e) => {
+          // Only the page's own load: writing the HTML may end in a load of its own.
+          const elemento = e.currentTarget;
+          if (elemento.dataset.escrito) return;
+          elemento.dataset.escrito = 'sim';
+          // The frame's origin is opaque ("null"), so no narrower target can be named.
+          elemento.contentWindow?.postMessage(documento, '*');
+          aoCarregar();
+        }}
+        style={ESTILO_QUADRO}
+      />
+    );
+  } else if (html !== null) {
     quadro = (
       <iframe
         key={`html:${sandbox}`}

@@ -13,6 +13,9 @@ export function sandboxPara(scripts: boolean): string {
   return permissoes.join(' ');
 }
 
+/** The web build's page (public/quadro.html) that shows an HTML text whose scripts run. */
+export const QUADRO_COM_SCRIPTS = '/quadro.html';
+
 export interface AjustesDocumento {
   zoomTexto?: number;
   ajustarEscala?: boolean;

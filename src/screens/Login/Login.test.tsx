@@ -63,7 +63,12 @@ describe('login form', () => {
       expect(screen.getByTestId('login-erro')).toHaveTextContent('Usuário ou senha inválidos.'),
     );
     const [pedido] = await servidor.requests('login.php');
-    expect(JSON.parse(pedido.body)).toMatchObject({ empresa: ' 12 ', usuario: '1001', senha: ' ' });
+    // The server records the password masked: its presence is what can be checked.
+    expect(JSON.parse(pedido.body)).toMatchObject({
+      empresa: ' 12 ',
+      usuario: '1001',
+      senha: '***',
+    });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
     expect(campo('senha').props.value).toBe(' ');
 
