@@ -3,12 +3,10 @@
 import { carregarContrato } from '../scripts/check-server/contrato';
 import { ESQUEMAS, PROTEGIDOS } from '../scripts/check-server/endpoints';
 import { problemasDaValidacao } from '../scripts/check-server/mensagens';
+import { API_FOLDER as API } from '../src/config/api';
 import { contasDemo } from './seed';
+import { startTestServerProcess } from './testing/spawn';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestServerProcess } = require('./testing/spawn');
-
-const API = '/varneta/rest/qaro/';
 const contrato = carregarContrato({ fechado: true });
 type Registro = Record<string, any>;
 

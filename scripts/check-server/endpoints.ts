@@ -1,6 +1,6 @@
 // The API as the app calls it: endpoint files, the contract schema of each answer, and which
 // menu codes open which endpoints.
-export const PASTA_API = '/varneta/rest/qaro/';
+export { API_FOLDER as PASTA_API } from '../../src/config/api';
 
 /** Endpoints that need a session, each with a body the app sends to it. */
 export const PROTEGIDOS: readonly { arquivo: string; corpo: Record<string, unknown> }[] = [
