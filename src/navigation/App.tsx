@@ -14,13 +14,17 @@ import './temaInicial';
 
 import { APP_NAME } from '../config';
 
+import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
-import { sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
+import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
+import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota } from './rotas';
+
+instalarAnelDeFoco();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
@@ -45,7 +49,7 @@ function voltarPadrao(): boolean {
 export default function App() {
   const encerrado = useAppEncerrado();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
-  if (encerrado) return null;
+  if (encerrado) return <AppEncerrado motivo={encerrado} reabrir={reabrirApp} />;
   return (
     <GestureHandlerRootView style={s.raiz}>
       <SafeAreaProvider>

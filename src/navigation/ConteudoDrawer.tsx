@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useLayoutEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
+import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';
@@ -23,9 +24,6 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
 }
 
-// The drawn row is 40 high; the touch area reaches 44.
-const FOLGA_ITEM = { top: 2, bottom: 2 };
-
 function ItemDrawer({
   item,
   onPress,
@@ -38,13 +36,12 @@ function ItemDrawer({
   return (
     <Pressable
       accessibilityRole="button"
-      hitSlop={FOLGA_ITEM}
       onPress={onPress}
       style={styles.drawer_viewItem}
       testID={`drawer-item-${item.nome}`}
     >
       <View style={styles.drawer_viewIcon}>
-        <FontAwesome color={cores.acao} name={iconeDe(item) as IconName} size={15} />
+        <FontAwesome aria-hidden color={cores.acao} name={iconeDe(item) as IconName} size={15} />
       </View>
       <View style={styles.drawer_viewName}>
         <Text style={styles.drawer_txItem}>{label}</Text>
@@ -61,8 +58,24 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
   const ir = (nome: string) => navigation.navigate(nome as never);
+  const aberto = useDrawerStatus() === 'open';
+  const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
+
+  // The drawer is created anew each time its route is entered again, and a new drawer starts
+  // closed: the navigation library may hand it the open state of the one it replaces. Closed
+  // before the first paint, so that nothing slides.
+  useLayoutEffect(() => {
+    const historico = (navigation.getState().history ?? []) as { type?: unknown }[];
+    if (historico.some((h) => h.type === 'drawer')) navigation.closeDrawer();
+  }, [navigation]);
+
   return (
-    <SafeAreaView edges={['top']} style={styles.drawer_container} testID="drawer">
+    <SafeAreaView
+      edges={['top']}
+      style={styles.drawer_container}
+      testID="drawer"
+      {...propsDoPainel}
+    >
       <ScrollView>
         <View style={styles.drawer_viewCabecalho}>
           <View style={styles.drawer_viewHorizontal}>

@@ -1,8 +1,10 @@
 import { BackHandler } from 'react-native';
 
-import type { SairDoApp, UseAppEncerrado } from './sairDoApp.types';
+import type { ReabrirApp, SairDoApp, UseAppEncerrado } from './sairDoApp.types';
 
 export const sairDoApp: SairDoApp = () => BackHandler.exitApp();
 
 // The process ends with the app: the root never sees a closed state.
-export const useAppEncerrado: UseAppEncerrado = () => false;
+export const useAppEncerrado: UseAppEncerrado = () => null;
+
+export const reabrirApp: ReabrirApp = () => {};

@@ -1,3 +1,3 @@
 // Type anchor for the per-platform variants; the bundlers pick sairDoApp.native / sairDoApp.web.
-export { sairDoApp, useAppEncerrado } from './sairDoApp.native';
-export type { SairDoApp, UseAppEncerrado } from './sairDoApp.types';
+export { reabrirApp, sairDoApp, useAppEncerrado } from './sairDoApp.native';
+export type { MotivoSaida, ReabrirApp, SairDoApp, UseAppEncerrado } from './sairDoApp.types';

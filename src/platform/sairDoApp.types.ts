@@ -1,8 +1,15 @@
+/** Why the app was closed: the user declined the terms of use, or simply left it. */
+export type MotivoSaida = 'termosRecusados' | 'saida';
+
 /** Closes the app. */
-export type SairDoApp = () => void;
+export type SairDoApp = (motivo?: MotivoSaida) => void;
 
 /**
- * True once the app has been closed where the platform cannot end the process (a browser tab
- * that the page did not open): the root then renders nothing, which unmounts every screen.
+ * Null while the app runs; once it has been closed where the platform cannot end the process
+ * (a browser tab that the page did not open), why it was closed. The root then shows a short
+ * page saying so in place of the screens, which unmounts every one of them.
  */
-export type UseAppEncerrado = () => boolean;
+export type UseAppEncerrado = () => MotivoSaida | null;
+
+/** Opens the app again after such a close: it starts anew, from the splash. */
+export type ReabrirApp = () => void;
