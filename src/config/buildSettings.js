@@ -55,11 +55,4 @@ function readBuildSettings(source) {
   return { URL_API, IYXO };
 }
 
-module.exports = {
-  DEMO_URL_API,
-  DEMO_IYXO,
-  isPrivateDevHost,
-  checkUrlApi,
-  checkIyxo,
-  readBuildSettings,
-};
+module.exports = { DEMO_URL_API, DEMO_IYXO, isPrivateDevHost, checkUrlApi, checkIyxo, readBuildSettings };
