@@ -1,22 +1,15 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { fecharNavegador, servidor } from './support';
-import { percorrerAcesso, percorrerApp } from './telas';
-
-beforeEach(() => servidor.reset());
-after(fecharNavegador);
+import { expect, test } from './support';
+import { percorrerAcesso, percorrerApp, type Parada } from './telas';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 type Falha = { tela: string; regra: string; impacto: string; alvos: string[]; resumo: string };
 
 async function examinar(page: Page, tela: string): Promise<Falha[]> {
-  // @axe-core/playwright is typed for @playwright/test's Page; playwright-core's is the same object.
-  const { violations } = await new AxeBuilder({ page: page as never }).withTags(TAGS).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -28,25 +21,57 @@ async function examinar(page: Page, tela: string): Promise<Falha[]> {
     }));
 }
 
+/** What to fix: the node counts by rule, then each screen's violations with a few of their nodes. */
 function relatorio(falhas: Falha[]): string {
   const porRegra = new Map<string, number>();
   for (const f of falhas) porRegra.set(f.regra, (porRegra.get(f.regra) ?? 0) + f.alvos.length);
   const linhas = falhas.map(
     (f) =>
-      `- ${f.tela}: ${f.regra} (${f.impacto}), ${f.alvos.length} nós: ${f.alvos.slice(0, 3).join(' | ')}\n    ${f.resumo.replace(/\n/g, ' ')}`,
+      `- ${f.tela}: ${f.regra} (${f.impacto}), ${f.alvos.length} nodes: ${f.alvos.slice(0, 3).join(' | ')}\n    ${f.resumo.replace(/\n/g, ' ')}`,
   );
   return `serious/critical nodes by rule: ${JSON.stringify(Object.fromEntries(porRegra))}\n${linhas.join('\n')}`;
 }
 
-test('no screen or window has a serious or critical axe-core violation', async () => {
+function coletor() {
   const falhas: Falha[] = [];
   const vistas: string[] = [];
-  const parada = async (tela: string, page: Page) => {
+  const parada: Parada = async (tela, page) => {
     vistas.push(tela);
     falhas.push(...(await examinar(page, tela)));
   };
-  await (await percorrerAcesso(parada)).close();
-  await (await percorrerApp(parada)).close();
-  console.log(`screens examined: ${vistas.join(', ')}`);
-  assert.equal(falhas.length, 0, relatorio(falhas));
+  return { falhas, vistas, parada };
+}
+
+test.describe('axe-core finds no serious or critical violation', () => {
+  test('on the terms and the login, with and without its error line', async ({ page }) => {
+    const { falhas, vistas, parada } = coletor();
+    await percorrerAcesso(page, parada);
+    expect(vistas).toEqual(['termos', 'login', 'login com erro']);
+    expect(falhas, relatorio(falhas)).toEqual([]);
+  });
+
+  test('on the menu, the drawer, every feature screen with its details and windows, the message, the logout question and the student switch', async ({
+    page,
+    servidor,
+    abrirNoMenu,
+  }) => {
+    test.setTimeout(180_000);
+    const { falhas, vistas, parada } = coletor();
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(vistas).toEqual(
+      expect.arrayContaining([
+        'menu',
+        'drawer aberto',
+        'Financeiro',
+        'janela do lançamento',
+        'DetalheConteudo',
+        'Declaracao',
+        'NoticiaDetalhe',
+        'mensagem',
+        'pergunta de saída',
+        'troca de aluno',
+      ]),
+    );
+    expect(falhas, relatorio(falhas)).toEqual([]);
+  });
 });

@@ -1,9 +1,10 @@
 // A tour of every screen and window of the app, for the checks that must hold on each of them
 // (accessibility rules, layout at large text sizes). `parada` runs once the screen shows its
 // data; the tour then moves on the way a user would.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { BASE, abrirNoMenu, novoContexto, servidor, visivel } from './support';
+import type { Control } from '../server/testing/control';
+import { visivel } from './support';
 
 export type Parada = (nome: string, page: Page) => Promise<void>;
 
@@ -53,10 +54,8 @@ async function voltarAoMenu(page: Page) {
 }
 
 /** The terms, the login and the login with its error line, from a device without a session. */
-export async function percorrerAcesso(parada: Parada): Promise<BrowserContext> {
-  const context = await novoContexto();
-  const page = await context.newPage();
-  await page.goto(BASE);
+export async function percorrerAcesso(page: Page, parada: Parada): Promise<void> {
+  await page.goto('/');
   await page.getByTestId('termos-concordo').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => {
     const b = document.querySelector('[data-testid="termos-concordo"]');
@@ -69,7 +68,6 @@ export async function percorrerAcesso(parada: Parada): Promise<BrowserContext> {
   await page.getByTestId('login-acessar').click();
   await page.getByTestId('login-erro').waitFor();
   await parada('login com erro', page);
-  return context;
 }
 
 /** Detail screens, each opened from the first card of its list. */
@@ -81,8 +79,12 @@ const DETALHES: Record<string, { card: string; tela: string; nome: string }> = {
 
 /** The home menu, the drawer, every feature screen with its details and windows, the message
  * modal, the logout question and the student switch, as the demo guardian. */
-export async function percorrerApp(parada: Parada): Promise<BrowserContext> {
-  const { context, page } = await abrirNoMenu();
+export async function percorrerApp(
+  page: Page,
+  { servidor, abrirNoMenu }: { servidor: Control; abrirNoMenu: () => Promise<unknown> },
+  parada: Parada,
+): Promise<void> {
+  await abrirNoMenu();
   await parada('menu', page);
   await visivel(page, 'cabecalho-menu').click();
   await visivel(page, 'drawer-sair').waitFor();
@@ -151,5 +153,4 @@ export async function percorrerApp(parada: Parada): Promise<BrowserContext> {
   await visivel(page, 'drawer-trocar-aluno').click();
   await visivel(page, 'trocar-aluno').waitFor();
   await parada('troca de aluno', page);
-  return context;
 }
