@@ -90,8 +90,9 @@ export async function percorrerApp(
   await visivel(page, 'drawer-sair').waitFor();
   await page.waitForTimeout(400);
   await parada('drawer aberto', page);
-  // A tap on the dimmed screen beside the panel closes it.
-  await page.mouse.click(380, 420);
+  // A tap on the dimmed strip of screen beside the panel closes it.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 20, height / 2);
   await drawerFechado(page);
 
   const ids = await page

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_VERSION } from '../config';
 import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
+import { useCompacto } from '../components/useCompacto';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';
 import {
@@ -60,6 +61,10 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const ir = (nome: string) => navigation.navigate(nome as never);
   const aberto = useDrawerStatus() === 'open';
   const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
+  // In a narrow panel (small screen, large text) the logo and the photo stand above their texts.
+  const compacto = useCompacto();
+  const linhaDoCabecalho = [styles.drawer_viewHorizontal, compacto && s.empilhada];
+  const infos = [styles.drawer_viewInfos, compacto && s.infosEmpilhadas];
 
   // The drawer is created anew each time its route is entered again, and a new drawer starts
   // closed: the navigation library may hand it the open state of the one it replaces. Closed
@@ -78,15 +83,15 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
     >
       <ScrollView>
         <View style={styles.drawer_viewCabecalho}>
-          <View style={styles.drawer_viewHorizontal}>
+          <View style={linhaDoCabecalho}>
             <Logo size={60} />
-            <View style={styles.drawer_viewInfos}>
+            <View style={infos}>
               <Text style={estiloTexto('medium bold')}>{texto(aluno.unidade)}</Text>
             </View>
           </View>
-          <View style={styles.drawer_viewHorizontal}>
+          <View style={linhaDoCabecalho}>
             <Foto foto={texto(aluno.foto)} />
-            <View style={styles.drawer_viewInfos}>
+            <View style={infos}>
               {[
                 texto(aluno.aluno),
                 texto(aluno.turma),
@@ -137,4 +142,12 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
 
 const s = StyleSheet.create({
   botao: { width: '80%' },
+  empilhada: { flexDirection: 'column', gap: 6 },
+  infosEmpilhadas: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    paddingLeft: 0,
+  },
 });

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { ESCALA_MINIMA, type LegendaAjustadaProps } from './LegendaAjustada';
+import { ESCALA_MINIMA, type LegendaAjustadaProps } from './LegendaAjustada.types';
 
-export type { LegendaAjustadaProps } from './LegendaAjustada';
+export type { LegendaAjustadaProps } from './LegendaAjustada.types';
 
 /**
  * The browser's equivalent of `adjustsFontSizeToFit`: the caption wraps only between words, and
@@ -19,11 +19,16 @@ export function LegendaAjustada({ children, style, testID }: LegendaAjustadaProp
     const elemento = no.current;
     if (!elemento) return undefined;
     const ajustar = () => {
-      // Measured at the full size, then set to the size that fits.
+      // Measured at the full size (the drawn size is put back at once), then set to the size
+      // that fits.
+      const desenhado = elemento.style.fontSize;
+      const quebra = elemento.style.overflowWrap;
       elemento.style.fontSize = `${tamanhoMaximo}px`;
+      elemento.style.overflowWrap = 'normal';
       const largura = elemento.clientWidth;
       const necessaria = elemento.scrollWidth;
-      elemento.style.fontSize = '';
+      elemento.style.fontSize = desenhado;
+      elemento.style.overflowWrap = quebra;
       const nova =
         largura > 0 && necessaria > largura
           ? Math.max(ESCALA_MINIMA, Math.floor((largura / necessaria) * 100) / 100)

@@ -40,10 +40,13 @@ export function usePainelLateral(aberto: boolean, fechar: () => void): PainelLat
       anterior.current = null;
       const focoNoPainel = no.contains(document.activeElement);
       no.inert = true;
+      // inert already hides it from assistive technology; said explicitly for older readers
+      no.setAttribute('aria-hidden', 'true');
       if (focoNoPainel && volta?.isConnected) volta.focus();
       return undefined;
     }
     no.inert = false;
+    no.removeAttribute('aria-hidden');
     const ativo = document.activeElement;
     anterior.current = ativo instanceof HTMLElement && !no.contains(ativo) ? ativo : null;
     focaveis(no)[0]?.focus();
