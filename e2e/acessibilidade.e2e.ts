@@ -75,3 +75,34 @@ test.describe('axe-core finds no serious or critical violation', () => {
     expect(falhas, relatorio(falhas)).toEqual([]);
   });
 });
+
+test('windows are dialogs named by their titles, headings have levels, cards are read as a list', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await expect(page.getByRole('heading', { level: 1, name: 'Varneta' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+
+  await page.getByTestId('menu-item-Financeiro').click();
+  const lista = page.getByRole('list').locator('visible=true');
+  await expect(lista).toHaveCount(1);
+  const cards = page.locator('button[data-testid^="card-financeiro-"]').locator('visible=true');
+  await expect(lista.getByRole('listitem')).toHaveCount(await cards.count());
+  // a card's name begins with what it shows
+  const primeiro = cards.first();
+  const vencimento = await primeiro.getByTestId('card-financeiro-vencimento').innerText();
+  await expect(primeiro).toHaveAccessibleName(new RegExp(`^${vencimento.replace(/\//g, '\\/')}`));
+  await primeiro.click();
+  await expect(page.getByRole('dialog', { name: 'Detalhes do lançamento' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Voltar', exact: true }).locator('visible=true').click();
+  await page.getByTestId('cabecalho-menu').click();
+  await page.getByTestId('drawer-sair').click();
+  await expect(page.getByRole('dialog', { name: 'Deseja realmente sair?' })).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: 'Deseja realmente sair?' }),
+  ).toBeVisible();
+});
