@@ -4,7 +4,8 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'public/pdfjs/*', 'test-results/*'] },
+  // .tmp: the TMPDIR of a run in this checkout (Metro's and Playwright's caches)
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'public/pdfjs/*', 'test-results/*', '.tmp/*'] },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
