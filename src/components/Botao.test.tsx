@@ -23,9 +23,11 @@ describe.each([
   });
 });
 
-test('a small themed button still offers a 44-high touch target', () => {
+test('a small themed button is itself at least 44 high, and may grow with its caption', () => {
   render(<BotaoTema title="Próxima" tipo="small" testID="bt" />);
   const { hitSlop, style } = screen.getByTestId('bt').props;
-  const { height } = StyleSheet.flatten(style);
-  expect(hitSlop.top + hitSlop.bottom + height).toBeGreaterThanOrEqual(44);
+  const { height, minHeight } = StyleSheet.flatten(style);
+  expect(hitSlop).toBeUndefined();
+  expect(height).toBeUndefined();
+  expect(minHeight).toBeGreaterThanOrEqual(44);
 });

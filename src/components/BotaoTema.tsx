@@ -1,4 +1,4 @@
-import { Pressable, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { estiloBotao } from '../theme/estilosBotao';
 
@@ -31,8 +31,7 @@ export function BotaoTema({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={folgaDeToque(botao.height)}
-      style={[botao, style]}
+      style={[botao, alturaMinima(botao.height), style]}
       testID={testID}
     >
       <Text style={legenda}>{title}</Text>
@@ -40,8 +39,11 @@ export function BotaoTema({
   );
 }
 
-function folgaDeToque(altura: ViewStyle['height']): Insets | undefined {
-  if (typeof altura !== 'number' || altura >= ALVO_MINIMO) return undefined;
-  const folga = (ALVO_MINIMO - altura) / 2;
-  return { top: folga, bottom: folga };
+/**
+ * The style's height as a minimum, and never under 44: a touch target is the pressable itself
+ * (a hit slop does nothing in a browser), and a caption in large text makes the button taller.
+ */
+function alturaMinima(altura: ViewStyle['height']): ViewStyle {
+  const minimo = typeof altura === 'number' ? Math.max(altura, ALVO_MINIMO) : ALVO_MINIMO;
+  return { height: undefined, minHeight: minimo };
 }

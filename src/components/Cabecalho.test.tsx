@@ -57,9 +57,10 @@ describe('Cabecalho', () => {
       expect(navegar.mock.calls).toEqual(destino === 'home' ? [['Conteudo']] : []);
       expect(nav.goBack).toHaveBeenCalledTimes(destino === 'back' ? 1 : 0);
 
+      // the pressable itself is the 44 by 44 target: a hit slop does nothing in a browser
       const { width, height } = StyleSheet.flatten(botao.props.style);
-      expect(width + 2 * botao.props.hitSlop).toBeGreaterThanOrEqual(44);
-      expect(height + 2 * botao.props.hitSlop).toBeGreaterThanOrEqual(44);
+      expect(botao.props.hitSlop).toBeUndefined();
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
     },
   );
 });

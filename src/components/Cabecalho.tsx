@@ -53,8 +53,6 @@ export function Cabecalho(
 type BotaoIconeProps = {
   icone: ComponentProps<typeof FontAwesome>['name'];
   tamanho: number;
-  /** Side of the drawn touch area; the hit area reaches 44 by 44 around it. */
-  area: number;
   rotulo: string;
   testID: string;
   onPress: () => void;
@@ -69,7 +67,6 @@ function ladoEsquerdo(
     return {
       icone: 'bars',
       tamanho: 30,
-      area: 30,
       rotulo: 'Abrir menu',
       testID: 'cabecalho-menu',
       onPress: () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -83,29 +80,28 @@ function ladoEsquerdo(
   } as const;
   if (voltarInicio) {
     // The home tab is read on each press, and reached wherever it stands in the tree.
-    return { ...voltar, area: 30, onPress: () => Navigation.navigate(rota.inicioTabAtual) };
+    return { ...voltar, onPress: () => Navigation.navigate(rota.inicioTabAtual) };
   }
-  return { ...voltar, area: 22, onPress: () => navigation.goBack() };
+  return { ...voltar, onPress: () => navigation.goBack() };
 }
 
-function BotaoIcone({ icone, tamanho, area, rotulo, testID, onPress }: BotaoIconeProps) {
-  const folga = Math.max(0, (ALVO_MINIMO - area) / 2);
+/** The icon centred in a 44 by 44 pressable: the touch target is the pressable itself. */
+function BotaoIcone({ icone, tamanho, rotulo, testID, onPress }: BotaoIconeProps) {
   return (
     <Pressable
       accessibilityLabel={rotulo}
       accessibilityRole="button"
-      hitSlop={folga}
       onPress={onPress}
-      style={[s.botao, { width: area, height: area }]}
+      style={s.botao}
       testID={testID}
     >
-      <FontAwesome color={cores.branco} name={icone} size={tamanho} />
+      <FontAwesome aria-hidden color={cores.branco} name={icone} size={tamanho} />
     </Pressable>
   );
 }
 
 /**
- * #1091C1 at the top to #076687 at the bottom. `style` is what the header keeps of
+ * `primary` at the top to `acao` at the bottom. `style` is what the header keeps of
  * `headerStyle` (the transparent background, elevation and shadow), drawn by this bar; the
  * header hands it over as a plain style, never an animated one.
  */
@@ -130,6 +126,12 @@ const s = StyleSheet.create({
     ...sombra({ cor: '#333', dx: 1, dy: 2, raio: 3, opacidade: 0.5, elevacao: 6 }),
   },
   fundoAbaixoDaBarra: { top: metrics.statusBarHeight },
-  botao: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 12 },
-  espaco: { width: 30, marginHorizontal: 12 },
+  botao: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: ALVO_MINIMO,
+    height: ALVO_MINIMO,
+    marginHorizontal: 5,
+  },
+  espaco: { width: ALVO_MINIMO, marginHorizontal: 5 },
 });

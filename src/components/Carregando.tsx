@@ -1,15 +1,31 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { cores, tamanhoCarregando } from '../theme';
 
-/** The loading indicator, in the action colour. */
+/**
+ * The loading indicator, in the action colour, on a round white plate: screens draw it over the
+ * app's gradient (or the action colour itself), where the bare spinner would not be seen.
+ */
 export function Carregando() {
   return (
-    <ActivityIndicator
-      accessibilityLabel="Carregando"
-      color={cores.acao}
-      size={tamanhoCarregando}
-      testID="carregando"
-    />
+    <View style={s.placa} testID="carregando-placa">
+      <ActivityIndicator
+        accessibilityLabel="Carregando"
+        color={cores.acao}
+        size={tamanhoCarregando}
+        testID="carregando"
+      />
+    </View>
   );
 }
+
+const s = StyleSheet.create({
+  placa: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    borderRadius: 999,
+    backgroundColor: cores.branco,
+  },
+});

@@ -45,6 +45,7 @@ export function ModalLancamento({
   return (
     <Modal
       animationType="fade"
+      aria-label="Detalhes do lançamento"
       onRequestClose={fechar ?? nada}
       statusBarTranslucent
       testID="modal-lancamento"
@@ -52,38 +53,48 @@ export function ModalLancamento({
       visible={visivel}
     >
       <View style={s.fundo}>
-        <View style={s.caixa}>
-          <View style={s.secao}>
-            <Campo
-              rotulo="Vencimento: "
-              testID="detalhe-vencimento"
-              valor={emTexto(d.data_vencimento)}
-            />
-            <Campo
-              corValor={cores[cor]}
-              rotulo="Situação: "
-              testID="detalhe-situacao"
-              valor={emTexto(d.situacao)}
-            />
-          </View>
-          <View style={[s.secao, s.separada]}>
-            <Campo rotulo="Valor: " testID="detalhe-valor" valor={reais(d.valor_bruto)} />
-            <Campo rotulo="Desconto: " testID="detalhe-desconto" valor={reais(d.valor_desconto)} />
-            <Campo
-              rotulo="Valor líquido: "
-              testID="detalhe-liquido"
-              valor={reais(d.valor_liquido)}
-            />
-            <Campo rotulo="Valor pago: " testID="detalhe-pago" valor={reais(d.recebimento_valor)} />
-          </View>
-          <View style={[s.secao, s.separada, s.observacao]}>
-            <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
-            <ScrollView style={s.rolagem}>
-              <Text style={[estiloTexto(''), s.cinza]} testID="detalhe-observacao">
+        <View accessibilityViewIsModal style={s.caixa}>
+          {/* Everything but the buttons scrolls: long values and large text never push them
+              off the screen. */}
+          <ScrollView contentContainerStyle={s.conteudo} style={s.rolagem}>
+            <View style={s.secao}>
+              <Campo
+                rotulo="Vencimento: "
+                testID="detalhe-vencimento"
+                valor={emTexto(d.data_vencimento)}
+              />
+              <Campo
+                corValor={cores[cor]}
+                rotulo="Situação: "
+                testID="detalhe-situacao"
+                valor={emTexto(d.situacao)}
+              />
+            </View>
+            <View style={[s.secao, s.separada]}>
+              <Campo rotulo="Valor: " testID="detalhe-valor" valor={reais(d.valor_bruto)} />
+              <Campo
+                rotulo="Desconto: "
+                testID="detalhe-desconto"
+                valor={reais(d.valor_desconto)}
+              />
+              <Campo
+                rotulo="Valor líquido: "
+                testID="detalhe-liquido"
+                valor={reais(d.valor_liquido)}
+              />
+              <Campo
+                rotulo="Valor pago: "
+                testID="detalhe-pago"
+                valor={reais(d.recebimento_valor)}
+              />
+            </View>
+            <View style={[s.secao, s.separada]}>
+              <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
+              <Text style={[estiloTexto(''), s.cinza, s.observacao]} testID="detalhe-observacao">
                 {textoObservacao(d.detalhamento)}
               </Text>
-            </ScrollView>
-          </View>
+            </View>
+          </ScrollView>
           <View style={s.botoes}>
             <Botao
               onPress={abrirDocumento}
@@ -123,19 +134,30 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
+  // 70 % of the screen high, or taller (up to 90 %) when its content needs it; beyond that the
+  // content scrolls.
   caixa: {
     width: '90%',
-    height: '70%',
+    minHeight: '70%',
+    maxHeight: '90%',
     borderRadius: 10,
     padding: 16,
     backgroundColor: cores.branco,
   },
+  rolagem: { flexGrow: 1, flexShrink: 1 },
+  conteudo: { flexGrow: 1 },
   secao: { paddingVertical: 8 },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cores.cinzaClaro1 },
-  observacao: { flex: 1 },
-  rolagem: { maxHeight: 150, marginTop: 4 },
+  observacao: { marginTop: 4 },
   campo: { marginVertical: 2 },
   cinza: { color: cores.cinzaClaro1 },
-  botoes: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
-  botao: { width: '30%' },
+  botoes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 8,
+    paddingTop: 12,
+  },
+  // 30 % wide, or as wide as a caption in large text needs.
+  botao: { width: 'auto', minWidth: '30%', maxWidth: '100%' },
 });

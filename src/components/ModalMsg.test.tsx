@@ -122,3 +122,20 @@ describe('ModalAreaRestrita', () => {
     expect(navegar).toHaveBeenCalledWith('Login', { backTo: 'Financeiro' });
   });
 });
+
+describe('the dialog is named by its title', () => {
+  test.each<[string, ModalMsgProps['objErro'], string]>([
+    ['the title', { titulo: 'Deseja realmente sair?', descricao: 'D' }, 'Deseja realmente sair?'],
+    ['without a title, the first text shown', { titulo: '', descricao: 'D', solucao: 'S' }, 'D'],
+    ['with no text at all, a word for it', {}, 'Mensagem'],
+    ['the generic error record', undefined, 'Erro'],
+  ])('%s', (_caso, objErro, nome) => {
+    render(<ModalMsg visivel objErro={objErro} />);
+    expect(screen.getByTestId('modal-msg').props['aria-label']).toBe(nome);
+  });
+
+  test('the restricted-area modal is named "Área Restrita"', () => {
+    render(<ModalAreaRestrita backTo="Menu" navegar={() => {}} />);
+    expect(screen.getByTestId('modal-msg').props['aria-label']).toBe('Área Restrita');
+  });
+});

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
 import { Botao } from './Botao';
@@ -47,6 +47,7 @@ export function ModalMsg({
   return (
     <Modal
       animationType="fade"
+      aria-label={nomeDoDialogo(registro)}
       onRequestClose={fechar ?? ignorar}
       statusBarTranslucent
       testID="modal-msg"
@@ -54,22 +55,30 @@ export function ModalMsg({
       visible={visivel}
     >
       <View style={s.fundo}>
-        <View style={s.caixa}>
-          {preenchido(registro.titulo) && (
-            <Text style={[estiloTexto('bold center'), s.titulo]} testID="modal-msg-titulo">
-              {registro.titulo}
-            </Text>
-          )}
-          {preenchido(registro.descricao) && (
-            <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-descricao">
-              {registro.descricao}
-            </Text>
-          )}
-          {preenchido(registro.solucao) && (
-            <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-solucao">
-              {registro.solucao}
-            </Text>
-          )}
+        <View accessibilityViewIsModal style={s.caixa}>
+          {/* The texts scroll when they are taller than the box; the buttons stay in view. */}
+          <ScrollView style={s.textos}>
+            {preenchido(registro.titulo) && (
+              <Text
+                aria-level={2}
+                role="heading"
+                style={[estiloTexto('bold center'), s.titulo]}
+                testID="modal-msg-titulo"
+              >
+                {registro.titulo}
+              </Text>
+            )}
+            {preenchido(registro.descricao) && (
+              <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-descricao">
+                {registro.descricao}
+              </Text>
+            )}
+            {preenchido(registro.solucao) && (
+              <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-solucao">
+                {registro.solucao}
+              </Text>
+            )}
+          </ScrollView>
           <View style={[s.botoes, okCancela ? s.botoesNasPontas : s.botaoCentrado]}>
             <Botao
               onPress={prosseguir}
@@ -92,6 +101,12 @@ export function ModalMsg({
   );
 }
 
+/** The dialog is named by its title; without one, by the first text it shows. */
+function nomeDoDialogo(registro: RegistroMensagem): string {
+  const texto = [registro.titulo, registro.descricao, registro.solucao].find(preenchido);
+  return texto ?? 'Mensagem';
+}
+
 function preenchido(texto: unknown): texto is string {
   return typeof texto === 'string' && texto !== '';
 }
@@ -105,14 +120,18 @@ const s = StyleSheet.create({
   },
   caixa: {
     width: '90%',
+    maxHeight: '90%',
     borderRadius: 10,
     padding: 20,
     backgroundColor: cores.branco,
   },
+  textos: { flexGrow: 0, flexShrink: 1 },
   titulo: { fontSize: 18, marginBottom: 10 },
   texto: { fontSize: 14, marginBottom: 10 },
-  botoes: { flexDirection: 'row', marginTop: 10 },
+  // Wraps when the two captions cannot stand side by side (large text, a narrow window).
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   botaoCentrado: { justifyContent: 'center' },
   botoesNasPontas: { justifyContent: 'space-between' },
-  botao: { width: '40%' },
+  // 40 % wide, or as wide as a caption in large text needs.
+  botao: { width: 'auto', minWidth: '40%', maxWidth: '100%' },
 });

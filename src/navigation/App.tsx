@@ -13,13 +13,17 @@ import './temaInicial';
 
 import { APP_NAME } from '../config';
 
+import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
-import { sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
+import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
+import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
+
+instalarAnelDeFoco();
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
@@ -44,7 +48,7 @@ function voltarPadrao(): boolean {
 export default function App() {
   const encerrado = useAppEncerrado();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
-  if (encerrado) return null;
+  if (encerrado) return <AppEncerrado motivo={encerrado} reabrir={reabrirApp} />;
   return (
     <GestureHandlerRootView style={s.raiz}>
       <SafeAreaProvider>

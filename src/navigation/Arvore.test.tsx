@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { Navigation, type ArgsDaRota } from '../services/Navigation';
@@ -26,7 +27,7 @@ jest.mock('./telas', () => {
 });
 
 // eslint-disable-next-line import/first
-import App from './App';
+import App, { navigationRef } from './App';
 
 const ir = async <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => {
   await act(async () => Navigation.navigate(rota, ...params));
@@ -89,3 +90,19 @@ test("a feature screen's back arrow opens the home menu, whatever was shown befo
   expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
   expect(screen.getByText('Varneta')).toBeTruthy();
 });
+
+test.each(['TrocarAluno', 'Sair'])(
+  'the drawer left open for %s, after a feature screen was shown, comes back closed',
+  async (fora) => {
+    render(<App />);
+    await ir('Menu');
+    await ir('Tarefas');
+    await ir('Menu');
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await ir(fora);
+    await ir('Inicio');
+    expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+    const drawer = navigationRef.getRootState()?.routes.find((r) => r.name === 'Inicio')?.state;
+    expect(drawer?.history).not.toContainEqual(expect.objectContaining({ type: 'drawer' }));
+  },
+);

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/stack';
 
 import { Cabecalho } from '../components';
+import { useMovimentoReduzido } from '../platform/movimentoReduzido';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
 import {
@@ -49,10 +50,14 @@ function opcoesDaTela(nome: Tela) {
 function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
   const Stack = createStackNavigator();
   function StackDaRota() {
+    const semAnimacao = useMovimentoReduzido() ? { animation: 'none' as const } : undefined;
     return (
       <Stack.Navigator
         initialRouteName={screens[0]}
-        screenOptions={comCabecalho ? { headerMode: 'float' } : semCabecalho}
+        screenOptions={{
+          ...(comCabecalho ? { headerMode: 'float' } : semCabecalho),
+          ...semAnimacao,
+        }}
       >
         {screens.map((nome) => (
           <Stack.Screen
@@ -78,7 +83,12 @@ const stacksDrawer = Object.entries(stacksDoDrawer).map(
   ([r, s]) => [r as RotaDrawer, criarStack(s, true)] as const,
 );
 
+// In a browser the panel and its overlay move by CSS transitions: none with reduced motion. On
+// phones the drawer's animations follow the system's reduced-motion setting by themselves.
+const semTransicao = { transition: 'none' } as object;
+
 function DrawerInicio() {
+  const reduzido = useMovimentoReduzido();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <ConteudoDrawer {...props} />}
@@ -87,6 +97,8 @@ function DrawerInicio() {
         headerShown: false,
         drawerPosition: 'left',
         sceneStyle: { backgroundColor: 'transparent' },
+        overlayAccessibilityLabel: 'Fechar menu',
+        ...(reduzido ? { drawerStyle: semTransicao, overlayStyle: semTransicao } : {}),
       }}
     >
       {stacksDrawer.map(([nome, componente]) => (

@@ -1,12 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useLayoutEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
+import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
 import { emTexto } from '../components/emTexto';
+import { useCompacto } from '../components/useCompacto';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';
 import {
@@ -20,8 +22,6 @@ import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-// The drawn row is 40 high; the touch area reaches 44.
-const FOLGA_ITEM = { top: 2, bottom: 2 };
 
 function ItemDrawer({
   item,
@@ -35,13 +35,12 @@ function ItemDrawer({
   return (
     <Pressable
       accessibilityRole="button"
-      hitSlop={FOLGA_ITEM}
       onPress={onPress}
       style={styles.drawer_viewItem}
       testID={`drawer-item-${item.nome}`}
     >
       <View style={styles.drawer_viewIcon}>
-        <FontAwesome color={cores.acao} name={iconeDe(item) as IconName} size={15} />
+        <FontAwesome aria-hidden color={cores.acao} name={iconeDe(item) as IconName} size={15} />
       </View>
       <View style={styles.drawer_viewName}>
         <Text style={styles.drawer_txItem}>{label}</Text>
@@ -58,19 +57,39 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
   const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
+  const aberto = useDrawerStatus() === 'open';
+  const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
+  // In a narrow panel (small screen, large text) the logo and the photo stand above their texts.
+  const compacto = useCompacto();
+  const linhaDoCabecalho = [styles.drawer_viewHorizontal, compacto && s.empilhada];
+  const infos = [styles.drawer_viewInfos, compacto && s.infosEmpilhadas];
+
+  // The drawer is created anew each time its route is entered again, and a new drawer starts
+  // closed: the navigation library may hand it the open state of the one it replaces. Closed
+  // before the first paint, so that nothing slides.
+  useLayoutEffect(() => {
+    const historico = (navigation.getState().history ?? []) as { type?: unknown }[];
+    if (historico.some((h) => h.type === 'drawer')) navigation.closeDrawer();
+  }, [navigation]);
+
   return (
-    <SafeAreaView edges={['top']} style={styles.drawer_container} testID="drawer">
+    <SafeAreaView
+      edges={['top']}
+      style={styles.drawer_container}
+      testID="drawer"
+      {...propsDoPainel}
+    >
       <ScrollView>
         <View style={styles.drawer_viewCabecalho}>
-          <View style={styles.drawer_viewHorizontal}>
+          <View style={linhaDoCabecalho}>
             <Logo size={60} />
-            <View style={styles.drawer_viewInfos}>
+            <View style={infos}>
               <Text style={estiloTexto('medium bold')}>{emTexto(aluno.unidade)}</Text>
             </View>
           </View>
-          <View style={styles.drawer_viewHorizontal}>
+          <View style={linhaDoCabecalho}>
             <Foto foto={emTexto(aluno.foto)} />
-            <View style={styles.drawer_viewInfos}>
+            <View style={infos}>
               {[
                 emTexto(aluno.aluno),
                 emTexto(aluno.turma),
@@ -121,4 +140,12 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
 
 const s = StyleSheet.create({
   botao: { width: '80%' },
+  empilhada: { flexDirection: 'column', gap: 6 },
+  infosEmpilhadas: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    paddingLeft: 0,
+  },
 });

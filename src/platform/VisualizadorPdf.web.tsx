@@ -206,14 +206,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Wraps in a narrow window (or zoomed in) rather than push a button off the screen.
   barra: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 4,
   },
-  botao: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  botao: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textoBotao: { fontWeight: 'bold', color: '#333333' },
   textoDesabilitado: { color: '#a0a0a0' },
-  posicao: { color: '#333333' },
+  posicao: { color: '#333333', flexShrink: 1, textAlign: 'center' },
 });

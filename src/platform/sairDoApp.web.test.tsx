@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sairDoApp, useAppEncerrado } from './sairDoApp.web';
+import { reabrirApp, sairDoApp, useAppEncerrado } from './sairDoApp.web';
 
 // The browser's window as close() leaves it: closed only when a script opened the window.
 function janelaQue(fecha: boolean) {
@@ -16,7 +16,7 @@ function janelaQue(fecha: boolean) {
 }
 
 function Raiz() {
-  return <Text>{useAppEncerrado() ? 'encerrado' : 'aberto'}</Text>;
+  return <Text>{useAppEncerrado() ?? 'aberto'}</Text>;
 }
 
 describe('closing the app in a browser', () => {
@@ -25,17 +25,23 @@ describe('closing the app in a browser', () => {
     if (janelaOriginal) Object.defineProperty(globalThis, 'window', janelaOriginal);
   });
 
-  it('closes a window that a script opened, and otherwise empties the root', () => {
+  it('closes a window that a script opened, and otherwise tells the root why it ended', () => {
     render(<Raiz />);
 
     const aberta = janelaQue(true);
-    act(() => sairDoApp());
+    act(() => sairDoApp('termosRecusados'));
     expect(aberta.close).toHaveBeenCalled();
     expect(screen.getByText('aberto')).toBeTruthy();
 
     const aba = janelaQue(false);
-    act(() => sairDoApp());
+    act(() => sairDoApp('termosRecusados'));
     expect(aba.close).toHaveBeenCalled();
-    expect(screen.getByText('encerrado')).toBeTruthy();
+    expect(screen.getByText('termosRecusados')).toBeTruthy();
+
+    // opened again, the app runs until the next close, which may have another reason
+    act(() => reabrirApp());
+    expect(screen.getByText('aberto')).toBeTruthy();
+    act(() => sairDoApp());
+    expect(screen.getByText('saida')).toBeTruthy();
   });
 });

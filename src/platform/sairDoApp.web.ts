@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import type { SairDoApp, UseAppEncerrado } from './sairDoApp';
+import type { MotivoSaida, ReabrirApp, SairDoApp, UseAppEncerrado } from './sairDoApp';
 
-let encerrado = false;
+let encerrado: MotivoSaida | null = null;
 const ouvintes = new Set<() => void>();
 
 function inscrever(ouvinte: () => void) {
@@ -12,16 +12,22 @@ function inscrever(ouvinte: () => void) {
   };
 }
 
+function definir(valor: MotivoSaida | null) {
+  encerrado = valor;
+  ouvintes.forEach((ouvinte) => ouvinte());
+}
+
 const lerEncerrado = () => encerrado;
 
-export const sairDoApp: SairDoApp = () => {
+export const sairDoApp: SairDoApp = (motivo = 'saida') => {
   // Browsers close only the windows that a script opened; `closed` turns true at once when
   // the close is allowed.
   window.close();
   if (window.closed || encerrado) return;
-  encerrado = true;
-  ouvintes.forEach((ouvinte) => ouvinte());
+  definir(motivo);
 };
 
 export const useAppEncerrado: UseAppEncerrado = () =>
   useSyncExternalStore(inscrever, lerEncerrado, lerEncerrado);
+
+export const reabrirApp: ReabrirApp = () => definir(null);

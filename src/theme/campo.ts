@@ -20,14 +20,18 @@ export const campoRounded: Readonly<CampoRounded> = Object.freeze<CampoRounded>(
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 999,
-    borderWidth: 0.5,
-    borderColor: '#0000003B',
+    // 3:1 against white, as a field's outline needs (it was #0000003B, 1.74:1), and 1 wide
+    // rather than 0.5: a half-pixel line is drawn blended, lighter than its colour.
+    borderWidth: 1,
+    borderColor: '#0000006B',
     paddingHorizontal: 16,
     minHeight: 44,
   },
   rotulo: { width: 24, alignItems: 'center', marginRight: 8 },
+  // The field itself is the touch target: at least 44 high.
   entrada: {
     flex: 1,
+    minHeight: 44,
     fontSize: fontes.base,
     color: cores.texto,
     paddingVertical: 8,

@@ -12,10 +12,10 @@ describe('estiloTexto', () => {
     ['  branco  ', { ...base, color: '#FFF' }],
     [
       'medium bold primary center',
-      { ...base, fontSize: 16, fontWeight: 'bold', color: '#1091C1', textAlign: 'center' },
+      { ...base, fontSize: 16, fontWeight: 'bold', color: '#0E7FA9', textAlign: 'center' },
     ],
     ['acao center header', { ...base, fontSize: 20, textAlign: 'center', color: '#076687' }],
-    ['danger medium', { ...base, fontSize: 16, color: '#ed1c4d' }],
+    ['danger medium', { ...base, fontSize: 16, color: '#E91245' }],
     ['large small', { ...base, fontSize: 12 }],
     ['small large', { ...base, fontSize: 20 }],
     ['primary acao', { ...base, color: '#076687' }],
@@ -67,7 +67,7 @@ describe('estiloBotao', () => {
       'small desabilitado',
       undefined,
       { ...botao, height: 36, width: 80, borderWidth: 0, backgroundColor: 'transparent' },
-      { ...legenda, fontSize: 12, color: '#8B8B8B' },
+      { ...legenda, fontSize: 12, color: '#767676' },
     ],
     [
       'outline small stretch',

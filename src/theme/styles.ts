@@ -48,17 +48,18 @@ function construirStyles() {
     },
     drawer_viewInfos: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 8 },
     drawer_viewBody: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+    // At least 44 high (a touch target) rather than 40, and taller when its text needs it.
     drawer_viewItem: {
       flexDirection: 'row',
-      alignItems: 'center',
-      height: 40,
+      alignItems: 'stretch',
+      minHeight: 44,
       width: '100%',
       paddingLeft: 16,
     },
     drawer_viewIcon: { width: 30, alignItems: 'center', justifyContent: 'center' },
     drawer_viewName: {
       flex: 1,
-      height: '100%',
+      paddingVertical: 6,
       justifyContent: 'center',
       marginLeft: 8,
       borderBottomWidth: 1,

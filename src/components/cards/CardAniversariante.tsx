@@ -18,7 +18,7 @@ export const CardAniversariante = memo(function CardAniversariante({
   return (
     <View style={estilosCard.cartao} testID={id}>
       <View style={estilosCard.linha}>
-        <FontAwesome color={cores.primary} name="birthday-cake" size={20} />
+        <FontAwesome aria-hidden color={cores.primary} name="birthday-cake" size={20} />
         <Text style={[estiloTexto('medium bold primary center'), s.dia]} testID={`${id}-dia`}>
           {campoOu(aniversariante.dia, 'N/D')}
         </Text>

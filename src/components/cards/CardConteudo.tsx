@@ -46,7 +46,7 @@ export const CardConteudo = memo(function CardConteudo({
             {pautas}
           </Text>
         </View>
-        <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={20} />
+        <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={20} />
       </View>
     </Pressable>
   );

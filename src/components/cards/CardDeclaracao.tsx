@@ -33,7 +33,7 @@ export const CardDeclaracao = memo(function CardDeclaracao({
       <Text ellipsizeMode="tail" numberOfLines={2} style={[estiloTexto('small bold'), s.texto]}>
         {descricao}
       </Text>
-      <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={15} />
+      <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={15} />
     </Pressable>
   );
 });

@@ -40,7 +40,7 @@ export const CardEtapaBoletim = memo(function CardEtapaBoletim({
         >
           {descricao}
         </Text>
-        <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={30} />
+        <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={30} />
       </View>
     </Pressable>
   );

@@ -20,7 +20,7 @@ export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: 
   return (
     <Pressable
       accessibilityHint="Abre a notícia"
-      accessibilityLabel={data ? `${titulo}, ${data}` : titulo}
+      // Named by its texts, in the order they are drawn: the date, then the title.
       accessibilityRole="button"
       onPress={() => onPress?.()}
       style={estilosCard.cartao}
@@ -40,7 +40,7 @@ export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: 
         >
           {titulo}
         </Text>
-        <FontAwesome color={cores.cinzaClaro1} name="chevron-right" size={20} />
+        <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={20} />
       </View>
     </Pressable>
   );

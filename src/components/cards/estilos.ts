@@ -24,6 +24,7 @@ export const estilosCard = StyleSheet.create({
     borderTopRightRadius: RAIO,
     backgroundColor: cores.acao,
   },
+  barraCompacta: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
   barraPerigo: { backgroundColor: cores.danger },
   tituloBarra: { flex: 1, marginRight: 8 },
   dataBarra: { textAlign: 'right' },

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
+import { useCompacto } from '../../components/useCompacto';
 import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
@@ -24,9 +25,14 @@ const identidade = (l: Lancamento) => String(l.idduplicata);
 
 export const ERRO_DETALHE = 'Erro ao obter os detalhes do lançamento.';
 
+/** The column titles; stacked, like the rows below them, in a narrow window. */
 function BarraTitulos() {
+  const compacto = useCompacto();
   return (
-    <View style={styles.viewBarraTitulo} testID="financeiro-titulos">
+    <View
+      style={[styles.viewBarraTitulo, compacto && s.titulosCompactos]}
+      testID="financeiro-titulos"
+    >
       <Text style={estiloTexto('small')}>Vencimento</Text>
       <Text style={estiloTexto('small')}>Situação</Text>
       <Text style={estiloTexto('small')}>Valor líquido</Text>
@@ -136,4 +142,7 @@ export default function Financeiro() {
   );
 }
 
-const s = StyleSheet.create({ tela: { flex: 1 } });
+const s = StyleSheet.create({
+  tela: { flex: 1 },
+  titulosCompactos: { flexDirection: 'column', alignItems: 'flex-start' },
+});

@@ -51,7 +51,7 @@ function Campo({ icone, placeholder, testID, ref, ...props }: CampoProps) {
   return (
     <View style={[campoRounded.container, s.campo]}>
       <View style={campoRounded.rotulo}>
-        <FontAwesome color={campoRounded.corRotulo} name={icone} size={18} />
+        <FontAwesome aria-hidden color={campoRounded.corRotulo} name={icone} size={18} />
       </View>
       <TextInput
         accessibilityLabel={placeholder}

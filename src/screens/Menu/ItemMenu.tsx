@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet } from 'react-native';
 
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
+import { LegendaAjustada } from '../../platform/LegendaAjustada';
 import { cores, metrics } from '../../theme';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
@@ -44,13 +45,15 @@ export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
       testID={`menu-item-${item}`}
     >
       <FontAwesome
+        aria-hidden
         color={cores.primary}
         name={nomeIcone as NomeIcone}
         size={medidas.icone}
         style={COM_RECUO.has(nomeIcone) ? s.recuo : undefined}
         testID={`menu-item-${item}-icone`}
       />
-      <Text style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</Text>
+      {/* Shrinks to stay inside the tile when a word of the label is wider than it. */}
+      <LegendaAjustada style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</LegendaAjustada>
     </Pressable>
   );
 }

@@ -62,8 +62,10 @@ export default function Menu() {
   const unidade = auth.aluno ? auth.aluno.unidade : undefined;
   return (
     <View style={styles.viewSafe} testID="menu">
+      {/* Below the header's title, which is the level-1 heading. */}
       <Text
-        accessibilityRole="header"
+        aria-level={2}
+        role="heading"
         style={[estiloTexto('large bold acao'), styles.menu_txTitulo]}
         testID="menu-titulo"
       >

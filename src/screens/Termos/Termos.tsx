@@ -20,7 +20,8 @@ const fonteDe = (documento: Documento): FonteWeb =>
 
 /**
  * The terms of use: the server's page, or the built-in policy when that page can't be shown.
- * "CONCORDO" records the accepted version and goes on to `tela`; "DISCORDO" closes the app.
+ * "CONCORDO" records the accepted version and goes on to `tela`; "DISCORDO" closes the app (in a
+ * browser, which keeps the tab, a page says the terms were declined).
  */
 export default function Termos({ route }: PropsDaTela<'Termos'>) {
   const insets = useSafeAreaInsets();
@@ -77,7 +78,7 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
         />
         <View style={s.botoes}>
           <BotaoTema
-            onPress={sairDoApp}
+            onPress={() => sairDoApp('termosRecusados')}
             style={s.botao}
             testID="termos-discordo"
             tipo="outline small stretch"

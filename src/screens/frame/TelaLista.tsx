@@ -1,10 +1,13 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +18,36 @@ import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
 
 const TEXTO_VAZIO = 'Nenhum item encontrado.';
+
+// The cards are read as a list: the list's scroll content holds one list element whose
+// children are the rows, each a list item (on the web, a <ul> of <li>).
+type CelulaProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (e: LayoutChangeEvent) => void;
+};
+
+function Celula({ children, style, onLayout }: CelulaProps) {
+  return (
+    <View onLayout={onLayout} role="listitem" style={style}>
+      {children}
+    </View>
+  );
+}
+
+function RolagemDaLista({
+  children,
+  ref,
+  ...props
+}: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
+  return (
+    <ScrollView {...props} ref={ref}>
+      <View role="list">{children}</View>
+    </ScrollView>
+  );
+}
+
+const rolagemDaLista = (props: ScrollViewProps) => <RolagemDaLista {...props} />;
 
 export type TelaListaProps<E> = {
   tela: ControleTela<E[]>;
@@ -56,12 +89,14 @@ export function TelaLista<E>({
       <View style={s.corpo}>
         {lista.length > 0 ? (
           <FlatList
+            CellRendererComponent={Celula}
             contentContainerStyle={estiloConteudo}
             data={lista}
             initialNumToRender={10}
             keyExtractor={chave}
             maxToRenderPerBatch={10}
             renderItem={item}
+            renderScrollComponent={rolagemDaLista}
             style={s.lista}
             testID="lista-itens"
             updateCellsBatchingPeriod={50}

@@ -1,0 +1,108 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support';
+import { percorrerAcesso, percorrerApp, type Parada } from './telas';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+type Falha = { tela: string; regra: string; impacto: string; alvos: string[]; resumo: string };
+
+async function examinar(page: Page, tela: string): Promise<Falha[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      tela,
+      regra: v.id,
+      impacto: String(v.impact),
+      alvos: v.nodes.map((n) => n.target.join(' ')),
+      resumo: v.nodes[0]?.failureSummary ?? v.help,
+    }));
+}
+
+/** What to fix: the node counts by rule, then each screen's violations with a few of their nodes. */
+function relatorio(falhas: Falha[]): string {
+  const porRegra = new Map<string, number>();
+  for (const f of falhas) porRegra.set(f.regra, (porRegra.get(f.regra) ?? 0) + f.alvos.length);
+  const linhas = falhas.map(
+    (f) =>
+      `- ${f.tela}: ${f.regra} (${f.impacto}), ${f.alvos.length} nodes: ${f.alvos.slice(0, 3).join(' | ')}\n    ${f.resumo.replace(/\n/g, ' ')}`,
+  );
+  return `serious/critical nodes by rule: ${JSON.stringify(Object.fromEntries(porRegra))}\n${linhas.join('\n')}`;
+}
+
+function coletor() {
+  const falhas: Falha[] = [];
+  const vistas: string[] = [];
+  const parada: Parada = async (tela, page) => {
+    vistas.push(tela);
+    falhas.push(...(await examinar(page, tela)));
+  };
+  return { falhas, vistas, parada };
+}
+
+test.describe('axe-core finds no serious or critical violation', () => {
+  test('on the terms and the login, with and without its error line', async ({ page }) => {
+    const { falhas, vistas, parada } = coletor();
+    await percorrerAcesso(page, parada);
+    expect(vistas).toEqual(['termos', 'login', 'login com erro']);
+    expect(falhas, relatorio(falhas)).toEqual([]);
+  });
+
+  test('on the menu, the drawer, every feature screen with its details and windows, the message, the logout question and the student switch', async ({
+    page,
+    servidor,
+    abrirNoMenu,
+  }) => {
+    test.setTimeout(180_000);
+    const { falhas, vistas, parada } = coletor();
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(vistas).toEqual(
+      expect.arrayContaining([
+        'menu',
+        'drawer aberto',
+        'Financeiro',
+        'janela do lançamento',
+        'DetalheConteudo',
+        'Declaracao',
+        'NoticiaDetalhe',
+        'mensagem',
+        'pergunta de saída',
+        'troca de aluno',
+      ]),
+    );
+    expect(falhas, relatorio(falhas)).toEqual([]);
+  });
+});
+
+test('windows are dialogs named by their titles, headings have levels, cards are read as a list', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await expect(page.getByRole('heading', { level: 1, name: 'Varneta' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+
+  await page.getByTestId('menu-item-Financeiro').click();
+  const lista = page.getByRole('list').locator('visible=true');
+  await expect(lista).toHaveCount(1);
+  const cards = page.locator('button[data-testid^="card-financeiro-"]').locator('visible=true');
+  await expect(lista.getByRole('listitem')).toHaveCount(await cards.count());
+  // a card's name begins with what it shows
+  const primeiro = cards.first();
+  const vencimento = await primeiro.getByTestId('card-financeiro-vencimento').innerText();
+  await expect(primeiro).toHaveAccessibleName(new RegExp(`^${vencimento.replace(/\//g, '\\/')}`));
+  await primeiro.click();
+  await expect(page.getByRole('dialog', { name: 'Detalhes do lançamento' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Voltar', exact: true }).locator('visible=true').click();
+  await page.getByTestId('cabecalho-menu').click();
+  await page.getByTestId('drawer-sair').click();
+  await expect(page.getByRole('dialog', { name: 'Deseja realmente sair?' })).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: 'Deseja realmente sair?' }),
+  ).toBeVisible();
+});

@@ -1,0 +1,195 @@
+// Layout for people who need it larger or calmer: 44 px targets, text that is neither cut nor
+// overlapping with the page zoomed to 200 %, and no sliding with reduced motion.
+import type { Page } from '@playwright/test';
+
+import { expect, test, visivel } from './support';
+import { percorrerAcesso, percorrerApp, type Parada } from './telas';
+
+/**
+ * What the user can reach on the screen now: the active dialog, else the open drawer, else the
+ * page without the closed drawer. Runs in the page.
+ */
+function noEscopo(): (e: Element) => boolean {
+  const dialogos = document.querySelectorAll('[role="dialog"]');
+  const drawer = document.querySelector('[data-testid="drawer"]');
+  const drawerAberto = drawer !== null && !drawer.closest('[inert]');
+  const raiz = dialogos.length
+    ? dialogos[dialogos.length - 1]
+    : drawerAberto
+      ? drawer
+      : document.body;
+  return (e) =>
+    raiz.contains(e) &&
+    !e.closest('[inert], [aria-hidden="true"]') &&
+    e.getClientRects().length > 0 &&
+    getComputedStyle(e).visibility !== 'hidden';
+}
+
+/** Controls smaller than 44 by 44 CSS px. */
+async function alvosPequenos(page: Page): Promise<string[]> {
+  return page.evaluate((fonteEscopo) => {
+    const alcancavel = (0, eval)(`(${fonteEscopo})`)() as (e: Element) => boolean;
+    const controles = document.querySelectorAll(
+      'button, [role="button"], a[href], input, textarea, select, [tabindex="0"]',
+    );
+    return Array.from(controles)
+      .filter(alcancavel)
+      .flatMap((c) => {
+        const r = c.getBoundingClientRect();
+        if (r.width >= 43.5 && r.height >= 43.5) return [];
+        const nome = c.getAttribute('data-testid') ?? c.getAttribute('aria-label') ?? c.textContent;
+        return [`${nome}: ${r.width.toFixed(1)}x${r.height.toFixed(1)}`];
+      });
+  }, noEscopo.toString());
+}
+
+/**
+ * Texts that are cut (their content overflows their own box or a clipping ancestor, with no
+ * ellipsis to say so), that leave the screen sideways, or that overlap another text.
+ */
+async function textosComProblema(page: Page): Promise<string[]> {
+  return page.evaluate((fonteEscopo) => {
+    const alcancavel = (0, eval)(`(${fonteEscopo})`)() as (e: Element) => boolean;
+    // RN texts: the outermost element of each text (nested texts are parts of it)
+    const textos = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (t) =>
+        alcancavel(t) &&
+        !t.parentElement?.closest('[dir="auto"]') &&
+        (t.textContent ?? '').trim() !== '' &&
+        // icon glyphs are drawn from a font, in the private-use area
+        !/^[\uE000-\uF8FF]+$/.test((t.textContent ?? '').trim()),
+    );
+    const nome = (t: HTMLElement) =>
+      `"${(t.textContent ?? '').trim().slice(0, 40)}"${t.dataset.testid ? ` (${t.dataset.testid})` : ''}`;
+    const problemas: string[] = [];
+    // The part of each text that can be seen: its box within every ancestor that clips it
+    // (a scroll area shows only what is scrolled into it).
+    const visiveis = textos.map((t) => {
+      const r = t.getBoundingClientRect();
+      let [l, tp, d, b] = [r.left, r.top, r.right, r.bottom];
+      for (let p = t.parentElement; p && p !== document.body; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        [l, tp, d, b] = [
+          Math.max(l, pr.left),
+          Math.max(tp, pr.top),
+          Math.min(d, pr.right),
+          Math.min(b, pr.bottom),
+        ];
+      }
+      return { l, tp, d, b };
+    });
+    textos.forEach((t, i) => {
+      const s = getComputedStyle(t);
+      const comReticencias = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      const r = t.getBoundingClientRect();
+      if (!comReticencias && t.scrollWidth > t.clientWidth + 1) {
+        problemas.push(`${nome(t)} is ${t.scrollWidth} px wide in a ${t.clientWidth} px box`);
+      }
+      if (!comReticencias && s.overflowY !== 'visible' && t.scrollHeight > t.clientHeight + 1) {
+        problemas.push(`${nome(t)} is ${t.scrollHeight} px high in a ${t.clientHeight} px box`);
+      }
+      if (r.left < -1 || r.right > innerWidth + 1) {
+        problemas.push(`${nome(t)} spans ${r.left.toFixed(0)}..${r.right.toFixed(0)} px`);
+      }
+      // sideways, any clipping ancestor cuts it (scroll areas here scroll only up and down)
+      for (let p = t.parentElement; p && p !== document.body; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        if (r.left < pr.left - 1 || r.right > pr.right + 1) {
+          problemas.push(`${nome(t)} is cut by its container at its sides`);
+          break;
+        }
+      }
+      const a = visiveis[i];
+      for (let j = i + 1; j < textos.length; j++) {
+        const o = visiveis[j];
+        const x = Math.min(a.d, o.d) - Math.max(a.l, o.l);
+        const y = Math.min(a.b, o.b) - Math.max(a.tp, o.tp);
+        if (x > 1 && y > 1) problemas.push(`${nome(t)} overlaps ${nome(textos[j])}`);
+      }
+    });
+    return problemas;
+  }, noEscopo.toString());
+}
+
+function verificar(checar: (page: Page) => Promise<string[]>) {
+  const problemas: string[] = [];
+  const parada: Parada = async (tela, page) => {
+    for (const p of await checar(page)) problemas.push(`${tela}: ${p}`);
+  };
+  return { problemas, parada };
+}
+
+test.describe('every control is at least 44 by 44 CSS px', () => {
+  test('on the terms and the login', async ({ page }) => {
+    const { problemas, parada } = verificar(alvosPequenos);
+    await percorrerAcesso(page, parada);
+    expect(problemas).toEqual([]);
+  });
+
+  test('on every screen and window after the login', async ({ page, servidor, abrirNoMenu }) => {
+    test.setTimeout(180_000);
+    const { problemas, parada } = verificar(alvosPequenos);
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(problemas).toEqual([]);
+  });
+});
+
+// A 390 x 844 phone screen zoomed to 200 %.
+const ZOOM_200 = { width: 195, height: 422 };
+
+test.describe('zoomed to 200 %, no text is cut or overlaps another', () => {
+  test('on the terms and the login', async ({ page }) => {
+    await page.setViewportSize(ZOOM_200);
+    const { problemas, parada } = verificar(textosComProblema);
+    await percorrerAcesso(page, parada);
+    expect(problemas).toEqual([]);
+  });
+
+  test('on every screen and window after the login', async ({ page, servidor, abrirNoMenu }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(ZOOM_200);
+    const { problemas, parada } = verificar(textosComProblema);
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(problemas).toEqual([]);
+  });
+});
+
+test.describe('the drawer slides only when motion is welcome', () => {
+  for (const [preferencia, desliza] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`prefers-reduced-motion: ${preferencia}`, async ({ page, abrirNoMenu }) => {
+      await page.emulateMedia({ reducedMotion: preferencia });
+      await abrirNoMenu();
+      await visivel(page, 'cabecalho-menu').click();
+      // the longest transition from the panel up to the page, and the dimmed overlay's own
+      const duracao = (e: Element) =>
+        Math.max(
+          ...getComputedStyle(e)
+            .transitionDuration.split(',')
+            .map((d) => parseFloat(d)),
+        );
+      const painel = await page.getByTestId('drawer').evaluate((e, fonte) => {
+        const medir = (0, eval)(`(${fonte})`) as (e: Element) => number;
+        let maior = 0;
+        for (let p: Element | null = e; p; p = p.parentElement) maior = Math.max(maior, medir(p));
+        return maior;
+      }, duracao.toString());
+      const sobreposicao = await page
+        .getByRole('button', { name: 'Fechar menu' })
+        .evaluate(
+          (b, fonte) => ((0, eval)(`(${fonte})`) as (e: Element) => number)(b.parentElement!),
+          duracao.toString(),
+        );
+      if (desliza) {
+        expect(painel).toBeGreaterThan(0);
+      } else {
+        expect([painel, sobreposicao]).toEqual([0, 0]);
+      }
+    });
+  }
+});

@@ -1,0 +1,157 @@
+// A tour of every screen and window of the app, for the checks that must hold on each of them
+// (accessibility rules, layout at large text sizes). `parada` runs once the screen shows its
+// data; the tour then moves on the way a user would.
+import type { Page } from '@playwright/test';
+
+import type { Control } from '../server/testing/control';
+import { visivel } from './support';
+
+export type Parada = (nome: string, page: Page) => Promise<void>;
+
+/** The screen's loading indicator has gone and its own content is drawn. */
+async function assentar(page: Page, testID: string) {
+  await visivel(page, testID).waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[data-testid="carregando"]')).some(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      ),
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
+/** The panel has slid fully off the screen. */
+/** Opens the panel from the menu's header (when it is not open already). */
+export async function abrirDrawer(page: Page) {
+  const aberto = await page
+    .getByTestId('drawer')
+    .evaluate((d) => d.getBoundingClientRect().left >= 0)
+    .catch(() => false);
+  if (!aberto) await visivel(page, 'cabecalho-menu').click();
+  await page.waitForFunction(() => {
+    const d = document.querySelector('[data-testid="drawer"]');
+    return d !== null && d.getBoundingClientRect().left >= 0;
+  });
+}
+
+export async function drawerFechado(page: Page) {
+  await page.waitForFunction(() => {
+    const d = document.querySelector('[data-testid="drawer"]');
+    return d !== null && d.getBoundingClientRect().right <= 0;
+  });
+}
+
+/** A window has faded in and is the active dialog. */
+export async function janelaAberta(page: Page, testID: string) {
+  await visivel(page, testID).waitFor();
+  await page.locator('[role="dialog"]').last().waitFor();
+}
+
+async function voltarAoMenu(page: Page) {
+  await visivel(page, 'cabecalho-voltar').click();
+  await visivel(page, 'menu').waitFor();
+}
+
+/** The terms, the login and the login with its error line, from a device without a session. */
+export async function percorrerAcesso(page: Page, parada: Parada): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('termos-concordo').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="termos-concordo"]');
+    return b && b.getAttribute('aria-disabled') !== 'true';
+  });
+  await parada('termos', page);
+  await page.getByTestId('termos-concordo').click();
+  await page.getByTestId('login').waitFor();
+  await parada('login', page);
+  await page.getByTestId('login-acessar').click();
+  await page.getByTestId('login-erro').waitFor();
+  await parada('login com erro', page);
+}
+
+/** Detail screens, each opened from the first card of its list. */
+const DETALHES: Record<string, { card: string; tela: string; nome: string }> = {
+  Conteudo: { card: 'card-conteudo', tela: 'tela-DetalheConteudo', nome: 'DetalheConteudo' },
+  Declaracoes: { card: 'card-declaracao-', tela: 'tela-Declaracao', nome: 'Declaracao' },
+  Noticias: { card: 'card-noticia-', tela: 'tela-NoticiaDetalhe', nome: 'NoticiaDetalhe' },
+};
+
+/** The home menu, the drawer, every feature screen with its details and windows, the message
+ * modal, the logout question and the student switch, as the demo guardian. */
+export async function percorrerApp(
+  page: Page,
+  { servidor, abrirNoMenu }: { servidor: Control; abrirNoMenu: () => Promise<unknown> },
+  parada: Parada,
+): Promise<void> {
+  await abrirNoMenu();
+  await parada('menu', page);
+  await visivel(page, 'cabecalho-menu').click();
+  await visivel(page, 'drawer-sair').waitFor();
+  await page.waitForTimeout(400);
+  await parada('drawer aberto', page);
+  // A tap on the dimmed strip of screen beside the panel closes it.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 20, height / 2);
+  await drawerFechado(page);
+
+  const ids = await page
+    .locator('[data-testid^="menu-item-"]:not([data-testid$="-icone"])')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('menu-item-'.length)),
+    );
+  for (const nome of ids) {
+    if (nome === 'Mensagens') continue;
+    await visivel(page, `menu-item-${nome}`).click();
+    await assentar(page, `tela-${nome}`);
+    await parada(nome, page);
+    const detalhe = DETALHES[nome];
+    if (detalhe) {
+      await page
+        .locator(`[data-testid^="${detalhe.card}"]`)
+        .locator('visible=true')
+        .first()
+        .click();
+      await assentar(page, detalhe.tela);
+      await parada(detalhe.nome, page);
+      await visivel(page, 'cabecalho-voltar').click();
+      await assentar(page, `tela-${nome}`);
+    }
+    if (nome === 'Conteudo') {
+      // A detail is loaded each time it opens: this one meets a refusal and shows the message.
+      await servidor.script('conteudo.php', {
+        json: { ok: false, msg: 'Não foi possível consultar as aulas do dia.' },
+      });
+      await page.locator('[data-testid="card-conteudo"]').locator('visible=true').first().click();
+      await janelaAberta(page, 'modal-msg-prosseguir');
+      await parada('mensagem', page);
+      await visivel(page, 'modal-msg-prosseguir').click();
+      await visivel(page, 'cabecalho-voltar').click();
+      await assentar(page, `tela-${nome}`);
+    }
+    if (nome === 'Financeiro') {
+      await page
+        .locator('[data-testid^="card-financeiro-"]')
+        .locator('visible=true')
+        .first()
+        .click();
+      await janelaAberta(page, 'detalhe-voltar');
+      await parada('janela do lançamento', page);
+      await visivel(page, 'detalhe-voltar').click();
+      await page.getByTestId('modal-lancamento').waitFor({ state: 'detached' });
+    }
+    await voltarAoMenu(page);
+  }
+
+  await visivel(page, 'cabecalho-menu').click();
+  await visivel(page, 'drawer-sair').click();
+  await janelaAberta(page, 'modal-msg-prosseguir');
+  await parada('pergunta de saída', page);
+  await page.getByText('não', { exact: true }).click();
+  await visivel(page, 'menu').waitFor();
+
+  await abrirDrawer(page);
+  await visivel(page, 'drawer-trocar-aluno').click();
+  await visivel(page, 'trocar-aluno').waitFor();
+  await parada('troca de aluno', page);
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Botao, Logo } from '../components';
+import type { MotivoSaida } from '../platform/sairDoApp';
+import { cores, estiloTexto, metrics } from '../theme';
+
+const TEXTOS: Record<MotivoSaida, { titulo: string; texto: string; botao: string }> = {
+  termosRecusados: {
+    titulo: 'Termos de uso recusados',
+    texto:
+      'Você não aceitou os termos de uso e privacidade, por isso o Varneta não pode ser usado. Se mudar de ideia, leia os termos novamente.',
+    botao: 'Ler os termos novamente',
+  },
+  saida: {
+    titulo: 'Você saiu do Varneta',
+    texto: 'Já pode fechar esta aba do navegador.',
+    botao: 'Abrir o Varneta novamente',
+  },
+};
+
+/**
+ * Where a browser tab cannot be closed by the page, what the user sees after leaving the app:
+ * why it ended, and a button that opens it again from the start.
+ */
+export function AppEncerrado({ motivo, reabrir }: { motivo: MotivoSaida; reabrir: () => void }) {
+  const { titulo, texto, botao } = TEXTOS[motivo];
+  return (
+    <View style={s.pagina} testID="app-encerrado">
+      <Logo size={metrics.screenWidth / 3} />
+      <Text role="heading" style={[estiloTexto('large bold acao center'), s.titulo]}>
+        {titulo}
+      </Text>
+      <Text style={[estiloTexto('medium center'), s.texto]}>{texto}</Text>
+      <Botao onPress={reabrir} style={s.botao} testID="app-encerrado-reabrir" title={botao} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  pagina: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: cores.branco,
+  },
+  titulo: { marginTop: 24 },
+  texto: { marginTop: 12, maxWidth: 480 },
+  botao: { width: '80%', marginTop: 24 },
+});

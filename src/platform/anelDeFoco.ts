@@ -1,0 +1,2 @@
+// Phones draw their own focus indication; `anelDeFoco.web.ts` draws the browser's.
+export function instalarAnelDeFoco(): void {}
