@@ -1,15 +1,8 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
+import { expect, test } from './support';
 
-import { BASE, fecharNavegador, guardarSessao, novoContexto, servidor } from './support';
-
-const guardiao = servidor.contas.responsavel;
 const CODIGOS_DO_GUARDIAO = ['Acompanhamento', 'Boletim', 'Financeiro', 'Tarefas', 'Noticias'];
-
-beforeEach(() => servidor.reset());
-after(fecharNavegador);
 
 async function entrar(page: Page, conta: { empresa: string; usuario: string; senha: string }) {
   await page.getByTestId('login-escola').fill(conta.empresa);
@@ -18,133 +11,123 @@ async function entrar(page: Page, conta: { empresa: string; usuario: string; sen
   await page.getByTestId('login-acessar').click();
 }
 
-async function dadosDoLogin() {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/login.php`, {
+test('first start: terms, login, menu, student switch, logout', async ({
+  page,
+  servidor,
+  servidorDemo,
+}) => {
+  const guardiao = servidor.contas.responsavel;
+  const res = await fetch(`${servidorDemo.endereco}/varneta/rest/qaro/login.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(guardiao),
   });
-  const { dados } = (await res.json()) as { dados: { alunos: Record<string, string>[] } };
-  return dados.alunos;
-}
-
-test('first start: terms, login, menu, student switch, logout', async () => {
-  const alunos = await dadosDoLogin();
-  const context = await novoContexto();
-  const page = await context.newPage();
-  await page.goto(BASE);
+  const { alunos } = ((await res.json()) as { dados: { alunos: Record<string, string>[] } }).dados;
+  await page.goto('/');
 
   const concordo = page.getByTestId('termos-concordo');
-  await concordo.waitFor({ timeout: 20000 });
-  await page.getByTestId('termos-documento-servidor').waitFor();
-  await assert.doesNotReject(() =>
-    page.waitForFunction(() => {
-      const b = document.querySelector('[data-testid="termos-concordo"]');
-      return b && b.getAttribute('aria-disabled') !== 'true';
-    }),
-  );
+  await expect(concordo).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('termos-documento-servidor')).toBeVisible();
+  await expect(concordo).toBeEnabled();
   await concordo.click();
 
-  await page.getByTestId('login').waitFor();
+  await expect(page.getByTestId('login')).toBeVisible();
   await entrar(page, guardiao);
-  await page.getByTestId('menu').waitFor();
-  assert.equal(await page.getByTestId('menu-titulo').innerText(), alunos[0].unidade);
+  await expect(page.getByTestId('menu')).toBeVisible();
+  await expect(page.getByTestId('menu-titulo')).toHaveText(alunos[0].unidade);
   for (const nome of CODIGOS_DO_GUARDIAO) {
-    assert.equal(await page.getByTestId(`menu-item-${nome}`).count(), 1, `${nome} tile`);
+    await expect(page.getByTestId(`menu-item-${nome}`), `${nome} tile`).toHaveCount(1);
   }
-  assert.equal(await page.getByTestId('menu-item-Mensagens').count(), 0);
+  await expect(page.getByTestId('menu-item-Mensagens')).toHaveCount(0);
 
   // The stored session is encrypted, not readable JSON.
   const sessao = await page.evaluate(() => localStorage.getItem('sessao'));
-  assert.ok(sessao && Buffer.from(sessao, 'base64').subarray(0, 8).toString() === 'Salted__');
-  assert.ok(!sessao.includes('token'));
+  expect(sessao).not.toBeNull();
+  expect(Buffer.from(sessao!, 'base64').subarray(0, 8).toString()).toBe('Salted__');
+  expect(sessao).not.toContain('token');
 
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-trocar-aluno').click();
   const terceiro = alunos[2];
   await page.getByTestId(`trocar-aluno-${terceiro.matricula}`).click();
-  await page.getByTestId('menu').waitFor();
-  await page.getByText(terceiro.unidade, { exact: true }).first().waitFor();
-  assert.equal(await page.getByTestId('menu-titulo').innerText(), terceiro.unidade);
+  await expect(page.getByTestId('menu')).toBeVisible();
+  await expect(page.getByText(terceiro.unidade, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('menu-titulo')).toHaveText(terceiro.unidade);
 
   // Later requests carry the new token, and the server answers for the new student.
   await page.getByTestId('menu-item-Tarefas').click();
-  await page.getByText('Lista de exercícios 7 (Leis de Newton), questões 1 a 20.').waitFor();
+  await expect(
+    page.getByText('Lista de exercícios 7 (Leis de Newton), questões 1 a 20.'),
+  ).toBeVisible();
   const [troca] = await servidor.requests('troca_aluno.php');
   const [tarefas] = (await servidor.requests('tarefas.php')).slice(-1);
-  assert.equal(JSON.parse(troca.body).idunidade, Number(terceiro.idunidade));
-  assert.notEqual(
-    tarefas.headers.authorization,
+  expect(JSON.parse(troca.body).idunidade).toBe(Number(terceiro.idunidade));
+  expect(tarefas.headers.authorization).not.toBe(
     (await servidor.requests('menu.php'))[0].headers.authorization,
   );
 
   await page.getByTestId('cabecalho-voltar').first().click();
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-sair').click();
-  await page.getByText('Deseja realmente sair?').waitFor();
+  await expect(page.getByText('Deseja realmente sair?')).toBeVisible();
   await page.getByText('sim', { exact: true }).click();
-  await page.getByTestId('login').waitFor();
-  assert.equal(await page.getByTestId('login-escola').inputValue(), guardiao.empresa);
-  await context.close();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.getByTestId('login-escola')).toHaveValue(guardiao.empresa);
 });
 
-test('a stored session goes straight from the splash to the menu, also after a reload', async () => {
-  const context = await novoContexto();
-  await guardarSessao(context, guardiao);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await page.getByTestId('menu').waitFor({ timeout: 20000 });
+test('a stored session goes straight from the splash to the menu, also after a reload', async ({
+  page,
+  servidor,
+  guardarSessao,
+}) => {
+  await guardarSessao(servidor.contas.responsavel);
+  await page.goto('/');
+  await expect(page.getByTestId('menu')).toBeVisible({ timeout: 20_000 });
   await page.reload();
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('menu').waitFor();
-  assert.equal(await page.getByTestId('termos').count(), 0);
-  await context.close();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('menu')).toBeVisible();
+  await expect(page.getByTestId('termos')).toHaveCount(0);
 });
 
-test('a token the server no longer accepts, met on the switch, asks to log out; "não" returns to the menu', async () => {
-  const context = await novoContexto();
-  const { alunos } = await guardarSessao(context, guardiao);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await page.getByTestId('menu').waitFor({ timeout: 20000 });
+test('a token the server no longer accepts, met on the switch, asks to log out; "não" returns to the menu', async ({
+  page,
+  servidor,
+  guardarSessao,
+}) => {
+  const { alunos } = await guardarSessao(servidor.contas.responsavel);
+  await page.goto('/');
+  await expect(page.getByTestId('menu')).toBeVisible({ timeout: 20_000 });
   await servidor.expire();
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-trocar-aluno').click();
   await page.getByTestId(`trocar-aluno-${alunos[1].matricula}`).click();
-  await page.getByText('Deseja realmente sair?').waitFor();
+  await expect(page.getByText('Deseja realmente sair?')).toBeVisible();
   await page.getByText('não', { exact: true }).click();
-  await page.getByTestId('menu').waitFor();
-  await context.close();
+  await expect(page.getByTestId('menu')).toBeVisible();
 });
 
-test('when the terms page fails the built-in policy shows and can be accepted', async () => {
+test('when the terms page fails the built-in policy shows and can be accepted', async ({
+  page,
+  servidor,
+}) => {
   await servidor.script('termos.html', { status: 500, text: 'erro' });
-  const context = await novoContexto();
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await page.getByTestId('termos-documento-padrao').waitFor({ timeout: 20000 });
+  await page.goto('/');
+  await expect(page.getByTestId('termos-documento-padrao')).toBeVisible({ timeout: 20_000 });
   const politica = page.frameLocator('iframe').first();
-  await politica.getByText('suporte@varneta.app').first().waitFor();
-  await page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="termos-concordo"]');
-    return b && b.getAttribute('aria-disabled') !== 'true';
-  });
+  await expect(politica.getByText('suporte@varneta.app').first()).toBeVisible();
+  await expect(page.getByTestId('termos-concordo')).toBeEnabled();
   await page.getByTestId('termos-concordo').click();
-  await page.getByTestId('login').waitFor();
-  await context.close();
+  await expect(page.getByTestId('login')).toBeVisible();
 });
 
-test('a wrong password shows the server message', async () => {
-  const context = await novoContexto();
-  await guardarSessao(context, guardiao);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await page.getByTestId('menu').waitFor({ timeout: 20000 });
+test('a wrong password shows the server message', async ({ page, servidor, guardarSessao }) => {
+  const guardiao = servidor.contas.responsavel;
+  await guardarSessao(guardiao);
+  await page.goto('/');
+  await expect(page.getByTestId('menu')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => localStorage.removeItem('sessao'));
   await page.reload();
-  await page.getByTestId('login').waitFor();
+  await expect(page.getByTestId('login')).toBeVisible();
   await entrar(page, { ...guardiao, senha: 'errada' });
-  await page.getByText('Usuário ou senha inválidos.').waitFor();
-  assert.equal(await page.getByTestId('login-erro').innerText(), 'Usuário ou senha inválidos.');
-  await context.close();
+  await expect(page.getByTestId('login-erro')).toHaveText('Usuário ou senha inválidos.');
 });

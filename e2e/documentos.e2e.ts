@@ -1,25 +1,27 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
+import { expect, test, visivel } from './support';
 
-import { BASE, abrirNoMenu, fecharNavegador, pedir, servidor, visivel } from './support';
+type Abrir = () => Promise<{ token: string }>;
 
-beforeEach(() => servidor.reset());
-after(fecharNavegador);
-
-async function abrir(tela: string) {
+async function abrir(page: Page, abrirNoMenu: Abrir, tela: string) {
   const aberto = await abrirNoMenu();
-  await visivel(aberto.page, `menu-item-${tela}`).click();
+  await visivel(page, `menu-item-${tela}`).click();
   return aberto;
 }
 
 const texto = (page: Page, t: string) => page.getByText(t).locator('visible=true').last();
 
-test('the statement: an entry, its bank slip and its invoice open at the base URL followed by their paths', async () => {
-  const { context, page, token } = await abrir('Financeiro');
+test('the statement: an entry, its bank slip and its invoice open at the base URL followed by their paths', async ({
+  page,
+  context,
+  baseURL,
+  abrirNoMenu,
+  pedir,
+}) => {
+  const { token } = await abrir(page, abrirNoMenu, 'Financeiro');
   const { dados } = await pedir(token, 'financeiro.php');
-  await visivel(page, 'financeiro-titulos').waitFor();
+  await expect(visivel(page, 'financeiro-titulos')).toBeVisible();
   const documentos: [string, string, string, string][] = [
     ['Em Aberto', 'detalhe-boleto', 'boleto.php', 'idduplicata'],
     ['Quitada', 'detalhe-notafiscal', 'notafiscal.php', 'idDuplicata'],
@@ -28,22 +30,25 @@ test('the statement: an entry, its bank slip and its invoice open at the base UR
     const entrada = dados.find((d) => d.situacao === situacao && Number(d.idduplicata) > 0)!;
     const { dados: doc } = await pedir(token, arquivo, { [chave]: entrada.idduplicata });
     await visivel(page, `card-financeiro-${entrada.idduplicata}`).click();
-    await visivel(page, 'modal-lancamento').waitFor();
+    await expect(visivel(page, 'modal-lancamento')).toBeVisible();
     const aberta = context.waitForEvent('page');
     await visivel(page, botao).click();
     const aba = await aberta;
-    await aba.waitForLoadState();
-    assert.equal(aba.url(), BASE + String(doc.url));
+    await expect(aba).toHaveURL(baseURL + String(doc.url));
     await aba.close();
     // the detail window stays open after the document opens
-    await visivel(page, 'modal-lancamento').waitFor();
+    await expect(visivel(page, 'modal-lancamento')).toBeVisible();
     await visivel(page, 'detalhe-voltar').click();
   }
-  await context.close();
 });
 
-test('a declaration is read rendered from its HTML, and its scripts reach neither the storage nor the app', async () => {
-  const { context, page, token } = await abrir('Declaracoes');
+test('a declaration is read rendered from its HTML, and its scripts reach neither the storage nor the app', async ({
+  page,
+  abrirNoMenu,
+  pedir,
+  servidor,
+}) => {
+  const { token } = await abrir(page, abrirNoMenu, 'Declaracoes');
   const { dados } = await pedir(token, 'declaracoes.php');
   const primeira = dados.find((d) => Number(d.iddocumento) > 0)!;
   const { dados: conteudo } = await pedir(token, 'declaracao.php', {
@@ -55,7 +60,7 @@ test('a declaration is read rendered from its HTML, and its scripts reach neithe
     .trim()
     .slice(0, 25);
   await visivel(page, `card-declaracao-${primeira.iddocumento}`).click();
-  await page.frameLocator('iframe').last().getByText(trecho).first().waitFor();
+  await expect(page.frameLocator('iframe').last().getByText(trecho).first()).toBeVisible();
   await visivel(page, 'cabecalho-voltar').click();
 
   await servidor.script('declaracao.php', {
@@ -73,35 +78,38 @@ test('a declaration is read rendered from its HTML, and its scripts reach neithe
     },
   });
   await visivel(page, `card-declaracao-${primeira.iddocumento}`).click();
-  const resultado = page.frameLocator('iframe').last().locator('#r');
-  await resultado.filter({ hasNotText: 'antes' }).waitFor();
-  assert.equal(await resultado.innerText(), 'proprio:bloqueado pai:bloqueado app:bloqueado');
-  await context.close();
+  await expect(page.frameLocator('iframe').last().locator('#r')).toHaveText(
+    'proprio:bloqueado pai:bloqueado app:bloqueado',
+  );
 });
 
-test('news: page to the end and back, open an item; a script in its body does not run', async () => {
-  const { context, page, token } = await abrir('Noticias');
+test('news: page to the end and back, open an item; a script in its body does not run', async ({
+  page,
+  abrirNoMenu,
+  pedir,
+  servidor,
+}) => {
+  const { token } = await abrir(page, abrirNoMenu, 'Noticias');
   const paginas = await Promise.all(
     [0, 1, 2].map((p) => pedir(token, 'noticias.php', { page: p, limit: 10 })),
   );
   const titulo = (p: number) => String(paginas[p].dados[0].titulo);
-  await texto(page, titulo(0)).waitFor();
+  await expect(texto(page, titulo(0))).toBeVisible();
   for (const p of [1, 2]) {
     await visivel(page, 'noticias-proxima').click();
-    await texto(page, titulo(p)).waitFor();
+    await expect(texto(page, titulo(p))).toBeVisible();
   }
   // past the last page: a failure that keeps the last page shown
   await visivel(page, 'noticias-proxima').click();
-  await visivel(page, 'modal-msg').waitFor();
+  await expect(visivel(page, 'modal-msg')).toBeVisible();
   await page.getByText('Ok', { exact: true }).locator('visible=true').last().click();
-  await texto(page, titulo(2)).waitFor();
+  await expect(texto(page, titulo(2))).toBeVisible();
   for (const p of [1, 0]) {
     await visivel(page, 'noticias-anterior').click();
-    await texto(page, titulo(p)).waitFor();
+    await expect(texto(page, titulo(p))).toBeVisible();
   }
   await texto(page, titulo(0)).click();
-  await visivel(page, 'noticia-titulo').waitFor();
-  assert.equal(await visivel(page, 'noticia-titulo').innerText(), titulo(0));
+  await expect(visivel(page, 'noticia-titulo')).toHaveText(titulo(0));
   await visivel(page, 'cabecalho-voltar').click();
 
   await servidor.script('noticias.php', {
@@ -121,15 +129,20 @@ test('news: page to the end and back, open an item; a script in its body does no
   });
   await visivel(page, 'noticias-proxima').click();
   await texto(page, 'Aviso de teste').click();
-  const corpo = page.frameLocator('iframe').last().locator('#x');
-  await corpo.waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await corpo.innerText(), 'antes');
-  await context.close();
+  const quadro = page.locator('iframe').last();
+  await expect(quadro.contentFrame().locator('#x')).toBeAttached();
+  // An inline script runs while its document is parsed, before the document's load event.
+  const documento = await (await quadro.elementHandle())!.contentFrame();
+  await documento!.waitForLoadState('load');
+  await expect(quadro.contentFrame().locator('#x')).toHaveText('antes');
 });
 
-test('required documents, classmates and teachers are listed', async () => {
-  const { context, page, token } = await abrir('Documentos');
+test('required documents, classmates and teachers are listed', async ({
+  page,
+  abrirNoMenu,
+  pedir,
+}) => {
+  const { token } = await abrir(page, abrirNoMenu, 'Documentos');
   const telas: [string, string, string][] = [
     ['Documentos', 'documentos_obrigatorios.php', 'descricao'],
     ['Colegas', 'colegas.php', 'nome'],
@@ -141,9 +154,8 @@ test('required documents, classmates and teachers are listed', async () => {
     const valor = dados
       .map((d) => d[campo])
       .find((v) => typeof v === 'string' && v !== '') as string;
-    await texto(page, valor.slice(0, 30)).waitFor();
+    await expect(texto(page, valor.slice(0, 30))).toBeVisible();
     await visivel(page, 'cabecalho-voltar').click();
-    await visivel(page, 'menu').waitFor();
+    await expect(visivel(page, 'menu')).toBeVisible();
   }
-  await context.close();
 });

@@ -1,7 +1,4 @@
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import { abrirNoMenu, fecharNavegador, servidor, visivel } from './support';
+import { expect, test, visivel } from './support';
 
 const rotulos = [
   'Acompanhamento Escolar',
@@ -20,16 +17,16 @@ const rotulos = [
   'Tarefas',
 ];
 
-before(() => servidor.reset());
-after(fecharNavegador);
-
-test('with a stored session the app opens the menu, and the drawer reaches every feature', async () => {
-  const { context, page, alunos } = await abrirNoMenu();
+test('with a stored session the app opens the menu, and the drawer reaches every feature', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  const { alunos } = await abrirNoMenu();
   await visivel(page, 'cabecalho-menu').click();
   const drawer = page.getByTestId('drawer');
-  await drawer.getByText(String(alunos[0].aluno)).waitFor();
-  await drawer.getByText('Versão 3.0.2').waitFor();
-  assert.equal(await drawer.getByText('Trocar aluno').isVisible(), true);
+  await expect(drawer.getByText(String(alunos[0].aluno))).toBeVisible();
+  await expect(drawer.getByText('Versão 3.0.2')).toBeVisible();
+  await expect(drawer.getByText('Trocar aluno')).toBeVisible();
 
   let visitados = 0;
   for (const rotulo of rotulos) {
@@ -38,11 +35,12 @@ test('with a stored session the app opens the menu, and the drawer reaches every
     visitados++;
     await item.click();
     // the feature's header shows its catalogue label, and its back arrow returns to the menu
-    await page.getByText(rotulo, { exact: true }).locator('visible=true').first().waitFor();
+    await expect(
+      page.getByText(rotulo, { exact: true }).locator('visible=true').first(),
+    ).toBeVisible();
     await visivel(page, 'cabecalho-voltar').click();
-    await visivel(page, 'menu').waitFor();
+    await expect(visivel(page, 'menu')).toBeVisible();
     await visivel(page, 'cabecalho-menu').click();
   }
-  assert.ok(visitados >= 12, `${visitados} drawer items visited`);
-  await context.close();
+  expect(visitados, 'drawer items visited').toBeGreaterThanOrEqual(12);
 });

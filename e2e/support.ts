@@ -1,56 +1,94 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// The browser tests' fixtures. Each worker runs its own demo server in test mode (its recorded
+// requests and scripted answers are that worker's alone) on a loopback address of its own, and
+// its Chromium resolves the build's origin, http://localhost:PORT, to that address: one build
+// serves every worker, and each page sees the origin the app was built for.
+import { randomInt } from 'node:crypto';
 
-import { control } from '../server/testing/control';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
-export const BASE = process.env.E2E_URL ?? 'http://127.0.0.1:8080';
-export const servidor = control(BASE);
+import { control, type Control } from '../server/testing/control';
+import { encript } from '../src/services/cripto';
+import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestServerProcess } = require('../server/testing/spawn') as {
+  startTestServerProcess(opts: {
+    port?: number;
+    extraArgs?: string[];
+  }): Promise<{ url: string; stop(): Promise<void> }>;
+};
 
-let browser: Browser | undefined;
-
-export async function abrirNavegador(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    // Playwright adds --no-sandbox itself; ask for it explicitly only as root.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: FLAGS,
-  });
-  return browser;
-}
-
-export async function fecharNavegador() {
-  await browser?.close();
-  browser = undefined;
-}
-
-/** A fresh phone-sized browser context (empty storage) with the app opened. */
-export async function abrirApp(caminho = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await novoContexto();
-  const page = await context.newPage();
-  await page.goto(BASE + caminho);
-  return { context, page };
-}
+export { expect };
 
 type Conta = { empresa: string; usuario: string; senha: string };
+type Registro = Record<string, unknown>;
+type Sessao = { token: string; alunos: Record<string, unknown>[] };
+
+/** The demo server of this worker. */
+type ServidorDemo = {
+  /** The origin the app was built for, as the browser sees it. */
+  origem: string;
+  /** Where the server listens, for requests made from the tests themselves. */
+  endereco: string;
+  controle: Control;
+};
+
+type FixturesDoWorker = { servidorDemo: ServidorDemo };
+
+type Fixtures = {
+  /** This worker's server, reset before each test. */
+  servidor: Control;
+  /** A request to the demo server's API with a session token, as the app sends it. */
+  pedir: <T = { ok: boolean; dados: Registro[] & Registro }>(
+    token: string,
+    arquivo: string,
+    corpo?: object,
+  ) => Promise<T>;
+  /**
+   * Logs in against the demo server as `conta` and stores in the test's browser context,
+   * encrypted as the app stores them, the session, the first student, the school code and the
+   * accepted terms, before any page script runs: the app then starts as it would after an
+   * earlier login on this device.
+   */
+  guardarSessao: (conta: Conta) => Promise<Sessao>;
+  /** The app opened on the home menu with the demo guardian's session already stored. */
+  abrirNoMenu: () => Promise<Sessao>;
+};
+
 const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
 
 /**
- * Logs in against the demo server as `conta` and stores, encrypted as the app stores them, the
- * session, the first student, the school code and the accepted terms, before any page script
- * runs: the app then starts as it would after an earlier login on this device.
+ * A loopback address for one worker's server: Linux answers on all of 127/8, so a random one
+ * rarely meets another process on the build's port. Elsewhere only 127.0.0.1 is sure to exist.
  */
-export async function guardarSessao(context: BrowserContext, conta: Conta) {
-  const { encript } = await import('../src/services/cripto');
-  const res = await fetch(`${BASE}/varneta/rest/qaro/login.php`, {
+const enderecoDeLoopback = () =>
+  process.platform === 'linux'
+    ? `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`
+    : '127.0.0.1';
+
+async function iniciarServidor(porta: number) {
+  for (let tentativa = 1; ; tentativa++) {
+    const host = enderecoDeLoopback();
+    try {
+      const servidor = await startTestServerProcess({
+        port: porta,
+        extraArgs: ['--dist', PASTA_DO_BUILD, '--host', host],
+      });
+      // (the server names any loopback address 127.0.0.1 in its own line)
+      return { endereco: `http://${host}:${porta}`, stop: servidor.stop };
+    } catch (erro) {
+      // most likely the port is taken on that address: another one will do
+      if (tentativa === 5) throw erro;
+    }
+  }
+}
+
+async function guardarSessaoNo(
+  context: BrowserContext,
+  endereco: string,
+  conta: Conta,
+): Promise<Sessao> {
+  const res = await fetch(`${endereco}/varneta/rest/qaro/login.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...conta }),
@@ -79,43 +117,67 @@ export async function guardarSessao(context: BrowserContext, conta: Conta) {
   return { token: login.token, alunos: login.dados.alunos as Record<string, unknown>[] };
 }
 
-/** A fresh context, without opening any page yet. */
-export async function novoContexto(): Promise<BrowserContext> {
-  const b = await abrirNavegador();
-  return b.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-  });
-}
+// Each fixture hands its value to `entregar` (Playwright's `use`, renamed so that React's rule
+// for hooks does not take it for one).
+export const test = base.extend<Fixtures, FixturesDoWorker>({
+  servidorDemo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, entregar) => {
+      const { origem } = lerBuild();
+      const servidor = await iniciarServidor(Number(new URL(origem).port));
+      try {
+        await entregar({
+          origem,
+          endereco: servidor.endereco,
+          controle: control(servidor.endereco),
+        });
+      } finally {
+        await servidor.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ servidorDemo }, entregar) => {
+      const { hostname } = new URL(servidorDemo.endereco);
+      await entregar(
+        opcoesDoNavegador(navegadorDaRodada(), [`--host-resolver-rules=MAP localhost ${hostname}`]),
+      );
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servidorDemo }, entregar) => entregar(servidorDemo.origem),
+  servidor: [
+    async ({ servidorDemo }, entregar) => {
+      await servidorDemo.controle.reset();
+      await entregar(servidorDemo.controle);
+    },
+    // every test starts from a clean server, whether it scripts answers or not
+    { auto: true },
+  ],
+  pedir: async ({ servidorDemo }, entregar) => {
+    await entregar(async (token, arquivo, corpo = {}) => {
+      const res = await fetch(`${servidorDemo.endereco}/varneta/rest/qaro/${arquivo}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(corpo),
+      });
+      return (await res.json()) as never;
+    });
+  },
+  guardarSessao: async ({ context, servidorDemo }, entregar) => {
+    await entregar((conta) => guardarSessaoNo(context, servidorDemo.endereco, conta));
+  },
+  abrirNoMenu: async ({ page, guardarSessao, servidor }, entregar) => {
+    await entregar(async () => {
+      const sessao = await guardarSessao(servidor.contas.responsavel);
+      await page.goto('/');
+      await expect(visivel(page, 'menu')).toBeVisible({ timeout: 20_000 });
+      return sessao;
+    });
+  },
+});
 
 /** The topmost visible element with this test id: the drawer keeps hidden screens of other stacks around, and a stack's header keeps the one below. */
 export const visivel = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('visible=true').last();
-
-type Registro = Record<string, unknown>;
-
-/** A request to the demo server's API with a session token, as the app sends it. */
-export async function pedir<T = { ok: boolean; dados: Registro[] & Registro }>(
-  token: string,
-  arquivo: string,
-  corpo: object = {},
-): Promise<T> {
-  const res = await fetch(`${BASE}/varneta/rest/qaro/${arquivo}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(corpo),
-  });
-  return (await res.json()) as T;
-}
-
-/** The app opened on the home menu with the demo guardian's session already stored. */
-export async function abrirNoMenu() {
-  const context = await novoContexto();
-  const sessao = await guardarSessao(context, servidor.contas.responsavel);
-  const page = await context.newPage();
-  await page.goto(BASE);
-  await visivel(page, 'menu').waitFor({ timeout: 20000 });
-  return { context, page, ...sessao };
-}

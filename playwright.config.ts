@@ -1,0 +1,31 @@
+import os from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+// Each worker has its own demo server and browser, so the tests spread over as many workers as
+// the machine affords (E2E_WORKERS overrides). Outside Linux every worker would need 127.0.0.1
+// and the build's one port, so they run in one.
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  (process.platform === 'linux' ? Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))) : 1);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  globalSetup: './e2e/globalSetup.ts',
+  fullyParallel: true,
+  workers,
+  forbidOnly: !!process.env.CI,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
