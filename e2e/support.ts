@@ -66,13 +66,14 @@ const enderecoDeLoopback = () =>
     ? `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`
     : '127.0.0.1';
 
-async function iniciarServidor(porta: number) {
+/** A demo server in test mode on the build's port, at a loopback address of its own, serving `pasta`. */
+export async function iniciarServidor(porta: number, pasta = PASTA_DO_BUILD) {
   for (let tentativa = 1; ; tentativa++) {
     const host = enderecoDeLoopback();
     try {
       const servidor = await startTestServerProcess({
         port: porta,
-        extraArgs: ['--dist', PASTA_DO_BUILD, '--host', host],
+        extraArgs: ['--dist', pasta, '--host', host],
       });
       // (the server names any loopback address 127.0.0.1 in its own line)
       return { endereco: `http://${host}:${porta}`, stop: servidor.stop };
