@@ -147,8 +147,12 @@ test('with the worker in control, API requests and documents still reach the ser
   });
   expect(termos).toBe(200);
   // a document opened in a tab of its own, as the report card and bank slips are
+  // (the second address names no file: only the server may answer it, here with its 404)
   const aba = await page.context().newPage();
   await aba.goto('/varneta/rest/qaro/termos.html');
+  const semArquivo = await aba.goto('/varneta/rest/qaro/sem-arquivo');
+  expect(semArquivo?.status()).toBe(404);
+  expect(semArquivo?.fromServiceWorker()).toBe(false);
   await aba.close();
 
   // the index came from the worker, so the worker was there to answer the rest
