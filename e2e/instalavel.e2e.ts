@@ -239,32 +239,55 @@ test.describe('with a server of its own', () => {
     expect(semServidor).toEqual(['falhou', 'falhou']);
   });
 
-  test('a new build takes over: the page reloads once into it', async () => {
-    const page = await novaPagina();
-    await page.goto('/');
-    await expect(page.getByTestId('termos')).toBeVisible({ timeout: 20_000 });
-    await esperarServiceWorker(page);
+  // What the user does after the visit in which the new build was installed.
+  const momentos: [string, (page: Page) => Promise<unknown>][] = [
+    ['at the next start', (page) => page.reload()],
+    [
+      'when the user leaves the app',
+      (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+  ];
+  for (const [momento, fazer] of momentos) {
+    test(`a new build waits out the visit it was installed in and takes over ${momento}`, async () => {
+      const page = await novaPagina();
+      await page.goto('/');
+      await expect(page.getByTestId('termos')).toBeVisible({ timeout: 20_000 });
+      await esperarServiceWorker(page);
 
-    // the next build: another index.html, and the worker made for it
-    const indice = path.join(pasta, 'index.html');
-    const html = await readFile(indice, 'utf8');
-    await writeFile(
-      indice,
-      html.replace('</head>', '<meta name="varneta-build" content="seguinte" /></head>'),
-    );
-    execFileSync(process.execPath, ['scripts/make-service-worker.mjs', pasta], {
-      cwd: RAIZ,
-      stdio: 'ignore',
-    });
+      // the next build: another index.html, and the worker made for it
+      const indice = path.join(pasta, 'index.html');
+      const html = await readFile(indice, 'utf8');
+      await writeFile(
+        indice,
+        html.replace('</head>', '<meta name="varneta-build" content="seguinte" /></head>'),
+      );
+      execFileSync(process.execPath, ['scripts/make-service-worker.mjs', pasta], {
+        cwd: RAIZ,
+        stdio: 'ignore',
+      });
+      const novoBuild = page.locator('meta[name="varneta-build"]');
 
-    const navegacoes: string[] = [];
-    page.on('framenavigated', (f) => {
-      if (f === page.mainFrame()) navegacoes.push(f.url());
+      // the old worker still serves this start; the new one installs meanwhile and waits
+      await page.reload();
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () =>
+              Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await expect(page.getByTestId('termos')).toBeVisible();
+      await expect(novoBuild).toHaveCount(0);
+
+      await fazer(page);
+      await expect(novoBuild).toHaveCount(1, { timeout: 20_000 });
+      await expect(page.getByTestId('termos')).toBeVisible({ timeout: 20_000 });
     });
-    // the old worker still serves this load; it finds the new one, which takes over
-    await page.reload();
-    await expect(page.locator('meta[name="varneta-build"]')).toHaveCount(1, { timeout: 30_000 });
-    await expect(page.getByTestId('termos')).toBeVisible({ timeout: 20_000 });
-    expect(navegacoes, 'the reload and the one the new worker asked for').toHaveLength(2);
-  });
+  }
 });

@@ -51,9 +51,10 @@ const { count, size, warnings } = await generateSW({
     // an address that names a file (the server answers it with the file or 404), except the index
     /^\/(?!index\.html(?:\?|$))(?:[^?]*\/)?[^/?]+\.[^/?]+(?:\?|$)/,
   ],
-  // A new build takes over as soon as it is installed; registrar-sw.js reloads the pages the
-  // old one served.
-  skipWaiting: true,
+  // The first worker controls the page it was installed from, so the app starts offline from
+  // the first visit on. A later build's worker waits until registrar-sw.js tells it to take
+  // over (at the next start, or when the user leaves the app).
+  skipWaiting: false,
   clientsClaim: true,
   cleanupOutdatedCaches: true,
   cacheId: 'varneta',
