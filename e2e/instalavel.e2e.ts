@@ -90,6 +90,14 @@ test('the page names a manifest, icons and its metadata, and each icon loads wit
   });
   expect(String(m.theme_color).toLowerCase()).toBe(cores.acao.toLowerCase());
 
+  // Chromium's own verdict: the manifest parses and the app can be installed
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // (a test's browser context is an incognito one, where nothing installs)
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
   // every icon named anywhere: the manifest's, the page's icon links and the apple-touch-icon
   const icones: Icone[] = [
     ...m.icons.map((i) => ({ ...i, src: new URL(i.src, manifesto.href).href })),
