@@ -67,5 +67,6 @@ export default async function globalSetup() {
     ],
     { ...process.env, VARNETA_URL_API: origem, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   );
+  rodar(process.execPath, ['scripts/make-service-worker.mjs', PASTA_DO_BUILD]);
   gravarBuild({ origem });
 }

@@ -63,7 +63,11 @@ const enderecoDeLoopback = () =>
     ? `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`
     : '127.0.0.1';
 
-async function iniciarServidor(origem: string) {
+/**
+ * A demo server in test mode for the build made for `origem` (on its port, at a loopback address
+ * of its own), serving `pasta`.
+ */
+export async function iniciarServidor(origem: string, pasta = PASTA_DO_BUILD) {
   const porta = Number(new URL(origem).port);
   for (let tentativa = 1; ; tentativa++) {
     const host = enderecoDeLoopback();
@@ -71,7 +75,7 @@ async function iniciarServidor(origem: string) {
       const servidor = await startTestServerProcess({
         port: porta,
         // the addresses in its answers are the origin the browser sees
-        extraArgs: ['--dist', PASTA_DO_BUILD, '--host', host, '--public-url', origem],
+        extraArgs: ['--dist', pasta, '--host', host, '--public-url', origem],
       });
       // (the server names any loopback address 127.0.0.1 in its own line)
       return { ...servidor, endereco: `http://${host}:${porta}` };

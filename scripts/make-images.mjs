@@ -1,6 +1,7 @@
-// Draws the app's images into src/assets/imgs with ImageMagick 6 (`apt-get install imagemagick`).
-// Run by developers only (`node scripts/make-images.mjs`); the images it writes are committed,
-// and neither the build nor the tests run it. Set CONVERT to the `convert` binary to use.
+// Draws the app's images into src/assets/imgs, and the web app's icons into public/, with
+// ImageMagick 6 (`apt-get install imagemagick`). Run by developers only
+// (`node scripts/make-images.mjs`); the images it writes are committed, and neither the build nor
+// the tests run it. Set CONVERT to the `convert` binary to use.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,9 @@ const FONTE_CANDIDATAS = [
   '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf',
 ];
 
-const destino = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'imgs');
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const destino = join(raiz, 'src', 'assets', 'imgs');
+const publico = join(raiz, 'public');
 
 function acharConvert() {
   const candidatos = [
@@ -197,11 +200,67 @@ function fantasma() {
   ]);
 }
 
+/**
+ * The web app's icons, all drawn from the logo's seal and the app icon:
+ * - `icons/icon-192.png`, `icons/icon-512.png`: the seal with its rounded corners, for browsers
+ *   that show the icon as it is;
+ * - `icons/maskable-512.png`: the gradient to the edges with the mark inside the central circle
+ *   of 80% that every launcher's mask keeps;
+ * - `apple-touch-icon.png`: the app icon at 180 px, opaque (iOS rounds the corners itself);
+ * - `favicon.ico`: the seal at 16, 32 and 48 px.
+ */
+function iconesWeb() {
+  mkdirSync(join(publico, 'icons'), { recursive: true });
+  for (const lado of [192, 512]) {
+    const arquivo = join(publico, 'icons', `icon-${lado}.png`);
+    selo(lado, Math.round(lado * 0.232), arquivo);
+    im([arquivo, '-depth', '8', '-strip', arquivo]);
+  }
+  const lado = 512;
+  const marca = lado * 0.72;
+  im([
+    '-size',
+    `${lado}x${lado}`,
+    '-define',
+    'gradient:angle=135',
+    `gradient:${PRIMARY}-${ACAO}`,
+    // the mark spans 8 to 92 across and 22 to 79 down its grid: centred both ways
+    ...capelo(marca, (lado - marca) / 2, lado / 2 - 0.505 * marca, 'white'),
+    '-depth',
+    '8',
+    '-strip',
+    join(publico, 'icons', 'maskable-512.png'),
+  ]);
+  im([
+    join(destino, 'icon.png'),
+    '-resize',
+    '180x180',
+    '-depth',
+    '8',
+    '-strip',
+    join(publico, 'apple-touch-icon.png'),
+  ]);
+  const seloGrande = join(publico, '.selo.png');
+  selo(256, 59, seloGrande);
+  im([seloGrande, '-define', 'icon:auto-resize=48,32,16', join(publico, 'favicon.ico')]);
+  execFileSync('rm', ['-f', seloGrande]);
+}
+
 mkdirSync(destino, { recursive: true });
 logo();
 icone();
 fundo();
 fantasma();
+iconesWeb();
 for (const nome of ['background.png', 'ghost.jpg', 'logo.png', 'icon.png']) {
   console.log(`${nome}: ${(statSync(join(destino, nome)).size / 1024).toFixed(1)} KB`);
+}
+for (const nome of [
+  'icons/icon-192.png',
+  'icons/icon-512.png',
+  'icons/maskable-512.png',
+  'apple-touch-icon.png',
+  'favicon.ico',
+]) {
+  console.log(`public/${nome}: ${(statSync(join(publico, nome)).size / 1024).toFixed(1)} KB`);
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CardFinanceiro } from './CardFinanceiro';
+import { CardFinanceiro } from './cards/CardFinanceiro';
 import { BarraTitulo } from './cards/partes';
 
 const lancamento = {

@@ -91,7 +91,7 @@ test("a feature screen's back arrow opens the home menu, whatever was shown befo
   expect(screen.getByText('Varneta')).toBeTruthy();
 });
 
-test.each(['TrocarAluno', 'Sair'])(
+test.each(['TrocarAluno', 'Sair'] as const)(
   'the drawer left open for %s, after a feature screen was shown, comes back closed',
   async (fora) => {
     render(<App />);

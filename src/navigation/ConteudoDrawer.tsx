@@ -22,7 +22,6 @@ import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-
 function ItemDrawer({
   item,
   onPress,
