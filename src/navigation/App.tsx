@@ -7,7 +7,6 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import './temaInicial';
@@ -15,6 +14,7 @@ import './temaInicial';
 import { APP_NAME } from '../config';
 
 import { instalarVoltarPadrao } from '../platform/backButton';
+import { RaizGestos } from '../platform/RaizGestos';
 import { sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
@@ -47,7 +47,7 @@ export default function App() {
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
   if (encerrado) return null;
   return (
-    <GestureHandlerRootView style={s.raiz}>
+    <RaizGestos style={s.raiz}>
       <SafeAreaProvider>
         <LinearGradient
           colors={gradiente}
@@ -66,7 +66,7 @@ export default function App() {
           </NavigationContainer>
         </LinearGradient>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 
