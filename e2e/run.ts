@@ -1,10 +1,11 @@
 // Browser tests: builds the web app against a test instance of the demo server, starts that
 // server on the same origin, and runs every e2e/*.e2e.ts file with Node's test runner.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { construirWeb } from '../scripts/build-web';
 import { acharChromium } from './chromium';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,17 +42,12 @@ async function main() {
     : await portaLivre();
   const url = `http://127.0.0.1:${port}`;
   if (!reusar) {
-    spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], { cwd: root, stdio: 'inherit' });
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, VARNETA_URL_API: url, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    try {
+      await construirWeb({ saida: distDir, env: { ...process.env, VARNETA_URL_API: url } });
+    } catch (erro) {
+      console.error(erro instanceof Error ? erro.message : erro);
+      process.exit(1);
+    }
     writeFileSync(marca, JSON.stringify({ port }));
   }
   const server = await startTestServerProcess({ port, extraArgs: ['--dist', distDir] });
