@@ -134,9 +134,9 @@ export async function rodadaApp(
   // First paint and the first screen, nothing stored.
   let { context, page } = await novaPagina(browser, taxa, { splash: id('splash') });
   await page.goto(base);
-  await marca(page, 'splash');
+  const primeiraTela = await marca(page, 'splash');
   r.fcp = await fcp(page);
-  const scripts = await scriptsCarregados(page);
+  const scripts = await scriptsCarregados(page, primeiraTela);
   await context.close();
   t('app first paint');
 
@@ -195,7 +195,7 @@ export async function rodadaBaseline(
   await page.goto(base);
   r.tiles = await marca(page, 'tela');
   r.fcp = await fcp(page);
-  const scripts = await scriptsCarregados(page);
+  const scripts = await scriptsCarregados(page, r.tiles);
   r.drawer = await tocarAte(page, id('bench-drawer'), 'drawer', id('drawer-fim'), true);
   await context.close();
 

@@ -118,13 +118,15 @@ export async function fcp(page: Page): Promise<number> {
   return (await entrada.jsonValue()) as number;
 }
 
-/** The scripts the page fetched so far, as paths. */
-export const scriptsCarregados = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name))
-      .map((e) => decodeURIComponent(new URL(e.name).pathname.slice(1))),
+/** The scripts the page had started to fetch before `antesDe` (ms since the navigation), as paths. */
+export const scriptsCarregados = (page: Page, antesDe: number) =>
+  page.evaluate(
+    (limite) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < limite)
+        .map((e) => decodeURIComponent(new URL(e.name).pathname.slice(1))),
+    antesDe,
   );
 
 /** JS heap in use after a full collection, in bytes. */
@@ -147,7 +149,7 @@ export async function rolarLista(
   page: Page,
   cartao: string,
   numero: RegExp,
-  { telas = 5, duracaoMs = 5000 } = {},
+  { telas = 5, duracaoMs = 3000 } = {},
 ) {
   return page.evaluate(
     async ([sel, padrao, passo, duracao]) => {

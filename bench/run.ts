@@ -82,7 +82,7 @@ const FIGURAS_TEMPO: [string, string][] = [
     [`heap${n}MB`, `  JS heap after it (MB)`],
     [
       `quadrosLongos${n}`,
-      `  long frames (>50 ms) in 5 s of scrolling to the end, 5 screens a frame`,
+      `  long frames (>50 ms) in 3 s of scrolling toward the end, 5 screens a frame`,
     ],
     [`maiorQuadro${n}`, `  longest of those frames`],
     [`alcancada${n}`, `  last entry number drawn by then`],

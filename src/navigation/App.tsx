@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   NavigationContainer,
   DefaultTheme,
@@ -21,6 +22,7 @@ import { gradiente } from '../theme';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota } from './rotas';
+import { precarregarTelas } from './telas';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
@@ -45,6 +47,12 @@ function voltarPadrao(): boolean {
 export default function App() {
   const encerrado = useAppEncerrado();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
+  // While the splash shows: the code of the later screens and the icon font, so that the home
+  // menu draws its tiles with their icons in its first frame.
+  useEffect(() => {
+    precarregarTelas();
+    void FontAwesome.loadFont().catch(() => undefined);
+  }, []);
   if (encerrado) return null;
   return (
     <RaizGestos style={s.raiz}>

@@ -7,14 +7,34 @@ import Menu from '../screens/Menu/Menu';
 import Splash from '../screens/Splash/Splash';
 import type { Tela } from './rotas';
 
+const precargas: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code loads when it is first shown (its own chunk on the web), with the loading
- * indicator in its place meanwhile. The first screens (splash, login, home menu) stay in the
- * main bundle.
+ * A screen whose code loads on demand (its own chunk on the web), with the loading indicator in
+ * its place while it loads. Once loaded (see `precarregarTelas`) it draws at once, without the
+ * indicator. The first screens (splash, home menu) stay in the main bundle.
  */
-function sobDemanda(carregar: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Tela = lazy(carregar);
+export function sobDemanda(carregar: () => Promise<{ default: ComponentType }>): ComponentType {
+  let carregada: ComponentType | null = null;
+  let carregando: Promise<{ default: ComponentType }> | null = null;
+  const precarregar = () =>
+    (carregando ??= carregar().then(
+      (modulo) => {
+        carregada = modulo.default;
+        return modulo;
+      },
+      (erro: unknown) => {
+        // A dropped chunk request is tried again by the next attempt (React keeps a lazy
+        // component's failure, so that attempt gets a new one).
+        carregando = null;
+        Tela = lazy(precarregar);
+        throw erro;
+      },
+    ));
+  precargas.push(() => precarregar().catch(() => undefined));
+  let Tela = lazy(precarregar);
   function TelaSobDemanda(props: object) {
+    if (carregada) return createElement(carregada, props);
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: s.espera }, createElement(Carregando)) },
@@ -22,6 +42,17 @@ function sobDemanda(carregar: () => Promise<{ default: ComponentType }>): Compon
     );
   }
   return TelaSobDemanda;
+}
+
+/**
+ * Loads the code of every on-demand screen when the app is next idle: the splash's minimum
+ * time leaves room for it, and the screens then open without waiting for their code.
+ */
+export function precarregarTelas(): void {
+  const quandoOcioso = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
+  quandoOcioso(() => {
+    for (const precarga of precargas) void precarga();
+  });
 }
 
 const s = StyleSheet.create({
