@@ -24,6 +24,10 @@ const desenha = (page: Pagina, caractere: string) =>
   }, caractere);
 
 test('the home menu draws its icons from the subset font, without fetching the whole font', async () => {
+  // The server names no icon of its own: the tiles take the catalogue's, all in the subset.
+  await servidor.script('menu.php', {
+    json: { ok: true, msg: '', dados: [{ codmenu: 'boletim' }, { codmenu: 'financeiro' }] },
+  });
   const { context, page } = await abrirNoMenu();
   const icone = visivel(page, 'menu-item-Boletim-icone');
   await icone.waitFor();
