@@ -12,6 +12,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { arquivos } from '../bench/bytes';
 import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_NAME } = require('../src/config/identity');
+
 const raiz = path.resolve(__dirname, '..');
 
 /** The files the server may send compressed: text formats and fonts other than WOFF2. */
@@ -75,6 +78,30 @@ async function fonteNoIndex(dist: string, icones: IconesWeb) {
   writeFileSync(indexHtml, html);
 }
 
+/**
+ * index.html draws the splash (background and logo, as the splash screen lays them out) before
+ * any script runs; React replaces it with the same picture when it mounts.
+ */
+export function splashNoIndex(dist: string) {
+  const indexHtml = path.join(dist, 'index.html');
+  const html = readFileSync(indexHtml, 'utf8');
+  const todos = arquivos(dist);
+  const achar = (nome: string) =>
+    todos.find((f) => new RegExp(`^assets/src/assets/imgs/${nome}\\.[0-9a-f]+\\.png$`).test(f));
+  const fundo = achar('background');
+  const logo = achar('logo');
+  if (!fundo || !logo || !html.includes('<div id="root"></div>')) {
+    console.warn('index.html keeps an empty root: the splash images or the root are missing');
+    return;
+  }
+  // The logo is 0.75 of the screen width at its own proportions (349 by 233).
+  const splash =
+    `<div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;` +
+    `background:url(/${fundo}) 0 0/100% 100% no-repeat">` +
+    `<img src="/${logo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
+  writeFileSync(indexHtml, html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`));
+}
+
 export async function construirWeb({
   saida,
   mapasFonte = false,
@@ -105,6 +132,7 @@ export async function construirWeb({
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
   await fonteNoIndex(saida, icones);
+  splashNoIndex(saida);
   precomprimir(saida);
   return icones;
 }
