@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'test-results/*',
       'build/*',
       'bench/.out/*',
+      '.tmp/*',
     ],
   },
   {
