@@ -16,7 +16,14 @@ const config: ExpoConfig = {
   icon: './src/assets/imgs/icon.png',
   ios: { bundleIdentifier: 'app.varneta', supportsTablet: false },
   android: { package: 'app.varneta' },
-  web: { bundler: 'metro', output: 'single', name: APP_NAME, shortName: APP_NAME, lang: 'pt-BR' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: APP_NAME,
+    shortName: APP_NAME,
+    lang: 'pt-BR',
+    favicon: './src/assets/imgs/icon.png',
+  },
   extra: { varneta: settings },
 };
 

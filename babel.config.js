@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const emTeste = api.env('test');
+  // jest runs CommonJS: there the screens' `import()` becomes a deferred require.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: emTeste ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

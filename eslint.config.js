@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'public/pdfjs/*',
       'test-results/*',
+      'build/*',
+      'bench/.out/*',
     ],
   },
   {

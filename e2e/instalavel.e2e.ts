@@ -2,7 +2,7 @@
 // shell, starts the app without a server, never answers an API request or a document, and
 // hands over to a new build.
 import { execFileSync } from 'node:child_process';
-import { cp, readFile, writeFile } from 'node:fs/promises';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -273,6 +273,8 @@ test.describe('with a server of its own', () => {
         indice,
         html.replace('</head>', '<meta name="varneta-build" content="seguinte" /></head>'),
       );
+      // (its compressed copies would still be the old page)
+      await Promise.all(['.gz', '.br'].map((ext) => rm(indice + ext, { force: true })));
       execFileSync(process.execPath, ['scripts/make-service-worker.mjs', pasta], {
         cwd: RAIZ,
         stdio: 'ignore',

@@ -1,9 +1,7 @@
 // `npm run screenshots`: builds the web app for a demo server of its own, drives it in Chromium
 // at phone size through the main screens as the demo guardian, and writes a PNG of each to
 // docs/screenshots/. SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Locator, type Page } from '@playwright/test';
@@ -11,41 +9,15 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { PASTA_DO_NAVEGADOR, opcoesDoNavegador } from '../e2e/ambiente';
 import { escolherNavegador } from '../e2e/chromium';
 import { contasDemo } from '../server/seed';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestServerProcess } = require('../server/testing/spawn') as {
-  startTestServerProcess(opts: {
-    port?: number;
-    extraArgs?: string[];
-  }): Promise<{ url: string; stop(): Promise<void> }>;
-};
+import { startTestServerProcess } from '../server/testing/spawn';
+import { construirWeb } from './build-web';
+import { portaLivre } from './portaLivre';
 
 const RAIZ = path.resolve(__dirname, '..');
 const PASTA_DO_BUILD = path.join(RAIZ, 'node_modules', '.cache', 'varneta-screenshots', 'dist');
 const ARQUIVO_DO_BUILD = path.join(PASTA_DO_BUILD, 'varneta-screenshots.json');
 const DESTINO = path.join(RAIZ, 'docs', 'screenshots');
 const TELA = { width: 390, height: 844 };
-
-function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function rodar(args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const r = spawnSync(process.execPath, args, {
-    cwd: RAIZ,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  if (r.status !== 0)
-    throw new Error(`${args.join(' ')} failed (${r.error?.message ?? `exit ${r.status}`})`);
-}
 
 /** The origin of a build made for the screenshots, building one unless asked to reuse it. */
 async function build(): Promise<string> {
@@ -54,19 +26,7 @@ async function build(): Promise<string> {
   }
   const origem = `http://localhost:${await portaLivre()}`;
   console.log(`Building the web app for ${origem} ...`);
-  rodar(['scripts/copy-pdfjs.mjs']);
-  rodar(
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      PASTA_DO_BUILD,
-      '--clear',
-    ],
-    { ...process.env, VARNETA_URL_API: origem, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  );
+  await construirWeb({ saida: PASTA_DO_BUILD, env: { ...process.env, VARNETA_URL_API: origem } });
   writeFileSync(ARQUIVO_DO_BUILD, JSON.stringify({ origem }));
   return origem;
 }

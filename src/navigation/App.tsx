@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   NavigationContainer,
   DefaultTheme,
@@ -6,7 +7,6 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import './temaInicial';
@@ -15,6 +15,7 @@ import { APP_NAME } from '../config';
 
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
+import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
@@ -22,6 +23,7 @@ import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
+import { precarregarTelas } from './telas';
 
 instalarAnelDeFoco();
 
@@ -48,9 +50,15 @@ function voltarPadrao(): boolean {
 export default function App() {
   const encerrado = useAppEncerrado();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
+  // While the splash shows: the code of the later screens and the icon font, so that the home
+  // menu draws its tiles with their icons in its first frame.
+  useEffect(() => {
+    precarregarTelas();
+    void FontAwesome.loadFont().catch(() => undefined);
+  }, []);
   if (encerrado) return <AppEncerrado motivo={encerrado} reabrir={reabrirApp} />;
   return (
-    <GestureHandlerRootView style={s.raiz}>
+    <RaizGestos style={s.raiz}>
       <SafeAreaProvider>
         <LinearGradient
           colors={gradiente}
@@ -69,7 +77,7 @@ export default function App() {
           </NavigationContainer>
         </LinearGradient>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 

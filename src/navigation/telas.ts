@@ -1,28 +1,86 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import Acompanhamento from '../screens/Acompanhamento/Acompanhamento';
-import Aniversariantes from '../screens/Aniversariantes/Aniversariantes';
-import Boletim from '../screens/Boletim/Boletim';
-import Calendario from '../screens/Calendario/Calendario';
-import Colegas from '../screens/Colegas/Colegas';
-import Conteudo from '../screens/Conteudo/Conteudo';
-import Declaracao from '../screens/Declaracao/Declaracao';
-import Declaracoes from '../screens/Declaracoes/Declaracoes';
-import DetalheConteudo from '../screens/DetalheConteudo/DetalheConteudo';
-import Documentos from '../screens/Documentos/Documentos';
-import Financeiro from '../screens/Financeiro/Financeiro';
-import Frequencia from '../screens/Frequencia/Frequencia';
-import Login from '../screens/Login/Login';
+import { Carregando } from '../components/Carregando';
+
 import Menu from '../screens/Menu/Menu';
-import NoticiaDetalhe from '../screens/NoticiaDetalhe/NoticiaDetalhe';
-import Noticias from '../screens/Noticias/Noticias';
-import Professores from '../screens/Professores/Professores';
-import Sair from '../screens/Sair/Sair';
 import Splash from '../screens/Splash/Splash';
-import Tarefas from '../screens/Tarefas/Tarefas';
-import Termos from '../screens/Termos/Termos';
-import TrocarAluno from '../screens/TrocarAluno/TrocarAluno';
 import type { PropsDaTela, Tela } from './rotas';
+
+const precargas: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code loads on demand (its own chunk on the web), with the loading indicator in
+ * its place while it loads. Once loaded (see `precarregarTelas`) it draws at once, without the
+ * indicator. The first screens (splash, home menu) stay in the main bundle.
+ */
+export function sobDemanda<P extends object>(
+  carregar: () => Promise<{ default: ComponentType<P> }>,
+): (props: P) => ReactElement {
+  let carregada: ComponentType<P> | null = null;
+  let carregando: Promise<{ default: ComponentType<P> }> | null = null;
+  const precarregar = () =>
+    (carregando ??= carregar().then(
+      (modulo) => {
+        carregada = modulo.default;
+        return modulo;
+      },
+      (erro: unknown) => {
+        // A dropped chunk request is tried again by the next attempt (React keeps a lazy
+        // component's failure, so that attempt gets a new one).
+        carregando = null;
+        Tela = lazy(precarregar);
+        throw erro;
+      },
+    ));
+  precargas.push(() => precarregar().catch(() => undefined));
+  let Tela = lazy(precarregar);
+  function TelaSobDemanda(props: P): ReactElement {
+    if (carregada) return createElement(carregada, props);
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: s.espera }, createElement(Carregando)) },
+      createElement(Tela, props),
+    );
+  }
+  return TelaSobDemanda;
+}
+
+/**
+ * Loads the code of every on-demand screen when the app is next idle: the splash's minimum
+ * time leaves room for it, and the screens then open without waiting for their code.
+ */
+export function precarregarTelas(): void {
+  const quandoOcioso = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
+  quandoOcioso(() => {
+    for (const precarga of precargas) void precarga();
+  });
+}
+
+const s = StyleSheet.create({
+  espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const Acompanhamento = sobDemanda(() => import('../screens/Acompanhamento/Acompanhamento'));
+const Aniversariantes = sobDemanda(() => import('../screens/Aniversariantes/Aniversariantes'));
+const Boletim = sobDemanda(() => import('../screens/Boletim/Boletim'));
+const Calendario = sobDemanda(() => import('../screens/Calendario/Calendario'));
+const Colegas = sobDemanda(() => import('../screens/Colegas/Colegas'));
+const Conteudo = sobDemanda(() => import('../screens/Conteudo/Conteudo'));
+const Declaracao = sobDemanda(() => import('../screens/Declaracao/Declaracao'));
+const Declaracoes = sobDemanda(() => import('../screens/Declaracoes/Declaracoes'));
+const DetalheConteudo = sobDemanda(() => import('../screens/DetalheConteudo/DetalheConteudo'));
+const Documentos = sobDemanda(() => import('../screens/Documentos/Documentos'));
+const Financeiro = sobDemanda(() => import('../screens/Financeiro/Financeiro'));
+const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
+const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
+const Login = sobDemanda(() => import('../screens/Login/Login'));
+const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
+const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
+const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
+const Tarefas = sobDemanda(() => import('../screens/Tarefas/Tarefas'));
+const Termos = sobDemanda(() => import('../screens/Termos/Termos'));
+const TrocarAluno = sobDemanda(() => import('../screens/TrocarAluno/TrocarAluno'));
 
 /** The component of each screen route. */
 export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {

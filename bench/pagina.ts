@@ -1,0 +1,191 @@
+// What the bench installs in every page before its scripts run: the moment each watched
+// element first shows (checked on every animation frame: in the DOM, not hidden, inside the
+// viewport), the last pointer press, and the long animation frames.
+import type { BrowserContext, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __bench: {
+      marcas: Record<string, number>;
+      vigiar: (nome: string, seletor: string, inteiro?: boolean) => void;
+      toque: number;
+      quadrosLongos: { inicio: number; duracao: number }[];
+    };
+  }
+}
+
+function instalar() {
+  const pendentes = new Map<string, { seletor: string; inteiro: boolean }>();
+  const b: Window['__bench'] = {
+    marcas: {},
+    toque: 0,
+    quadrosLongos: [],
+    vigiar(nome, seletor, inteiro = false) {
+      delete b.marcas[nome];
+      pendentes.set(nome, { seletor, inteiro });
+    },
+  };
+  window.__bench = b;
+  addEventListener('pointerdown', () => (b.toque = performance.now()), true);
+  // Shown: not hidden, and inside the viewport; with `inteiro`, wholly inside it across (a
+  // sliding panel has come to rest), at any height (a drawer's last row may lie below the fold).
+  const mostra = (el: Element, inteiro: boolean) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (inteiro) return r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth;
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      r.left < innerWidth &&
+      r.top < innerHeight
+    );
+  };
+  // performance.now(), not the frame's own timestamp: that one is the vsync, which may precede
+  // the long task that drew the element.
+  const quadro = () => {
+    const agora = performance.now();
+    for (const [nome, { seletor, inteiro }] of pendentes) {
+      for (const el of Array.from(document.querySelectorAll(seletor))) {
+        if (!mostra(el, inteiro)) continue;
+        b.marcas[nome] = agora;
+        pendentes.delete(nome);
+        break;
+      }
+    }
+    requestAnimationFrame(quadro);
+  };
+  requestAnimationFrame(quadro);
+  try {
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries())
+        b.quadrosLongos.push({ inicio: e.startTime, duracao: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Without the long-animation-frame entries, the long tasks stand in.
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries())
+        b.quadrosLongos.push({ inicio: e.startTime, duracao: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  }
+}
+
+export async function prepararContexto(context: BrowserContext, vigias: Record<string, string>) {
+  // tsx names the inner functions through a helper of its own, which the page lacks.
+  await context.addInitScript({
+    content: `globalThis.__name = (f) => f;\n(${instalar.toString()})();`,
+  });
+  await context.addInitScript((v: Record<string, string>) => {
+    for (const [nome, seletor] of Object.entries(v)) window.__bench.vigiar(nome, seletor);
+  }, vigias);
+}
+
+export const vigiar = (page: Page, nome: string, seletor: string, inteiro = false) =>
+  page.evaluate(([n, s, i]) => window.__bench.vigiar(n, s, i), [nome, seletor, inteiro] as const);
+
+/** Waits for the mark `nome` and gives its time (ms since the navigation started). */
+export async function marca(page: Page, nome: string, limiteMs = 60000): Promise<number> {
+  await page.waitForFunction((n) => n in window.__bench.marcas, nome, {
+    timeout: limiteMs,
+    polling: 50,
+  });
+  return page.evaluate((n) => window.__bench.marcas[n], nome);
+}
+
+/** Presses `seletor` with a real pointer and gives the time from the press to the mark `nome`. */
+export async function tocarAte(
+  page: Page,
+  seletor: string,
+  nome: string,
+  alvo: string,
+  inteiro = false,
+) {
+  await vigiar(page, nome, alvo, inteiro);
+  await page.locator(seletor).locator('visible=true').last().click();
+  const fim = await marca(page, nome);
+  const toque = await page.evaluate(() => window.__bench.toque);
+  return fim - toque;
+}
+
+/** The first contentful paint, once the browser has reported it. */
+export async function fcp(page: Page): Promise<number> {
+  const entrada = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 10000, polling: 50 },
+  );
+  return entrada.jsonValue();
+}
+
+/** The scripts the page had started to fetch before `antesDe` (ms since the navigation), as paths. */
+export const scriptsCarregados = (page: Page, antesDe: number) =>
+  page.evaluate(
+    (limite) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < limite)
+        .map((e) => decodeURIComponent(new URL(e.name).pathname.slice(1))),
+    antesDe,
+  );
+
+/** JS heap in use after a full collection, in bytes. */
+export async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * Scrolls the scroll container around the list's cards (`cartao`) by `telas` viewports a frame
+ * toward the end for `duracaoMs` (or until the last entry shows) and gives the long animation
+ * frames (over 50 ms) seen meanwhile and the highest entry number that showed (read from each
+ * card's text by `numero`). A virtualized list renders its rows in batches, so a long one is
+ * not drawn to its end within a few seconds however fast it is scrolled.
+ */
+export async function rolarLista(
+  page: Page,
+  cartao: string,
+  numero: RegExp,
+  { telas = 5, duracaoMs = 3000 } = {},
+) {
+  return page.evaluate(
+    async ([sel, padrao, passo, duracao]) => {
+      let el: Element | null = document.querySelector(sel);
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+      )
+        el = el.parentElement;
+      if (!el) throw new Error(`nothing scrolls around ${sel}`);
+      const rolavel = el as HTMLElement;
+      const re = new RegExp(padrao);
+      let maior = 0;
+      const ver = () => {
+        for (const c of Array.from(rolavel.querySelectorAll(sel))) {
+          const r = c.getBoundingClientRect();
+          if (r.height === 0 || r.top >= innerHeight || r.bottom <= 0) continue;
+          const m = re.exec(c.textContent ?? '');
+          if (m) maior = Math.max(maior, Number(m[1]));
+        }
+      };
+      const inicio = performance.now();
+      while (performance.now() - inicio < duracao) {
+        rolavel.scrollTop += passo * rolavel.clientHeight;
+        await new Promise(requestAnimationFrame);
+        ver();
+      }
+      const longos = window.__bench.quadrosLongos.filter(
+        (q) => q.inicio >= inicio && q.duracao > 50,
+      );
+      return {
+        quadrosLongos: longos.length,
+        maiorQuadroMs: Math.max(0, ...longos.map((q) => q.duracao)),
+        alcancada: maior,
+      };
+    },
+    [cartao, numero.source, telas, duracaoMs] as const,
+  );
+}

@@ -1,0 +1,158 @@
+// Builds the web app: pdf.js copied into public/, the icon subset made, Expo's web export (with
+// its tree shaking) and then, in the export, the icon font's preload and fallback in index.html,
+// gzip and Brotli variants of the files that compress, and the service worker.
+//
+//   tsx scripts/build-web.ts [--out dist] [--source-maps]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { arquivos } from '../bench/bytes';
+import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_NAME } = require('../src/config/identity');
+
+const raiz = path.resolve(__dirname, '..');
+
+/** The files the server may send compressed: text formats and fonts other than WOFF2. */
+export const COMPRIMIVEL = /\.(m?js|css|html|json|webmanifest|svg|ttf|otf|txt|xml|ico)$/;
+
+/** Writes `x.gz` and `x.br` beside every compressible file of `dir` that they make smaller. */
+export function precomprimir(dir: string): number {
+  let escritos = 0;
+  for (const rel of arquivos(dir)) {
+    if (!COMPRIMIVEL.test(rel)) continue;
+    const arquivo = path.join(dir, rel);
+    const conteudo = readFileSync(arquivo);
+    const variantes: [string, Buffer][] = [
+      ['.gz', gzipSync(conteudo, { level: 9 })],
+      [
+        '.br',
+        brotliCompressSync(conteudo, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: conteudo.length,
+          },
+        }),
+      ],
+    ];
+    for (const [ext, comprimido] of variantes) {
+      if (comprimido.length >= conteudo.length) continue;
+      writeFileSync(arquivo + ext, comprimido);
+      escritos++;
+    }
+  }
+  return escritos;
+}
+
+const hash = (b: Buffer) => createHash('sha256').update(b).digest('hex').slice(0, 16);
+
+/**
+ * index.html preloads the subset (the home menu draws its icons as soon as it shows) and
+ * declares the whole font, as WOFF2, for the code points left out of the subset.
+ */
+async function fonteNoIndex(dist: string, icones: IconesWeb) {
+  const indexHtml = path.join(dist, 'index.html');
+  let html = readFileSync(indexHtml, 'utf8');
+  const subconjunto = arquivos(dist).find((f) => /\/FontAwesome\.[0-9a-f]+\.woff2$/.test(f));
+  if (!subconjunto) throw new Error('the icon subset is missing from the export');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const subsetFont = require('subset-font') as (
+    b: Buffer,
+    t: string,
+    o: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
+  const todos = String.fromCodePoint(...Object.values(mapaDeGlifos()));
+  const completa = await subsetFont(readFileSync(FONTE_COMPLETA), todos, { targetFormat: 'woff2' });
+  const relCompleta = `assets/fontes/FontAwesome-completa.${hash(completa)}.woff2`;
+  mkdirSync(path.join(dist, 'assets', 'fontes'), { recursive: true });
+  writeFileSync(path.join(dist, relCompleta), completa);
+  const cabeca =
+    `<link rel="preload" href="/${subconjunto}" as="font" type="font/woff2" crossorigin>\n` +
+    `<style id="icones-restantes">@font-face{font-family:FontAwesome;` +
+    `src:url(/${relCompleta}) format("woff2");unicode-range:${icones.restantes}}</style>\n`;
+  html = html.replace('</head>', `${cabeca}</head>`);
+  writeFileSync(indexHtml, html);
+}
+
+/**
+ * index.html draws the splash (background and logo, as the splash screen lays them out) before
+ * any script runs; React replaces it with the same picture when it mounts.
+ */
+export function splashNoIndex(dist: string) {
+  const indexHtml = path.join(dist, 'index.html');
+  const html = readFileSync(indexHtml, 'utf8');
+  const todos = arquivos(dist);
+  const achar = (nome: string) =>
+    todos.find((f) => new RegExp(`^assets/src/assets/imgs/${nome}\\.[0-9a-f]+\\.png$`).test(f));
+  const fundo = achar('background');
+  const logo = achar('logo');
+  if (!fundo || !logo || !html.includes('<div id="root"></div>')) {
+    console.warn('index.html keeps an empty root: the splash images or the root are missing');
+    return;
+  }
+  // The logo is 0.75 of the screen width at its own proportions (349 by 233).
+  const splash =
+    `<div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;` +
+    `background:url(/${fundo}) 0 0/100% 100% no-repeat">` +
+    `<img src="/${logo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
+  writeFileSync(indexHtml, html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`));
+}
+
+export async function construirWeb({
+  saida,
+  mapasFonte = false,
+  env = process.env,
+}: {
+  saida: string;
+  mapasFonte?: boolean;
+  env?: NodeJS.ProcessEnv;
+}) {
+  const pdf = spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], {
+    cwd: raiz,
+    stdio: 'ignore',
+  });
+  if (pdf.status !== 0) throw new Error('copying pdf.js failed');
+  const icones = await gerarIconesWeb();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'];
+  if (mapasFonte) args.push('--source-maps');
+  const r = spawnSync('npx', args, {
+    cwd: raiz,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+  await fonteNoIndex(saida, icones);
+  splashNoIndex(saida);
+  precomprimir(saida);
+  // last: the worker's precache list names every file of the shell as it is now
+  const sw = spawnSync(process.execPath, ['scripts/make-service-worker.mjs', saida], {
+    cwd: raiz,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (sw.status !== 0) throw new Error('writing the service worker failed');
+  return icones;
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const i = args.indexOf('--out');
+  const saida = path.resolve(raiz, i >= 0 ? args[i + 1] : 'dist');
+  construirWeb({ saida, mapasFonte: args.includes('--source-maps') })
+    .then((icones) =>
+      console.log(`Web app in ${saida} (${icones.nomes.length} icons in the subset)`),
+    )
+    .catch((erro: unknown) => {
+      console.error(erro instanceof Error ? erro.message : erro);
+      process.exit(1);
+    });
+}
