@@ -1,6 +1,7 @@
 // Runs every check against a school's server, the way the app calls it, and gathers a report.
 // Nothing here writes the password or a token anywhere: requests carry them, reports never do.
 import { isPrivateDevHost } from '../../src/config/buildSettings';
+import { APP_VERSION } from '../../src/config/identity';
 import { carregarContrato, type Contrato } from './contrato';
 import {
   ENDPOINTS_DO_MENU,
@@ -12,7 +13,6 @@ import {
 } from './endpoints';
 import { problemasDaValidacao, tipoDe, type Problema } from './mensagens';
 
-export const VERSAO_APP = '3.0.2';
 export const LIMITE_PADRAO_MS = 5000;
 
 export type Veredito = 'ok' | 'aviso' | 'falha' | 'pulado';
@@ -213,7 +213,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
       {
         method: 'POST',
         headers,
-        body: JSON.stringify({ extra: { appVersion: VERSAO_APP }, ...campos }),
+        body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...campos }),
       },
       limiteMs,
     );
