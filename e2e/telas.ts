@@ -21,7 +21,6 @@ async function assentar(page: Page, testID: string) {
   );
 }
 
-/** The panel has slid fully off the screen. */
 /** Opens the panel from the menu's header (when it is not open already). */
 export async function abrirDrawer(page: Page) {
   const aberto = await page
@@ -35,6 +34,7 @@ export async function abrirDrawer(page: Page) {
   });
 }
 
+/** The panel has slid fully off the screen. */
 export async function drawerFechado(page: Page) {
   await page.waitForFunction(() => {
     const d = document.querySelector('[data-testid="drawer"]');

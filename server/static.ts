@@ -69,7 +69,7 @@ async function fileInside(root: string, relative: string): Promise<string | unde
 /** Expo's hashed names: "index-20dfed3e….js", "logo.05cf7b42….png", "icon.808e1b1b…@2x.png". */
 const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export function isHashedName(file: string): boolean {
+function isHashedName(file: string): boolean {
   return HASHED.test(path.basename(file));
 }
 
