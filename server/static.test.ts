@@ -145,6 +145,20 @@ describe('precompressed variants', () => {
     expect(decodificar(r.body).toString()).toBe(CODIGO);
   });
 
+  test('a build folder reached through a symbolic link still sends its variants', async () => {
+    // (a deploy's "current" link, or a temporary folder on macOS)
+    const atalho = path.join(raiz, 'dist-atual');
+    symlinkSync(dist, atalho);
+    const porAtalho = await startServer({ port: 0, host: '127.0.0.1', distDir: atalho });
+    try {
+      const r = await bruto(porAtalho.url, BUNDLE, { 'Accept-Encoding': 'br' });
+      expect(r.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(r.body).toString()).toBe(CODIGO);
+    } finally {
+      await porAtalho.close();
+    }
+  });
+
   test('a file without variants is sent as it is, with no Vary', async () => {
     const r = await bruto(server.url, '/estilo.css', { 'Accept-Encoding': 'br, gzip' });
     expect(r.headers['content-encoding']).toBeUndefined();

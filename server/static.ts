@@ -157,9 +157,12 @@ export async function serveStatic(
     return;
   }
   const chosen = await choose(req, file);
-  // The variant was found beside a file inside the folder; it must be inside too.
+  // The variant was found beside a file inside the folder; it must be inside too (both real
+  // paths: the folder itself may be reached through a link).
   const real = await fs.realpath(chosen.file).catch(() => undefined);
-  const sent = real && real.startsWith(root + path.sep) ? chosen : { file, varies: chosen.varies };
+  const realRoot = await fs.realpath(root).catch(() => root);
+  const sent =
+    real && real.startsWith(realRoot + path.sep) ? chosen : { file, varies: chosen.varies };
   let handle: FileHandle;
   try {
     handle = await fs.open(sent.file, 'r');
