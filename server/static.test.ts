@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { startServer } from './app';
 import { acceptsEncoding } from './static';
-import { get, testServer } from './testing/api';
+import { API, get, testServer } from './testing/api';
 
 const raiz = mkdtempSync(path.join(os.tmpdir(), 'varneta-static-'));
 const dist = path.join(raiz, 'dist');
@@ -98,7 +98,7 @@ test('without a web build, / tells how to make one; the API still works', async 
     const r = await get(semBuild.url, '/');
     expect(r.status).toBe(200);
     expect(r.text).toContain('npm run build:web');
-    expect((await get(semBuild.url, '/varneta/rest/qaro/termos.html')).status).toBe(200);
+    expect((await get(semBuild.url, API + 'termos.html')).status).toBe(200);
   } finally {
     await semBuild.close();
   }
