@@ -56,7 +56,7 @@ export function acharChromiumInstalado(
  * not the shared /tmp where the package would put it) and gives its path. A folder left
  * half-written by an interrupted run is unpacked again.
  */
-export async function chromiumDoPacote(pasta: string): Promise<Navegador> {
+async function chromiumDoPacote(pasta: string): Promise<Navegador> {
   const versao = (
     JSON.parse(
       readFileSync(

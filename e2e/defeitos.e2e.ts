@@ -2,11 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { abrirDrawer, janelaAberta } from './telas';
-
-/** The panel's right edge: at or left of 0 once it is closed. */
-const bordaDoDrawer = (page: Page) =>
-  page.getByTestId('drawer').evaluate((d) => d.getBoundingClientRect().right);
+import { abrirDrawer, bordaDoDrawer, janelaAberta } from './telas';
 
 test.describe('the home menu comes back with the drawer closed', () => {
   const casos: [string, (page: Page) => Promise<void>][] = [
@@ -37,7 +33,8 @@ test.describe('the home menu comes back with the drawer closed', () => {
       await expect(visivel(page, 'menu')).toBeVisible();
       // past the drawer's slide time: it is closed, not closing
       await page.waitForTimeout(600);
-      expect(await bordaDoDrawer(page)).toBeLessThanOrEqual(0);
+      // (its right edge at or left of 0)
+      expect(await bordaDoDrawer(page, 'right')).toBeLessThanOrEqual(0);
       await visivel(page, 'menu-item-Tarefas').click();
       await expect(visivel(page, 'tela-Tarefas')).toBeVisible();
     });

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { API_FOLDER } from '../src/config/api';
 import { cores } from '../src/theme/cores';
 import { PASTA_DO_BUILD, RAIZ, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
 import { expect, iniciarServidor, test, visivel } from './support';
@@ -149,25 +150,25 @@ test('with the worker in control, API requests and documents still reach the ser
   await expect(
     page.getByText(tarefas[0].tarefa.slice(0, 40)).locator('visible=true').first(),
   ).toBeVisible();
-  const termos = await page.evaluate(async () => {
-    const r = await fetch('/varneta/rest/qaro/termos.html');
+  const termos = await page.evaluate(async (pasta) => {
+    const r = await fetch(`${pasta}termos.html`);
     return r.status;
-  });
+  }, API_FOLDER);
   expect(termos).toBe(200);
   // a document opened in a tab of its own, as the report card and bank slips are
   // (the second address names no file: only the server may answer it, here with its 404)
   const aba = await page.context().newPage();
-  await aba.goto('/varneta/rest/qaro/termos.html');
-  const semArquivo = await aba.goto('/varneta/rest/qaro/sem-arquivo');
+  await aba.goto(`${API_FOLDER}termos.html`);
+  const semArquivo = await aba.goto(`${API_FOLDER}sem-arquivo`);
   expect(semArquivo?.status()).toBe(404);
   expect(semArquivo?.fromServiceWorker()).toBe(false);
   await aba.close();
 
   // the index came from the worker, so the worker was there to answer the rest
   expect(respostas.find((r) => new URL(r.url).pathname === '/')?.doWorker).toBe(true);
-  const daApi = respostas.filter((r) => new URL(r.url).pathname.startsWith('/varneta/'));
+  const daApi = respostas.filter((r) => new URL(r.url).pathname.startsWith(API_FOLDER));
   expect(daApi.map((r) => new URL(r.url).pathname)).toEqual(
-    expect.arrayContaining(['/varneta/rest/qaro/menu.php', '/varneta/rest/qaro/tarefas.php']),
+    expect.arrayContaining([`${API_FOLDER}menu.php`, `${API_FOLDER}tarefas.php`]),
   );
   expect(daApi.filter((r) => r.doWorker)).toEqual([]);
   expect((await servidor.requests('menu.php')).length).toBe(menusAntes + 1);
@@ -233,17 +234,17 @@ test.describe('with a server of its own', () => {
     await expect(page.getByTestId('login-erro')).not.toBeEmpty();
 
     // the terms page was loaded on the first visit, yet nothing answers it now
-    const semServidor = await page.evaluate(async () => {
+    const semServidor = await page.evaluate(async (pasta) => {
       const tentar = (r: Promise<Response>) =>
         r.then(
           (x) => `status ${x.status}`,
           () => 'falhou',
         );
       return [
-        await tentar(fetch('/varneta/rest/qaro/termos.html')),
-        await tentar(fetch('/varneta/rest/qaro/login.php', { method: 'POST', body: '{}' })),
+        await tentar(fetch(`${pasta}termos.html`)),
+        await tentar(fetch(`${pasta}login.php`, { method: 'POST', body: '{}' })),
       ];
-    });
+    }, API_FOLDER);
     expect(semServidor).toEqual(['falhou', 'falhou']);
   });
 

@@ -6,10 +6,10 @@ import { randomInt } from 'node:crypto';
 
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { post } from '../server/testing/api';
 import { control, type Control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
-import { API_FOLDER } from '../src/config/api';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { encript } from '../src/services/cripto';
 import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
@@ -151,14 +151,10 @@ export const test = base.extend<Fixtures, FixturesDoWorker>({
     { auto: true },
   ],
   pedir: async ({ servidorDemo }, entregar) => {
-    await entregar(async (token, arquivo, corpo = {}) => {
-      const res = await fetch(`${servidorDemo.endereco}${API_FOLDER}${arquivo}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify(corpo),
-      });
-      return (await res.json()) as never;
-    });
+    await entregar(
+      async (token, arquivo, corpo = {}) =>
+        (await post(servidorDemo.endereco, arquivo, corpo, token)).json as never,
+    );
   },
   guardarSessao: async ({ context, servidorDemo }, entregar) => {
     await entregar((conta) => guardarSessaoNo(context, servidorDemo.endereco, conta));

@@ -83,11 +83,7 @@ test('the whole journey by keyboard: terms, login, a feature from the drawer, an
   const conta = servidor.contas.responsavel;
   await page.goto('/');
   await expect(page.getByTestId('termos-concordo')).toBeEnabled({ timeout: 20_000 });
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="termos-concordo"]')?.getAttribute('aria-disabled') !==
-      'true',
-  );
+  await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute('aria-disabled', 'true');
   await tabAte(page, 'termos-concordo', 80);
   await page.keyboard.press('Enter');
 

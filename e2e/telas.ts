@@ -1,7 +1,7 @@
 // A tour of every screen and window of the app, for the checks that must hold on each of them
 // (accessibility rules, layout at large text sizes). `parada` runs once the screen shows its
 // data; the tour then moves on the way a user would.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { Control } from '../server/testing/control';
 import { visivel } from './support';
@@ -11,17 +11,20 @@ export type Parada = (nome: string, page: Page) => Promise<void>;
 /** The screen's loading indicator has gone and its own content is drawn. */
 async function assentar(page: Page, testID: string) {
   await visivel(page, testID).waitFor({ timeout: 20000 });
-  await page.waitForFunction(
-    () =>
-      !Array.from(document.querySelectorAll('[data-testid="carregando"]')).some(
-        (e) => (e as HTMLElement).offsetParent !== null,
-      ),
-    undefined,
-    { timeout: 20000 },
-  );
+  await expect(page.getByTestId('carregando').locator('visible=true')).toHaveCount(0, {
+    timeout: 20000,
+  });
 }
 
-/** The panel has slid fully off the screen. */
+/** Where the panel's edge is now: its left edge reaches 0 once open, its right one once closed. */
+export const bordaDoDrawer = (page: Page, borda: 'left' | 'right') =>
+  page.getByTestId('drawer').evaluate((d, b) => d.getBoundingClientRect()[b], borda);
+
+/** The panel has slid fully onto the screen. */
+async function drawerAberto(page: Page) {
+  await expect.poll(() => bordaDoDrawer(page, 'left')).toBeGreaterThanOrEqual(0);
+}
+
 /** Opens the panel from the menu's header (when it is not open already). */
 export async function abrirDrawer(page: Page) {
   const aberto = await page
@@ -29,17 +32,12 @@ export async function abrirDrawer(page: Page) {
     .evaluate((d) => d.getBoundingClientRect().left >= 0)
     .catch(() => false);
   if (!aberto) await visivel(page, 'cabecalho-menu').click();
-  await page.waitForFunction(() => {
-    const d = document.querySelector('[data-testid="drawer"]');
-    return d !== null && d.getBoundingClientRect().left >= 0;
-  });
+  await drawerAberto(page);
 }
 
+/** The panel has slid fully off the screen. */
 export async function drawerFechado(page: Page) {
-  await page.waitForFunction(() => {
-    const d = document.querySelector('[data-testid="drawer"]');
-    return d !== null && d.getBoundingClientRect().right <= 0;
-  });
+  await expect.poll(() => bordaDoDrawer(page, 'right')).toBeLessThanOrEqual(0);
 }
 
 /** A window has faded in and is the active dialog. */
@@ -57,9 +55,8 @@ async function voltarAoMenu(page: Page) {
 export async function percorrerAcesso(page: Page, parada: Parada): Promise<void> {
   await page.goto('/');
   await page.getByTestId('termos-concordo').waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="termos-concordo"]');
-    return b && b.getAttribute('aria-disabled') !== 'true';
+  await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute('aria-disabled', 'true', {
+    timeout: 20000,
   });
   await parada('termos', page);
   await page.getByTestId('termos-concordo').click();
@@ -88,7 +85,7 @@ export async function percorrerApp(
   await parada('menu', page);
   await visivel(page, 'cabecalho-menu').click();
   await visivel(page, 'drawer-sair').waitFor();
-  await page.waitForTimeout(400);
+  await drawerAberto(page);
   await parada('drawer aberto', page);
   // A tap on the dimmed strip of screen beside the panel closes it.
   const { width, height } = page.viewportSize()!;

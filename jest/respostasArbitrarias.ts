@@ -27,7 +27,7 @@ export function tempoDoTesteMs(padraoMs: number): number {
 }
 
 /** Every field that some screen, card or service reads in an answer or an entry. */
-export const CAMPOS_LIDOS = [
+const CAMPOS_LIDOS = [
   'aluno',
   'aula',
   'content',
@@ -120,7 +120,7 @@ const enorme: fc.Arbitrary<unknown> = fc.oneof(
     .map(([entrada, n]) => Array.from({ length: n }, () => entrada)),
 );
 
-export const dadosQualquer: fc.Arbitrary<unknown> = fc.oneof(
+const dadosQualquer: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 2, arbitrary: valorQualquer },
   { weight: 4, arbitrary: fc.array(entradaQualquer, { maxLength: 12 }) },
   { weight: 2, arbitrary: entradaQualquer },
@@ -128,7 +128,7 @@ export const dadosQualquer: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** The answer envelope with any of its fields, each of any type. */
-export const envelopeQualquer = fc.record(
+const envelopeQualquer = fc.record(
   {
     ok: fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, valorQualquer),
     msg: fc.oneof(fc.string(), valorQualquer),

@@ -7,7 +7,7 @@ import { MUITAS_TENTATIVAS } from './api/conta';
 import { LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';
 import { Sessions } from './sessions';
-import { post } from './testing/api';
+import { API, post } from './testing/api';
 
 const { responsavel, aluno } = contasDemo;
 
@@ -113,7 +113,7 @@ describe('slow clients', () => {
   test('headers that have not all arrived in 10 s are cut with a 408', async () => {
     await comServidor({}, async (s) => {
       const { resposta, ms } = await conexao(s.url, (sock) =>
-        sock.write('POST /varneta/rest/qaro/login.php HTTP/1.1\r\nHost: x\r\n'),
+        sock.write(`POST ${API}login.php HTTP/1.1\r\nHost: x\r\n`),
       );
       expect(resposta).toMatch(/^HTTP\/1\.1 408/);
       expect(ms).toBeGreaterThanOrEqual(9900);
@@ -127,7 +127,7 @@ describe('slow clients', () => {
       let ociosa: net.Socket | undefined;
       const aguardando = conexao(s.url, (sock) => {
         ociosa = sock;
-        sock.write('GET /varneta/rest/qaro/termos.html HTTP/1.1\r\nHost: x\r\n\r\n');
+        sock.write(`GET ${API}termos.html HTTP/1.1\r\nHost: x\r\n\r\n`);
       });
       const { ms } = await muda;
       expect(ms).toBeLessThan(4000);
@@ -142,9 +142,7 @@ describe('slow clients', () => {
     await comServidor({ headersTimeoutMs: 500, requestTimeoutMs: 1500 }, async (s) => {
       let gota: NodeJS.Timeout | undefined;
       const { resposta, ms } = await conexao(s.url, (sock) => {
-        sock.write(
-          'POST /varneta/rest/qaro/login.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n',
-        );
+        sock.write(`POST ${API}login.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n`);
         gota = setInterval(() => sock.writable && sock.write('x'), 100);
       });
       clearInterval(gota);
@@ -156,13 +154,11 @@ describe('slow clients', () => {
   test('an aborted upload is one log line, and the server goes on', async () => {
     await comServidor({}, async (s, logs) => {
       await conexao(s.url, (sock) => {
-        sock.write(
-          'POST /varneta/rest/qaro/login.php HTTP/1.1\r\nHost: x\r\nContent-Length: 5000\r\n\r\n{"em',
-        );
+        sock.write(`POST ${API}login.php HTTP/1.1\r\nHost: x\r\nContent-Length: 5000\r\n\r\n{"em`);
         setTimeout(() => sock.destroy(), 100);
       });
       await new Promise((r) => setTimeout(r, 100));
-      expect(logs).toEqual(['pedido interrompido pelo cliente: POST /varneta/rest/qaro/login.php']);
+      expect(logs).toEqual([`pedido interrompido pelo cliente: POST ${API}login.php`]);
       expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
     });
   });
@@ -170,9 +166,7 @@ describe('slow clients', () => {
   test('connections beyond the cap are closed at once; a freed place is served', async () => {
     await comServidor({ maxConnections: 3 }, async (s) => {
       const pedido = (sock: net.Socket) =>
-        sock.write(
-          'GET /varneta/rest/qaro/termos.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
-        );
+        sock.write(`GET ${API}termos.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
       const presas = await Promise.all(
         Array.from({ length: 3 }, () => {
           const sock = net.connect(Number(new URL(s.url).port), '127.0.0.1');

@@ -5,6 +5,7 @@ import { ESQUEMAS, PROTEGIDOS } from '../scripts/check-server/endpoints';
 import { problemasDaValidacao } from '../scripts/check-server/mensagens';
 import { API_FOLDER as API } from '../src/config/api';
 import { contasDemo } from './seed';
+import { post as postar } from './testing/api';
 import { startTestServerProcess } from './testing/spawn';
 
 const contrato = carregarContrato({ fechado: true });
@@ -17,18 +18,9 @@ beforeAll(async () => {
 afterAll(() => servidor?.stop());
 
 async function post(arquivo: string, campos: object, token?: string) {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  };
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(servidor.url + API + arquivo, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ extra: { appVersion: '3.0.2' }, ...campos }),
-  });
-  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-  return { status: res.status, json: (await res.json()) as Registro };
+  const { status, json, headers } = await postar(servidor.url, arquivo, campos, token);
+  expect(headers.get('content-type')).toMatch(/^application\/json/);
+  return { status, json: json as Registro };
 }
 
 /** The answer's faults against its endpoint's accepted form (or its refusal form). */

@@ -43,7 +43,7 @@ describe('scripted answers', () => {
 
   test('answers are used once each, in order, then normal handling resumes', async () => {
     await servidor().script('login.php', { status: 500 }, { json: { ok: false, msg: 'segunda' } });
-    await servidor().script('/varneta/rest/qaro/login.php', { text: 'terceira' });
+    await servidor().script(API + 'login.php', { text: 'terceira' });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push(await post(server.url, 'login.php', responsavel));
     expect(statuses.map((r) => r.status)).toEqual([500, 200, 200, 200]);

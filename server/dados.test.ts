@@ -1,7 +1,7 @@
 // The feature endpoints: the fields the app's screens read, and the documents they link to.
 import { contasDemo } from './seed';
 import { control } from './testing/control';
-import { get, post, testServer } from './testing/api';
+import { API, get, post, testServer } from './testing/api';
 
 const server = testServer();
 let token = '';
@@ -257,10 +257,10 @@ describe('calendar', () => {
 
 describe('documents without a session', () => {
   test.each([
-    ['/varneta/rest/qaro/termos.html', 200, /Varneta[^]*Colégio Horizonte/],
-    ['/varneta/rest/qaro/documentos/boletim/501/9.html', 404, /não encontrado/],
-    ['/varneta/rest/qaro/documentos/boleto/501/91001.html', 404, /não encontrado/],
-    ['/varneta/rest/qaro/fotos/503.png', 404, /não encontrado/],
+    [API + 'termos.html', 200, /Varneta[^]*Colégio Horizonte/],
+    [API + 'documentos/boletim/501/9.html', 404, /não encontrado/],
+    [API + 'documentos/boleto/501/91001.html', 404, /não encontrado/],
+    [API + 'fotos/503.png', 404, /não encontrado/],
   ])('%s answers %d', async (path, status, texto) => {
     const r = await get(server.url, path);
     expect(r.status).toBe(status);

@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { startServer } from './app';
 import { acceptsEncoding } from './static';
-import { get, testServer } from './testing/api';
+import { API, get, testServer } from './testing/api';
 
 const raiz = mkdtempSync(path.join(os.tmpdir(), 'varneta-static-'));
 const dist = path.join(raiz, 'dist');
@@ -98,7 +98,7 @@ test('without a web build, / tells how to make one; the API still works', async 
     const r = await get(semBuild.url, '/');
     expect(r.status).toBe(200);
     expect(r.text).toContain('npm run build:web');
-    expect((await get(semBuild.url, '/varneta/rest/qaro/termos.html')).status).toBe(200);
+    expect((await get(semBuild.url, API + 'termos.html')).status).toBe(200);
   } finally {
     await semBuild.close();
   }
@@ -143,6 +143,20 @@ describe('precompressed variants', () => {
     expect(r.headers.vary).toMatch(/Accept-Encoding/);
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
     expect(decodificar(r.body).toString()).toBe(CODIGO);
+  });
+
+  test('a build folder reached through a symbolic link still sends its variants', async () => {
+    // (a deploy's "current" link, or a temporary folder on macOS)
+    const atalho = path.join(raiz, 'dist-atual');
+    symlinkSync(dist, atalho);
+    const porAtalho = await startServer({ port: 0, host: '127.0.0.1', distDir: atalho });
+    try {
+      const r = await bruto(porAtalho.url, BUNDLE, { 'Accept-Encoding': 'br' });
+      expect(r.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(r.body).toString()).toBe(CODIGO);
+    } finally {
+      await porAtalho.close();
+    }
   });
 
   test('a file without variants is sent as it is, with no Vary', async () => {

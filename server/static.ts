@@ -69,7 +69,7 @@ async function fileInside(root: string, relative: string): Promise<string | unde
 /** Expo's hashed names: "index-20dfed3e….js", "logo.05cf7b42….png", "icon.808e1b1b…@2x.png". */
 const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export function isHashedName(file: string): boolean {
+function isHashedName(file: string): boolean {
   return HASHED.test(path.basename(file));
 }
 
@@ -157,9 +157,12 @@ export async function serveStatic(
     return;
   }
   const chosen = await choose(req, file);
-  // The variant was found beside a file inside the folder; it must be inside too.
+  // The variant was found beside a file inside the folder; it must be inside too (both real
+  // paths: the folder itself may be reached through a link).
   const real = await fs.realpath(chosen.file).catch(() => undefined);
-  const sent = real && real.startsWith(root + path.sep) ? chosen : { file, varies: chosen.varies };
+  const realRoot = await fs.realpath(root).catch(() => root);
+  const sent =
+    real && real.startsWith(realRoot + path.sep) ? chosen : { file, varies: chosen.varies };
   let handle: FileHandle;
   try {
     handle = await fs.open(sent.file, 'r');

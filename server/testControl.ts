@@ -33,7 +33,7 @@ const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
  * The recorded form of a request body: a password field reads "***". A body that does not parse
  * as JSON keeps its form, with what follows `"senha":` or `senha=` masked.
  */
-export function redactBody(body: string): string {
+function redactBody(body: string): string {
   if (!body.includes('senha')) return body;
   let value: unknown;
   try {

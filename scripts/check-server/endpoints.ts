@@ -83,6 +83,3 @@ export const LISTAS = [
   'colegas.php',
   'professores.php',
 ];
-
-/** The statement situations of a paid entry, which offer the consumer invoice instead of the slip. */
-export const SITUACOES_PAGAS = ['Boleto', 'Quitada'];

@@ -32,7 +32,7 @@ function ou(itens: string[]): string {
 }
 
 /** "/dados/0/nome" as "$.dados[0].nome". */
-export function caminhoJson(ponteiro: string, campo?: string): string {
+function caminhoJson(ponteiro: string, campo?: string): string {
   const partes = ponteiro === '' ? [] : ponteiro.slice(1).split('/');
   if (campo !== undefined) partes.push(campo);
   return (
@@ -68,7 +68,7 @@ function curto(valor: unknown): string {
 }
 
 /** Where a document address leads, without echoing the address (it may be signed). */
-export function destinoDoEndereco(valor: string): string {
+function destinoDoEndereco(valor: string): string {
   try {
     const url = new URL(valor);
     return `um endereço em outro servidor (${url.host || url.protocol})`;

@@ -1,14 +1,14 @@
 // What the checker prints: progress while it runs, then the table of results.
 import { formatarSegundos, type Passo, type Relatorio, type Veredito } from './verificacao';
 
-export const ROTULOS: Record<Veredito, string> = {
+const ROTULOS: Record<Veredito, string> = {
   ok: 'OK',
   aviso: 'AVISO',
   falha: 'FALHA',
   pulado: 'PULADO',
 };
 
-export function formatarTempo(ms: number | undefined): string {
+function formatarTempo(ms: number | undefined): string {
   if (ms === undefined) return '-';
   return ms < 1000 ? `${ms} ms` : formatarSegundos(ms);
 }

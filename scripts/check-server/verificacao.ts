@@ -1,18 +1,12 @@
 // Runs every check against a school's server, the way the app calls it, and gathers a report.
 // Nothing here writes the password or a token anywhere: requests carry them, reports never do.
 import { isPrivateDevHost } from '../../src/config/buildSettings';
+import { APP_VERSION } from '../../src/config/identity';
+import { aparenciaDaSituacao } from '../../src/services/lancamento';
 import { carregarContrato, type Contrato } from './contrato';
-import {
-  ENDPOINTS_DO_MENU,
-  ESQUEMAS,
-  LISTAS,
-  PASTA_API,
-  PROTEGIDOS,
-  SITUACOES_PAGAS,
-} from './endpoints';
+import { ENDPOINTS_DO_MENU, ESQUEMAS, LISTAS, PASTA_API, PROTEGIDOS } from './endpoints';
 import { problemasDaValidacao, tipoDe, type Problema } from './mensagens';
 
-export const VERSAO_APP = '3.0.2';
 export const LIMITE_PADRAO_MS = 5000;
 
 export type Veredito = 'ok' | 'aviso' | 'falha' | 'pulado';
@@ -213,7 +207,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
       {
         method: 'POST',
         headers,
-        body: JSON.stringify({ extra: { appVersion: VERSAO_APP }, ...campos }),
+        body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...campos }),
       },
       limiteMs,
     );
@@ -498,8 +492,10 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
           break;
         case 'financeiro.php': {
           const comId = entradas.filter((e) => presente(e.idduplicata));
-          const pagas = comId.filter((e) => SITUACOES_PAGAS.includes(e.situacao as string));
-          const abertas = comId.filter((e) => !SITUACOES_PAGAS.includes(e.situacao as string));
+          // A paid entry offers the consumer invoice, any other the slip, as the app decides.
+          const paga = (e: Registro) => aparenciaDaSituacao(e.situacao).documento === 'notafiscal';
+          const pagas = comId.filter(paga);
+          const abertas = comId.filter((e) => !paga(e));
           // Open entries first: a cancelled one may rightly have no slip.
           abertas.sort(
             (a, b) =>

@@ -17,7 +17,7 @@ import { CONTROL_HEADER, type RecordedRequest, type ScriptedAnswer } from '../te
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
 
 /** The secret of the server at `base` that this process was handed, if any. */
-export function controlSecretFor(base: string): string | undefined {
+function controlSecretFor(base: string): string | undefined {
   try {
     const known = JSON.parse(process.env.VARNETA_CONTROL_SECRETS ?? '{}') as Record<string, string>;
     if (typeof known[base] === 'string') return known[base];

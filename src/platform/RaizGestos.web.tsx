@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { RaizGestosProps } from './RaizGestos.types';
+import type { RaizGestosProps } from './RaizGestos';
 
 /**
  * On the web the drawer and the stack use their own pointer handling, so the gesture root is a

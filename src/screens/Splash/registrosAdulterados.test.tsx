@@ -9,10 +9,9 @@ import { control } from '../../../server/testing/control';
 import { erroGenerico } from '../../components/mensagens';
 import { env } from '../../config';
 import App, { navigationRef } from '../../navigation/App';
-import { auth } from '../../services/Auth';
 import { encript } from '../../services/cripto';
-import { varneta } from '../../services/Varneta';
 import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
+import { reiniciarServicos } from '../../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');
@@ -49,11 +48,7 @@ function virarBit(texto: string, posicao: number, bit: number): string {
 
 beforeEach(async () => {
   await servidor.reset();
-  await AsyncStorage.clear();
-  auth.sessao = {};
-  auth.aluno = {};
-  auth.menu = [];
-  varneta.termoAceito = {};
+  await reiniciarServicos();
 });
 afterEach(() => {
   jest.clearAllTimers();
