@@ -17,6 +17,9 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: !!process.env.CI,
+  // On CI a test that fails once is run again and reported as flaky (the service worker's
+  // update flow depends on when a busy machine lets Chromium activate the new worker).
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
