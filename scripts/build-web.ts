@@ -11,6 +11,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { arquivos } from '../bench/bytes';
 import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
+import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_NAME } = require('../src/config/identity');
@@ -80,7 +81,10 @@ async function fonteNoIndex(dist: string, icones: IconesWeb) {
 
 /**
  * index.html draws the splash (background and logo, as the splash screen lays them out) before
- * any script runs; React replaces it with the same picture when it mounts.
+ * any script runs, beside the app's root and beneath it: React draws the same picture over it,
+ * and the splash screen removes it once drawn (`removerSplashEstatico`). Left outside the root,
+ * the first picture is not torn down by React's first render before the browser has recorded its
+ * paint.
  */
 export function splashNoIndex(dist: string) {
   const indexHtml = path.join(dist, 'index.html');
@@ -91,15 +95,16 @@ export function splashNoIndex(dist: string) {
   const fundo = achar('background');
   const logo = achar('logo');
   if (!fundo || !logo || !html.includes('<div id="root"></div>')) {
-    console.warn('index.html keeps an empty root: the splash images or the root are missing');
+    console.warn('index.html draws no splash: the splash images or the root are missing');
     return;
   }
   // The logo is 0.75 of the screen width at its own proportions (349 by 233).
   const splash =
-    `<div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;` +
+    `<div id="${ID_SPLASH_ESTATICO}" style="position:absolute;inset:0;z-index:-1;display:flex;` +
+    `align-items:center;justify-content:center;` +
     `background:url(/${fundo}) 0 0/100% 100% no-repeat">` +
     `<img src="/${logo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
-  writeFileSync(indexHtml, html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`));
+  writeFileSync(indexHtml, html.replace('<div id="root"></div>', `${splash}<div id="root"></div>`));
 }
 
 export async function construirWeb({

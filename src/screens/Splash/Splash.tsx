@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet } from 'react-native';
 
 import { Logo } from '../../components';
 import { env } from '../../config';
+import { removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
@@ -20,6 +21,8 @@ const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto,
  */
 export default function Splash() {
   const [criadoEm] = useState(() => Date.now());
+
+  useEffect(removerSplashEstatico, []);
 
   useEffect(() => {
     void sequenciaInicial({
