@@ -262,9 +262,10 @@ test.describe('with a server of its own', () => {
   ];
   for (const [momento, fazer] of momentos) {
     test(`a new build waits out the visit it was installed in and takes over ${momento}`, async () => {
-      // At the next start the waiting worker often never takes over (about half the runs since
-      // the screens' code loads at idle during the splash); it still does when the user leaves
-      // the app. Marked until the cause is found.
+      // At the next start the waiting worker sometimes activates while the reload is under way:
+      // the old worker has already served the old index, the new one then controls the page,
+      // and no controllerchange follows, so this start stays on the old build (the start after
+      // it gets the new one). Marked until the page can tell which build served it.
       test.fixme(momento === 'at the next start', 'the takeover at the next start is flaky');
       const page = await novaPagina();
       await page.goto('/');
