@@ -2,6 +2,9 @@
 // rate. Each figure is in milliseconds unless its name says otherwise.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { contasDemo } from '../server/seed';
+import { entrarNaApi } from '../server/testing/login';
+import { readBuildSettings } from '../src/config/buildSettings';
 import { encript } from '../src/services/cripto';
 import {
   fcp,
@@ -16,9 +19,9 @@ import {
 export type Rodada = Record<string, number>;
 export const TAMANHOS_LISTA = [5000, 20000] as const;
 
-const IYXO = process.env.VARNETA_IYXO || '5f3a9c0e7b21';
-const APP_VERSION = '3.0.2';
-const CONTA = { empresa: '1234', usuario: '1001', senha: 'horizonte' };
+// the key the build used, read the way the build reads it
+const { IYXO } = readBuildSettings(process.env);
+const CONTA = contasDemo.responsavel;
 const SPLASH_MIN_MS = 2000;
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
@@ -45,15 +48,7 @@ async function semear(context: BrowserContext, base: string, sessao: boolean) {
     termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },
   };
   if (sessao) {
-    const res = await fetch(`${base}/varneta/rest/qaro/login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...CONTA }),
-    });
-    const login = (await res.json()) as {
-      token: string;
-      dados: { usuario: unknown; alunos: unknown[] };
-    };
+    const login = await entrarNaApi(base, CONTA);
     registros.sessao = {
       token: login.token,
       dados: { usuario: login.dados.usuario, alunos: login.dados.alunos },
