@@ -4,8 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { contasDemo } from '../server/seed';
 import { entrarNaApi } from '../server/testing/login';
-import { readBuildSettings } from '../src/config/buildSettings';
-import { encript } from '../src/services/cripto';
+import { registrosDoAparelho, semearRegistros } from '../e2e/registros';
 import {
   fcp,
   heap,
@@ -19,8 +18,6 @@ import {
 export type Rodada = Record<string, number>;
 export const TAMANHOS_LISTA = [5000, 20000] as const;
 
-// the key the build used, read the way the build reads it
-const { IYXO } = readBuildSettings(process.env);
 const CONTA = contasDemo.responsavel;
 const SPLASH_MIN_MS = 2000;
 
@@ -43,26 +40,8 @@ async function novaPagina(browser: Browser, taxa: number, vigias: Record<string,
 
 /** Stores on the device, encrypted as the app stores them, the accepted terms and, with `sessao`, a login. */
 async function semear(context: BrowserContext, base: string, sessao: boolean) {
-  const registros: Record<string, unknown> = {
-    escola: CONTA.empresa,
-    termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },
-  };
-  if (sessao) {
-    const login = await entrarNaApi(base, CONTA);
-    registros.sessao = {
-      token: login.token,
-      dados: { usuario: login.dados.usuario, alunos: login.dados.alunos },
-    };
-    registros.aluno = login.dados.alunos[0];
-  }
-  const cifrados = Object.fromEntries(
-    Object.entries(registros).map(([k, v]) => [k, encript(v, IYXO) as string]),
-  );
-  await context.addInitScript((itens: Record<string, string>) => {
-    if (sessionStorage.getItem('bench-semeado')) return;
-    sessionStorage.setItem('bench-semeado', '1');
-    for (const [k, v] of Object.entries(itens)) localStorage.setItem(k, v);
-  }, cifrados);
+  const login = sessao ? await entrarNaApi(base, CONTA) : undefined;
+  await semearRegistros(context, registrosDoAparelho(CONTA.empresa, login));
 }
 
 /**

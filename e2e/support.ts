@@ -10,9 +10,8 @@ import { post } from '../server/testing/api';
 import { control, type Control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
-import { readBuildSettings } from '../src/config/buildSettings';
-import { encript } from '../src/services/cripto';
 import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
+import { registrosDoAparelho, semearRegistros } from './registros';
 
 export { expect };
 
@@ -50,9 +49,6 @@ type Fixtures = {
   /** The app opened on the home menu with the demo guardian's session already stored. */
   abrirNoMenu: () => Promise<Sessao>;
 };
-
-// the key the build used, read the way the build reads it
-const { IYXO } = readBuildSettings(process.env);
 
 /**
  * A loopback address for one worker's server: Linux answers on all of 127/8, so a random one
@@ -92,23 +88,7 @@ async function guardarSessaoNo(
   conta: Conta,
 ): Promise<Sessao> {
   const login = await entrarNaApi(endereco, conta);
-  const registros: Record<string, unknown> = {
-    sessao: {
-      token: login.token,
-      dados: { usuario: login.dados.usuario, alunos: login.dados.alunos },
-    },
-    aluno: login.dados.alunos[0],
-    escola: conta.empresa,
-    termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },
-  };
-  const cifrados = Object.fromEntries(
-    Object.entries(registros).map(([k, v]) => [k, encript(v, IYXO) as string]),
-  );
-  await context.addInitScript((itens: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e-semeado')) return;
-    sessionStorage.setItem('e2e-semeado', '1');
-    for (const [k, v] of Object.entries(itens)) localStorage.setItem(k, v);
-  }, cifrados);
+  await semearRegistros(context, registrosDoAparelho(conta.empresa, login));
   return { token: login.token, alunos: login.dados.alunos };
 }
 
