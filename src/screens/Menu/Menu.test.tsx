@@ -47,6 +47,23 @@ describe('home menu', () => {
     expect(tiles()).toEqual(esperados);
   });
 
+  test("the selected student's name stands under the unit, so two children's homes differ", async () => {
+    const alunos = auth.sessao.dados?.alunos ?? [];
+    expect(alunos.length).toBeGreaterThan(1);
+    const nomes: unknown[] = [];
+    for (const aluno of alunos.slice(0, 2)) {
+      await auth.selecionarAluno(aluno);
+      await abrirEm('Menu');
+      expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(aluno.unidade), {
+        exact: true,
+      });
+      nomes.push(screen.getByTestId('menu-aluno').props.children);
+      await screen.unmountAsync();
+    }
+    expect(nomes).toEqual(alunos.slice(0, 2).map((a) => a.aluno));
+    expect(new Set(nomes).size).toBe(2);
+  });
+
   test('a tile opens its feature; "Mensagens", which has no screen, changes nothing', async () => {
     auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
     const arvore = await abrirEm('Menu');

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalAreaRestrita } from '../../components';
 import {
@@ -60,6 +60,8 @@ export default function Menu() {
   }
 
   const unidade = auth.aluno ? auth.aluno.unidade : undefined;
+  // The student's name tells apart the homes of two children of one guardian in one unit.
+  const nomeAluno = auth.aluno ? auth.aluno.aluno : undefined;
   return (
     <View style={styles.viewSafe} testID="menu">
       {/* Below the header's title, which is the level-1 heading. */}
@@ -71,6 +73,11 @@ export default function Menu() {
       >
         {typeof unidade === 'string' ? unidade : ''}
       </Text>
+      {typeof nomeAluno === 'string' && nomeAluno !== '' && (
+        <Text style={[estiloTexto('medium acao center'), s.aluno]} testID="menu-aluno">
+          {nomeAluno}
+        </Text>
+      )}
       <ScrollView
         alwaysBounceVertical={false}
         contentContainerStyle={styles.menu_viewContainer}
@@ -91,3 +98,7 @@ export default function Menu() {
     </View>
   );
 }
+
+const s = StyleSheet.create({
+  aluno: { marginTop: 4, paddingHorizontal: 10 },
+});
