@@ -18,7 +18,8 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
+import { useAbrirFuncionalidade } from './abrirFuncionalidade';
+import { type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -56,6 +57,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
   const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
+  const { abrir, aviso } = useAbrirFuncionalidade(navigation.navigate);
   const aberto = useDrawerStatus() === 'open';
   const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
   // In a narrow panel (small screen, large text) the logo and the photo stand above their texts.
@@ -106,14 +108,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
         <View style={styles.drawer_viewBody}>
           <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
           {funcionalidades.map((f) => (
-            <ItemDrawer
-              item={f}
-              key={chaveFuncionalidade(f)}
-              onPress={() => {
-                // A feature without a route (messages) changes nothing on screen.
-                if (ehRotaDoDrawer(f.nome)) ir(f.nome);
-              }}
-            />
+            <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
           ))}
           {alunos.length > 1 && (
             <View style={styles.drawer_viewLogin}>
@@ -133,6 +128,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
       <View style={styles.drawer_viewVersao}>
         <Text style={styles.drawer_txVersao}>Versão {APP_VERSION}</Text>
       </View>
+      {aviso}
     </SafeAreaView>
   );
 }

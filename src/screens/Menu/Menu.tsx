@@ -8,7 +8,7 @@ import {
   filtrarFuncionalidades,
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
-import { ehRotaDoDrawer } from '../../navigation/rotas';
+import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -16,11 +16,6 @@ import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
-
-/** A feature the server lists without a screen in the app (messages) opens nothing. */
-function abrir(nome: string) {
-  if (ehRotaDoDrawer(nome)) Navigation.navigate(nome);
-}
 
 type EstadoMenu = { loginOk: boolean; menusDisponiveis: Funcionalidade[] };
 
@@ -40,6 +35,7 @@ function inicializar(): EstadoMenu {
  */
 export default function Menu() {
   const [{ loginOk, menusDisponiveis }] = useState(inicializar);
+  const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
 
   useFocusEffect(
     useCallback(() => {
@@ -95,6 +91,7 @@ export default function Menu() {
           ))}
         </View>
       </ScrollView>
+      {aviso}
     </View>
   );
 }
