@@ -27,8 +27,8 @@ const tiles = () =>
     .filter((id) => id.startsWith('menu-item-'))
     .map((id) => id.slice('menu-item-'.length));
 
-const tocar = async (nome: string) => {
-  await fireEventAsync.press(screen.getByTestId(`menu-item-${nome}`));
+const tocar = async (testID: string) => {
+  await fireEventAsync.press(screen.getByTestId(testID));
 };
 
 describe('home menu', () => {
@@ -84,7 +84,7 @@ describe('home menu', () => {
       expect(Vibration.vibrate).toHaveBeenCalledWith(100);
       await fireEventAsync.press(screen.getByText('Ok'));
       expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
-      await fireEventAsync.press(screen.getByTestId(`${prefixo}-Tarefas`));
+      await tocar(`${prefixo}-Tarefas`);
       await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
     },
   );
