@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useLayoutEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
@@ -49,6 +49,19 @@ function ItemDrawer({
   );
 }
 
+/** Below this window height, in units of the text's own size, the session buttons scroll. */
+const ALTURA_PARA_FIXAR = 560;
+
+/**
+ * Whether "Trocar aluno" and "Sair" stand pinned under the list, always in view: a phone
+ * screen's list of features runs past its bottom. In a short window (a browser zoomed in,
+ * large text) a pinned block would leave little room for the list: they scroll with it.
+ */
+function useBotoesFixos(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return height / (fontScale || 1) >= ALTURA_PARA_FIXAR;
+}
+
 /** The side panel: the selected student, the enabled features and the session buttons. */
 export default function ConteudoDrawer({ navigation }: DrawerContentComponentProps) {
   const aluno: Aluno = auth.aluno || {};
@@ -64,6 +77,25 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const compacto = useCompacto();
   const linhaDoCabecalho = [styles.drawer_viewHorizontal, compacto && s.empilhada];
   const infos = [styles.drawer_viewInfos, compacto && s.infosEmpilhadas];
+  const fixos = useBotoesFixos();
+  const linhaDoBotao = [styles.drawer_viewLogin, fixos && s.botaoFixo];
+  const botoes = (
+    <>
+      {alunos.length > 1 && (
+        <View style={linhaDoBotao}>
+          <Botao
+            onPress={() => ir('TrocarAluno')}
+            style={s.botao}
+            testID="drawer-trocar-aluno"
+            title="Trocar aluno"
+          />
+        </View>
+      )}
+      <View style={linhaDoBotao}>
+        <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
+      </View>
+    </>
+  );
 
   // The drawer is created anew each time its route is entered again, and a new drawer starts
   // closed: the navigation library may hand it the open state of the one it replaces. Closed
@@ -110,21 +142,10 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           {funcionalidades.map((f) => (
             <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
           ))}
-          {alunos.length > 1 && (
-            <View style={styles.drawer_viewLogin}>
-              <Botao
-                onPress={() => ir('TrocarAluno')}
-                style={s.botao}
-                testID="drawer-trocar-aluno"
-                title="Trocar aluno"
-              />
-            </View>
-          )}
-          <View style={styles.drawer_viewLogin}>
-            <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
-          </View>
+          {!fixos && botoes}
         </View>
       </ScrollView>
+      {fixos && <View style={s.fixos}>{botoes}</View>}
       <View style={styles.drawer_viewVersao}>
         <Text style={styles.drawer_txVersao}>Versão {APP_VERSION}</Text>
       </View>
@@ -135,6 +156,9 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
 
 const s = StyleSheet.create({
   botao: { width: '80%' },
+  // The list scrolls under a rule.
+  fixos: { borderTopWidth: 1, borderTopColor: cores.linha },
+  botaoFixo: { marginTop: 10 },
   empilhada: { flexDirection: 'column', gap: 6 },
   infosEmpilhadas: {
     flexGrow: 0,
