@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
 import { control } from '../../../server/testing/control';
 import { env } from '../../config';
@@ -15,6 +16,7 @@ beforeEach(async () => {
   await servidor.reset();
   await AsyncStorage.clear();
   await Auth.conectar(empresa, usuario, senha);
+  jest.mocked(Vibration.vibrate).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,8 +27,8 @@ const tiles = () =>
     .filter((id) => id.startsWith('menu-item-'))
     .map((id) => id.slice('menu-item-'.length));
 
-const tocar = async (nome: string) => {
-  await fireEventAsync.press(screen.getByTestId(`menu-item-${nome}`));
+const tocar = async (testID: string) => {
+  await fireEventAsync.press(screen.getByTestId(testID));
 };
 
 describe('home menu', () => {
@@ -47,14 +49,45 @@ describe('home menu', () => {
     expect(tiles()).toEqual(esperados);
   });
 
-  test('a tile opens its feature; "Mensagens", which has no screen, changes nothing', async () => {
-    auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
-    const arvore = await abrirEm('Menu');
-    await tocar('Mensagens');
-    expect(arvore.rotaAtual()).toBe('Menu');
-    await tocar('Tarefas');
-    await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+  test("the selected student's name stands under the unit, so two children's homes differ", async () => {
+    const alunos = auth.sessao.dados?.alunos ?? [];
+    expect(alunos.length).toBeGreaterThan(1);
+    const nomes: unknown[] = [];
+    for (const aluno of alunos.slice(0, 2)) {
+      await auth.selecionarAluno(aluno);
+      await abrirEm('Menu');
+      expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(aluno.unidade), {
+        exact: true,
+      });
+      nomes.push(screen.getByTestId('menu-aluno').props.children);
+      await screen.unmountAsync();
+    }
+    expect(nomes).toEqual(alunos.slice(0, 2).map((a) => a.aluno));
+    expect(new Set(nomes).size).toBe(2);
   });
+
+  test.each([
+    ['a tile', 'menu-item'],
+    ['a drawer item', 'drawer-item'],
+  ])(
+    '%s opens its feature; "Mensagens", which has no screen, says it is unavailable',
+    async (_c, prefixo) => {
+      auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
+      const arvore = await abrirEm('Menu');
+      if (prefixo === 'drawer-item')
+        await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+      await fireEventAsync.press(screen.getByTestId(`${prefixo}-Mensagens`));
+      expect(arvore.rotaAtual()).toBe('Menu');
+      expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(
+        'Funcionalidade indisponível nesta versão.',
+      );
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+      await fireEventAsync.press(screen.getByText('Ok'));
+      expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
+      await tocar(`${prefixo}-Tarefas`);
+      await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+    },
+  );
 
   test('every focus makes it the home tab again', async () => {
     rota.setInicioTabAtual('Conteudo');

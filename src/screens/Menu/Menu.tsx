@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalAreaRestrita } from '../../components';
 import {
@@ -8,7 +8,7 @@ import {
   filtrarFuncionalidades,
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
-import { ehRotaDoDrawer } from '../../navigation/rotas';
+import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -16,11 +16,6 @@ import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
-
-/** A feature the server lists without a screen in the app (messages) opens nothing. */
-function abrir(nome: string) {
-  if (ehRotaDoDrawer(nome)) Navigation.navigate(nome);
-}
 
 type EstadoMenu = { loginOk: boolean; menusDisponiveis: Funcionalidade[] };
 
@@ -40,6 +35,7 @@ function inicializar(): EstadoMenu {
  */
 export default function Menu() {
   const [{ loginOk, menusDisponiveis }] = useState(inicializar);
+  const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,6 +56,8 @@ export default function Menu() {
   }
 
   const unidade = auth.aluno ? auth.aluno.unidade : undefined;
+  // The student's name tells apart the homes of two children of one guardian in one unit.
+  const nomeAluno = auth.aluno ? auth.aluno.aluno : undefined;
   return (
     <View style={styles.viewSafe} testID="menu">
       {/* Below the header's title, which is the level-1 heading. */}
@@ -71,6 +69,11 @@ export default function Menu() {
       >
         {typeof unidade === 'string' ? unidade : ''}
       </Text>
+      {typeof nomeAluno === 'string' && nomeAluno !== '' && (
+        <Text style={[estiloTexto('medium acao center'), s.aluno]} testID="menu-aluno">
+          {nomeAluno}
+        </Text>
+      )}
       <ScrollView
         alwaysBounceVertical={false}
         contentContainerStyle={styles.menu_viewContainer}
@@ -88,6 +91,11 @@ export default function Menu() {
           ))}
         </View>
       </ScrollView>
+      {aviso}
     </View>
   );
 }
+
+const s = StyleSheet.create({
+  aluno: { marginTop: 4, paddingHorizontal: 10 },
+});
