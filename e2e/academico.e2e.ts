@@ -105,11 +105,11 @@ test('a failed load shows the message and, after "Ok", the empty text', async ({
   await expect(texto(page, 'Nenhum item encontrado.')).toBeVisible();
 });
 
-test('a 401 on a list shows the logout question', async ({ page, abrirNoMenu, servidor }) => {
+test('a 401 on a list shows the expiry notice', async ({ page, abrirNoMenu, servidor }) => {
   await abrirNoMenu();
   await servidor.script('frequencia.php', { status: 401 });
   await visivel(page, 'menu-item-Frequencia').click();
-  await expect(texto(page, 'Deseja realmente sair?')).toBeVisible();
+  await expect(texto(page, 'Sua sessão expirou. Entre novamente.')).toBeVisible();
 });
 
 test('a cut task text opens whole from the keyboard; a text that fits offers nothing', async ({

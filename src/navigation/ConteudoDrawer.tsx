@@ -123,17 +123,20 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           <View style={linhaDoCabecalho}>
             <Foto foto={emTexto(aluno.foto)} />
             <View style={infos}>
+              {/* A field the student lacks (every one, for a user without students) adds no line. */}
               {[
                 emTexto(aluno.aluno),
                 emTexto(aluno.turma),
                 emTexto(aluno.ensino),
-                `Matrícula: ${emTexto(aluno.matricula)}`,
+                emTexto(aluno.matricula) && `Matrícula: ${emTexto(aluno.matricula)}`,
                 emTexto(usuario.ano),
-              ].map((linha, i) => (
-                <Text key={i} style={estiloTexto('small center')}>
-                  {linha}
-                </Text>
-              ))}
+              ]
+                .filter((linha) => linha !== '')
+                .map((linha, i) => (
+                  <Text key={i} style={estiloTexto('small center')}>
+                    {linha}
+                  </Text>
+                ))}
             </View>
           </View>
         </View>

@@ -81,7 +81,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   ],
   [
     { nome: 'atualizarToken', arquivo: 'menu.php', rodar: (a) => auth.atualizarToken(a) },
-    (r) => r === false || r === undefined,
+    (r) => typeof r === 'boolean',
   ],
   [
     {
@@ -89,7 +89,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
       arquivo: 'menu.php',
       rodar: (a) => auth.selecionarAluno(a as never),
     },
-    (r) => r === false || r === undefined,
+    (r) => typeof r === 'boolean',
   ],
   [
     { nome: 'configureClient', arquivo: 'menu.php', rodar: (a) => requisicoes.configureClient(a) },

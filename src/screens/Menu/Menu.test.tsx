@@ -3,6 +3,7 @@ import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/rea
 import { Vibration } from 'react-native';
 
 import { control } from '../../../server/testing/control';
+import { entrarNaApi } from '../../../server/testing/login';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { rota } from '../../services/Rota';
@@ -127,4 +128,49 @@ describe('home menu', () => {
     expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
     expect(tiles().length).toBeGreaterThan(0);
   });
+});
+
+describe('in place of the tiles', () => {
+  test('a menu request that got no answer shows the offline message; "Tentar novamente" asks again', async () => {
+    auth.menu = [];
+    await servidor.script('menu.php', { drop: true }, { drop: true });
+    await auth.recarregarMenu();
+    await abrirEm('Menu');
+    expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
+    expect(tiles()).toEqual([]);
+
+    // still no answer: the message stays, with its button
+    await fireEventAsync.press(screen.getByText('Tentar novamente'));
+    expect(screen.getByTestId('carregando')).toBeOnTheScreen();
+    expect(await screen.findByText('Tentar novamente')).toBeOnTheScreen();
+    expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
+
+    // the school answers again
+    await fireEventAsync.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('menu-aviso')).toBeNull();
+    expect(await servidor.requests('menu.php')).toHaveLength(4);
+  });
+
+  test.each([
+    ["the server's message", 'Procure a secretaria da escola.', 'Procure a secretaria da escola.'],
+    ['the fixed text when the server gives none', '', 'Nenhum aluno vinculado a este usuário.'],
+  ])(
+    'a user without students sees %s, and a drawer without empty student lines',
+    async (_caso, msg, aviso) => {
+      await Auth.sair();
+      const conta = servidor.contas.semAlunos;
+      // the demo server's own answer for that user, with the message of the case
+      const { token, dados } = await entrarNaApi(env.URL_API, conta);
+      expect(dados.alunos).toEqual([]);
+      await servidor.script('login.php', { json: { ok: true, msg, token, dados } });
+      await Auth.conectar(conta.empresa, conta.usuario, conta.senha);
+      await abrirEm('Menu');
+      expect(screen.getByTestId('menu-aviso')).toHaveTextContent(aviso, { exact: true });
+      expect(tiles()).toEqual([]);
+      await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+      expect(await screen.findByTestId('drawer-sair')).toBeOnTheScreen();
+      expect(screen.queryByText(/Matrícula/)).toBeNull();
+    },
+  );
 });
