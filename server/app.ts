@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { API_FOLDER } from '../src/config/api';
+import { ehRegistro } from '../src/utils/ehRegistro';
 import { alunoPorId, escolaPorCodigo, usuarioPorId } from './api/dados';
 import { endpoints, SESSAO_EXPIRADA, TOKEN_INVALIDO } from './api/endpoints';
 import type { Pedido, Sessao } from './api/tipos';
@@ -20,7 +21,7 @@ import {
   frameShellCsp,
   normalizeOrigin,
 } from './headers';
-import { bearerToken, isRecord, MAX_BODY_BYTES, readBody, send, sendJson } from './http';
+import { bearerToken, MAX_BODY_BYTES, readBody, send, sendJson } from './http';
 import { LoginLimiter } from './loginLimiter';
 import { DEFAULT_SESSIONS_PER_USER, Sessions } from './sessions';
 import { serveStatic } from './static';
@@ -95,7 +96,7 @@ function parseBody(
   } catch {
     return { ok: false, msg: 'Requisição inválida: o corpo não é um JSON válido.' };
   }
-  if (!isRecord(value))
+  if (!ehRegistro(value))
     return { ok: false, msg: 'Requisição inválida: o corpo deve ser um objeto JSON.' };
   return { ok: true, value };
 }

@@ -1,7 +1,9 @@
 import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
-import { validarTipo } from '../utils/validarTipo';
+import { ehRegistro } from '../utils/ehRegistro';
 import { clienteHttp, type Pedido } from './clienteHttp';
 import { Navigation } from './Navigation';
+
+export { ehRegistro };
 
 export type Corpo = Record<string, unknown>;
 export type Envelope = {
@@ -16,10 +18,6 @@ export type Resultado = Envelope | unknown[] | string | number | boolean;
 
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
-
-export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return validarTipo(valor, 'object') && !Array.isArray(valor);
-}
 
 function origem(url: string): string | null {
   try {
