@@ -8,6 +8,7 @@ import type { Route, ServerContext } from './routes/route';
 import { controlRoute, cspReportRoute } from './routes/testMode';
 import { webAppRoute } from './routes/webApp';
 
+/** In order; the web app, last, answers every path. */
 const ROUTES: readonly Route[] = [cspReportRoute, controlRoute, apiRoute, webAppRoute];
 
 export async function route(
@@ -25,6 +26,6 @@ export async function route(
     sendJson(res, 400, { ok: false, msg: 'Endereço inválido.', dados: null });
     return;
   }
-  const chosen = ROUTES.find((r) => r.matches(url.pathname, ctx))!;
+  const chosen = ROUTES.find((r) => r.matches(url.pathname, ctx)) ?? webAppRoute;
   await chosen.handle(req, res, url, ctx);
 }
