@@ -1,8 +1,10 @@
 import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
-import { validarTipo } from '../utils/validarTipo';
+import { ehRegistro } from '../utils/ehRegistro';
 import { clienteHttp, type Pedido } from './clienteHttp';
 import { expiracao } from './expiracao';
 import { Navigation } from './Navigation';
+
+export { ehRegistro };
 
 export type Corpo = Record<string, unknown>;
 export type Envelope = {
@@ -30,10 +32,6 @@ const paraResultado = (d: Desfecho): Resultado => (d.tipo === 'ok' ? d.dados : f
 
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
-
-export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return validarTipo(valor, 'object') && !Array.isArray(valor);
-}
 
 function origem(url: string): string | null {
   try {
