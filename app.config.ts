@@ -30,7 +30,6 @@ const config: ExpoConfig = {
     name: nome,
     shortName: nomeCurto,
     lang: 'pt-BR',
-    themeColor: corDoTema,
     favicon: icone,
   },
   plugins: [['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }]],
