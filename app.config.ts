@@ -3,27 +3,36 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { APP_NAME, APP_VERSION } = require('./src/config/identity');
+const { lerEscola } = require('./src/config/escola');
 
+// The school's settings file (escola.config.json): its name, ids, version, icon and colour.
+const escola = lerEscola();
+const { nome, nomeCurto, versao, build, icone, corDoTema } = escola.app;
 const settings = readBuildSettings(process.env);
 
 const config: ExpoConfig = {
-  name: APP_NAME,
+  name: nome,
   slug: 'varneta',
-  version: APP_VERSION,
+  version: versao,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './src/assets/imgs/icon.png',
-  ios: { bundleIdentifier: 'app.varneta', supportsTablet: false },
-  android: { package: 'app.varneta' },
+  icon: icone,
+  primaryColor: corDoTema,
+  ios: { bundleIdentifier: escola.ios.bundleId, buildNumber: String(build), supportsTablet: false },
+  android: {
+    package: escola.android.pacote,
+    versionCode: build,
+    adaptiveIcon: { foregroundImage: icone, backgroundColor: corDoTema },
+  },
   web: {
     bundler: 'metro',
     output: 'single',
-    name: APP_NAME,
-    shortName: APP_NAME,
+    name: nome,
+    shortName: nomeCurto,
     lang: 'pt-BR',
-    favicon: './src/assets/imgs/icon.png',
+    favicon: icone,
   },
+  plugins: [['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }]],
   extra: { varneta: settings },
 };
 

@@ -15,8 +15,25 @@ import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_NAME } = require('../src/config/identity');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { lerEscola } = require('../src/config/escola') as typeof import('../src/config/escola');
 
 const raiz = path.resolve(__dirname, '..');
+
+/** The web manifest and the page's theme colour take the school's name, short name and colour from its settings file. */
+export function manifestoDaEscola(dist: string, escola = lerEscola()) {
+  const arquivo = path.join(dist, 'manifest.webmanifest');
+  const manifesto = JSON.parse(readFileSync(arquivo, 'utf8'));
+  const { nome, nomeCurto, corDoTema } = escola.app;
+  const escrito = { ...manifesto, name: nome, short_name: nomeCurto, theme_color: corDoTema };
+  writeFileSync(arquivo, JSON.stringify(escrito, null, 2) + '\n');
+  const indexHtml = path.join(dist, 'index.html');
+  const html = readFileSync(indexHtml, 'utf8').replace(
+    /(<meta name="theme-color" content=")#[0-9A-Fa-f]{6}(")/,
+    `$1${corDoTema}$2`,
+  );
+  writeFileSync(indexHtml, html);
+}
 
 /** The files the server may send compressed: text formats and fonts other than WOFF2. */
 export const COMPRIMIVEL = /\.(m?js|css|html|json|webmanifest|svg|ttf|otf|txt|xml|ico)$/;
@@ -136,6 +153,7 @@ export async function construirWeb({
     },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+  manifestoDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
   precomprimir(saida);

@@ -12,7 +12,8 @@ import path from 'node:path';
 import { API_FOLDER } from '../src/config/api';
 import { send, sendHtml } from './http';
 
-const TYPES: Record<string, string> = {
+/** The content type of each file extension; the deployment configurations are written from it. */
+export const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -67,7 +68,7 @@ async function fileInside(root: string, relative: string): Promise<string | unde
 }
 
 /** Expo's hashed names: "index-20dfed3e….js", "logo.05cf7b42….png", "icon.808e1b1b…@2x.png". */
-const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+export const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
 function isHashedName(file: string): boolean {
   return HASHED.test(path.basename(file));

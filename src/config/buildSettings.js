@@ -1,8 +1,11 @@
 // Checks of the two build settings. Plain CommonJS with no React Native imports: the app
 // config (evaluated by Node when the app is built), the start script and the app use it.
+// Their values come from the school's settings file; VARNETA_URL_API and VARNETA_IYXO in the
+// environment override them.
+const escola = require('../../escola.config.json');
 
-const DEMO_URL_API = 'http://localhost:8080';
-const DEMO_IYXO = '5f3a9c0e7b21';
+const DEMO_URL_API = escola.servidor.url;
+const DEMO_IYXO = escola.servidor.iyxo;
 
 const PRIVATE_HOST = [
   /^localhost$/,
@@ -46,7 +49,7 @@ function checkIyxo(value) {
     : 'VARNETA_IYXO is not valid: it must be exactly 12 lowercase hexadecimal characters';
 }
 
-/** Reads the build settings from an environment, defaulting to the demo server; throws on a bad value. */
+/** Reads the build settings from an environment, defaulting to the school's file; throws on a bad value. */
 function readBuildSettings(source) {
   const URL_API = source.VARNETA_URL_API || DEMO_URL_API;
   const IYXO = source.VARNETA_IYXO || DEMO_IYXO;

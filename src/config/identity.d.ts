@@ -1,2 +1,4 @@
 export const APP_NAME: string;
+export const APP_SHORT_NAME: string;
 export const APP_VERSION: string;
+export const PRIVACIDADE: Readonly<{ email: string; url: string }>;

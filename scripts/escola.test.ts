@@ -1,0 +1,80 @@
+import { mkdtempSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ARQUIVO_DA_ESCOLA, lerEscola } from '../src/config/escola';
+
+const demo = JSON.parse(readFileSync(ARQUIVO_DA_ESCOLA, 'utf8'));
+const pasta = mkdtempSync(path.join(os.tmpdir(), 'escola-'));
+copyFileSync(
+  path.resolve(path.dirname(ARQUIVO_DA_ESCOLA), demo.app.icone),
+  path.join(pasta, 'icone.png'),
+);
+copyFileSync(
+  path.resolve(__dirname, '..', 'src/assets/imgs/logo.png'),
+  path.join(pasta, 'logo.png'),
+);
+
+/** The demo's file with `mudar` applied, written beside a copy of its icon. */
+function arquivo(mudar: (e: typeof demo) => void) {
+  const escola = structuredClone({ ...demo, app: { ...demo.app, icone: './icone.png' } });
+  mudar(escola);
+  const caminho = path.join(pasta, 'escola.config.json');
+  writeFileSync(caminho, JSON.stringify(escola));
+  return caminho;
+}
+
+describe("the school's settings file", () => {
+  it('the demo’s own file passes, and a production build of it is refused for plain http', () => {
+    expect(lerEscola(ARQUIVO_DA_ESCOLA, {}).android.pacote).toBe('app.varneta');
+    expect(() => lerEscola(ARQUIVO_DA_ESCOLA, { EAS_BUILD_PROFILE: 'production' })).toThrow(
+      'servidor.url: a versão para as lojas só fala com o servidor por https',
+    );
+    expect(
+      lerEscola(ARQUIVO_DA_ESCOLA, {
+        EAS_BUILD_PROFILE: 'production',
+        VARNETA_URL_API: 'https://app.escola.com.br',
+      }).app.nome,
+    ).toBe(demo.app.nome);
+  });
+
+  it.each<[string, (e: typeof demo) => void, string[]]>([
+    ['a field missing', (e) => delete e.privacidade.email, ['privacidade: falta o campo "email"']],
+    ['an unknown field', (e) => (e.app.cor = '#fff'), ['app: o campo "cor" não existe']],
+    [
+      'a build number as text and a bad package',
+      (e) => {
+        e.app.build = '7';
+        e.android.pacote = 'escola';
+      },
+      [
+        'app.build: deve ser um número inteiro (o número da compilação',
+        'android.pacote: tem um formato inválido',
+      ],
+    ],
+    [
+      'a short name too long',
+      (e) => (e.app.nomeCurto = 'Colégio Horizonte'),
+      ['app.nomeCurto: deve ter até 12 caracteres'],
+    ],
+    [
+      'an icon that is not there',
+      (e) => (e.app.icone = './falta.png'),
+      ['app.icone: o arquivo ./falta.png não existe'],
+    ],
+    [
+      'an icon of the wrong size',
+      (e) => (e.app.icone = './logo.png'),
+      ['app.icone: a imagem deve ter 1024 x 1024 px, e tem 698 x 466'],
+    ],
+  ])('%s: every problem named in Portuguese', (_caso, mudar, mensagens) => {
+    let erro: Error | undefined;
+    try {
+      lerEscola(arquivo(mudar), {});
+    } catch (e) {
+      erro = e as Error;
+    }
+    expect(erro?.message).toMatch(/^escola\.config\.json tem problemas:/);
+    for (const m of mensagens) expect(erro?.message).toContain(m);
+  });
+});

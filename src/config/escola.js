@@ -1,0 +1,79 @@
+// The school's settings file, escola.config.json at the repository's root: checked against
+// escola.config.schema.json when the app is built, with messages in Portuguese that name each
+// field. Node only (the app config and the build read it); the app gets its values through the
+// app config and identity.js.
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const ARQUIVO_DA_ESCOLA = require.resolve('../../escola.config.json');
+const ESQUEMA = require.resolve('../../escola.config.schema.json');
+
+const MOTIVOS = {
+  required: (e) => `falta o campo "${e.params.missingProperty}"`,
+  additionalProperties: (e) => `o campo "${e.params.additionalProperty}" não existe`,
+  type: (e) =>
+    `deve ser ${{ string: 'um texto', integer: 'um número inteiro', object: 'um objeto' }[e.params.type] ?? e.params.type}`,
+  pattern: () => 'tem um formato inválido',
+  minLength: () => 'não pode ficar vazio',
+  maxLength: (e) => `deve ter até ${e.params.limit} caracteres`,
+  minimum: (e) => `deve ser pelo menos ${e.params.limit}`,
+  maximum: (e) => `deve ser no máximo ${e.params.limit}`,
+};
+
+/** The width and height of a PNG file, or undefined when it is not one. */
+function tamanhoDoPng(arquivo) {
+  const b = readFileSync(arquivo);
+  if (b.length < 24 || b.toString('latin1', 1, 4) !== 'PNG') return undefined;
+  return { largura: b.readUInt32BE(16), altura: b.readUInt32BE(20) };
+}
+
+/**
+ * The school's settings, checked (the icon's path stays relative to the file). Throws one error that
+ * lists every problem. In the production build profile (EAS_BUILD_PROFILE) the server, the
+ * file's or VARNETA_URL_API's, must be https.
+ */
+function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
+  const nome = path.basename(arquivo);
+  let escola;
+  try {
+    escola = JSON.parse(readFileSync(arquivo, 'utf8'));
+  } catch (erro) {
+    throw new Error(`${nome}: não foi possível ler o arquivo (${erro.message})`);
+  }
+  const Ajv = require('ajv/dist/2020').default;
+  const esquema = JSON.parse(readFileSync(ESQUEMA, 'utf8'));
+  const validar = new Ajv({ allErrors: true, strict: false }).compile(esquema);
+  const problemas = [];
+  if (!validar(escola)) {
+    for (const e of validar.errors) {
+      const campo = e.instancePath.slice(1).replace(/\//g, '.') || '(raiz)';
+      let no = esquema;
+      for (const parte of e.instancePath.split('/').slice(1)) no = no?.properties?.[parte];
+      const motivo = (MOTIVOS[e.keyword] ?? (() => e.message))(e);
+      problemas.push(`${campo}: ${motivo}${no?.description ? ` (${no.description})` : ''}`);
+    }
+  }
+  const icone = escola?.app?.icone && path.resolve(path.dirname(arquivo), escola.app.icone);
+  if (icone && problemas.every((p) => !p.startsWith('app.icone'))) {
+    let tamanho;
+    try {
+      tamanho = tamanhoDoPng(icone);
+    } catch {
+      problemas.push(`app.icone: o arquivo ${escola.app.icone} não existe`);
+    }
+    if (tamanho === undefined && !problemas.some((p) => p.startsWith('app.icone')))
+      problemas.push(`app.icone: ${escola.app.icone} não é uma imagem PNG`);
+    else if (tamanho && (tamanho.largura !== 1024 || tamanho.altura !== 1024))
+      problemas.push(
+        `app.icone: a imagem deve ter 1024 x 1024 px, e tem ${tamanho.largura} x ${tamanho.altura}`,
+      );
+  }
+  const servidor = env.VARNETA_URL_API || escola?.servidor?.url || '';
+  if (env.EAS_BUILD_PROFILE === 'production' && !servidor.startsWith('https:'))
+    problemas.push('servidor.url: a versão para as lojas só fala com o servidor por https');
+  if (problemas.length)
+    throw new Error(`${nome} tem problemas:\n${problemas.map((p) => `  - ${p}`).join('\n')}`);
+  return escola;
+}
+
+module.exports = { ARQUIVO_DA_ESCOLA, lerEscola };
