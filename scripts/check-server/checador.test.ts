@@ -161,6 +161,37 @@ describe('one scripted fault of each kind is reported alone, with its endpoint a
         'deveria ser um caminho neste servidor, começando com "/"; veio um endereço em outro servidor (outro.example)',
     },
     {
+      falta: 'a digit line with a wrong check digit',
+      arquivo: 'financeiro.php',
+      resposta: ok([
+        {
+          idduplicata: 91004,
+          situacao: 'Em Aberto',
+          linha_digitavel: '34191.09008 00912.004009 00123.456709 2 16260000175750',
+        },
+      ]),
+      caminho: '$.dados[0].linha_digitavel',
+      mensagem: expect.stringMatching(
+        /^linha digitável inválida: os dígitos verificadores não conferem/,
+      ),
+    },
+    {
+      falta: 'a Pix code whose CRC does not match',
+      arquivo: 'financeiro.php',
+      resposta: ok([
+        {
+          idduplicata: 91004,
+          situacao: 'Em Aberto',
+          pix_copia_e_cola:
+            '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Fulano de Tal6008BRASILIA62070503***63040000',
+        },
+      ]),
+      caminho: '$.dados[0].pix_copia_e_cola',
+      mensagem: expect.stringContaining(
+        'o CRC16 (tag 63) não confere: veio 0000, deveria ser 1D3D',
+      ),
+    },
+    {
       falta: 'a slow endpoint',
       arquivo: 'aniversariantes.php',
       resposta: { delayMs: 2500, ...ok([]) },

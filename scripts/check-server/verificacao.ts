@@ -6,6 +6,7 @@ import { aparenciaDaSituacao } from '../../src/services/lancamento';
 import { carregarContrato, type Contrato } from './contrato';
 import { ENDPOINTS_DO_MENU, ESQUEMAS, LISTAS, PASTA_API, PROTEGIDOS } from './endpoints';
 import { problemasDaValidacao, tipoDe, type Problema } from './mensagens';
+import { problemasDePagamento } from './pagamento';
 
 export const LIMITE_PADRAO_MS = 5000;
 
@@ -405,6 +406,9 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
     const passo = novoPasso(arquivo, { contexto: aluno, metodo: 'POST' });
     const resposta = lerResposta(passo, await postar(arquivo, corpo, token));
     const resultado = resposta ? conferir(passo, arquivo, resposta, { esquema }) : 'invalida';
+    if (resultado === 'aceita' && arquivo === 'financeiro.php') {
+      passo.falhas.push(...problemasDePagamento(resposta!.dados));
+    }
     concluir(passo);
     return resultado === 'aceita' ? resposta : undefined;
   }

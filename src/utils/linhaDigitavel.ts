@@ -62,14 +62,21 @@ function arrecadacaoValida(l: string): boolean {
   return dv(barras.slice(0, 3) + barras.slice(4)) === Number(barras[3]);
 }
 
+/** What is wrong with a digit line: its characters, its number of digits or a check digit. */
+export type FalhaDaLinha = 'caracteres' | 'tamanho' | 'verificador';
+
+export function falhaDaLinhaDigitavel(linha: string): FalhaDaLinha | null {
+  const l = soDigitos(linha);
+  if (!/^\d*$/.test(l)) return 'caracteres';
+  if (l.length !== 47 && l.length !== 48) return 'tamanho';
+  const valida = l.length === 47 ? bancariaValida(l) : arrecadacaoValida(l);
+  return valida ? null : 'verificador';
+}
+
 /** The line's 47 or 48 digits when its every check digit holds, else null. */
 export function validarLinhaDigitavel(linha: unknown): string | null {
-  if (typeof linha !== 'string') return null;
-  const l = soDigitos(linha);
-  if (!/^\d+$/.test(l)) return null;
-  if (l.length === 47) return bancariaValida(l) ? l : null;
-  if (l.length === 48) return arrecadacaoValida(l) ? l : null;
-  return null;
+  if (typeof linha !== 'string' || falhaDaLinhaDigitavel(linha) !== null) return null;
+  return soDigitos(linha);
 }
 
 /**

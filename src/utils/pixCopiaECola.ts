@@ -39,15 +39,26 @@ function contaPix(campo: CampoEmv): boolean {
   return dentro !== null && dentro.some((c) => c.tag === '00' && c.valor.toLowerCase() === GUI_PIX);
 }
 
-/** The payload, without blanks at its ends, when it is a well-formed Pix code; else null. */
-export function validarPixCopiaECola(payload: unknown): string | null {
-  if (typeof payload !== 'string') return null;
+/**
+ * What is wrong with a Pix payload: its fields do not parse (or no CRC field ends it), its
+ * payload format indicator is not "01", no merchant account holds the Pix GUI, or the CRC does
+ * not match.
+ */
+export type FalhaDoPix = 'estrutura' | 'formato' | 'gui' | 'crc';
+
+export function falhaDoPix(payload: string): FalhaDoPix | null {
   const texto = payload.trim();
   const campos = lerEmv(texto);
-  if (campos === null || campos.length < 2) return null;
-  const [primeiro, ultimo] = [campos[0], campos[campos.length - 1]];
-  if (primeiro.tag !== '00' || primeiro.valor !== '01') return null;
-  if (ultimo.tag !== '63' || ultimo.valor.length !== 4) return null;
-  if (!campos.some(contaPix)) return null;
-  return crc16(texto.slice(0, -4)) === ultimo.valor.toUpperCase() ? texto : null;
+  if (campos === null || campos.length < 2) return 'estrutura';
+  const ultimo = campos[campos.length - 1];
+  if (ultimo.tag !== '63' || ultimo.valor.length !== 4) return 'estrutura';
+  if (campos[0].tag !== '00' || campos[0].valor !== '01') return 'formato';
+  if (!campos.some(contaPix)) return 'gui';
+  return crc16(texto.slice(0, -4)) === ultimo.valor.toUpperCase() ? null : 'crc';
+}
+
+/** The payload, without blanks at its ends, when it is a well-formed Pix code; else null. */
+export function validarPixCopiaECola(payload: unknown): string | null {
+  if (typeof payload !== 'string' || falhaDoPix(payload) !== null) return null;
+  return payload.trim();
 }
