@@ -12,6 +12,7 @@ import {
   linhaDoLancamento,
   type Lancamento,
 } from '../../services/lancamento';
+import { nomeFalado } from '../../platform/nomeFalado';
 import { situacaoDoVencimento } from '../../utils/vencimento';
 import { useCompacto } from '../useCompacto';
 
@@ -37,22 +38,25 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   const prazo = estaEmAberto(lancamento) ? situacaoDoVencimento(lancamento.data_vencimento) : null;
   const c = useCompacto() ? compacto : s;
   // Each column said with its title, as the sighted user reads it under the title bar.
-  const nome = [
-    `Vencimento ${vencimento}`,
-    `Situação ${situacao}`,
-    `Valor líquido R$ ${valor}`,
-    ...(prazo === null ? [] : [prazo]),
-  ].join(', ');
+  const falado = nomeFalado(
+    [
+      `Vencimento ${vencimento}`,
+      `Situação ${situacao}`,
+      `Valor líquido R$ ${valor}`,
+      ...(prazo === null ? [] : [prazo]),
+    ].join(', '),
+  );
   return (
     <Pressable
       accessibilityHint="Abre os detalhes do lançamento"
-      accessibilityLabel={nome}
+      {...falado.controle}
       accessibilityRole="button"
       onPress={() => onPress?.(lancamento.idduplicata)}
       style={[estilosCard.cartao, estilosCard.linha, c.linha]}
       testID={`card-financeiro-${emTexto(lancamento.idduplicata)}`}
     >
-      <View style={c.vencimento}>
+      {falado.conteudo}
+      <View {...falado.visivel} style={c.vencimento}>
         <Text style={[estiloTexto('medium'), s.cinza]} testID="card-financeiro-vencimento">
           {vencimento}
         </Text>
@@ -63,12 +67,13 @@ export const CardFinanceiro = memo(function CardFinanceiro({
         )}
       </View>
       <Text
+        {...falado.visivel}
         style={[estiloTexto('medium center'), { color: cores[cor] }, c.situacao]}
         testID="card-financeiro-situacao"
       >
         {situacao}
       </Text>
-      <View style={c.valor}>
+      <View {...falado.visivel} style={c.valor}>
         <Text style={[estiloTexto('medium'), s.cinza, s.valorTexto]} testID="card-financeiro-valor">
           {valor}
         </Text>
