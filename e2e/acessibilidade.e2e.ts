@@ -89,10 +89,15 @@ test('windows are dialogs named by their titles, headings have levels, cards are
   await expect(lista).toHaveCount(1);
   const cards = page.locator('button[data-testid^="card-financeiro-"]').locator('visible=true');
   await expect(lista.getByRole('listitem')).toHaveCount(await cards.count());
-  // a card's name begins with what it shows
+  // a card's name says each column with its title
   const primeiro = cards.first();
   const vencimento = await primeiro.getByTestId('card-financeiro-vencimento').innerText();
-  await expect(primeiro).toHaveAccessibleName(new RegExp(`^${vencimento.replace(/\//g, '\\/')}`));
+  const situacao = await primeiro.getByTestId('card-financeiro-situacao').innerText();
+  const valor = await primeiro.getByTestId('card-financeiro-valor').innerText();
+  // (the first entry is paid: no due status follows)
+  await expect(primeiro).toHaveAccessibleName(
+    `Vencimento ${vencimento}, Situação ${situacao}, Valor líquido R$ ${valor}`,
+  );
   await primeiro.click();
   await expect(page.getByRole('dialog', { name: 'Detalhes do lançamento' })).toBeVisible();
   await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();

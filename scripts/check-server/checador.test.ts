@@ -220,6 +220,47 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
     semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
   }, 60_000);
 
+  test('payment codes that do not check', async () => {
+    await control(servidor.url).script(
+      'financeiro.php',
+      ok([
+        {
+          idduplicata: 91004,
+          situacao: 'Em Aberto',
+          linha_digitavel: '34191.09008 00912.004009 00123.456709 2 16260000175750',
+        },
+        {
+          idduplicata: 91005,
+          situacao: 'Em Aberto',
+          pix_copia_e_cola:
+            '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Fulano de Tal6008BRASILIA62070503***63040000',
+        },
+      ]),
+    );
+    const execucao = await verificar('responsavel', ['--json']);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'financeiro.php',
+        contexto: 'aluno 1/3',
+        falhas: [
+          {
+            caminho: '$.dados[0].linha_digitavel',
+            mensagem: expect.stringMatching(
+              /^linha digitável inválida: os dígitos verificadores não conferem/,
+            ),
+          },
+          {
+            caminho: '$.dados[1].pix_copia_e_cola',
+            mensagem: expect.stringContaining(
+              'o CRC16 (tag 63) não confere: veio 0000, deveria ser 1D3D',
+            ),
+          },
+        ],
+      },
+    ]);
+  }, 60_000);
+
   test('a token accepted when it should be refused', async () => {
     // The student's menu does not offer the statement, so its first request is the one without a token.
     await control(servidor.url).script('financeiro.php', {

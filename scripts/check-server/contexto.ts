@@ -5,6 +5,7 @@ import { ehRegistro } from '../../src/utils/ehRegistro';
 import type { Contrato } from './contrato';
 import { ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
+import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
 import { trocar, type Troca } from './troca';
 
@@ -178,6 +179,9 @@ export class Contexto {
     const passo = this.novoPasso(arquivo, { contexto: aluno, metodo: 'POST' });
     const resposta = this.lerResposta(passo, await this.postar(arquivo, corpo, this.token));
     const resultado = resposta ? this.conferir(passo, arquivo, resposta, { esquema }) : 'invalida';
+    if (resposta && resultado === 'aceita' && arquivo === 'financeiro.php') {
+      passo.falhas.push(...problemasDePagamento(resposta.dados));
+    }
     this.concluir(passo);
     return resultado === 'aceita' ? resposta : undefined;
   }

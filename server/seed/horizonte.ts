@@ -523,6 +523,9 @@ export const horizonte: Escola = {
           valor_liquido: 1757.5,
           recebimento_valor: 0,
           detalhamento: 'Mensalidade de novembro/2026.',
+          linha_digitavel: '34191.09008 00912.004009 00123.456709 1 16260000175750',
+          pix_copia_e_cola:
+            '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example52040000530398654071757.505802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA910046304C417',
         },
         {
           idduplicata: 91005,
@@ -533,6 +536,9 @@ export const horizonte: Escola = {
           valor_liquido: 1757.5,
           recebimento_valor: 0,
           detalhamento: 'Mensalidade de dezembro/2026.',
+          linha_digitavel: '00190000090290014583600910050178816560000175750',
+          pix_copia_e_cola:
+            '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example52040000530398654071757.505802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA9100563046E46',
         },
         {
           idduplicata: 91006,
@@ -551,7 +557,12 @@ export const horizonte: Escola = {
           situacao: 'Cancelada',
           detalhamento: '   ',
         },
-        { idduplicata: 91008, situacao: 'Em Aberto', valor_liquido: 85 },
+        {
+          idduplicata: 91008,
+          situacao: 'Em Aberto',
+          valor_liquido: 85,
+          linha_digitavel: '23793.38128 60000.000913 00800.000101 7 16560000008500',
+        },
         { idduplicata: 0, data_vencimento: '01/01/2026', situacao: 'Quitada', valor_liquido: 10 },
       ],
       boletim: [
@@ -714,6 +725,9 @@ export const horizonte: Escola = {
           valor_liquido: 1349,
           recebimento_valor: 0,
           detalhamento: 'Mensalidade de dezembro/2026.',
+          linha_digitavel: '10491.23456 67000.100049 00000.920033 6 16560000134900',
+          pix_copia_e_cola:
+            '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example52040000530398654071349.005802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA9200363048CAA',
         },
         {
           idduplicata: 92004,
@@ -724,6 +738,8 @@ export const horizonte: Escola = {
           valor_liquido: 320,
           recebimento_valor: 0,
           detalhamento: 'Passeio pedagógico - Bosque dos Jequitibás (transporte e lanche).',
+          pix_copia_e_cola:
+            '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example5204000053039865406320.005802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA9200463040318',
         },
       ],
       boletim: [
@@ -887,6 +903,9 @@ export const horizonte: Escola = {
           valor_liquido: 2175.5,
           recebimento_valor: 0,
           detalhamento: 'Mensalidade de dezembro/2026.',
+          linha_digitavel: '75691.43451 00102.930021 00009.300211 6 16560000217550',
+          pix_copia_e_cola:
+            '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example52040000530398654072175.505802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA93002630411D7',
         },
         {
           idduplicata: 93003,

@@ -127,6 +127,9 @@ export const monteAlegre: Escola = {
           valor_liquido: 980,
           recebimento_valor: 0,
           detalhamento: 'Mensalidade de dezembro/2026.',
+          linha_digitavel: '74891.10002 01234.500005 09600.100151 1 16510000098000',
+          pix_copia_e_cola:
+            '00020126360014br.gov.bcb.pix0114+55169876543215204000053039865406980.005802BR5919ESCOLA MONTE ALEGRE6014RIBEIRAO PRETO62160512VARNETA960016304DE3C',
         },
       ],
       boletim: [

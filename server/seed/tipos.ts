@@ -127,6 +127,10 @@ export interface Lancamento {
   valor_desconto?: number;
   recebimento_valor?: number;
   detalhamento?: string;
+  /** The slip's digit line (open entries). */
+  linha_digitavel?: string;
+  /** The Pix "copia e cola" payload (open entries). */
+  pix_copia_e_cola?: string;
 }
 
 export interface Etapa {

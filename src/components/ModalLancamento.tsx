@@ -7,9 +7,13 @@ import { emTexto } from './emTexto';
 import {
   aparenciaDaSituacao,
   detalheDoLancamento,
+  estaEmAberto,
   textoObservacao,
   type Lancamento,
 } from '../services/lancamento';
+import { useFundoInerte } from '../platform/fundoInerte';
+import { situacaoDoVencimento } from '../utils/vencimento';
+import { PagamentoLancamento } from './PagamentoLancamento';
 
 export type ModalLancamentoProps = {
   visivel?: boolean;
@@ -42,6 +46,9 @@ export function ModalLancamento({
   const notaFiscal = documento === 'notafiscal';
   const abrirDocumento = () =>
     notaFiscal ? abrirNotafiscal?.(d.idduplicata) : abrirBoleto?.(d.idduplicata);
+  const aberto = estaEmAberto(lancamento);
+  const prazo = aberto ? situacaoDoVencimento(lancamento.data_vencimento) : null;
+  useFundoInerte(visivel);
   return (
     <Modal
       animationType="fade"
@@ -56,6 +63,13 @@ export function ModalLancamento({
         <View accessibilityViewIsModal style={s.caixa}>
           {/* Everything but the buttons scrolls: long values and large text never push them
               off the screen. */}
+          <Text
+            accessibilityRole="header"
+            style={[estiloTexto('medium bold'), s.titulo]}
+            testID="detalhe-titulo"
+          >
+            Detalhes do lançamento
+          </Text>
           <ScrollView contentContainerStyle={s.conteudo} style={s.rolagem}>
             <View style={s.secao}>
               <Campo
@@ -63,6 +77,11 @@ export function ModalLancamento({
                 testID="detalhe-vencimento"
                 valor={emTexto(d.data_vencimento)}
               />
+              {prazo !== null && (
+                <Text style={[estiloTexto('bold'), s.prazo]} testID="detalhe-prazo">
+                  {prazo}
+                </Text>
+              )}
               <Campo
                 corValor={cores[cor]}
                 rotulo="Situação: "
@@ -88,6 +107,13 @@ export function ModalLancamento({
                 valor={reais(d.recebimento_valor)}
               />
             </View>
+            {aberto && (
+              <PagamentoLancamento
+                linhaDigitavel={lancamento.linha_digitavel}
+                pixCopiaECola={lancamento.pix_copia_e_cola}
+                style={[s.secao, s.separada]}
+              />
+            )}
             <View style={[s.secao, s.separada]}>
               <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
               <Text style={[estiloTexto(''), s.cinza, s.observacao]} testID="detalhe-observacao">
@@ -146,6 +172,8 @@ const s = StyleSheet.create({
   },
   rolagem: { flexGrow: 1, flexShrink: 1 },
   conteudo: { flexGrow: 1 },
+  titulo: { color: cores.cinzaClaro1, paddingBottom: 4 },
+  prazo: { color: cores.azul, marginVertical: 2 },
   secao: { paddingVertical: 8 },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cores.cinzaClaro1 },
   observacao: { marginTop: 4 },

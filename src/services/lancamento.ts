@@ -1,5 +1,6 @@
 import type { NomeCor } from '../theme';
 import { emTexto, semValor } from '../components/emTexto';
+import { formatarValor } from '../utils/formatarValor';
 
 /** One entry of the financial statement, held as the server sent it. */
 export type Lancamento = Readonly<Record<string, unknown>>;
@@ -74,4 +75,30 @@ export const SEM_DESCRICAO = 'Não há descrição.';
 export function textoObservacao(detalhamento: unknown): string {
   const texto = emTexto(detalhamento).trim();
   return texto === '' ? SEM_DESCRICAO : texto;
+}
+
+/** An entry still to be paid: the ones that offer their slip and payment codes. */
+export function estaEmAberto(lancamento: Lancamento): boolean {
+  return lancamento.situacao === 'Em Aberto' || lancamento.situacao === 'Boleto Emitido';
+}
+
+/** How many entries are open and their net values added up, in cents (as `formatarValor` reads them). */
+export function totalEmAberto(lancamentos: readonly Lancamento[]): {
+  parcelas: number;
+  centavos: number;
+} {
+  const abertos = lancamentos.filter(estaEmAberto);
+  const centavos = abertos.reduce(
+    (soma, l) =>
+      soma + Number(formatarValor(linhaDoLancamento(l).valor_liquido).replace(/\D/g, '')),
+    0,
+  );
+  return { parcelas: abertos.length, centavos };
+}
+
+/** "Em aberto: R$ 1.757,50 (2 parcelas)"; null when nothing is open. */
+export function textoEmAberto(lancamentos: readonly Lancamento[]): string | null {
+  const { parcelas, centavos } = totalEmAberto(lancamentos);
+  if (parcelas === 0) return null;
+  return `Em aberto: R$ ${formatarValor(String(centavos))} (${parcelas} ${parcelas === 1 ? 'parcela' : 'parcelas'})`;
 }

@@ -6,7 +6,14 @@ import { cores, estiloTexto } from '../../theme';
 import { formatarValor } from '../../utils/formatarValor';
 import { emTexto } from '../emTexto';
 import { estilosCard } from './estilos';
-import { aparenciaDaSituacao, linhaDoLancamento, type Lancamento } from '../../services/lancamento';
+import {
+  aparenciaDaSituacao,
+  estaEmAberto,
+  linhaDoLancamento,
+  type Lancamento,
+} from '../../services/lancamento';
+import { nomeFalado } from '../../platform/nomeFalado';
+import { situacaoDoVencimento } from '../../utils/vencimento';
 import { useCompacto } from '../useCompacto';
 
 export type CardFinanceiroProps = {
@@ -28,29 +35,45 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   const situacao = emTexto(linha.situacao);
   const valor = formatarValor(linha.valor_liquido);
   const { cor } = aparenciaDaSituacao(linha.situacao);
+  const prazo = estaEmAberto(lancamento) ? situacaoDoVencimento(lancamento.data_vencimento) : null;
   const c = useCompacto() ? compacto : s;
+  // Each column said with its title, as the sighted user reads it under the title bar.
+  const falado = nomeFalado(
+    [
+      `Vencimento ${vencimento}`,
+      `Situação ${situacao}`,
+      `Valor líquido R$ ${valor}`,
+      ...(prazo === null ? [] : [prazo]),
+    ].join(', '),
+  );
   return (
     <Pressable
       accessibilityHint="Abre os detalhes do lançamento"
-      // Named by its texts, in the order they are drawn (the chevron is hidden).
+      {...falado.controle}
       accessibilityRole="button"
       onPress={() => onPress?.(lancamento.idduplicata)}
       style={[estilosCard.cartao, estilosCard.linha, c.linha]}
       testID={`card-financeiro-${emTexto(lancamento.idduplicata)}`}
     >
+      {falado.conteudo}
+      <View {...falado.visivel} style={c.vencimento}>
+        <Text style={[estiloTexto('medium'), s.cinza]} testID="card-financeiro-vencimento">
+          {vencimento}
+        </Text>
+        {prazo !== null && (
+          <Text style={[estiloTexto('small bold'), s.prazo]} testID="card-financeiro-prazo">
+            {prazo}
+          </Text>
+        )}
+      </View>
       <Text
-        style={[estiloTexto('medium'), s.cinza, c.vencimento]}
-        testID="card-financeiro-vencimento"
-      >
-        {vencimento}
-      </Text>
-      <Text
+        {...falado.visivel}
         style={[estiloTexto('medium center'), { color: cores[cor] }, c.situacao]}
         testID="card-financeiro-situacao"
       >
         {situacao}
       </Text>
-      <View style={c.valor}>
+      <View {...falado.visivel} style={c.valor}>
         <Text style={[estiloTexto('medium'), s.cinza, s.valorTexto]} testID="card-financeiro-valor">
           {valor}
         </Text>
@@ -63,7 +86,8 @@ export const CardFinanceiro = memo(function CardFinanceiro({
 const s = StyleSheet.create({
   linha: {},
   cinza: { color: cores.cinzaClaro1 },
-  vencimento: { flex: 3, textAlign: 'left' },
+  prazo: { color: cores.azul },
+  vencimento: { flex: 3 },
   situacao: { flex: 4, paddingHorizontal: 4 },
   valor: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   valorTexto: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
@@ -71,7 +95,7 @@ const s = StyleSheet.create({
 
 const compacto = StyleSheet.create({
   linha: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
-  vencimento: { textAlign: 'left' },
+  vencimento: {},
   situacao: { textAlign: 'left' },
   valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

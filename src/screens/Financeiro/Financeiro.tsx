@@ -4,12 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
 import { useCompacto } from '../../components/useCompacto';
-import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
+import {
+  textoEmAberto,
+  type DocumentoFinanceiro,
+  type Lancamento,
+} from '../../services/lancamento';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
-import { estiloTexto, styles } from '../../theme';
+import { cores, estiloTexto, styles } from '../../theme';
 import {
   msgComoDescricao,
   pedirLista,
@@ -37,6 +41,17 @@ function BarraTitulos() {
       <Text style={estiloTexto('small')}>Situação</Text>
       <Text style={estiloTexto('small')}>Valor líquido</Text>
     </View>
+  );
+}
+
+/** "Em aberto: R$ 3.600,00 (3 parcelas)" above the statement, when something is open. */
+function ResumoEmAberto({ lancamentos }: { lancamentos: readonly Lancamento[] }) {
+  const texto = textoEmAberto(lancamentos);
+  if (texto === null) return null;
+  return (
+    <Text style={[estiloTexto('medium bold'), s.resumo]} testID="financeiro-em-aberto">
+      {texto}
+    </Text>
   );
 }
 
@@ -136,7 +151,12 @@ export default function Financeiro() {
         identidade={identidade}
         renderizar={renderizar}
         tela={tela}
-        topo={<BarraTitulos />}
+        topo={
+          <>
+            <ResumoEmAberto lancamentos={dados} />
+            <BarraTitulos />
+          </>
+        }
       />
     </View>
   );
@@ -144,5 +164,6 @@ export default function Financeiro() {
 
 const s = StyleSheet.create({
   tela: { flex: 1 },
+  resumo: { color: cores.branco, textAlign: 'center', marginVertical: 8 },
   titulosCompactos: { flexDirection: 'column', alignItems: 'flex-start' },
 });
