@@ -15,6 +15,7 @@ import { APP_NAME } from '../config';
 
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
+import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
@@ -23,9 +24,10 @@ import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
-import { precarregarTelas } from './telas';
+import { precarregarTelas, tituloDoDocumento } from './telas';
 
 instalarAnelDeFoco();
+instalarInercia();
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
@@ -36,9 +38,21 @@ const temaTransparente = {
 };
 
 const tituloDocumento = {
-  formatter: (options?: { title?: string }) =>
-    options?.title && options.title !== APP_NAME ? `${options.title} · ${APP_NAME}` : APP_NAME,
+  formatter: (options?: { title?: string }, route?: { name: string }) => {
+    const titulo = tituloDoDocumento(route?.name, options?.title);
+    return titulo && titulo !== APP_NAME ? `${titulo} · ${APP_NAME}` : APP_NAME;
+  },
 };
+
+let telaAtual: string | undefined;
+
+/** A change of the screen shown (not a drawer opening or closing) moves focus to its title. */
+function aoMudarDeEstado() {
+  const chave = navigationRef.getCurrentRoute()?.key;
+  if (chave === telaAtual) return;
+  telaAtual = chave;
+  focarTitulo();
+}
 
 /** A back press that no screen takes: back in the current stack, else out of the app. */
 function voltarPadrao(): boolean {
@@ -68,6 +82,8 @@ export default function App() {
         >
           <NavigationContainer
             documentTitle={tituloDocumento}
+            onReady={aoMudarDeEstado}
+            onStateChange={aoMudarDeEstado}
             ref={navigationRef}
             theme={temaTransparente}
           >

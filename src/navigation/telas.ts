@@ -6,6 +6,7 @@ import { Carregando } from '../components/Carregando';
 import Menu from '../screens/Menu/Menu';
 import Splash from '../screens/Splash/Splash';
 import type { PropsDaTela, Tela } from './rotas';
+import { tituloDaRota } from './catalogoMenu';
 
 const precargas: (() => Promise<unknown>)[] = [];
 
@@ -115,3 +116,20 @@ export const titulosDeDetalhe: Partial<Record<Tela, string>> = {
   Declaracao: 'Declaração',
   NoticiaDetalhe: 'Detalhe Notícia',
 };
+
+/**
+ * The page titles that are not the header's: the screens without a header, and the home menu,
+ * whose header shows the app's name.
+ */
+const titulosDaPagina: Partial<Record<Tela, string>> = {
+  Termos: 'Termos de uso',
+  Login: 'Entrar',
+  Menu: tituloDaRota('Inicio'),
+  Sair: 'Sair',
+  TrocarAluno: 'Trocar aluno',
+};
+
+/** The title of the page that shows screen `nome`, whose header (if any) says `cabecalho`. */
+export function tituloDoDocumento(nome: string | undefined, cabecalho: string | undefined) {
+  return (nome && titulosDaPagina[nome as Tela]) || cabecalho;
+}

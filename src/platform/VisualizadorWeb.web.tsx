@@ -9,7 +9,9 @@ const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%',
 type Sonda = { uri: string; mostrar: boolean };
 
 /**
- * A sandboxed <iframe>. DOM storage stays off whatever `domStorage` says: a frame without
+ * A sandboxed <iframe>, a Tab stop of its own: once the frame has the focus, the browser
+ * scrolls its page by keyboard (arrows, PageDown, Space), also when the page has no control.
+ * DOM storage stays off whatever `domStorage` says: a frame without
  * allow-same-origin has an opaque origin, which gets no storage.
  */
 export function VisualizadorWeb({
@@ -72,6 +74,7 @@ export function VisualizadorWeb({
       <iframe
         key={`quadro:${sandbox}:${documento}`}
         title={titulo}
+        tabIndex={0}
         sandbox={sandbox}
         src={QUADRO_COM_SCRIPTS}
         onLoad={(e) => {
@@ -91,6 +94,7 @@ export function VisualizadorWeb({
       <iframe
         key={`html:${sandbox}`}
         title={titulo}
+        tabIndex={0}
         sandbox={sandbox}
         srcDoc={htmlComAjustes(html, { zoomTexto, ajustarEscala })}
         onLoad={aoCarregar}
@@ -102,6 +106,7 @@ export function VisualizadorWeb({
       <iframe
         key={`uri:${sandbox}:${uri}`}
         title={titulo}
+        tabIndex={0}
         sandbox={sandbox}
         src={uri}
         referrerPolicy="no-referrer"
