@@ -129,7 +129,7 @@ test('loads are announced in a polite live region, and a message is described by
 
   await visivel(page, 'menu-item-Financeiro').click();
   const cards = await page
-    .locator('[data-testid^="card-financeiro-"]')
+    .locator('button[data-testid^="card-financeiro-"]')
     .locator('visible=true')
     .count();
   await expect
@@ -143,8 +143,8 @@ test('loads are announced in a polite live region, and a message is described by
   await expect.poll(async () => (await anuncios()).at(-1)).toBe('Nenhum item encontrado.');
   await visivel(page, 'cabecalho-voltar').click();
 
-  await servidor.script('tarefas.php', { status: 500 });
-  await visivel(page, 'menu-item-Tarefas').click();
+  await servidor.script('professores.php', { status: 500 });
+  await visivel(page, 'menu-item-Professores').click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toHaveAccessibleName('Ops');
   await expect(dialogo).toHaveAccessibleDescription('Erro ao realizar a consulta.');

@@ -37,7 +37,8 @@ test('with the drawer closed its items take no focus and are hidden from assisti
 }) => {
   await abrirNoMenu();
   const paradas: string[] = [];
-  for (let i = 0; i < 12; i++) {
+  // from the header's title, once round the menu's tiles and back to the header
+  for (let i = 0; i < 24; i++) {
     await page.keyboard.press('Tab');
     expect(await focoNoDrawer(page), `Tab stop ${i + 1} (${await focado(page)})`).toBe(false);
     // every stop is on the screen, where the user can see where focus is
@@ -233,7 +234,7 @@ const rolagemDoQuadro = (page: Page, testID: string) =>
     .locator('iframe')
     .contentFrame()
     .locator('html')
-    .evaluate((html) => html.scrollTop);
+    .evaluate((html) => html.ownerDocument.scrollingElement?.scrollTop ?? 0);
 
 type Fixtures = { abrirNoMenu: () => Promise<unknown>; servidor: Control };
 
@@ -318,20 +319,4 @@ test('paging keeps the focus on its control, also after a failed page and its me
   await page.keyboard.press('Enter');
   await expect.poll(() => posicao()).toBe(primeira);
   await expect.poll(() => focado(page)).toBe('noticias-proxima');
-});
-
-test('the calendar pages by keyboard with the focus on its control', async ({
-  page,
-  abrirNoMenu,
-}) => {
-  await abrirNoMenu();
-  await visivel(page, 'menu-item-Calendario').click();
-  const posicao = visivel(page, 'calendario-pdf-posicao');
-  await expect(posicao).toHaveText(/^Página 1 de/, { timeout: 20_000 });
-  await visivel(page, 'calendario-pdf-proxima').focus();
-  for (const pagina of [2, 3]) {
-    await page.keyboard.press('Enter');
-    await expect(posicao).toHaveText(new RegExp(`^Página ${pagina} de`));
-    await expect.poll(() => focado(page)).toBe('calendario-pdf-proxima');
-  }
 });

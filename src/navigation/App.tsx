@@ -24,7 +24,7 @@ import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
-import { precarregarTelas, tituloDoDocumento } from './telas';
+import { precarregarTelas } from './telas';
 
 instalarAnelDeFoco();
 instalarInercia();
@@ -38,10 +38,8 @@ const temaTransparente = {
 };
 
 const tituloDocumento = {
-  formatter: (options?: { title?: string }, route?: { name: string }) => {
-    const titulo = tituloDoDocumento(route?.name, options?.title);
-    return titulo && titulo !== APP_NAME ? `${titulo} · ${APP_NAME}` : APP_NAME;
-  },
+  formatter: (options?: { title?: string }) =>
+    options?.title && options.title !== APP_NAME ? `${options.title} · ${APP_NAME}` : APP_NAME,
 };
 
 let telaAtual: string | undefined;

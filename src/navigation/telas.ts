@@ -121,15 +121,10 @@ export const titulosDeDetalhe: Partial<Record<Tela, string>> = {
  * The page titles that are not the header's: the screens without a header, and the home menu,
  * whose header shows the app's name.
  */
-const titulosDaPagina: Partial<Record<Tela, string>> = {
+export const titulosDaPagina: Partial<Record<Tela, string>> = {
   Termos: 'Termos de uso',
   Login: 'Entrar',
   Menu: tituloDaRota('Inicio'),
   Sair: 'Sair',
   TrocarAluno: 'Trocar aluno',
 };
-
-/** The title of the page that shows screen `nome`, whose header (if any) says `cabecalho`. */
-export function tituloDoDocumento(nome: string | undefined, cabecalho: string | undefined) {
-  return (nome && titulosDaPagina[nome as Tela]) || cabecalho;
-}

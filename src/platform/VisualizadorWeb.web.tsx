@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { htmlComAjustes, QUADRO_COM_SCRIPTS, sandboxPara, sondarEndereco } from './quadroWeb';
@@ -9,9 +16,25 @@ const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%',
 type Sonda = { uri: string; mostrar: boolean };
 
 /**
- * A sandboxed <iframe>, a Tab stop of its own: once the frame has the focus, the browser
- * scrolls its page by keyboard (arrows, PageDown, Space), also when the page has no control.
- * DOM storage stays off whatever `domStorage` says: a frame without
+ * Tab passes over a frame whose page has no control of its own, and then the keyboard cannot
+ * scroll it. This Tab stop hands the focus to the frame, and the browser then scrolls the
+ * framed page by keyboard (arrows, PageDown, Space). Coming back from the frame (Shift+Tab)
+ * it keeps the focus, so that the next Shift+Tab goes on to the control before it.
+ */
+function ParadaDoQuadro({ children }: { children: ReactNode }) {
+  const encaminhar = (e: FocusEvent<HTMLDivElement>) => {
+    const quadro = e.currentTarget.querySelector('iframe');
+    if (quadro && e.target === e.currentTarget && e.relatedTarget !== quadro) quadro.focus();
+  };
+  return (
+    <div tabIndex={0} onFocus={encaminhar} style={ESTILO_QUADRO}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A sandboxed <iframe>, reached by Tab (see `ParadaDoQuadro`). DOM storage stays off whatever `domStorage` says: a frame without
  * allow-same-origin has an opaque origin, which gets no storage.
  */
 export function VisualizadorWeb({
@@ -74,7 +97,6 @@ export function VisualizadorWeb({
       <iframe
         key={`quadro:${sandbox}:${documento}`}
         title={titulo}
-        tabIndex={0}
         sandbox={sandbox}
         src={QUADRO_COM_SCRIPTS}
         onLoad={(e) => {
@@ -94,7 +116,6 @@ export function VisualizadorWeb({
       <iframe
         key={`html:${sandbox}`}
         title={titulo}
-        tabIndex={0}
         sandbox={sandbox}
         srcDoc={htmlComAjustes(html, { zoomTexto, ajustarEscala })}
         onLoad={aoCarregar}
@@ -106,7 +127,6 @@ export function VisualizadorWeb({
       <iframe
         key={`uri:${sandbox}:${uri}`}
         title={titulo}
-        tabIndex={0}
         sandbox={sandbox}
         src={uri}
         referrerPolicy="no-referrer"
@@ -118,7 +138,7 @@ export function VisualizadorWeb({
 
   return (
     <View testID={testID} style={[styles.caixa, style]}>
-      {quadro}
+      {quadro && <ParadaDoQuadro>{quadro}</ParadaDoQuadro>}
       {carregandoInicial && !carregou ? (
         <View style={styles.carregando} testID={testID ? `${testID}-carregando` : undefined}>
           <ActivityIndicator size="large" />

@@ -21,8 +21,6 @@ function regiao(): HTMLElement {
   return r;
 }
 
-let pendente: ReturnType<typeof setTimeout> | undefined;
-
 /**
  * Readers announce a live region's change: the text goes in a moment after the region is
  * emptied, so that the same text twice in a row is said twice.
@@ -31,8 +29,7 @@ export function anunciar(texto: string): void {
   if (typeof document === 'undefined') return;
   const r = regiao();
   r.textContent = '';
-  clearTimeout(pendente);
-  pendente = setTimeout(() => {
+  setTimeout(() => {
     r.textContent = texto;
   }, 50);
 }

@@ -109,7 +109,7 @@ const porId = (id: string) =>
 
 /**
  * The control is found again by its test id once drawn; when it cannot take focus any more
- * (a disabled "Anterior" on the first page), the first control of its nearest group does.
+ * (a disabled "Anterior" on the first page), the first control of the group around it does.
  * A failed load shows its message first: the focus goes back once the message is closed.
  */
 export function guardarFoco(): () => void {
@@ -119,14 +119,12 @@ export function guardarFoco(): () => void {
   return () =>
     aCadaQuadro(() => {
       if (dialogoAberto()) return 'esperar';
-      const [proprio, ...grupos] = ids;
+      const [proprio, grupo] = ids;
       const controle = porId(proprio);
       if (controle && focar(controle)) return true;
-      for (const grupo of grupos) {
-        const primeiro = Array.from(porId(grupo)?.querySelectorAll(FOCAVEIS) ?? []).find(visivel);
-        if (primeiro) return focar(primeiro as HTMLElement);
-      }
-      return false;
+      const outro =
+        grupo && Array.from(porId(grupo)?.querySelectorAll(FOCAVEIS) ?? []).find(visivel);
+      return !!outro && focar(outro as HTMLElement);
     });
 }
 
