@@ -34,8 +34,9 @@ function ParadaDoQuadro({ children }: { children: ReactNode }) {
 }
 
 /**
- * A sandboxed <iframe>, reached by Tab (see `ParadaDoQuadro`). DOM storage stays off whatever `domStorage` says: a frame without
- * allow-same-origin has an opaque origin, which gets no storage.
+ * A sandboxed <iframe>, reached by Tab (see `ParadaDoQuadro`). DOM storage stays off whatever
+ * `domStorage` says: a frame without allow-same-origin has an opaque origin, which gets no
+ * storage.
  */
 export function VisualizadorWeb({
   fonte,
