@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support';
+import { expect, test, visivel } from './support';
 import { percorrerAcesso, percorrerApp, type Parada } from './telas';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -110,4 +110,47 @@ test('windows are dialogs named by their titles, headings have levels, cards are
   await expect(
     page.getByRole('dialog').getByRole('heading', { name: 'Deseja realmente sair?' }),
   ).toBeVisible();
+});
+
+test('loads are announced in a polite live region, and a message is described by its text', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  // every text that a polite live region of the page is given
+  await page.addInitScript(() => {
+    const anuncios: string[] = [];
+    (window as unknown as { anuncios: string[] }).anuncios = anuncios;
+    new MutationObserver(() => {
+      for (const r of Array.from(document.querySelectorAll('[aria-live="polite"]'))) {
+        const texto = r.textContent?.trim();
+        if (texto && anuncios[anuncios.length - 1] !== texto) anuncios.push(texto);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const anuncios = () =>
+    page.evaluate(() => (window as unknown as { anuncios: string[] }).anuncios);
+  await abrirNoMenu();
+
+  await visivel(page, 'menu-item-Financeiro').click();
+  const cards = await page
+    .locator('button[data-testid^="card-financeiro-"]')
+    .locator('visible=true')
+    .count();
+  await expect
+    .poll(anuncios)
+    .toEqual(expect.arrayContaining(['Carregando', `${cards} itens encontrados.`]));
+  await visivel(page, 'cabecalho-voltar').click();
+
+  await servidor.script('tarefas.php', { json: { ok: true, dados: [] } });
+  await visivel(page, 'menu-item-Tarefas').click();
+  await expect(visivel(page, 'lista-vazia')).toBeVisible();
+  await expect.poll(async () => (await anuncios()).at(-1)).toBe('Nenhum item encontrado.');
+  await visivel(page, 'cabecalho-voltar').click();
+
+  await servidor.script('professores.php', { status: 500 });
+  await visivel(page, 'menu-item-Professores').click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toHaveAccessibleName('Ops');
+  await expect(dialogo).toHaveAccessibleDescription('Erro ao realizar a consulta.');
 });

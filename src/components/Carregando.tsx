@@ -1,16 +1,20 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { anunciar } from '../platform/anunciar';
 import { cores, tamanhoCarregando } from '../theme';
 
 /**
  * The loading indicator, in the action colour, on a round white plate: screens draw it over the
  * app's gradient (or the action colour itself), where the bare spinner would not be seen.
+ * Screen readers are told when it appears.
  */
 export function Carregando() {
+  useEffect(() => anunciar(ROTULO), []);
   return (
     <View style={s.placa} testID="carregando-placa">
       <ActivityIndicator
-        accessibilityLabel="Carregando"
+        accessibilityLabel={ROTULO}
         color={cores.acao}
         size={tamanhoCarregando}
         testID="carregando"
@@ -18,6 +22,8 @@ export function Carregando() {
     </View>
   );
 }
+
+const ROTULO = 'Carregando';
 
 const s = StyleSheet.create({
   placa: {

@@ -1,4 +1,7 @@
+import { useId } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocoDeVolta } from '../platform/foco';
 
 import { cores, estiloTexto } from '../theme';
 import { Botao } from './Botao';
@@ -44,10 +47,20 @@ export function ModalMsg({
 }: ModalMsgProps) {
   const registro: RegistroMensagem =
     objErro && typeof objErro === 'object' ? objErro : erroGenerico;
+  const id = useId();
+  const { aoFechar } = useFocoDeVolta(visivel);
+  const nome = nomeDoDialogo(registro);
+  // The texts other than the one that names the dialog describe it.
+  const descricao = (['descricao', 'solucao'] as const)
+    .filter((campo) => preenchido(registro[campo]) && registro[campo] !== nome)
+    .map((campo) => `${id}-${campo}`)
+    .join(' ');
   return (
     <Modal
       animationType="fade"
-      aria-label={nomeDoDialogo(registro)}
+      aria-describedby={descricao || undefined}
+      aria-label={nome}
+      onDismiss={aoFechar}
       onRequestClose={fechar ?? ignorar}
       statusBarTranslucent
       testID="modal-msg"
@@ -69,12 +82,20 @@ export function ModalMsg({
               </Text>
             )}
             {preenchido(registro.descricao) && (
-              <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-descricao">
+              <Text
+                id={`${id}-descricao`}
+                style={[estiloTexto(''), s.texto]}
+                testID="modal-msg-descricao"
+              >
                 {registro.descricao}
               </Text>
             )}
             {preenchido(registro.solucao) && (
-              <Text style={[estiloTexto(''), s.texto]} testID="modal-msg-solucao">
+              <Text
+                id={`${id}-solucao`}
+                style={[estiloTexto(''), s.texto]}
+                testID="modal-msg-solucao"
+              >
                 {registro.solucao}
               </Text>
             )}

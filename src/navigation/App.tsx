@@ -15,6 +15,7 @@ import { APP_NAME } from '../config';
 
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
+import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
@@ -26,6 +27,7 @@ import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
 instalarAnelDeFoco();
+instalarInercia();
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
@@ -39,6 +41,16 @@ const tituloDocumento = {
   formatter: (options?: { title?: string }) =>
     options?.title && options.title !== APP_NAME ? `${options.title} · ${APP_NAME}` : APP_NAME,
 };
+
+let telaAtual: string | undefined;
+
+/** A change of the screen shown (not a drawer opening or closing) moves focus to its title. */
+function aoMudarDeEstado() {
+  const chave = navigationRef.getCurrentRoute()?.key;
+  if (chave === telaAtual) return;
+  telaAtual = chave;
+  focarTitulo();
+}
 
 /** A back press that no screen takes: back in the current stack, else out of the app. */
 function voltarPadrao(): boolean {
@@ -71,6 +83,8 @@ export default function App() {
               <NavigationContainer
                 documentTitle={tituloDocumento}
                 initialState={estadoInicial}
+                onReady={aoMudarDeEstado}
+                onStateChange={aoMudarDeEstado}
                 ref={navigationRef}
                 theme={temaTransparente}
               >

@@ -21,7 +21,7 @@ import {
   type Tela,
 } from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { telas, titulosDeDetalhe } from './telas';
+import { telas, titulosDaPagina, titulosDeDetalhe } from './telas';
 
 const Switch = createSwitchNavigator<SwitchParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -41,8 +41,16 @@ function opcoesDaTela(nome: Tela) {
     const base = { cardStyle: { backgroundColor: 'transparent' } };
     const detalhe = titulosDeDetalhe[nome];
     if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
-    if (nome === 'Menu')
-      return { ...base, ...Cabecalho(navigation, tituloDaRota('Menu'), true, false) };
+    if (nome === 'Menu') {
+      // The header shows the app's name; the page is titled as the home.
+      const menu = tituloDaRota('Menu');
+      return {
+        ...base,
+        ...Cabecalho(navigation, menu, true, false),
+        headerTitle: menu,
+        title: titulosDaPagina.Menu,
+      };
+    }
     return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true) };
   };
 }
@@ -66,7 +74,7 @@ function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
             component={telas[nome] as ComponentType}
             key={nome}
             name={nome}
-            options={comCabecalho ? opcoesDaTela(nome) : undefined}
+            options={comCabecalho ? opcoesDaTela(nome) : { title: titulosDaPagina[nome] }}
           />
         ))}
       </Stack.Navigator>

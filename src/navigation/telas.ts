@@ -6,6 +6,7 @@ import { Carregando } from '../components/Carregando';
 import Menu from '../screens/Menu/Menu';
 import Splash from '../screens/Splash/Splash';
 import type { PropsDaTela, Tela } from './rotas';
+import { tituloDaRota } from './catalogoMenu';
 
 const precargas: (() => Promise<unknown>)[] = [];
 
@@ -114,4 +115,16 @@ export const titulosDeDetalhe: Partial<Record<Tela, string>> = {
   DetalheConteudo: 'Detalhe Conteúdo',
   Declaracao: 'Declaração',
   NoticiaDetalhe: 'Detalhe Notícia',
+};
+
+/**
+ * The page titles that are not the header's: the screens without a header, and the home menu,
+ * whose header shows the app's name.
+ */
+export const titulosDaPagina: Partial<Record<Tela, string>> = {
+  Termos: 'Termos de uso',
+  Login: 'Entrar',
+  Menu: tituloDaRota('Inicio'),
+  Sair: 'Sair',
+  TrocarAluno: 'Trocar aluno',
 };

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { htmlComAjustes, QUADRO_COM_SCRIPTS, sandboxPara, sondarEndereco } from './quadroWeb';
@@ -9,8 +16,27 @@ const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%',
 type Sonda = { uri: string; mostrar: boolean };
 
 /**
- * A sandboxed <iframe>. DOM storage stays off whatever `domStorage` says: a frame without
- * allow-same-origin has an opaque origin, which gets no storage.
+ * Tab passes over a frame whose page has no control of its own, and then the keyboard cannot
+ * scroll it. This Tab stop hands the focus to the frame, and the browser then scrolls the
+ * framed page by keyboard (arrows, PageDown, Space). Coming back from the frame (Shift+Tab)
+ * it keeps the focus, so that the next Shift+Tab goes on to the control before it.
+ */
+function ParadaDoQuadro({ children }: { children: ReactNode }) {
+  const encaminhar = (e: FocusEvent<HTMLDivElement>) => {
+    const quadro = e.currentTarget.querySelector('iframe');
+    if (quadro && e.target === e.currentTarget && e.relatedTarget !== quadro) quadro.focus();
+  };
+  return (
+    <div tabIndex={0} onFocus={encaminhar} style={ESTILO_QUADRO}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A sandboxed <iframe>, reached by Tab (see `ParadaDoQuadro`). DOM storage stays off whatever
+ * `domStorage` says: a frame without allow-same-origin has an opaque origin, which gets no
+ * storage.
  */
 export function VisualizadorWeb({
   fonte,
@@ -113,7 +139,7 @@ export function VisualizadorWeb({
 
   return (
     <View testID={testID} style={[styles.caixa, style]}>
-      {quadro}
+      {quadro && <ParadaDoQuadro>{quadro}</ParadaDoQuadro>}
       {carregandoInicial && !carregou ? (
         <View style={styles.carregando} testID={testID ? `${testID}-carregando` : undefined}>
           <ActivityIndicator size="large" />

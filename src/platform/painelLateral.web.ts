@@ -42,7 +42,13 @@ export function usePainelLateral(aberto: boolean, fechar: () => void): PainelLat
       no.inert = true;
       // inert already hides it from assistive technology; said explicitly for older readers
       no.setAttribute('aria-hidden', 'true');
-      if (focoNoPainel && volta?.isConnected) volta.focus();
+      // A frame later: the screen behind the panel is inert while the panel is open, and it is
+      // let go only once this change has been drawn.
+      if (focoNoPainel && volta) {
+        requestAnimationFrame(() => {
+          if (volta.isConnected) volta.focus();
+        });
+      }
       return undefined;
     }
     no.inert = false;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -12,12 +12,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { anunciar } from '../../platform/anunciar';
 import { estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
 
 const TEXTO_VAZIO = 'Nenhum item encontrado.';
+
+/** What a screen reader is told when a load ends: how many entries it shows, or none. */
+export function resultadoDaCarga(quantos: number): string {
+  if (quantos === 0) return TEXTO_VAZIO;
+  return quantos === 1 ? '1 item encontrado.' : `${quantos} itens encontrados.`;
+}
 
 // The cards are read as a list: the list's scroll content holds one list element whose
 // children are the rows, each a list item (on the web, a <ul> of <li>).
@@ -82,6 +89,11 @@ export function TelaLista<E>({
     ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
     [renderizar],
   );
+  // Each load that ends with the list shown (the first one, a page, a reload).
+  const exibindo = tela.estado === 'exibindo';
+  useEffect(() => {
+    if (exibindo) anunciar(resultadoDaCarga(lista.length));
+  }, [exibindo, lista]);
   return (
     <MolduraTela tela={tela}>
       {children}

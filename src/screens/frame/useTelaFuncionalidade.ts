@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { erroConsulta } from '../../components/mensagens';
 import type { NomeDeRota } from '../../navigation/rotas';
 import { adicionarVoltar } from '../../platform/backButton';
+import { guardarFoco } from '../../platform/foco';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -164,9 +165,14 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: (carregar?: () => Promise<unknown>) => {
+      recarregar: async (carregar?: () => Promise<unknown>) => {
+        // The control that asked for the load (a paging button) is drawn again afterwards:
+        // the focus goes back to it, not to the page.
+        const devolverFoco = guardarFoco();
         atualizar((e) => ({ ...e, loading: true, erro: false }));
-        return executar(carregar ?? atuais.current.carregar);
+        const tomado = await executar(carregar ?? atuais.current.carregar);
+        devolverFoco();
+        return tomado;
       },
       ativa: () => montada.current,
     }),

@@ -1,0 +1,35 @@
+const ID = 'varneta-anuncio';
+
+/** The page's one polite live region, out of sight, made once and kept in the page. */
+function regiao(): HTMLElement {
+  const existente = document.getElementById(ID);
+  if (existente) return existente;
+  const r = document.createElement('div');
+  r.id = ID;
+  r.setAttribute('role', 'status');
+  r.setAttribute('aria-live', 'polite');
+  r.setAttribute('data-testid', 'anuncio');
+  Object.assign(r.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(r);
+  return r;
+}
+
+/**
+ * Readers announce a live region's change: the text goes in a moment after the region is
+ * emptied, so that the same text twice in a row is said twice.
+ */
+export function anunciar(texto: string): void {
+  if (typeof document === 'undefined') return;
+  const r = regiao();
+  r.textContent = '';
+  setTimeout(() => {
+    r.textContent = texto;
+  }, 50);
+}

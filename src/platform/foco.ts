@@ -1,0 +1,21 @@
+// Phones: screen readers move their own focus to a new screen and back from a closed dialog,
+// and nothing is reached by Tab, so these do nothing there. `foco.web.ts` is the browser's side.
+
+/** Makes every view hidden from assistive technology unreachable by keyboard as well. */
+export function instalarInercia(): void {}
+
+/** Moves focus to the level-1 heading of the screen now shown. */
+export function focarTitulo(): void {}
+
+/**
+ * Notes which control has the focus before a change that redraws it (a page of a list), and
+ * hands back the call that puts the focus on that control again once it is drawn.
+ */
+export function guardarFoco(): () => void {
+  return () => {};
+}
+
+/** Returns focus, once a dialog has closed, to the control that had it when the dialog opened. */
+export function useFocoDeVolta(_visivel: boolean): { aoFechar?: () => void } {
+  return {};
+}

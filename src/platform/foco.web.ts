@@ -1,0 +1,149 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+const FOCAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+/** How many animation frames a wait for the new content lasts (about two seconds). */
+const QUADROS = 120;
+
+const marcadas = new WeakSet<Element>();
+
+function acompanhar(elemento: Element) {
+  if (!(elemento instanceof HTMLElement)) return;
+  if (elemento.getAttribute('aria-hidden') === 'true') {
+    if (!elemento.inert) {
+      elemento.inert = true;
+      marcadas.add(elemento);
+    }
+  } else if (marcadas.has(elemento)) {
+    marcadas.delete(elemento);
+    elemento.inert = false;
+  }
+}
+
+/**
+ * A view hidden from assistive technology (`aria-hidden`) is also made `inert`, so that Tab
+ * never stops on what a reader skips: the stack keeps the screen below the top one, and its
+ * header, drawn with opacity 0 under `aria-hidden`, and its controls would otherwise still be
+ * reached. Only the `inert` this sets is taken away again when the view is shown.
+ */
+export function instalarInercia(): void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
+  document.querySelectorAll('[aria-hidden="true"]').forEach(acompanhar);
+  new MutationObserver((mudancas) => {
+    for (const m of mudancas) {
+      if (m.type === 'attributes') acompanhar(m.target as Element);
+      else
+        m.addedNodes.forEach((no) => {
+          if (!(no instanceof Element)) return;
+          acompanhar(no);
+          no.querySelectorAll('[aria-hidden="true"]').forEach(acompanhar);
+        });
+    }
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+}
+
+const aoAlcance = (e: Element) =>
+  e instanceof HTMLElement && e.isConnected && !e.closest('[inert], [aria-hidden="true"]');
+
+const visivel = (e: Element) =>
+  aoAlcance(e) && (e as HTMLElement).checkVisibility({ visibilityProperty: true });
+
+/**
+ * Calls `tentar` on each animation frame until it succeeds, for a limited number of frames;
+ * frames in which it answers 'esperar' (a dialog is open) are not counted.
+ */
+function aCadaQuadro(tentar: () => boolean | 'esperar') {
+  let restantes = QUADROS;
+  const passo = () => {
+    const resultado = tentar();
+    if (resultado === true) return;
+    if (resultado === 'esperar' || --restantes > 0) requestAnimationFrame(passo);
+  };
+  requestAnimationFrame(passo);
+}
+
+/** Focuses `e`, a heading or any element, without scrolling the page. */
+function focar(e: HTMLElement): boolean {
+  if (!e.matches(FOCAVEIS) && !e.hasAttribute('tabindex')) e.tabIndex = -1;
+  e.focus({ preventScroll: true });
+  return document.activeElement === e;
+}
+
+const dialogoAberto = () =>
+  Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).some(visivel);
+
+/**
+ * After a screen change, focus goes to the new screen's level-1 heading (its header's title),
+ * once it is drawn and the screen below has been hidden. A dialog that opens with the screen
+ * keeps the focus it takes.
+ */
+export function focarTitulo(): void {
+  if (typeof document === 'undefined') return;
+  aCadaQuadro(() => {
+    if (dialogoAberto()) return true;
+    const titulo = Array.from(
+      document.querySelectorAll('h1, [role="heading"][aria-level="1"]'),
+    ).find(visivel);
+    return titulo ? focar(titulo as HTMLElement) || true : false;
+  });
+}
+
+/** The test ids of the focused element and of its ancestors, nearest first. */
+function idsDoFoco(): string[] {
+  const ids: string[] = [];
+  for (let e = document.activeElement; e && e !== document.body; e = e.parentElement) {
+    const id = e.getAttribute('data-testid');
+    if (id) ids.push(id);
+  }
+  return ids;
+}
+
+const porId = (id: string) =>
+  Array.from(document.querySelectorAll(`[data-testid="${CSS.escape(id)}"]`)).find(visivel) as
+    HTMLElement | undefined;
+
+/**
+ * The control is found again by its test id once drawn; when it cannot take focus any more
+ * (a disabled "Anterior" on the first page), the first control of the group around it does.
+ * A failed load shows its message first: the focus goes back once the message is closed.
+ */
+export function guardarFoco(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const ids = idsDoFoco();
+  if (ids.length === 0) return () => {};
+  return () =>
+    aCadaQuadro(() => {
+      if (dialogoAberto()) return 'esperar';
+      const [proprio, grupo] = ids;
+      const controle = porId(proprio);
+      if (controle && focar(controle)) return true;
+      const outro =
+        grupo && Array.from(porId(grupo)?.querySelectorAll(FOCAVEIS) ?? []).find(visivel);
+      return !!outro && focar(outro as HTMLElement);
+    });
+}
+
+/**
+ * The opener is noted before the dialog's own focus trap moves the focus inside (a layout
+ * effect runs before it); focus goes back once the dialog has faded out and let go of it.
+ */
+export function useFocoDeVolta(visivel: boolean): { aoFechar?: () => void } {
+  const abridor = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!visivel) return;
+    const ativo = document.activeElement;
+    abridor.current = ativo instanceof HTMLElement && ativo !== document.body ? ativo : null;
+  }, [visivel]);
+  const aoFechar = useCallback(() => {
+    const alvo = abridor.current;
+    abridor.current = null;
+    if (!alvo) return;
+    aCadaQuadro(() => !aoAlcance(alvo) || focar(alvo));
+  }, []);
+  return { aoFechar };
+}
