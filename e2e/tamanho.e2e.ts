@@ -1,9 +1,10 @@
 // Layout for people who need it larger or calmer: 44 px targets, text that is neither cut nor
-// overlapping with the page zoomed to 200 %, and no sliding with reduced motion.
+// overlapping with the page zoomed to 200 %, and nothing that slides, fades or turns with
+// reduced motion.
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { percorrerAcesso, percorrerApp, type Parada } from './telas';
+import { janelaAberta, percorrerAcesso, percorrerApp, type Parada } from './telas';
 
 /**
  * What the user can reach on the screen now: the active dialog, else the open drawer, else the
@@ -114,6 +115,42 @@ async function textosComProblema(page: Page): Promise<string[]> {
   }, noEscopo.toString());
 }
 
+/**
+ * Buttons and windows with a side that has no border. Forced colours paint every background
+ * alike, so a border (of any colour: they repaint it) is the edge that is left to see.
+ */
+async function semBorda(page: Page): Promise<string[]> {
+  return page.evaluate((fonteEscopo) => {
+    const alcancavel = (0, eval)(`(${fonteEscopo})`)() as (e: Element) => boolean;
+    const comBorda = (e: Element) => {
+      const s = getComputedStyle(e);
+      return (['Top', 'Right', 'Bottom', 'Left'] as const).every(
+        (lado) =>
+          parseFloat(s.getPropertyValue(`border-${lado.toLowerCase()}-width`)) >= 1 &&
+          s.getPropertyValue(`border-${lado.toLowerCase()}-style`) !== 'none',
+      );
+    };
+    const botoes = Array.from(document.querySelectorAll('button, [role="button"]')).filter(
+      alcancavel,
+    );
+    // A window's box is the outermost part of the dialog that does not span the whole screen.
+    const janelas = Array.from(document.querySelectorAll('[aria-modal="true"]')).flatMap((d) => {
+      const caixa = Array.from(d.querySelectorAll('*')).find(
+        (e) => alcancavel(e) && e.getBoundingClientRect().width < innerWidth - 1,
+      );
+      return caixa ? [caixa] : [];
+    });
+    return [...botoes, ...janelas]
+      .filter((e) => !comBorda(e))
+      .map(
+        (e) =>
+          e.getAttribute('data-testid') ??
+          e.getAttribute('aria-label') ??
+          (e.textContent ?? '').trim().slice(0, 30),
+      );
+  }, noEscopo.toString());
+}
+
 function verificar(checar: (page: Page) => Promise<string[]>) {
   const problemas: string[] = [];
   const parada: Parada = async (tela, page) => {
@@ -192,4 +229,61 @@ test.describe('the drawer slides only when motion is welcome', () => {
       }
     });
   }
+});
+
+test.describe('the spinner turns and windows fade only when motion is welcome', () => {
+  for (const [preferencia, movidos] of [
+    ['no-preference', ['carregando', 'janela']],
+    ['reduce', []],
+  ] as const) {
+    test(`prefers-reduced-motion: ${preferencia}`, async ({ page, abrirNoMenu, servidor }) => {
+      await page.emulateMedia({ reducedMotion: preferencia });
+      // What moved on the page, looked at on every frame: the loading indicator, a window.
+      await page.addInitScript(() => {
+        const vistos = new Set<string>();
+        (window as unknown as { movidos: Set<string> }).movidos = vistos;
+        const olhar = () => {
+          for (const a of document.getAnimations()) {
+            const alvo = (a.effect as KeyframeEffect | null)?.target;
+            if (a.playState !== 'running' || !alvo) continue;
+            if (alvo.closest('[role="progressbar"]')) vistos.add('carregando');
+            if (alvo.closest('[aria-modal]') || alvo.querySelector('[aria-modal]'))
+              vistos.add('janela');
+          }
+          requestAnimationFrame(olhar);
+        };
+        requestAnimationFrame(olhar);
+      });
+      await abrirNoMenu();
+      await servidor.script('tarefas.php', { delayMs: 1500, json: { ok: false, msg: 'Falhou' } });
+      await visivel(page, 'menu-item-Tarefas').click();
+      const indicador = visivel(page, 'carregando');
+      await expect(indicador).toBeVisible();
+      // still drawn and named when it stands still
+      await expect(indicador).toHaveAccessibleName('Carregando');
+      await janelaAberta(page, 'modal-msg-prosseguir');
+      await page.waitForTimeout(500);
+      const vistos = await page.evaluate(() =>
+        [...(window as unknown as { movidos: Set<string> }).movidos].sort(),
+      );
+      expect(vistos).toEqual(movidos);
+    });
+  }
+});
+
+test.describe('in forced colours every button and window keeps its edges', () => {
+  test('on the terms and the login', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    const { problemas, parada } = verificar(semBorda);
+    await percorrerAcesso(page, parada);
+    expect(problemas).toEqual([]);
+  });
+
+  test('on every screen and window after the login', async ({ page, servidor, abrirNoMenu }) => {
+    test.setTimeout(180_000);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const { problemas, parada } = verificar(semBorda);
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(problemas).toEqual([]);
+  });
 });

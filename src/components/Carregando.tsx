@@ -1,16 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMovimentoReduzido } from '../platform/movimentoReduzido';
 import { cores, tamanhoCarregando } from '../theme';
 
 /**
  * The loading indicator, in the action colour, on a round white plate: screens draw it over the
  * app's gradient (or the action colour itself), where the bare spinner would not be seen.
+ * With reduced motion it stands still, drawn and named as ever.
  */
 export function Carregando() {
+  const parado = useMovimentoReduzido();
   return (
     <View style={s.placa} testID="carregando-placa">
       <ActivityIndicator
         accessibilityLabel="Carregando"
+        animating={!parado}
+        hidesWhenStopped={false}
         color={cores.acao}
         size={tamanhoCarregando}
         testID="carregando"

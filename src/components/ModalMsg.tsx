@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
+import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { Botao } from './Botao';
 import { erroGenerico, type RegistroMensagem } from './mensagens';
 
@@ -46,7 +47,7 @@ export function ModalMsg({
     objErro && typeof objErro === 'object' ? objErro : erroGenerico;
   return (
     <Modal
-      animationType="fade"
+      animationType={useAnimacaoDeJanela()}
       aria-label={nomeDoDialogo(registro)}
       onRequestClose={fechar ?? ignorar}
       statusBarTranslucent
@@ -124,6 +125,9 @@ const s = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
     backgroundColor: cores.branco,
+    // Unseen, but forced colours draw it: there the window's edge.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   textos: { flexGrow: 0, flexShrink: 1 },
   titulo: { fontSize: 18, marginBottom: 10 },
