@@ -287,3 +287,68 @@ test.describe('in forced colours every button and window keeps its edges', () =>
     expect(problemas).toEqual([]);
   });
 });
+
+/**
+ * The menu's caption and icon and the calendar's page, in CSS px, on the screen as it is now;
+ * the app takes its sizes from the window at start-up, so it is loaded afresh first.
+ */
+async function medirMenuECalendario(page: Page) {
+  await page.reload();
+  await visivel(page, 'menu').waitFor({ timeout: 20_000 });
+  const tile = visivel(page, 'menu-item-Calendario');
+  const legenda = await tile.evaluate((t) => {
+    const textos = t.querySelectorAll('[dir="auto"]');
+    return parseFloat(getComputedStyle(textos[textos.length - 1]).fontSize);
+  });
+  const icone = await visivel(page, 'menu-item-Calendario-icone').evaluate((i) =>
+    parseFloat(getComputedStyle(i).fontSize),
+  );
+  await tile.click();
+  await expect(visivel(page, 'calendario-pdf-posicao')).toHaveText(/Página 1/, {
+    timeout: 20_000,
+  });
+  const pagina = await visivel(page, 'calendario-pdf-pagina-desenho').evaluate(
+    (c) => c.getBoundingClientRect().width,
+  );
+  return { legenda, icone, pagina };
+}
+
+test.describe('zoomed in, the menu and the calendar grow with the zoom', () => {
+  // A 390 x 844 phone screen zoomed in: the CSS viewport shrinks (to whole CSS px), each CSS
+  // px takes more device px. Sizes are compared in device px with the same screen at 100 %.
+  for (const zoom of [2, 4]) {
+    test.describe(`at ${zoom * 100} %`, () => {
+      test.use({ deviceScaleFactor: zoom });
+
+      test('captions, icons and the calendar page', async ({ page, abrirNoMenu }) => {
+        await abrirNoMenu();
+        const a100 = await medirMenuECalendario(page);
+        await page.setViewportSize({
+          width: Math.round(390 / zoom),
+          height: Math.round(844 / zoom),
+        });
+        const ampliado = await medirMenuECalendario(page);
+        for (const medida of ['legenda', 'icone', 'pagina'] as const) {
+          expect(ampliado[medida] * zoom, `${medida} in device px`).toBeGreaterThan(
+            a100[medida] * 1.2,
+          );
+        }
+      });
+    });
+  }
+
+  test.describe('at 400 %', () => {
+    test.use({ deviceScaleFactor: 4, viewport: { width: 98, height: 211 } });
+
+    // Not yet: at this size the terms' frame is laid over the button row and takes the tap.
+    test.fixme("the terms' buttons are reached by scrolling", async ({ page }) => {
+      await page.goto('/');
+      const concordo = page.getByTestId('termos-concordo');
+      await expect(concordo).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+      await concordo.scrollIntoViewIfNeeded();
+      await expect(concordo).toBeInViewport({ ratio: 1 });
+      await concordo.click();
+      await expect(page.getByTestId('login')).toBeVisible();
+    });
+  });
+});
