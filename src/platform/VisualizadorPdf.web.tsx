@@ -213,10 +213,7 @@ function DocumentoPdf({
               onPress={() =>
                 'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
               }
-              style={[
-                styles.link,
-                { left: link.esquerda, top: link.topo, width: link.largura, height: link.altura },
-              ]}
+              style={[styles.link, alvoDeToque(link)]}
             />
           ))}
         </View>
@@ -243,6 +240,15 @@ function DocumentoPdf({
       ) : null}
     </View>
   );
+}
+
+const ALVO_MINIMO = 44;
+
+/** A link's pressable area: the link, grown about its middle to a 44 by 44 target. */
+function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
+  const l = Math.max(largura, ALVO_MINIMO);
+  const a = Math.max(altura, ALVO_MINIMO);
+  return { left: esquerda - (l - largura) / 2, top: topo - (a - altura) / 2, width: l, height: a };
 }
 
 function BotaoPagina(props: {

@@ -80,5 +80,5 @@ const s = StyleSheet.create({
   // A browser window zoomed in far leaves the viewer less room than it needs: the screen
   // scrolls then (the browser's `auto`; phones never overflow here).
   rolagem: { width: '100%', overflow: 'auto' as 'scroll' },
-  abrir: { paddingHorizontal: 12, paddingVertical: 12, textDecorationLine: 'underline' },
+  abrir: { minHeight: 44, padding: 12, textDecorationLine: 'underline' },
 });
