@@ -92,6 +92,55 @@ test('the calendar PDF draws its first page and moves to the next', async ({
   await expect(posicao).toHaveText(/Página 2 de 3/);
 });
 
+test('the calendar page carries its text and its links, and the document is a link of its own', async ({
+  page,
+  baseURL,
+  abrirNoMenu,
+  pedir,
+}) => {
+  const { token } = await abrirNoMenu();
+  const { dados } = await pedir<{ dados: { url: string } }>(token, 'calendario.php');
+  const avisos: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') avisos.push(m.text());
+  });
+  await visivel(page, 'menu-item-Calendario').click();
+  const pdf = visivel(page, 'calendario-pdf');
+  const posicao = visivel(page, 'calendario-pdf-posicao');
+  await expect(posicao).toHaveText(/Página 1 de 3/, { timeout: 20_000 });
+
+  // the words lie over the drawn page, where a reader and a selection find them
+  const titulo = pdf.getByText('Calendário Escolar 2026', { exact: true });
+  await expect(titulo).toBeVisible();
+  const folha = (await pdf.getByTestId('calendario-pdf-pagina-desenho').boundingBox())!;
+  const caixa = (await titulo.boundingBox())!;
+  expect(caixa.x).toBeGreaterThan(folha.x);
+  expect(caixa.x + caixa.width).toBeLessThan(folha.x + folha.width);
+  expect(caixa.y).toBeGreaterThan(folha.y);
+  expect(caixa.y + caixa.height).toBeLessThan(folha.y + folha.height / 4);
+  const selecionado = await pdf.getByTestId('calendario-pdf-pagina-texto').evaluate((camada) => {
+    getSelection()!.selectAllChildren(camada);
+    return getSelection()!.toString();
+  });
+  expect(selecionado).toContain('Fevereiro');
+
+  // a link to another page of the document turns to it; one to an address is only logged
+  await pdf.getByRole('link', { name: 'Continua: 2º semestre (página 2)' }).click();
+  await expect(posicao).toHaveText(/Página 2 de 3/);
+  await pdf.getByRole('link', { name: 'Informações e contatos (página 3)' }).click();
+  await expect(posicao).toHaveText(/Página 3 de 3/);
+  const abas = page.context().pages().length;
+  await pdf.getByRole('link', { name: 'https://www.gov.br/mec/pt-br' }).click();
+  await expect.poll(() => avisos).toContain('Link pressed: https://www.gov.br/mec/pt-br');
+  expect(page.context().pages()).toHaveLength(abas);
+  await expect(posicao).toHaveText(/Página 3 de 3/);
+
+  await expect(page.getByRole('link', { name: 'Abrir o calendário em PDF' })).toHaveAttribute(
+    'href',
+    baseURL + dados.url,
+  );
+});
+
 test('a failed load shows the message and, after "Ok", the empty text', async ({
   page,
   abrirNoMenu,

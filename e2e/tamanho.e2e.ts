@@ -1,9 +1,10 @@
 // Layout for people who need it larger or calmer: 44 px targets, text that is neither cut nor
-// overlapping with the page zoomed to 200 %, and no sliding with reduced motion.
+// overlapping with the page zoomed to 200 %, and nothing that slides, fades or turns with
+// reduced motion.
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { percorrerAcesso, percorrerApp, type Parada } from './telas';
+import { janelaAberta, percorrerAcesso, percorrerApp, type Parada } from './telas';
 
 /**
  * What the user can reach on the screen now: the active dialog, else the open drawer, else the
@@ -114,6 +115,42 @@ async function textosComProblema(page: Page): Promise<string[]> {
   }, noEscopo.toString());
 }
 
+/**
+ * Buttons and windows with a side that has no border. Forced colours paint every background
+ * alike, so a border (of any colour: they repaint it) is the edge that is left to see.
+ */
+async function semBorda(page: Page): Promise<string[]> {
+  return page.evaluate((fonteEscopo) => {
+    const alcancavel = (0, eval)(`(${fonteEscopo})`)() as (e: Element) => boolean;
+    const comBorda = (e: Element) => {
+      const s = getComputedStyle(e);
+      return (['Top', 'Right', 'Bottom', 'Left'] as const).every(
+        (lado) =>
+          parseFloat(s.getPropertyValue(`border-${lado.toLowerCase()}-width`)) >= 1 &&
+          s.getPropertyValue(`border-${lado.toLowerCase()}-style`) !== 'none',
+      );
+    };
+    const botoes = Array.from(document.querySelectorAll('button, [role="button"]')).filter(
+      alcancavel,
+    );
+    // A window's box is the outermost part of the dialog that does not span the whole screen.
+    const janelas = Array.from(document.querySelectorAll('[aria-modal="true"]')).flatMap((d) => {
+      const caixa = Array.from(d.querySelectorAll('*')).find(
+        (e) => alcancavel(e) && e.getBoundingClientRect().width < innerWidth - 1,
+      );
+      return caixa ? [caixa] : [];
+    });
+    return [...botoes, ...janelas]
+      .filter((e) => !comBorda(e))
+      .map(
+        (e) =>
+          e.getAttribute('data-testid') ??
+          e.getAttribute('aria-label') ??
+          (e.textContent ?? '').trim().slice(0, 30),
+      );
+  }, noEscopo.toString());
+}
+
 function verificar(checar: (page: Page) => Promise<string[]>) {
   const problemas: string[] = [];
   const parada: Parada = async (tela, page) => {
@@ -192,4 +229,126 @@ test.describe('the drawer slides only when motion is welcome', () => {
       }
     });
   }
+});
+
+test.describe('the spinner turns and windows fade only when motion is welcome', () => {
+  for (const [preferencia, movidos] of [
+    ['no-preference', ['carregando', 'janela']],
+    ['reduce', []],
+  ] as const) {
+    test(`prefers-reduced-motion: ${preferencia}`, async ({ page, abrirNoMenu, servidor }) => {
+      await page.emulateMedia({ reducedMotion: preferencia });
+      // What moved on the page, looked at on every frame: the loading indicator, a window.
+      await page.addInitScript(() => {
+        const vistos = new Set<string>();
+        (window as unknown as { movidos: Set<string> }).movidos = vistos;
+        const olhar = () => {
+          for (const a of document.getAnimations()) {
+            const alvo = (a.effect as KeyframeEffect | null)?.target;
+            if (a.playState !== 'running' || !alvo) continue;
+            if (alvo.closest('[role="progressbar"]')) vistos.add('carregando');
+            if (alvo.closest('[aria-modal]') || alvo.querySelector('[aria-modal]'))
+              vistos.add('janela');
+          }
+          requestAnimationFrame(olhar);
+        };
+        requestAnimationFrame(olhar);
+      });
+      await abrirNoMenu();
+      await servidor.script('tarefas.php', { delayMs: 1500, json: { ok: false, msg: 'Falhou' } });
+      await visivel(page, 'menu-item-Tarefas').click();
+      const indicador = visivel(page, 'carregando');
+      await expect(indicador).toBeVisible();
+      // still drawn and named when it stands still
+      await expect(indicador).toHaveAccessibleName('Carregando');
+      await janelaAberta(page, 'modal-msg-prosseguir');
+      await page.waitForTimeout(500);
+      const vistos = await page.evaluate(() =>
+        [...(window as unknown as { movidos: Set<string> }).movidos].sort(),
+      );
+      expect(vistos).toEqual(movidos);
+    });
+  }
+});
+
+test.describe('in forced colours every button and window keeps its edges', () => {
+  test('on the terms and the login', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    const { problemas, parada } = verificar(semBorda);
+    await percorrerAcesso(page, parada);
+    expect(problemas).toEqual([]);
+  });
+
+  test('on every screen and window after the login', async ({ page, servidor, abrirNoMenu }) => {
+    test.setTimeout(180_000);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const { problemas, parada } = verificar(semBorda);
+    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+    expect(problemas).toEqual([]);
+  });
+});
+
+/**
+ * The menu's caption and icon and the calendar's page, in CSS px, on the screen as it is now;
+ * the app takes its sizes from the window at start-up, so it is loaded afresh first.
+ */
+async function medirMenuECalendario(page: Page) {
+  await page.reload();
+  await visivel(page, 'menu').waitFor({ timeout: 20_000 });
+  const tile = visivel(page, 'menu-item-Calendario');
+  const legenda = await tile.evaluate((t) => {
+    const textos = t.querySelectorAll('[dir="auto"]');
+    return parseFloat(getComputedStyle(textos[textos.length - 1]).fontSize);
+  });
+  const icone = await visivel(page, 'menu-item-Calendario-icone').evaluate((i) =>
+    parseFloat(getComputedStyle(i).fontSize),
+  );
+  await tile.click();
+  await expect(visivel(page, 'calendario-pdf-posicao')).toHaveText(/Página 1/, {
+    timeout: 20_000,
+  });
+  const pagina = await visivel(page, 'calendario-pdf-pagina-desenho').evaluate(
+    (c) => c.getBoundingClientRect().width,
+  );
+  return { legenda, icone, pagina };
+}
+
+test.describe('zoomed in, the menu and the calendar grow with the zoom', () => {
+  // A 390 x 844 phone screen zoomed in: the CSS viewport shrinks (to whole CSS px), each CSS
+  // px takes more device px. Sizes are compared in device px with the same screen at 100 %.
+  for (const zoom of [2, 4]) {
+    test.describe(`at ${zoom * 100} %`, () => {
+      test.use({ deviceScaleFactor: zoom });
+
+      test('captions, icons and the calendar page', async ({ page, abrirNoMenu }) => {
+        await abrirNoMenu();
+        const a100 = await medirMenuECalendario(page);
+        await page.setViewportSize({
+          width: Math.round(390 / zoom),
+          height: Math.round(844 / zoom),
+        });
+        const ampliado = await medirMenuECalendario(page);
+        for (const medida of ['legenda', 'icone', 'pagina'] as const) {
+          expect(ampliado[medida] * zoom, `${medida} in device px`).toBeGreaterThan(
+            a100[medida] * 1.2,
+          );
+        }
+      });
+    });
+  }
+
+  test.describe('at 400 %', () => {
+    test.use({ deviceScaleFactor: 4, viewport: { width: 98, height: 211 } });
+
+    // Not yet: at this size the terms' frame is laid over the button row and takes the tap.
+    test.fixme("the terms' buttons are reached by scrolling", async ({ page }) => {
+      await page.goto('/');
+      const concordo = page.getByTestId('termos-concordo');
+      await expect(concordo).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+      await concordo.scrollIntoViewIfNeeded();
+      await expect(concordo).toBeInViewport({ ratio: 1 });
+      await concordo.click();
+      await expect(page.getByTestId('login')).toBeVisible();
+    });
+  });
 });

@@ -2,19 +2,24 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { anunciar } from '../platform/anunciar';
+import { useMovimentoReduzido } from '../platform/movimentoReduzido';
 import { cores, tamanhoCarregando } from '../theme';
 
 /**
  * The loading indicator, in the action colour, on a round white plate: screens draw it over the
  * app's gradient (or the action colour itself), where the bare spinner would not be seen.
- * Screen readers are told when it appears.
+ * Screen readers are told when it appears. With reduced motion it stands still, drawn and named
+ * as ever.
  */
 export function Carregando() {
+  const parado = useMovimentoReduzido();
   useEffect(() => anunciar(ROTULO), []);
   return (
     <View style={s.placa} testID="carregando-placa">
       <ActivityIndicator
         accessibilityLabel={ROTULO}
+        animating={!parado}
+        hidesWhenStopped={false}
         color={cores.acao}
         size={tamanhoCarregando}
         testID="carregando"

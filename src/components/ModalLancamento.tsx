@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../theme';
 import { formatarValor } from '../utils/formatarValor';
+import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { Botao } from './Botao';
 import { emTexto } from './emTexto';
 import {
@@ -51,7 +52,7 @@ export function ModalLancamento({
   useFundoInerte(visivel);
   return (
     <Modal
-      animationType="fade"
+      animationType={useAnimacaoDeJanela()}
       aria-label="Detalhes do lançamento"
       onRequestClose={fechar ?? nada}
       statusBarTranslucent
@@ -169,6 +170,9 @@ const s = StyleSheet.create({
     borderRadius: 10,
     padding: 16,
     backgroundColor: cores.branco,
+    // Unseen, but forced colours draw it: there the window's edge.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   rolagem: { flexGrow: 1, flexShrink: 1 },
   conteudo: { flexGrow: 1 },

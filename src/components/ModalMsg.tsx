@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocoDeVolta } from '../platform/foco';
-
+import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { cores, estiloTexto } from '../theme';
 import { Botao } from './Botao';
 import { erroGenerico, type RegistroMensagem } from './mensagens';
@@ -48,6 +48,7 @@ export function ModalMsg({
   const registro: RegistroMensagem =
     objErro && typeof objErro === 'object' ? objErro : erroGenerico;
   const id = useId();
+  const animacao = useAnimacaoDeJanela();
   const { aoFechar } = useFocoDeVolta(visivel);
   const nome = nomeDoDialogo(registro);
   // The texts other than the one that names the dialog describe it.
@@ -57,7 +58,7 @@ export function ModalMsg({
     .join(' ');
   return (
     <Modal
-      animationType="fade"
+      animationType={animacao}
       aria-describedby={descricao || undefined}
       aria-label={nome}
       onDismiss={aoFechar}
@@ -145,6 +146,9 @@ const s = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
     backgroundColor: cores.branco,
+    // Unseen, but forced colours draw it: there the window's edge.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   textos: { flexGrow: 0, flexShrink: 1 },
   titulo: { fontSize: 18, marginBottom: 10 },

@@ -1,13 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { areasDeLink, escalaParaCaber, type AreaLink } from './paginaPdf';
-import { baixarPdf, carregarPdfjs, RECURSOS_PDFJS } from './pdfjsNavegador';
+import {
+  areasDeLink,
+  escalaParaCaber,
+  textoNaArea,
+  type AreaLink,
+  type Retangulo,
+} from './paginaPdf';
+import {
+  baixarPdf,
+  carregarPdfjs,
+  CLASSE_CAMADA_DE_TEXTO,
+  prepararCamadaDeTexto,
+  RECURSOS_PDFJS,
+} from './pdfjsNavegador';
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
-type Desenho = Tamanho & { pagina: number; links: AreaLink[] };
+/** A link as drawn: named by the words it covers, leading to an address or to a page. */
+type LinkDaPagina = Retangulo & { nome: string } & ({ url: string } | { paraPagina: number });
+type Desenho = Tamanho & { pagina: number; links: LinkDaPagina[] };
 
 function comoErro(erro: unknown): ErroPdf {
   return erro instanceof Error ? erro : new Error(String(erro));
@@ -17,7 +31,40 @@ function foiCancelado(erro: unknown): boolean {
   return erro instanceof Error && erro.name === 'RenderingCancelledException';
 }
 
-/** pdf.js draws one page at a time into a canvas, with page controls below it. */
+/** The page (from 1) a link inside the document leads to; null when pdf.js cannot tell. */
+async function paginaDoDestino(
+  documento: PDFDocumentProxy,
+  destino: string | unknown[],
+): Promise<number | null> {
+  const explicito = typeof destino === 'string' ? await documento.getDestination(destino) : destino;
+  const alvo: unknown = explicito?.[0];
+  if (Number.isInteger(alvo)) return (alvo as number) + 1;
+  if (typeof alvo !== 'object' || alvo === null) return null;
+  return (await documento.getPageIndex(alvo as Parameters<typeof documento.getPageIndex>[0])) + 1;
+}
+
+async function linksDaPagina(
+  documento: PDFDocumentProxy,
+  areas: AreaLink[],
+  nomeDe: (area: Retangulo) => string,
+): Promise<LinkDaPagina[]> {
+  const links = await Promise.all(
+    areas.map(async (area): Promise<LinkDaPagina | null> => {
+      const { esquerda, topo, largura, altura } = area;
+      const lugar = { esquerda, topo, largura, altura };
+      if ('url' in area) return { ...lugar, url: area.url, nome: nomeDe(area) || area.url };
+      const pagina = await paginaDoDestino(documento, area.destino).catch(() => null);
+      if (pagina === null) return null;
+      return { ...lugar, paraPagina: pagina, nome: nomeDe(area) || `Página ${pagina}` };
+    }),
+  );
+  return links.filter((link) => link !== null);
+}
+
+/**
+ * pdf.js draws one page at a time into a canvas, with page controls below it; over the picture
+ * lie the page's text (transparent, to select and for screen readers) and its links.
+ */
 export function VisualizadorPdf(props: VisualizadorPdfProps) {
   // A new address starts from a clean state: the first page, loading.
   return <DocumentoPdf key={props.uri} {...props} />;
@@ -37,6 +84,7 @@ function DocumentoPdf({
   });
 
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const camadaDeTexto = useRef<HTMLDivElement | null>(null);
   const [documento, setDocumento] = useState<PDFDocumentProxy | null>(null);
   const [falhou, setFalhou] = useState(false);
   const [pagina, setPagina] = useState(1);
@@ -69,9 +117,11 @@ function DocumentoPdf({
 
   useEffect(() => {
     const alvo = canvas.current;
-    if (documento === null || area === null || alvo === null) return;
+    const camada = camadaDeTexto.current;
+    if (documento === null || area === null || alvo === null || camada === null) return;
     let vivo = true;
     let desenhando: RenderTask | null = null;
+    let texto: TextLayer | null = null;
     (async () => {
       const pagePdf = await documento.getPage(pagina);
       const inteira = pagePdf.getViewport({ scale: 1 });
@@ -89,22 +139,36 @@ function DocumentoPdf({
         transform: densidade === 1 ? undefined : [densidade, 0, 0, densidade, 0, 0],
       });
       await desenhando.promise;
-      const anotacoes = await pagePdf.getAnnotations({ intent: 'display' });
+      const [conteudo, anotacoes, pdfjs] = await Promise.all([
+        pagePdf.getTextContent(),
+        pagePdf.getAnnotations({ intent: 'display' }),
+        carregarPdfjs(),
+      ]);
+      const links = await linksDaPagina(documento, areasDeLink(anotacoes, vista), (a) =>
+        textoNaArea(conteudo.items, a, vista),
+      );
       if (!vivo) return;
-      setDesenho({
-        pagina,
-        largura: vista.width,
-        altura: vista.height,
-        links: areasDeLink(anotacoes, vista),
+      camada.replaceChildren();
+      camada.style.setProperty('--total-scale-factor', String(escala));
+      texto = new pdfjs.TextLayer({
+        textContentSource: conteudo,
+        container: camada,
+        viewport: vista,
       });
+      await texto.render();
+      if (!vivo) return;
+      setDesenho({ pagina, largura: vista.width, altura: vista.height, links });
     })().catch((erro: unknown) => {
       if (vivo && !foiCancelado(erro)) falhar(erro);
     });
     return () => {
       vivo = false;
       desenhando?.cancel();
+      texto?.cancel();
     };
   }, [documento, pagina, area, falhar]);
+
+  useEffect(prepararCamadaDeTexto, []);
 
   const medir = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
@@ -129,18 +193,27 @@ function DocumentoPdf({
             desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
           ]}
         >
-          <canvas ref={canvas} data-testid={idDe('pagina-desenho')} style={{ display: 'block' }} />
+          <canvas
+            ref={canvas}
+            aria-hidden
+            data-testid={idDe('pagina-desenho')}
+            style={{ display: 'block' }}
+          />
+          <div
+            ref={camadaDeTexto}
+            className={CLASSE_CAMADA_DE_TEXTO}
+            data-testid={idDe('pagina-texto')}
+          />
           {links.map((link, i) => (
             <Pressable
-              key={`${i}:${link.url}`}
+              key={`${i}:${link.nome}`}
               testID={idDe(`link-${i}`)}
               role="link"
-              aria-label={link.url}
-              onPress={() => eventos.current.onLinkPress(link.url)}
-              style={[
-                styles.link,
-                { left: link.esquerda, top: link.topo, width: link.largura, height: link.altura },
-              ]}
+              aria-label={link.nome}
+              onPress={() =>
+                'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
+              }
+              style={[styles.link, alvoDeToque(link)]}
             />
           ))}
         </View>
@@ -169,6 +242,15 @@ function DocumentoPdf({
   );
 }
 
+const ALVO_MINIMO = 44;
+
+/** A link's pressable area: the link, grown about its middle to a 44 by 44 target. */
+function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
+  const l = Math.max(largura, ALVO_MINIMO);
+  const a = Math.max(altura, ALVO_MINIMO);
+  return { left: esquerda - (l - largura) / 2, top: topo - (a - altura) / 2, width: l, height: a };
+}
+
 function BotaoPagina(props: {
   texto: string;
   habilitado: boolean;
@@ -193,8 +275,13 @@ function BotaoPagina(props: {
 
 const styles = StyleSheet.create({
   caixa: { flex: 1 },
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  folha: { position: 'relative', backgroundColor: 'white' },
+  // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
+  // otherwise, without cutting off what overflows to the left or the top.
+  // (the browser's `auto`: scroll bars only when the page needs them)
+  // Room for a part of the page whatever the window: the screen scrolls around the viewer
+  // when the window is lower than that.
+  area: { flex: 1, minHeight: 180, overflow: 'auto' as 'scroll' },
+  folha: { position: 'relative', margin: 'auto', backgroundColor: 'white' },
   oculta: { opacity: 0 },
   link: { position: 'absolute' },
   carregando: {

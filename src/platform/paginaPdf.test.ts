@@ -1,4 +1,4 @@
-import { areasDeLink, escalaParaCaber } from './paginaPdf';
+import { areasDeLink, escalaParaCaber, textoNaArea } from './paginaPdf';
 
 // A page 600 high drawn at scale 2, as pdf.js maps it: y grows upwards in PDF space.
 const vista = {
@@ -21,7 +21,16 @@ describe('link areas of a PDF page', () => {
   });
 
   it.each([
-    ['an internal link', { subtype: 'Link', dest: 'p2', rect: [0, 0, 10, 10] }],
+    ['a named destination', 'p2'],
+    ['an explicit destination', [{ num: 7, gen: 0 }, { name: 'XYZ' }, 0, 792, null]],
+  ])('keeps a link to %s inside the document', (_caso, dest) => {
+    expect(areasDeLink([{ subtype: 'Link', dest, rect: [10, 500, 110, 520] }], vista)).toEqual([
+      { destino: dest, esquerda: 20, topo: 160, largura: 200, altura: 40 },
+    ]);
+  });
+
+  it.each([
+    ['a link that leads nowhere', { subtype: 'Link', dest: [], rect: [0, 0, 10, 10] }],
     [
       'another kind of annotation',
       { subtype: 'Text', url: 'https://x.example', rect: [0, 0, 10, 10] },
@@ -39,7 +48,34 @@ describe('link areas of a PDF page', () => {
       [{ subtype: 'Link', unsafeUrl: 'www.escola.example', rect: [0, 0, 1, 1] }],
       vista,
     );
-    expect(area.url).toBe('www.escola.example');
+    expect(area).toMatchObject({ url: 'www.escola.example' });
+  });
+});
+
+describe('the words a link covers', () => {
+  // Runs of text with their baseline at y 505 and 300, 10 high; the link spans y 500..520.
+  const trecho = (str: string, x: number, y = 505, width = 40) => ({
+    str,
+    transform: [10, 0, 0, 10, x, y],
+    width,
+    height: 10,
+  });
+  const link = { esquerda: 20, topo: 160, largura: 200, altura: 40 };
+
+  it('joins the runs whose middle lies inside the link, in order', () => {
+    const trechos = [
+      trecho('Continua:', 12),
+      trecho('2º  semestre', 60),
+      trecho('fora, ao lado', 150),
+      trecho('abaixo', 12, 300),
+      { str: 'sem posição' },
+      null,
+    ];
+    expect(textoNaArea(trechos, link, vista)).toBe('Continua: 2º semestre');
+  });
+
+  it('is empty over a link without text', () => {
+    expect(textoNaArea([trecho('abaixo', 12, 300)], link, vista)).toBe('');
   });
 });
 
@@ -48,6 +84,8 @@ describe('fitting a page into the viewer', () => {
     [{ largura: 600, altura: 800 }, { largura: 300, altura: 800 }, 0.5],
     [{ largura: 600, altura: 800 }, { largura: 900, altura: 400 }, 0.5],
     [{ largura: 800, altura: 600 }, { largura: 1600, altura: 1200 }, 2],
+    // a window zoomed in far: the page keeps a readable width and scrolls
+    [{ largura: 600, altura: 800 }, { largura: 90, altura: 100 }, 0.5],
     [{ largura: 600, altura: 800 }, { largura: 0, altura: 800 }, 0],
   ])('page %j in area %j at scale %d', (pagina, area, escala) => {
     expect(escalaParaCaber(pagina, area)).toBe(escala);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
@@ -23,6 +23,14 @@ test('shows the document at the base URL followed directly by the path', async (
   expect(pdf.source.uri).toBe(`${env.URL_API}/docs/calendario-2026.pdf`);
   expect(pdf.source.headers).toBeUndefined();
   expect(descricao()).toBeUndefined();
+});
+
+test('"Abrir o calendário em PDF" hands the document\'s address to the system', async () => {
+  const abrirUrl = jest.spyOn(Linking, 'openURL');
+  await abrir({ json: { ok: true, dados: { url: '/docs/calendario-2026.pdf' } } });
+  fireEvent.press(screen.getByRole('link', { name: 'Abrir o calendário em PDF' }));
+  expect(abrirUrl).toHaveBeenCalledWith(`${env.URL_API}/docs/calendario-2026.pdf`);
+  abrirUrl.mockRestore();
 });
 
 test.each<[string, ScriptedAnswer, string]>([

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Carregando } from '../../components/Carregando';
 import { ERRO_PAGINA } from '../../components/mensagens';
+import { LinkExterno } from '../../platform/LinkExterno';
 import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
@@ -42,16 +43,26 @@ export default function Calendario() {
   });
   return (
     <MolduraTela tela={tela}>
-      <View style={styles.cal_viewContainer}>
+      <View style={[styles.cal_viewContainer, s.rolagem]}>
         {tela.dados ? (
-          <VisualizadorPdf
-            onError={documentoComErro}
-            onLinkPress={linkPressionado}
-            renderCarregando={carregando}
-            style={s.documento}
-            testID="calendario-pdf"
-            uri={tela.dados}
-          />
+          <>
+            <VisualizadorPdf
+              onError={documentoComErro}
+              onLinkPress={linkPressionado}
+              renderCarregando={carregando}
+              style={s.documento}
+              testID="calendario-pdf"
+              uri={tela.dados}
+            />
+            {/* The document itself, for a reader of the system's own or to keep it. */}
+            <LinkExterno
+              style={[estiloTexto('medium acao'), s.abrir]}
+              testID="calendario-abrir"
+              url={tela.dados}
+            >
+              Abrir o calendário em PDF
+            </LinkExterno>
+          </>
         ) : (
           <Text style={[estiloTexto('medium'), s.erro]} testID="calendario-erro">
             {ERRO_PAGINA}
@@ -63,6 +74,11 @@ export default function Calendario() {
 }
 
 const s = StyleSheet.create({
-  documento: { flex: 1, width: metrics.screenWidth - 12 },
+  // Fills the screen, and never shrinks below what the viewer needs.
+  documento: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', width: metrics.screenWidth - 12 },
   erro: { marginTop: 25 },
+  // A browser window zoomed in far leaves the viewer less room than it needs: the screen
+  // scrolls then (the browser's `auto`; phones never overflow here).
+  rolagem: { width: '100%', overflow: 'auto' as 'scroll' },
+  abrir: { minHeight: 44, padding: 12, textDecorationLine: 'underline' },
 });

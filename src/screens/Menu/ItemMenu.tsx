@@ -12,12 +12,19 @@ type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
 const COM_RECUO = new Set(['bank', 'balance-scale']);
 
 /**
+ * No phone is narrower than this; a browser window that is narrower is a zoomed one, where the
+ * tiles keep the sizes of this width (and so grow with the zoom) and wrap into fewer columns.
+ */
+const LARGURA_MINIMA = 320;
+
+/**
  * A tile's sizes: `colunas` tiles share the screen width; the caption cancels the system's
  * font scaling, so it keeps its size whatever the user's font-size setting.
  */
 export function medidasDoItem(larguraTela: number, colunas: number, escalaFonte: number) {
-  const largura = (larguraTela / colunas) * 0.9;
-  return { largura, icone: largura * 0.4, legenda: larguraTela / 25 / escalaFonte };
+  const base = Math.max(larguraTela, LARGURA_MINIMA);
+  const largura = Math.min((base / colunas) * 0.9, larguraTela);
+  return { largura, icone: largura * 0.4, legenda: base / 25 / escalaFonte };
 }
 
 export type ItemMenuProps = {

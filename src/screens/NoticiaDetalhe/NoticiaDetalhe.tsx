@@ -33,7 +33,13 @@ export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>)
     <MolduraTela tela={tela}>
       {noticia ? (
         <View style={s.conteudo}>
-          <Text style={[estiloTexto('medium bold'), s.esquerda]} testID="noticia-titulo">
+          {/* Below the header's title, which is the level-1 heading. */}
+          <Text
+            aria-level={2}
+            role="heading"
+            style={[estiloTexto('medium bold'), s.esquerda]}
+            testID="noticia-titulo"
+          >
             {emTexto(noticia.titulo)}
           </Text>
           {autoria !== '' && (

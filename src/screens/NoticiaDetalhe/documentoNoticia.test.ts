@@ -1,8 +1,8 @@
 import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
 
-test('the body goes unescaped into the div of the document', () => {
+test('the body goes unescaped into the div of a Portuguese document', () => {
   expect(documentoDaNoticia('<p>Feira <b>de ciências</b> &amp; cultura</p>')).toBe(
-    '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+    '<html lang="pt-BR"><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
       '<body><div style="overflow: scroll;"><p>Feira <b>de ciências</b> &amp; cultura</p></div></body></html>',
   );
 });

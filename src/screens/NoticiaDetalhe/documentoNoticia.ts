@@ -7,7 +7,7 @@ import { temCampo } from '../../utils/temCampo';
  */
 export function documentoDaNoticia(descricao: unknown): string {
   return (
-    '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+    '<html lang="pt-BR"><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
     `<body><div style="overflow: scroll;">${emTexto(descricao)}</div></body></html>`
   );
 }

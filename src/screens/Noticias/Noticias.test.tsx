@@ -190,7 +190,7 @@ describe('the detail', () => {
     fireEvent.press(screen.getByTestId('card-noticia-b'));
     expect(tela.rotaAtual()).toEqual({ nome: 'NoticiaDetalhe', params: { noticia: noticia('b') } });
     await tela.assentar();
-    expect(screen.getByTestId('noticia-titulo').props.children).toBe('Notícia b');
+    expect(screen.getByRole('heading', { name: 'Notícia b' }).props['aria-level']).toBe(2);
     expect(screen.getByTestId('noticia-autoria').props.children).toBe('01/03/2026 - Secretaria');
     expect(screen.getByTestId('noticia-corpo').props).toMatchObject({
       source: { html: expect.stringContaining('<div style="overflow: scroll;"><p>b</p></div>') },
