@@ -5,7 +5,18 @@ const { readBuildSettings } = require('./src/config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_NAME, APP_VERSION } = require('./src/config/identity');
 
-const settings = readBuildSettings(process.env);
+/** The checked settings; a bad one is a ConfigError, which Expo's CLI prints without a stack. */
+function settingsOrConfigError() {
+  try {
+    return readBuildSettings(process.env);
+  } catch (erro) {
+    const e = new Error((erro as Error).message);
+    e.name = 'ConfigError';
+    throw e;
+  }
+}
+
+const settings = settingsOrConfigError();
 
 const config: ExpoConfig = {
   name: APP_NAME,

@@ -1,10 +1,25 @@
+// Each build has a transform cache of its own: a folder inside this checkout named by the
+// checkout and the build settings, and the settings in the cache key too. With Metro's default
+// (one folder under the OS temp dir) two builds at once read each other's transforms, and one
+// build's bundle carried the other's server address.
+//
 // On the web, the FontAwesome icon set takes the subset font that scripts/iconesWeb.ts makes
 // (WOFF2, only the glyphs the app names) in place of the whole TTF, when it has been made.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { configuracoesDoApp, hash, textoNoBundle } = require('./scripts/configuracoesDoBuild');
+
 const config = getDefaultConfig(__dirname);
+const chave = hash(textoNoBundle(configuracoesDoApp()));
+const ArmazemDeArquivos = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new ArmazemDeArquivos({
+    root: path.join(__dirname, 'node_modules', '.cache', 'metro', hash(__dirname) + '-' + chave),
+  }),
+];
+config.transformer.varnetaConfiguracoes = chave;
 const subconjunto = path.join(__dirname, 'build', 'icones', 'FontAwesome.woff2');
 
 config.resolver.assetExts.push('woff2');
