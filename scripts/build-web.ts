@@ -1,5 +1,5 @@
 // Builds the web app: pdf.js copied into public/, the icon subset made, Expo's web export (with
-// its tree shaking) and then, in the export, the icon font's preload and fallback in index.html,
+// its tree shaking, its bundle checked for this build's settings by ./exportar) and then, in the export, the icon font's preload and fallback in index.html,
 // gzip and Brotli variants of the files that compress, and the service worker.
 //
 //   tsx scripts/build-web.ts [--out dist] [--source-maps]
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { arquivos } from '../bench/bytes';
-import { exportarExpo, terminarComErro } from './exportar';
+import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
 import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
 import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 
@@ -130,11 +130,13 @@ export async function construirWeb({
   /** Given when `prepararWeb` has already run. */
   icones?: IconesWeb;
 }) {
+  const esperadas = configuracoesDoBuild(env); // a bad setting stops the build before any work
   icones ??= await prepararWeb();
   await exportarExpo({
     plataforma: 'web',
     saida,
     mapasFonte,
+    esperadas,
     env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   await fonteNoIndex(saida, icones);

@@ -2,7 +2,7 @@
 // the bundle must hold this build's URL_API and IYXO and no other server address or passphrase.
 // `npm run build:web` goes through here; native bundles too:
 //
-//   tsx scripts/exportar.ts --platform android|ios [--out dist-android]
+//   npm run build:native -- --platform android|ios [--out dist-android]
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -78,13 +78,15 @@ export async function exportarExpo({
   saida,
   env = process.env,
   mapasFonte = false,
+  esperadas = configuracoesDoBuild(env),
 }: {
   plataforma: Plataforma;
   saida: string;
   env?: NodeJS.ProcessEnv;
   mapasFonte?: boolean;
+  /** The settings of `env`, when the caller has read them already. */
+  esperadas?: BuildSettings;
 }): Promise<BuildSettings> {
-  const esperadas = configuracoesDoBuild(env);
   const args = ['expo', 'export', '--platform', plataforma, '--output-dir', saida, '--clear'];
   if (mapasFonte) args.push('--source-maps');
   const status = await new Promise<number | null>((resolve, reject) => {
@@ -112,7 +114,7 @@ if (require.main === module) {
   const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
   const plataforma = valor('--platform');
   if (plataforma !== 'android' && plataforma !== 'ios') {
-    terminarComErro(new Error('Usage: tsx scripts/exportar.ts --platform android|ios [--out DIR]'));
+    terminarComErro(new Error('Usage: npm run build:native -- --platform android|ios [--out DIR]'));
   }
   const saida = path.resolve(RAIZ, valor('--out') ?? `dist-${plataforma}`);
   exportarExpo({ plataforma, saida })
