@@ -1,5 +1,6 @@
-// Each build has a transform cache of its own: a folder inside this checkout named by the
-// checkout and the build settings, and the settings in the cache key too. With Metro's default
+// Each build has a transform cache of its own (scripts/configuracoesDoBuild.js: a folder inside
+// this checkout named by the checkout and the build settings), and the settings are in the
+// transform cache key too. With Metro's default
 // (one folder under the OS temp dir) two builds at once read each other's transforms, and one
 // build's bundle carried the other's server address.
 //
@@ -9,17 +10,17 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { configuracoesDoApp, hash, textoNoBundle } = require('./scripts/configuracoesDoBuild');
+const {
+  chaveDoCache,
+  configuracoesDoApp,
+  pastaDoCache,
+} = require('./scripts/configuracoesDoBuild');
 
 const config = getDefaultConfig(__dirname);
-const chave = hash(textoNoBundle(configuracoesDoApp()));
+const configuracoes = configuracoesDoApp();
 const ArmazemDeArquivos = config.cacheStores[0].constructor;
-config.cacheStores = [
-  new ArmazemDeArquivos({
-    root: path.join(__dirname, 'node_modules', '.cache', 'metro', hash(__dirname) + '-' + chave),
-  }),
-];
-config.transformer.varnetaConfiguracoes = chave;
+config.cacheStores = [new ArmazemDeArquivos({ root: pastaDoCache(configuracoes) })];
+config.transformer.varnetaConfiguracoes = chaveDoCache(configuracoes);
 const subconjunto = path.join(__dirname, 'build', 'icones', 'FontAwesome.woff2');
 
 config.resolver.assetExts.push('woff2');

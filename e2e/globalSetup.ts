@@ -1,10 +1,10 @@
 // Once per run: picks the browser (and says which), then builds the web app for the test origin
 // (and, at the same time, one for another school, which shows the two keep apart) unless
 // E2E_SKIP_BUILD=1 finds an earlier build to reuse.
-import { chromium } from '@playwright/test';
-
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import { construirWeb, prepararWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';

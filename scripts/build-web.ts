@@ -1,6 +1,7 @@
 // Builds the web app: pdf.js copied into public/, the icon subset made, Expo's web export (with
-// its tree shaking, its bundle checked for this build's settings by ./exportar) and then, in the export, the icon font's preload and fallback in index.html,
-// gzip and Brotli variants of the files that compress, and the service worker.
+// its tree shaking; ./exportar checks its bundle for this build's settings) and then, in the
+// export, the icon font's preload and fallback in index.html, gzip and Brotli variants of the
+// files that compress, and the service worker.
 //
 //   tsx scripts/build-web.ts [--out dist] [--source-maps]
 import { spawnSync } from 'node:child_process';

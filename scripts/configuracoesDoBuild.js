@@ -26,4 +26,27 @@ const textoNoBundle = ({ URL_API, IYXO }) => JSON.stringify({ URL_API, IYXO });
 
 const hash = (texto) => createHash('sha256').update(texto).digest('hex').slice(0, 16);
 
-module.exports = { RAIZ, NOME_NO_BUNDLE, configuracoesDoApp, textoNoBundle, hash };
+/**
+ * Metro's cache folder for a build with these settings: inside this checkout, named by the
+ * checkout (a copy of node_modules never shares it) and by the settings.
+ */
+const pastaDoCache = (configuracoes) =>
+  path.join(
+    RAIZ,
+    'node_modules',
+    '.cache',
+    'metro',
+    `${hash(RAIZ)}-${chaveDoCache(configuracoes)}`,
+  );
+
+/** The settings' part of Metro's transform cache key. */
+const chaveDoCache = (configuracoes) => hash(textoNoBundle(configuracoes));
+
+module.exports = {
+  RAIZ,
+  NOME_NO_BUNDLE,
+  configuracoesDoApp,
+  textoNoBundle,
+  pastaDoCache,
+  chaveDoCache,
+};

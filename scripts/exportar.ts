@@ -4,15 +4,16 @@
 //
 //   npm run build:native -- --platform android|ios [--out dist-android]
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { arquivos } from '../bench/bytes';
 import type { BuildSettings } from '../src/config/buildSettings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { RAIZ, textoNoBundle } = require('./configuracoesDoBuild') as {
+const { RAIZ, pastaDoCache, textoNoBundle } = require('./configuracoesDoBuild') as {
   RAIZ: string;
+  pastaDoCache: (s: BuildSettings) => string;
   textoNoBundle: (s: BuildSettings) => string;
 };
 
@@ -97,6 +98,9 @@ export async function exportarExpo({
     });
     filho.once('error', reject);
     filho.once('exit', resolve);
+  }).finally(() => {
+    // the export starts it afresh (--clear): kept, each origin's build would leave one behind
+    rmSync(pastaDoCache(esperadas), { recursive: true, force: true });
   });
   if (status !== 0) throw new Error(`expo export --platform ${plataforma} failed (${status})`);
   verificarExport(saida, esperadas);
