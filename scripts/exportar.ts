@@ -21,9 +21,11 @@ export type Plataforma = 'web' | 'android' | 'ios';
 
 /** The settings the app config resolves in this environment (throws on a bad one). */
 export function configuracoesDoBuild(env: NodeJS.ProcessEnv): BuildSettings {
-  const codigo =
-    "try { process.stdout.write(JSON.stringify(require('./scripts/configuracoesDoBuild').configuracoesDoApp())) }" +
-    ' catch (e) { process.stderr.write(String(e && e.message)); process.exit(2) }';
+  const codigo = [
+    "const { configuracoesDoApp } = require('./scripts/configuracoesDoBuild');",
+    'try { process.stdout.write(JSON.stringify(configuracoesDoApp())) }',
+    'catch (e) { process.stderr.write(String(e && e.message)); process.exit(2) }',
+  ].join('\n');
   const r = spawnSync(process.execPath, ['-e', codigo], { cwd: RAIZ, env, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr.trim() || `reading the app config failed`);
   return JSON.parse(r.stdout) as BuildSettings;
@@ -34,7 +36,7 @@ export function configuracoesDoBuild(env: NodeJS.ProcessEnv): BuildSettings {
 const PAR = /\\?"(URL_API|IYXO)\\?"\s*:\s*\\?"([^"\\]*)\\?"/g;
 
 /** Every URL_API and IYXO value that a bundle's text holds, in either form. */
-export function configuracoesNoTexto(texto: string): { URL_API: Set<string>; IYXO: Set<string> } {
+function configuracoesNoTexto(texto: string): { URL_API: Set<string>; IYXO: Set<string> } {
   const achadas = { URL_API: new Set<string>(), IYXO: new Set<string>() };
   for (const [, chave, valor] of texto.matchAll(PAR))
     achadas[chave as 'URL_API' | 'IYXO'].add(valor);
