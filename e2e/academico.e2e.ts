@@ -105,9 +105,58 @@ test('a failed load shows the message and, after "Ok", the empty text', async ({
   await expect(texto(page, 'Nenhum item encontrado.')).toBeVisible();
 });
 
-test('a 401 on a list shows the logout question', async ({ page, abrirNoMenu, servidor }) => {
+test('a 401 on a list shows the expiry notice', async ({ page, abrirNoMenu, servidor }) => {
   await abrirNoMenu();
   await servidor.script('frequencia.php', { status: 401 });
   await visivel(page, 'menu-item-Frequencia').click();
-  await expect(texto(page, 'Deseja realmente sair?')).toBeVisible();
+  await expect(texto(page, 'Sua sessão expirou. Entre novamente.')).toBeVisible();
+});
+
+test('a cut task text opens whole from the keyboard; a text that fits offers nothing', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  await abrirNoMenu();
+  const fim = 'no mínimo dez linhas, na próxima aula';
+  const tarefa = (texto: string) => ({
+    data: '10/03/2026',
+    disciplina: 'Português',
+    tarefa: texto,
+  });
+  await servidor.script('tarefas.php', {
+    json: {
+      ok: true,
+      dados: [
+        tarefa(
+          `Ler o capítulo 3 do livro, responder às questões 1 a 12 e escrever um resumo de ${fim}`,
+        ),
+        tarefa('Trazer o livro'),
+      ],
+    },
+  });
+  await visivel(page, 'menu-item-Tarefas').click();
+  const [longa, curta] = [0, 1].map((i) => page.getByTestId('card-tarefa').nth(i));
+  // how much of a text is hidden below its box
+  const escondido = (cartao: typeof longa) =>
+    cartao.getByTestId('card-tarefa-texto').evaluate((e) => e.scrollHeight - e.clientHeight);
+
+  await expect(longa).toHaveAttribute('aria-expanded', 'false');
+  expect(await escondido(longa)).toBeGreaterThan(1);
+  await expect(longa.getByText('Ver mais')).toBeVisible();
+  await expect(curta).not.toHaveAttribute('aria-expanded');
+  await expect(curta).not.toHaveAttribute('role', 'button');
+  await expect(curta.getByText('Ver mais')).toHaveCount(0);
+
+  await longa.focus();
+  await page.keyboard.press('Enter');
+  await expect(longa).toHaveAttribute('aria-expanded', 'true');
+  expect(await escondido(longa)).toBeLessThanOrEqual(1);
+  await expect(longa.getByText(fim, { exact: false })).toBeInViewport();
+  const caixa = (await longa.boundingBox())!;
+  expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(44);
+
+  await page.keyboard.press('Enter');
+  await expect(longa).toHaveAttribute('aria-expanded', 'false');
+  expect(await escondido(longa)).toBeGreaterThan(1);
 });

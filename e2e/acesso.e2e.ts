@@ -88,7 +88,7 @@ test('a stored session goes straight from the splash to the menu, also after a r
   await expect(page.getByTestId('termos')).toHaveCount(0);
 });
 
-test('a token the server no longer accepts, met on the switch, asks to log out; "não" returns to the menu', async ({
+test('a token the server no longer accepts, met on the switch, says the session expired; "Entrar" opens the login', async ({
   page,
   servidor,
   guardarSessao,
@@ -100,9 +100,9 @@ test('a token the server no longer accepts, met on the switch, asks to log out; 
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-trocar-aluno').click();
   await page.getByTestId(`trocar-aluno-${alunos[1].matricula}`).click();
-  await expect(page.getByText('Deseja realmente sair?')).toBeVisible();
-  await page.getByText('não', { exact: true }).click();
-  await expect(page.getByTestId('menu')).toBeVisible();
+  await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible();
+  await page.getByText('Entrar', { exact: true }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
 });
 
 test('when the terms page fails the built-in policy shows and can be accepted', async ({

@@ -99,11 +99,14 @@ test('news: page to the end and back, open an item; a script in its body does no
     await visivel(page, 'noticias-proxima').click();
     await expect(texto(page, titulo(p))).toBeVisible();
   }
-  // past the last page: a failure that keeps the last page shown
-  await visivel(page, 'noticias-proxima').click();
-  await expect(visivel(page, 'modal-msg')).toBeVisible();
-  await page.getByText('Ok', { exact: true }).locator('visible=true').last().click();
+  // the last page is short: there is nothing after it to ask for
+  expect(paginas[2].dados.length).toBeLessThan(10);
+  await expect(visivel(page, 'noticias-proxima')).toBeDisabled();
+  const pedidos = (await servidor.requests('noticias.php')).length;
+  await visivel(page, 'noticias-proxima').click({ force: true });
   await expect(texto(page, titulo(2))).toBeVisible();
+  await expect(visivel(page, 'modal-msg')).toBeHidden();
+  expect(await servidor.requests('noticias.php')).toHaveLength(pedidos);
   for (const p of [1, 0]) {
     await visivel(page, 'noticias-anterior').click();
     await expect(texto(page, titulo(p))).toBeVisible();

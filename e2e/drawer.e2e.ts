@@ -45,3 +45,32 @@ test('with a stored session the app opens the menu, and the drawer reaches every
   }
   expect(visitados, 'drawer items visited').toBeGreaterThanOrEqual(12);
 });
+
+test('"Trocar aluno" and "Sair" are in view and take a tap without scrolling, on a 390x844 screen', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await visivel(page, 'cabecalho-menu').click();
+  const drawer = page.getByTestId('drawer');
+  const altura = page.viewportSize()!.height;
+  for (const id of ['drawer-trocar-aluno', 'drawer-sair']) {
+    const botao = drawer.getByTestId(id);
+    await expect(botao).toBeInViewport({ ratio: 1 });
+    const caixa = (await botao.boundingBox())!;
+    expect(caixa.y + caixa.height).toBeLessThanOrEqual(altura);
+    // what a tap at its centre reaches is the button itself, nothing drawn over it
+    const noCentro = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
+    );
+    expect(noCentro).toBe(id);
+  }
+  // the last feature is still reached, by scrolling the list
+  const ultima = drawer.getByText('Tarefas', { exact: true });
+  await ultima.scrollIntoViewIfNeeded();
+  await expect(ultima).toBeInViewport({ ratio: 1 });
+  await drawer.getByTestId('drawer-sair').click();
+  await expect(visivel(page, 'sair')).toBeVisible();
+});

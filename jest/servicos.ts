@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { auth, type Sessao } from '../src/services/Auth';
+import { expiracao } from '../src/services/expiracao';
 import { varneta } from '../src/services/Varneta';
 
 /**
@@ -12,5 +13,8 @@ export async function reiniciarServicos(sessao: Sessao = {}): Promise<void> {
   auth.sessao = sessao;
   auth.aluno = {};
   auth.menu = [];
+  auth.menuSemResposta = false;
+  auth.msgLogin = '';
+  expiracao.limpar();
   varneta.termoAceito = {};
 }

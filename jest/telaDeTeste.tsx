@@ -52,7 +52,8 @@ export function esperarCarregar() {
 
 /**
  * Renders `telas` in one stack, the first as its initial route (with `params`), beside
- * stand-ins for Login, Sair and Menu that show `tela-<route>`.
+ * stand-ins for Login (and LoginStack, where the logout screen leads), Sair and Menu that
+ * show `tela-<route>`.
  */
 export function mostrarTelas(
   telas: Record<string, ComponentType<any>>,
@@ -62,7 +63,7 @@ export function mostrarTelas(
   Navigation.setTopLevelNavigator(ref, {});
   const Stack = createStackNavigator();
   const nomes = Object.keys(telas);
-  const marcadas = ['Login', 'Sair', 'Menu'].filter((n) => !nomes.includes(n));
+  const marcadas = ['Login', 'LoginStack', 'Sair', 'Menu'].filter((n) => !nomes.includes(n));
   const resultado = render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator

@@ -1,30 +1,18 @@
 // The demo school server: the school API under the API folder, its documents, the web
-// build of the app at /, and in test mode the control interface under /__control/.
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+// build of the app at /, and in test mode the control interface under /__control/. The routes
+// live in routes/, one module each, and router.ts picks one per request.
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { API_FOLDER } from '../src/config/api';
-import { alunoPorId, escolaPorCodigo, usuarioPorId } from './api/dados';
-import { endpoints, SESSAO_EXPIRADA, TOKEN_INVALIDO } from './api/endpoints';
-import type { Pedido, Sessao } from './api/tipos';
 import { Enderecos } from './documents/enderecos';
-import { documento } from './documents/rotas';
-import {
-  appCsp,
-  applyCors,
-  COMMON_HEADERS,
-  CSP_REPORT_PATH,
-  documentCsp,
-  FRAME_SHELL_PATH,
-  frameShellCsp,
-  normalizeOrigin,
-} from './headers';
-import { bearerToken, isRecord, MAX_BODY_BYTES, readBody, send, sendJson } from './http';
+import { appCsp, CSP_REPORT_PATH, documentCsp, frameShellCsp, normalizeOrigin } from './headers';
+import { sendJson } from './http';
 import { LoginLimiter } from './loginLimiter';
+import { route } from './router';
+import type { ServerContext } from './routes/route';
 import { DEFAULT_SESSIONS_PER_USER, Sessions } from './sessions';
-import { serveStatic } from './static';
-import { CONTROL_PREFIX, TestControl } from './testControl';
+import { TestControl } from './testControl';
 
 export interface ServerOptions {
   port?: number;
@@ -71,34 +59,7 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_MAX_CONNECTIONS = 2000;
-/** Test mode keeps fewer bytes of a CSP report than of a request. */
-const MAX_CSP_REPORT_BYTES = 64 * 1024;
-const API_CSP = "default-src 'none'; frame-ancestors 'none'";
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
-
-function resolveSession(sessions: Sessions, req: IncomingMessage): Sessao | undefined {
-  const session = sessions.find(bearerToken(req));
-  if (!session) return undefined;
-  const escola = escolaPorCodigo(session.empresa);
-  const usuario = escola && usuarioPorId(escola, session.idusuario);
-  if (!escola || !usuario) return undefined;
-  return { session, escola, usuario, aluno: alunoPorId(escola, session.idaluno) };
-}
-
-function parseBody(
-  text: string,
-): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string } {
-  if (text.trim() === '') return { ok: true, value: {} };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, msg: 'Requisição inválida: o corpo não é um JSON válido.' };
-  }
-  if (!isRecord(value))
-    return { ok: false, msg: 'Requisição inválida: o corpo deve ser um objeto JSON.' };
-  return { ok: true, value };
-}
 
 /** The URL clients use to reach a server bound to `address`. */
 function publicUrl(address: AddressInfo): string {
@@ -108,197 +69,29 @@ function publicUrl(address: AddressInfo): string {
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const log = opts.log ?? (() => undefined);
-  const timers = new Set<NodeJS.Timeout>();
+function createContext(opts: ServerOptions, timers: Set<NodeJS.Timeout>): ServerContext {
   const sessions = new Sessions(
     opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     Date.now,
     opts.sessionsPerUser ?? DEFAULT_SESSIONS_PER_USER,
   );
   const limiteLogin = new LoginLimiter(opts.loginFailures, opts.loginWindowMs);
-  const enderecos = new Enderecos();
-  const control = opts.testMode ? new TestControl(sessions, timers, limiteLogin) : undefined;
-  const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST);
-  const allowed = new Set((opts.allowOrigins ?? []).map(normalizeOrigin));
-  const configuredBase = opts.publicUrl === undefined ? undefined : normalizeOrigin(opts.publicUrl);
-  const reportUri = control ? CSP_REPORT_PATH : undefined;
-  let baseUrl = '';
-  let csp = { app: '', document: '', frameShell: '' };
+  return {
+    log: opts.log ?? (() => undefined),
+    sessions,
+    limiteLogin,
+    enderecos: new Enderecos(),
+    control: opts.testMode ? new TestControl(sessions, timers, limiteLogin) : undefined,
+    distDir: path.resolve(opts.distDir ?? DEFAULT_DIST),
+    allowed: new Set((opts.allowOrigins ?? []).map(normalizeOrigin)),
+    baseUrl: '',
+    csp: { app: '', document: '', frameShell: '' },
+  };
+}
 
-  async function api(
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-    bodyText: string,
-  ) {
-    const file = pathname.slice(API_FOLDER.length);
-    const endpoint = Object.hasOwn(endpoints, file) ? endpoints[file] : undefined;
-    if (!endpoint) {
-      const doc = documento(pathname, enderecos);
-      if (!doc) {
-        sendJson(res, 404, { ok: false, msg: 'Endereço não encontrado.', dados: null });
-      } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-        sendJson(
-          res,
-          405,
-          { ok: false, msg: 'Método não permitido: use GET.', dados: null },
-          { Allow: 'GET, HEAD' },
-        );
-      } else {
-        send(res, doc.status, doc.body, {
-          'Content-Type': doc.contentType,
-          'Cache-Control': 'no-store',
-          'Content-Security-Policy': csp.document,
-        });
-      }
-      return;
-    }
-    if (req.method !== 'POST') {
-      sendJson(
-        res,
-        405,
-        { ok: false, msg: 'Método não permitido: use POST.', dados: null },
-        { Allow: 'POST' },
-      );
-      return;
-    }
-    const parsed = parseBody(bodyText);
-    if (!parsed.ok) {
-      sendJson(res, 400, { ok: false, msg: parsed.msg, dados: null });
-      return;
-    }
-    const pedido: Pedido = {
-      corpo: parsed.value,
-      baseUrl,
-      cliente: req.socket.remoteAddress ?? '',
-      sessions,
-      enderecos,
-      limiteLogin,
-    };
-    if (endpoint.recusa === null) {
-      sendJson(res, 200, endpoint.handle(pedido));
-      return;
-    }
-    const sessao = resolveSession(sessions, req);
-    if (sessao) sendJson(res, 200, endpoint.handle(pedido, sessao));
-    else if (endpoint.recusa === 'status401') {
-      sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
-    } else sendJson(res, 200, TOKEN_INVALIDO);
-  }
-
-  /** The control interface and the CSP report sink; true when the request was theirs. */
-  async function testModePaths(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (url.pathname === CSP_REPORT_PATH && control) {
-      if (req.method !== 'POST') {
-        send(res, 405, undefined, { Allow: 'POST' });
-        return true;
-      }
-      const body = await readBody(req, MAX_CSP_REPORT_BYTES);
-      if (body.ok) control.recordCspReport(body.text);
-      send(res, body.ok ? 204 : 413, undefined);
-      return true;
-    }
-    if (!url.pathname.startsWith(CONTROL_PREFIX)) return false;
-    // No CORS here, ever: a page of another origin gets neither a preflight nor an answer.
-    if (!control) {
-      sendJson(res, 404, { ok: false, msg: 'Endereço não encontrado.', dados: null });
-      return true;
-    }
-    const refusal = control.refusal(req);
-    if (refusal) {
-      sendJson(res, 403, { ok: false, msg: refusal }, { Connection: 'close' });
-      return true;
-    }
-    const body = await readBody(req);
-    if (!body.ok && body.reason === 'closed') return true;
-    if (!body.ok) sendJson(res, 413, { ok: false, msg: 'body too large' }, { Connection: 'close' });
-    else control.handle(req, res, url, body.text);
-    return true;
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
-    const raw = req.url ?? '/';
-    let url: URL;
-    try {
-      if (!raw.startsWith('/')) throw new Error('not a path');
-      url = new URL('http://localhost' + raw);
-    } catch {
-      sendJson(res, 400, { ok: false, msg: 'Endereço inválido.', dados: null });
-      return;
-    }
-    const { pathname } = url;
-    if (await testModePaths(req, res, url)) return;
-
-    const isApi = pathname.startsWith(API_FOLDER);
-    if (isApi) {
-      applyCors(req, res, allowed);
-      // The API's own answers are data; documents get their own policy.
-      res.setHeader('Content-Security-Policy', API_CSP);
-    } else {
-      res.setHeader(
-        'Content-Security-Policy',
-        pathname === FRAME_SHELL_PATH ? csp.frameShell : csp.app,
-      );
-    }
-    if (req.method === 'OPTIONS') {
-      send(res, 204, undefined, { Allow: 'GET, HEAD, POST, OPTIONS' });
-      return;
-    }
-
-    const body = await readBody(req);
-    if (!body.ok && body.reason === 'closed') {
-      log(`pedido interrompido pelo cliente: ${req.method} ${pathname}`);
-      return;
-    }
-    control?.record(req, pathname, body.ok ? body.text : '');
-    if (!body.ok) {
-      const limite = `${MAX_BODY_BYTES / (1024 * 1024)} MB`;
-      sendJson(
-        res,
-        413,
-        { ok: false, msg: `O corpo da requisição excede o limite de ${limite}.`, dados: null },
-        {
-          Connection: 'close',
-        },
-      );
-      return;
-    }
-    const scripted = control?.next(pathname);
-    if (scripted) {
-      // A scripted page stands in for a document: it gets a document's policy.
-      if (isApi) res.setHeader('Content-Security-Policy', csp.document);
-      await control!.play(scripted, req, res);
-      return;
-    }
-    if (isApi) await api(req, res, pathname, body.text);
-    else await serveStatic(req, res, distDir, pathname);
-  }
-
-  // Connections are checked every second, so that the time limits below cut within a second.
+/** The slow-client limits and the connection cap. */
+function applyLimits(server: http.Server, opts: ServerOptions) {
   const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
-  const server = http.createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
-    // The request began: the silent-connection limit below is over.
-    req.socket.setTimeout(0);
-    const started = Date.now();
-    if (opts.logRequests) {
-      res.on('finish', () => {
-        const pathname = (req.url ?? '').split('?')[0];
-        log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
-      });
-    }
-    req.on('error', () => undefined);
-    res.on('error', () => undefined);
-    handle(req, res).catch((err: unknown) => {
-      log(
-        `erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`,
-      );
-      if (!res.headersSent)
-        sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
-      else res.destroy();
-    });
-  });
   // Idle keep-alive connections stay open longer than clients keep them (Node's fetch drops
   // its own after 4 s): a client never sends a request on a socket the server is closing.
   // A request in progress is held to the slow-client limits instead.
@@ -322,6 +115,37 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const timers = new Set<NodeJS.Timeout>();
+  const ctx = createContext(opts, timers);
+  const { log } = ctx;
+  // Checked before listening: a malformed address fails the start with nothing left open.
+  const configuredBase = opts.publicUrl === undefined ? undefined : normalizeOrigin(opts.publicUrl);
+  // Connections are checked every second, so that the time limits cut within a second.
+  const server = http.createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+    // The request began: the silent-connection limit is over.
+    req.socket.setTimeout(0);
+    const started = Date.now();
+    if (opts.logRequests) {
+      res.on('finish', () => {
+        const pathname = (req.url ?? '').split('?')[0];
+        log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+    }
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    route(req, res, ctx).catch((err: unknown) => {
+      log(
+        `erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`,
+      );
+      if (!res.headersSent)
+        sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
+      else res.destroy();
+    });
+  });
+  applyLimits(server, opts);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -333,17 +157,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   server.on('error', (err) => log(`erro do servidor: ${err.message}`));
   const address = server.address() as AddressInfo;
   const selfUrl = publicUrl(address);
-  baseUrl = configuredBase ?? selfUrl;
-  csp = {
-    app: appCsp(baseUrl, reportUri),
-    document: documentCsp([...new Set([new URL(baseUrl).origin, ...allowed])], reportUri),
+  ctx.baseUrl = configuredBase ?? selfUrl;
+  const reportUri = ctx.control ? CSP_REPORT_PATH : undefined;
+  ctx.csp = {
+    app: appCsp(ctx.baseUrl, reportUri),
+    document: documentCsp([...new Set([new URL(ctx.baseUrl).origin, ...ctx.allowed])], reportUri),
     frameShell: frameShellCsp(reportUri),
   };
 
   return {
     url: selfUrl,
     port: address.port,
-    controlSecret: control?.secret,
+    controlSecret: ctx.control?.secret,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);

@@ -110,16 +110,18 @@ function conexao(url: string, enviar: (s: net.Socket) => void) {
 }
 
 describe('slow clients', () => {
-  test('headers that have not all arrived in 10 s are cut with a 408', async () => {
-    await comServidor({}, async (s) => {
+  test('headers that have not all arrived within the headers limit are cut with a 408', async () => {
+    // The limit is checked every second: the cut comes after it, within about a second, and
+    // before the silent-connection limit (2 s more) would close the socket without an answer.
+    await comServidor({ headersTimeoutMs: 500 }, async (s) => {
       const { resposta, ms } = await conexao(s.url, (sock) =>
         sock.write(`POST ${API}login.php HTTP/1.1\r\nHost: x\r\n`),
       );
       expect(resposta).toMatch(/^HTTP\/1\.1 408/);
-      expect(ms).toBeGreaterThanOrEqual(9900);
-      expect(ms).toBeLessThan(12_000);
+      expect(ms).toBeGreaterThanOrEqual(490);
+      expect(ms).toBeLessThan(2400);
     });
-  }, 20_000);
+  });
 
   test('a connection that sends nothing is closed; an idle one between requests is kept', async () => {
     await comServidor({ headersTimeoutMs: 500, requestTimeoutMs: 1500 }, async (s) => {

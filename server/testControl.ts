@@ -12,7 +12,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 
 import { API_FOLDER } from '../src/config/api';
-import { delay, isRecord, send, sendJson } from './http';
+import { ehRegistro } from '../src/utils/ehRegistro';
+import { delay, send, sendJson } from './http';
 import type { LoginLimiter } from './loginLimiter';
 import type { Sessions } from './sessions';
 
@@ -43,7 +44,7 @@ function redactBody(body: string): string {
       .replace(/("senha"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\s]*)/g, '$1"***"')
       .replace(/(\bsenha=)[^&]*/g, '$1***');
   }
-  if (!isRecord(value) || !('senha' in value)) return body;
+  if (!ehRegistro(value) || !('senha' in value)) return body;
   return JSON.stringify({ ...value, senha: '***' });
 }
 
@@ -76,7 +77,7 @@ export function normalizePath(p: string): string {
 }
 
 function checkAnswer(a: unknown): string | undefined {
-  if (!isRecord(a)) return 'each answer must be an object';
+  if (!ehRegistro(a)) return 'each answer must be an object';
   const { status, text, contentType, delayMs, drop } = a;
   if (
     status !== undefined &&
@@ -194,7 +195,7 @@ export class TestControl {
         return;
       }
     }
-    const input = isRecord(body) ? body : {};
+    const input = ehRegistro(body) ? body : {};
 
     switch (action) {
       case 'script': {

@@ -51,16 +51,20 @@ function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
   });
 }
 
-/** Neither the password nor any token the server issued shows in the output. */
-async function semSegredos(conta: Conta, { stdout, stderr }: Execucao) {
+/** The tokens the server issued since its last reset. */
+async function tokensEmitidos(): Promise<Set<string>> {
   const pedidos = await control(servidor.url).requests();
-  const tokens = new Set(
+  return new Set(
     pedidos
       .map((p) => /^Bearer (\S+)$/.exec(p.headers.authorization ?? '')?.[1])
       .filter((t): t is string => t !== undefined),
   );
+}
+
+/** Neither the password nor any of the tokens shows in the output. */
+function semSegredos(senhas: string[], tokens: Set<string>, { stdout, stderr }: Execucao) {
   expect(tokens.size).toBeGreaterThan(0);
-  for (const segredo of [contas[conta].senha, ...tokens]) {
+  for (const segredo of [...senhas, ...tokens]) {
     expect(stdout).not.toContain(segredo);
     expect(stderr).not.toContain(segredo);
   }
@@ -72,21 +76,35 @@ const falhas = (r: Relatorio) =>
     .map((p) => ({ endpoint: p.endpoint, contexto: p.contexto, falhas: p.falhas }));
 
 describe('against the demo server', () => {
+  // One run per account, all at once: nothing is scripted, so they do not disturb each other.
+  const CONTAS: Conta[] = ['responsavel', 'aluno', 'outraEscola', 'semAlunos'];
+  const execucoes = new Map<Conta, Execucao>();
+  const relatorio = (conta: Conta) => JSON.parse(execucoes.get(conta)!.stdout) as Relatorio;
+  let tokens: Set<string>;
+  beforeAll(async () => {
+    await control(servidor.url).reset();
+    const feitas = await Promise.all(CONTAS.map((conta) => verificar(conta, ['--json'])));
+    CONTAS.forEach((conta, i) => execucoes.set(conta, feitas[i]));
+    tokens = await tokensEmitidos();
+  }, 60_000);
+
   test.each<Conta>(['responsavel', 'aluno', 'outraEscola'])(
     'every check passes for %s',
-    async (conta) => {
-      const execucao = await verificar(conta, ['--json']);
-      const r = JSON.parse(execucao.stdout) as Relatorio;
+    (conta) => {
+      const r = relatorio(conta);
       expect(falhas(r)).toEqual([]);
-      expect(execucao.codigo).toBe(0);
+      expect(execucoes.get(conta)!.codigo).toBe(0);
       expect(r.aprovado).toBe(true);
-      await semSegredos(conta, execucao);
+      semSegredos(
+        CONTAS.map((c) => contas[c].senha),
+        tokens,
+        execucoes.get(conta)!,
+      );
     },
-    60_000,
   );
 
-  test('the guardian run switches to each other student and checks the documents', async () => {
-    const r = JSON.parse((await verificar('responsavel', ['--json'])).stdout) as Relatorio;
+  test('the guardian run switches to each other student and checks the documents', () => {
+    const r = relatorio('responsavel');
     const feitos = (endpoint: string) =>
       r.passos.filter((p) => p.endpoint === endpoint && p.veredito === 'ok').map((p) => p.contexto);
     expect(feitos('troca_aluno.php')).toEqual([
@@ -97,22 +115,20 @@ describe('against the demo server', () => {
     for (const doc of ['calendário', 'boletim', 'boleto', 'cupom NFC-e']) {
       expect(feitos(`documento: ${doc}`)).toEqual(['aluno 1/3', 'aluno 2/3', 'aluno 3/3']);
     }
-  }, 60_000);
+  });
 
-  test('an account without students passes with a warning that the lists went unchecked', async () => {
-    const execucao = await verificar('semAlunos', ['--json']);
-    const r = JSON.parse(execucao.stdout) as Relatorio;
-    expect(execucao.codigo).toBe(0);
-    expect(r.passos.find((p) => p.endpoint === 'login.php')).toMatchObject({
+  test('an account without students passes with a warning that the lists went unchecked', () => {
+    expect(execucoes.get('semAlunos')!.codigo).toBe(0);
+    expect(relatorio('semAlunos').passos.find((p) => p.endpoint === 'login.php')).toMatchObject({
       veredito: 'aviso',
       avisos: [{ mensagem: expect.stringContaining('não tem alunos') }],
     });
-  }, 60_000);
+  });
 });
 
-describe('one scripted fault of each kind is reported alone, with its endpoint and path', () => {
+describe('scripted faults of each kind, each on its own endpoint, are reported there alone', () => {
   const ok = (dados: unknown) => ({ json: { ok: true, msg: '', dados } });
-  test.each([
+  const FALTAS = [
     {
       falta: 'a list that is not a list',
       arquivo: 'frequencia.php',
@@ -160,27 +176,49 @@ describe('one scripted fault of each kind is reported alone, with its endpoint a
       mensagem:
         'deveria ser um caminho neste servidor, começando com "/"; veio um endereço em outro servidor (outro.example)',
     },
-    {
-      falta: 'a slow endpoint',
-      arquivo: 'aniversariantes.php',
-      resposta: { delayMs: 2500, ...ok([]) },
-      args: ['--tempo-limite', '1'],
-      mensagem: 'não respondeu em 1 s (limite por pedido)',
-    },
-  ])(
-    '$falta',
-    async ({ arquivo, resposta, caminho, mensagem, args = [] }) => {
+  ];
+
+  /** The faults scripted at once, each on its own endpoint, and checked in one run. */
+  let juntas: { execucao: Execucao; relatorio: Relatorio; tokens: Set<string> };
+  beforeAll(async () => {
+    await control(servidor.url).reset();
+    for (const { arquivo, resposta } of FALTAS)
       await control(servidor.url).script(arquivo, resposta);
-      const execucao = await verificar('responsavel', ['--json', ...args]);
-      expect(execucao.codigo).toBe(1);
-      const falha = caminho === undefined ? { mensagem } : { caminho, mensagem };
-      expect(falhas(JSON.parse(execucao.stdout))).toEqual([
-        { endpoint: arquivo, contexto: 'aluno 1/3', falhas: [falha] },
-      ]);
-      await semSegredos('responsavel', execucao);
-    },
-    60_000,
-  );
+    const execucao = await verificar('responsavel', ['--json']);
+    juntas = { execucao, relatorio: JSON.parse(execucao.stdout), tokens: await tokensEmitidos() };
+  }, 60_000);
+
+  test('the run fails with exactly the scripted faults, and shows no secret', () => {
+    expect(juntas.execucao.codigo).toBe(1);
+    expect(
+      falhas(juntas.relatorio)
+        .map((f) => f.endpoint)
+        .sort(),
+    ).toEqual(FALTAS.map((f) => f.arquivo).sort());
+    semSegredos([contas.responsavel.senha], juntas.tokens, juntas.execucao);
+  });
+
+  test.each(FALTAS)('$falta', ({ arquivo, caminho, mensagem }) => {
+    const falha = caminho === undefined ? { mensagem } : { caminho, mensagem };
+    expect(falhas(juntas.relatorio).filter((f) => f.endpoint === arquivo)).toEqual([
+      { endpoint: arquivo, contexto: 'aluno 1/3', falhas: [falha] },
+    ]);
+  });
+
+  test('a slow endpoint', async () => {
+    // Alone, with a short limit, so that no other request of the run has to be that quick.
+    await control(servidor.url).script('aniversariantes.php', { delayMs: 2500, ...ok([]) });
+    const execucao = await verificar('responsavel', ['--json', '--tempo-limite', '1']);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'aniversariantes.php',
+        contexto: 'aluno 1/3',
+        falhas: [{ mensagem: 'não respondeu em 1 s (limite por pedido)' }],
+      },
+    ]);
+    semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
+  }, 60_000);
 
   test('a token accepted when it should be refused', async () => {
     // The student's menu does not offer the statement, so its first request is the one without a token.
@@ -212,7 +250,7 @@ describe('the printed table', () => {
     const execucao = await verificar('responsavel');
     const { stdout, stderr, codigo } = execucao;
     expect(codigo).toBe(1);
-    await semSegredos('responsavel', execucao);
+    semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
     const tabela = linhas(stdout);
     expect(tabela).toContainEqual(['Endpoint', 'Contexto', 'HTTP', 'Tempo', 'Resultado']);
     expect(tabela).toContainEqual(['login.php', '200', expect.stringMatching(/^\d+ ms$/), 'OK']);

@@ -66,15 +66,18 @@ export default function App() {
           start={{ x: 0, y: 0 }}
           style={s.raiz}
         >
-          <NavigationContainer
-            documentTitle={tituloDocumento}
-            ref={navigationRef}
-            theme={temaTransparente}
-          >
-            <ErroRaiz>
-              <Arvore />
-            </ErroRaiz>
-          </NavigationContainer>
+          <ErroRaiz>
+            {(estadoInicial) => (
+              <NavigationContainer
+                documentTitle={tituloDocumento}
+                initialState={estadoInicial}
+                ref={navigationRef}
+                theme={temaTransparente}
+              >
+                <Arvore />
+              </NavigationContainer>
+            )}
+          </ErroRaiz>
         </LinearGradient>
       </SafeAreaProvider>
     </RaizGestos>

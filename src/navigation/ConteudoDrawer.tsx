@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useLayoutEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
@@ -18,7 +18,8 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
+import { useAbrirFuncionalidade } from './abrirFuncionalidade';
+import { type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -48,6 +49,19 @@ function ItemDrawer({
   );
 }
 
+/** Below this window height, in units of the text's own size, the session buttons scroll. */
+const ALTURA_PARA_FIXAR = 560;
+
+/**
+ * Whether "Trocar aluno" and "Sair" stand pinned under the list, always in view: a phone
+ * screen's list of features runs past its bottom. In a short window (a browser zoomed in,
+ * large text) a pinned block would leave little room for the list: they scroll with it.
+ */
+function useBotoesFixos(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return height / (fontScale || 1) >= ALTURA_PARA_FIXAR;
+}
+
 /** The side panel: the selected student, the enabled features and the session buttons. */
 export default function ConteudoDrawer({ navigation }: DrawerContentComponentProps) {
   const aluno: Aluno = auth.aluno || {};
@@ -56,12 +70,32 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(auth.menu);
   const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
+  const { abrir, aviso } = useAbrirFuncionalidade(navigation.navigate);
   const aberto = useDrawerStatus() === 'open';
   const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
   // In a narrow panel (small screen, large text) the logo and the photo stand above their texts.
   const compacto = useCompacto();
   const linhaDoCabecalho = [styles.drawer_viewHorizontal, compacto && s.empilhada];
   const infos = [styles.drawer_viewInfos, compacto && s.infosEmpilhadas];
+  const fixos = useBotoesFixos();
+  const linhaDoBotao = [styles.drawer_viewLogin, fixos && s.botaoFixo];
+  const botoes = (
+    <>
+      {alunos.length > 1 && (
+        <View style={linhaDoBotao}>
+          <Botao
+            onPress={() => ir('TrocarAluno')}
+            style={s.botao}
+            testID="drawer-trocar-aluno"
+            title="Trocar aluno"
+          />
+        </View>
+      )}
+      <View style={linhaDoBotao}>
+        <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
+      </View>
+    </>
+  );
 
   // The drawer is created anew each time its route is entered again, and a new drawer starts
   // closed: the navigation library may hand it the open state of the one it replaces. Closed
@@ -89,56 +123,45 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           <View style={linhaDoCabecalho}>
             <Foto foto={emTexto(aluno.foto)} />
             <View style={infos}>
+              {/* A field the student lacks (every one, for a user without students) adds no line. */}
               {[
                 emTexto(aluno.aluno),
                 emTexto(aluno.turma),
                 emTexto(aluno.ensino),
-                `Matrícula: ${emTexto(aluno.matricula)}`,
+                emTexto(aluno.matricula) && `Matrícula: ${emTexto(aluno.matricula)}`,
                 emTexto(usuario.ano),
-              ].map((linha, i) => (
-                <Text key={i} style={estiloTexto('small center')}>
-                  {linha}
-                </Text>
-              ))}
+              ]
+                .filter((linha) => linha !== '')
+                .map((linha, i) => (
+                  <Text key={i} style={estiloTexto('small center')}>
+                    {linha}
+                  </Text>
+                ))}
             </View>
           </View>
         </View>
         <View style={styles.drawer_viewBody}>
           <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
           {funcionalidades.map((f) => (
-            <ItemDrawer
-              item={f}
-              key={chaveFuncionalidade(f)}
-              onPress={() => {
-                // A feature without a route (messages) changes nothing on screen.
-                if (ehRotaDoDrawer(f.nome)) ir(f.nome);
-              }}
-            />
+            <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
           ))}
-          {alunos.length > 1 && (
-            <View style={styles.drawer_viewLogin}>
-              <Botao
-                onPress={() => ir('TrocarAluno')}
-                style={s.botao}
-                testID="drawer-trocar-aluno"
-                title="Trocar aluno"
-              />
-            </View>
-          )}
-          <View style={styles.drawer_viewLogin}>
-            <Botao onPress={() => ir('Sair')} style={s.botao} testID="drawer-sair" title="Sair" />
-          </View>
+          {!fixos && botoes}
         </View>
       </ScrollView>
+      {fixos && <View style={s.fixos}>{botoes}</View>}
       <View style={styles.drawer_viewVersao}>
         <Text style={styles.drawer_txVersao}>Versão {APP_VERSION}</Text>
       </View>
+      {aviso}
     </SafeAreaView>
   );
 }
 
 const s = StyleSheet.create({
   botao: { width: '80%' },
+  // The list scrolls under a rule.
+  fixos: { borderTopWidth: 1, borderTopColor: cores.linha },
+  botaoFixo: { marginTop: 10 },
   empilhada: { flexDirection: 'column', gap: 6 },
   infosEmpilhadas: {
     flexGrow: 0,

@@ -1,7 +1,8 @@
 import { ERRO_LOGIN } from '../components/mensagens';
 import { env } from '../config';
 import { Database } from './Database';
-import { ehRegistro, requisicoes, Requisicoes } from './Requisicoes';
+import { expiracao } from './expiracao';
+import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
 export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
 export type Aluno = {
@@ -43,6 +44,10 @@ export class Auth {
   /** False when the stored student could not be read; readers treat it as a student without fields. */
   aluno: Aluno | false = {};
   menu: ItemMenuServidor[] = [];
+  /** True when the last menu request got no answer at all (no network, server down, time limit). */
+  menuSemResposta = false;
+  /** The login answer's own message (empty when it had none); the home shows it when there is no student. */
+  msgLogin = '';
 
   constructor() {
     if (Auth.instancia) return Auth.instancia;
@@ -56,6 +61,12 @@ export class Auth {
   /** Whether a session exists: the session holds a non-empty token. */
   temSessao(): boolean {
     return typeof this.sessao.token === 'string' && this.sessao.token !== '';
+  }
+
+  /** Whether the server gave the user an empty list of students. */
+  semAlunos(): boolean {
+    const alunos = this.sessao.dados?.alunos;
+    return Array.isArray(alunos) && alunos.length === 0;
   }
 
   /** Resolves to true, or rejects with `{ msg }`: the text the login screen shows. */
@@ -74,19 +85,29 @@ export class Auth {
           : ERRO_LOGIN;
       throw { msg } satisfies ErroLogin;
     }
-    // An answer of the wrong shape is refused like any other: the user sees the fixed text,
-    // never a program's error.
+    // An answer of the wrong shape, or a token that no request could carry, is refused like
+    // any other: the user sees the fixed text, never a program's error.
     const dados = dadosDaSessao(resposta.dados);
-    if (!dados) throw { msg: ERRO_LOGIN } satisfies ErroLogin;
+    if (!dados || !tokenEnviavel(resposta.token)) throw { msg: ERRO_LOGIN } satisfies ErroLogin;
     try {
       const { usuario: usuarioDados, alunos } = dados;
       const sessao: Sessao = { token: resposta.token, dados: { usuario: usuarioDados, alunos } };
       const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
+      // A login whose session is not kept on the device would be lost at the next start: it
+      // fails, and leaves no half-stored session behind.
+      const gravou =
+        (await Database.gravar('sessao', env.IYXO, sessao)) &&
+        (await Database.gravar('aluno', env.IYXO, aluno)) &&
+        (await Database.gravar('escola', env.IYXO, empresa));
+      if (!gravou) {
+        await Database.deletar('sessao');
+        await Database.deletar('aluno');
+        throw new Error('a escrita no aparelho falhou');
+      }
       auth.sessao = sessao;
       auth.aluno = aluno ?? {};
-      await Database.gravar('sessao', env.IYXO, sessao);
-      await Database.gravar('aluno', env.IYXO, aluno);
-      await Database.gravar('escola', env.IYXO, empresa);
+      auth.msgLogin = typeof resposta.msg === 'string' ? resposta.msg : '';
+      expiracao.limpar();
       await requisicoes.configureClient(resposta.token);
       await auth.definirMenu(tipoDoUsuario(sessao));
       return true;
@@ -121,6 +142,9 @@ export class Auth {
     auth.sessao = {};
     auth.aluno = {};
     auth.menu = [];
+    auth.menuSemResposta = false;
+    auth.msgLogin = '';
+    expiracao.limpar();
     try {
       await Database.deletar('sessao');
       await Database.deletar('aluno');
@@ -132,7 +156,9 @@ export class Auth {
 
   async definirMenu(tipo: string): Promise<boolean> {
     try {
-      const resposta = await Requisicoes.postMenu({ tipo });
+      const desfecho = await Requisicoes.consultarEndpoint('MENU', { tipo });
+      this.menuSemResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
+      const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
         this.menu = resposta.dados as ItemMenuServidor[];
         return true;
@@ -146,23 +172,22 @@ export class Auth {
     }
   }
 
-  async atualizarToken(token: unknown): Promise<false | void> {
-    if (typeof token !== 'string') return false;
-    try {
-      this.sessao = { ...this.sessao, token };
-      await Database.gravar('sessao', env.IYXO, this.sessao);
-    } catch {
-      return false;
-    }
+  /** Asks for the menu of the session's user again (the home's "Tentar novamente"). */
+  recarregarMenu(): Promise<boolean> {
+    return this.definirMenu(tipoDoUsuario(this.sessao));
   }
 
-  async selecionarAluno(aluno: Aluno): Promise<false | void> {
-    try {
-      this.aluno = aluno;
-      await Database.gravar('aluno', env.IYXO, aluno);
-    } catch {
-      return false;
-    }
+  /** Replaces the session token and stores the session; false when not text or not stored. */
+  async atualizarToken(token: unknown): Promise<boolean> {
+    if (typeof token !== 'string') return false;
+    this.sessao = { ...this.sessao, token };
+    return Database.gravar('sessao', env.IYXO, this.sessao);
+  }
+
+  /** Makes `aluno` the selected student and stores it; false when it could not be stored. */
+  async selecionarAluno(aluno: Aluno): Promise<boolean> {
+    this.aluno = aluno;
+    return Database.gravar('aluno', env.IYXO, aluno);
   }
 }
 

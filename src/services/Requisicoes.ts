@@ -1,7 +1,10 @@
 import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
-import { validarTipo } from '../utils/validarTipo';
+import { ehRegistro } from '../utils/ehRegistro';
 import { clienteHttp, type Pedido } from './clienteHttp';
+import { expiracao } from './expiracao';
 import { Navigation } from './Navigation';
+
+export { ehRegistro };
 
 export type Corpo = Record<string, unknown>;
 export type Envelope = {
@@ -14,12 +17,21 @@ export type Envelope = {
 /** An answer body as it came (mostly a record; a list, a text or another JSON value), or false. */
 export type Resultado = Envelope | unknown[] | string | number | boolean;
 
+/**
+ * Why a request gave no usable answer: bad arguments, no answer at all (no network, server
+ * down, time limit), a status that is not taken as an answer, a session the server refused,
+ * an answer that is the JSON literal null, or an unexpected error.
+ */
+export type MotivoFalha =
+  'argumentos' | 'sem-resposta' | 'status' | 'sessao-expirada' | 'vazia' | 'inesperada';
+/** The outcome of a request: the answer's body, or why there is none. */
+export type Desfecho = { tipo: 'ok'; dados: Resultado } | { tipo: 'falha'; motivo: MotivoFalha };
+
+const falha = (motivo: MotivoFalha): Desfecho => ({ tipo: 'falha', motivo });
+const paraResultado = (d: Desfecho): Resultado => (d.tipo === 'ok' ? d.dados : false);
+
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
-
-export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return validarTipo(valor, 'object') && !Array.isArray(valor);
-}
 
 function origem(url: string): string | null {
   try {
@@ -37,11 +49,20 @@ function lerCorpo(texto: string): unknown {
   }
 }
 
+/** The longest bearer token sent; a longer one is refused where it is received. */
+const TOKEN_MAX = 4096;
+
+/**
+ * Whether `token` can travel in the "Authorization" header: a non-empty text of printable
+ * ASCII characters (no control characters), at most 4 KB long.
+ */
+export function tokenEnviavel(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= TOKEN_MAX && /^[\x20-\x7e]+$/.test(token);
+}
+
 function endpoint(chave: ChaveApi) {
-  return (corpo: Corpo): Promise<Resultado> => {
-    if (!ehRegistro(corpo)) return Promise.resolve(false);
-    return Requisicoes.requisitar(api[chave].metodo, api[chave].url(), corpo);
-  };
+  return async (corpo: Corpo): Promise<Resultado> =>
+    paraResultado(await Requisicoes.consultarEndpoint(chave, corpo));
 }
 
 /** The request layer: envelope, JSON headers, accepted statuses, session expiry, bearer token. */
@@ -97,36 +118,54 @@ export class Requisicoes {
     }
   }
 
+  /** The answer's body, or false: `consultar` without the reason of a failure. */
   static async requisitar(metodo: unknown, url: unknown, corpo: unknown = {}): Promise<Resultado> {
+    return paraResultado(await Requisicoes.consultar(metodo, url, corpo));
+  }
+
+  /** The request to the endpoint `chave` with the caller's body; refused unsent when not a record. */
+  static async consultarEndpoint(chave: ChaveApi, corpo: unknown): Promise<Desfecho> {
+    if (!ehRegistro(corpo)) return falha('argumentos');
+    return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo);
+  }
+
+  /** Sends a request and applies the rules every endpoint shares; never throws. */
+  static async consultar(metodo: unknown, url: unknown, corpo: unknown = {}): Promise<Desfecho> {
     try {
       if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
-        return false;
+        return falha('argumentos');
       }
       const method = metodo.toUpperCase();
       const body = JSON.stringify({ extra: { appVersion: APP_VERSION }, ...corpo });
-      const resposta = await clienteHttp.enviar(
-        {
-          method,
-          url,
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-          body: method === 'GET' || method === 'HEAD' ? undefined : body,
-        },
-        Requisicoes.tempoLimiteMs,
-      );
+      let resposta;
+      try {
+        resposta = await clienteHttp.enviar(
+          {
+            method,
+            url,
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+            body: method === 'GET' || method === 'HEAD' ? undefined : body,
+          },
+          Requisicoes.tempoLimiteMs,
+        );
+      } catch {
+        return falha('sem-resposta');
+      }
       const { status } = resposta;
-      if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) return false;
+      if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) return falha('status');
       const valor = lerCorpo(resposta.texto);
       if (
         EXPIRADO.has(status) ||
         (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
       ) {
+        expiracao.marcar();
         Navigation.navigate('Sair');
-        return false;
+        return falha('sessao-expirada');
       }
-      if (valor === null) return false;
-      return valor as Resultado;
+      if (valor === null) return falha('vazia');
+      return { tipo: 'ok', dados: valor as Resultado };
     } catch {
-      return false;
+      return falha('inesperada');
     }
   }
 

@@ -86,7 +86,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   ],
   [
     { nome: 'atualizarToken', arquivo: 'menu.php', rodar: (a) => auth.atualizarToken(a) },
-    (r) => r === false || r === undefined,
+    (r) => typeof r === 'boolean',
   ],
   [
     {
@@ -94,7 +94,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
       arquivo: 'menu.php',
       rodar: (a) => auth.selecionarAluno(a as never),
     },
-    (r) => r === false || r === undefined,
+    (r) => typeof r === 'boolean',
   ],
   [
     { nome: 'configureClient', arquivo: 'menu.php', rodar: (a) => requisicoes.configureClient(a) },

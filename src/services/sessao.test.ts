@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION, env } from '../config';
-import { control } from '../../server/testing/control';
+import { control, type ScriptedAnswer } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
+import { falharEscritas } from '../../jest/escritasFalhas';
 import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
@@ -26,6 +27,8 @@ beforeEach(async () => {
   await servidor.reset();
   await reiniciarServicos();
 });
+let restaurarEscritas = () => {};
+afterEach(() => restaurarEscritas());
 
 describe('conectar', () => {
   test('stores session, student and school code, and installs the token before the menu request', async () => {
@@ -100,6 +103,11 @@ describe('conectar', () => {
       { json: { ...loginOk, dados: { usuario: {}, alunos: [alunos[0], null] } } },
       ERRO_LOGIN,
     ],
+    // a token that no request could carry in its "Authorization" header
+    ['a token with a control character', { json: { ...loginOk, token: 'tk\u0007' } }, ERRO_LOGIN],
+    ['a token with a line break', { json: { ...loginOk, token: 'tk\r\nX: y' } }, ERRO_LOGIN],
+    ['a token with a non-ASCII character', { json: { ...loginOk, token: 'tké' } }, ERRO_LOGIN],
+    ['a token over 4 KB', { json: { ...loginOk, token: 'a'.repeat(4097) } }, ERRO_LOGIN],
   ])('refused on %s, with nothing stored', async (_caso, resposta, msg) => {
     await servidor.script('login.php', resposta);
     await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg });
@@ -116,6 +124,40 @@ describe('conectar', () => {
     expect(await ler('aluno')).toBe(false);
     const [menu] = await servidor.requests('menu.php');
     expect(JSON.parse(menu.body).tipo).toBe('');
+  });
+
+  test('a token of 4 KB of printable characters is taken and sent', async () => {
+    const imprimiveis = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i));
+    const token = ('a' + imprimiveis.join('')).repeat(43).slice(0, 4095) + 'z';
+    await servidor.script('login.php', { json: { ...loginOk, token } });
+    await servidor.script('menu.php', { json: { ok: true, dados: [] } });
+    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toBe(true);
+    const [menu] = await servidor.requests('menu.php');
+    expect(menu.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test.each(['sessao', 'aluno', 'escola'])(
+    'a login whose write of "%s" fails is refused and leaves no session, in memory or stored',
+    async (chave) => {
+      restaurarEscritas = falharEscritas(chave);
+      await servidor.script('login.php', { json: loginOk });
+      await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg: ERRO_LOGIN });
+      expect(auth.temSessao()).toBe(false);
+      expect(await ler('sessao')).toBe(false);
+      expect(await ler('aluno')).toBe(false);
+      expect(await servidor.requests('menu.php')).toHaveLength(0);
+    },
+  );
+
+  test("a user without students keeps the login answer's message for the home", async () => {
+    await servidor.script('login.php', {
+      json: { ...loginOk, msg: 'Procure a secretaria.', dados: { usuario: {}, alunos: [] } },
+    });
+    await Auth.conectar('1234', 'joao', 'x');
+    expect(auth.semAlunos()).toBe(true);
+    expect(auth.msgLogin).toBe('Procure a secretaria.');
+    await Auth.sair();
+    expect(auth.msgLogin).toBe('');
   });
 
   test('a blank password is still sent to the server', async () => {
@@ -176,6 +218,17 @@ describe('definirMenu', () => {
     expect(auth.menu).toEqual([{ codmenu: 'noticias' }]);
   });
 
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['a dropped connection', { drop: true }, true],
+    ['a 500', { status: 500 }, false],
+    ['a menu', { json: { ok: true, dados: [] } }, false],
+  ])('after %s, whether the menu got no answer is %s', async (_caso, resposta, semResposta) => {
+    auth.menuSemResposta = !semResposta;
+    await servidor.script('menu.php', resposta);
+    await auth.definirMenu('R');
+    expect(auth.menuSemResposta).toBe(semResposta);
+  });
+
   test('a non-JSON menu answer writes the warning', async () => {
     const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await servidor.script('menu.php', { text: 'Fatal error' });
@@ -189,9 +242,18 @@ test('atualizarToken and selecionarAluno update memory and store', async () => {
   auth.sessao = { token: 'velho', dados: { alunos } };
   await expect(auth.atualizarToken(5)).resolves.toBe(false);
   expect(auth.sessao.token).toBe('velho');
-  await Promise.all([auth.atualizarToken('novo'), auth.selecionarAluno(alunos[1])]);
+  await expect(
+    Promise.all([auth.atualizarToken('novo'), auth.selecionarAluno(alunos[1])]),
+  ).resolves.toEqual([true, true]);
   expect(await ler('sessao')).toEqual({ token: 'novo', dados: { alunos } });
   expect(await ler('aluno')).toEqual(alunos[1]);
+});
+
+test('atualizarToken and selecionarAluno give false when the store fails', async () => {
+  restaurarEscritas = falharEscritas();
+  auth.sessao = { token: 'velho', dados: { alunos } };
+  await expect(auth.atualizarToken('novo')).resolves.toBe(false);
+  await expect(auth.selecionarAluno(alunos[1])).resolves.toBe(false);
 });
 
 describe('trocarAluno', () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { temCampo } from '../../utils/temCampo';
 import { emTexto } from '../emTexto';
+import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './partes';
 import { campoOu } from './textos';
@@ -23,7 +24,7 @@ export const CardAcompanhamento = memo(function CardAcompanhamento({
   const id = 'card-acompanhamento';
   const temProvidencias = temCampo(acompanhamento, 'texto_providencias');
   return (
-    <View style={estilosCard.cartao} testID={id}>
+    <CartaoExpansivel testID={id}>
       <BarraTitulo
         data={campoOu(acompanhamento.data, 'Não definido')}
         testID={id}
@@ -34,7 +35,7 @@ export const CardAcompanhamento = memo(function CardAcompanhamento({
           {`${emTexto(acompanhamento.turma)} - ${emTexto(acompanhamento.tipo_ensino)}`}
         </Linha>
         <Separador />
-        <Linha duasLinhas={false} estilo="small" testID={`${id}-descricao`}>
+        <Linha estilo="small" linhas={0} testID={`${id}-descricao`}>
           {descricaoDaNota(acompanhamento.descricao)}
         </Linha>
         {temProvidencias && (
@@ -46,6 +47,6 @@ export const CardAcompanhamento = memo(function CardAcompanhamento({
           </>
         )}
       </View>
-    </View>
+    </CartaoExpansivel>
   );
 });

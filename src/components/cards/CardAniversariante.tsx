@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../../theme';
+import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
+import { Linha } from './partes';
 import { campoOu } from './textos';
 
 export type Aniversariante = Readonly<Record<string, unknown>>;
@@ -16,22 +18,17 @@ export const CardAniversariante = memo(function CardAniversariante({
 }) {
   const id = 'card-aniversariante';
   return (
-    <View style={estilosCard.cartao} testID={id}>
+    <CartaoExpansivel testID={id}>
       <View style={estilosCard.linha}>
         <FontAwesome aria-hidden color={cores.primary} name="birthday-cake" size={20} />
         <Text style={[estiloTexto('medium bold primary center'), s.dia]} testID={`${id}-dia`}>
           {campoOu(aniversariante.dia, 'N/D')}
         </Text>
-        <Text
-          ellipsizeMode="tail"
-          numberOfLines={2}
-          style={[estiloTexto('small bold'), s.nome]}
-          testID={`${id}-nome`}
-        >
+        <Linha estilo="small bold" style={s.nome} testID={`${id}-nome`}>
           {campoOu(aniversariante.nome, 'Nome não encontrado')}
-        </Text>
+        </Linha>
       </View>
-    </View>
+    </CartaoExpansivel>
   );
 });
 

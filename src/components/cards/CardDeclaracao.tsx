@@ -1,11 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { cores, estiloTexto } from '../../theme';
+import { cores } from '../../theme';
 import { campoOu } from './textos';
 import { emTexto } from '../emTexto';
+import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
+import { Linha } from './partes';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 
@@ -21,20 +23,23 @@ export const CardDeclaracao = memo(function CardDeclaracao({
   onPress,
 }: CardDeclaracaoProps) {
   const descricao = campoOu(declaracao.descricao, 'N/D');
+  const id = emTexto(declaracao.iddocumento);
   return (
-    <Pressable
-      accessibilityHint="Abre a declaração"
-      accessibilityLabel={descricao}
-      accessibilityRole="button"
-      onPress={() => onPress?.(declaracao.iddocumento)}
-      style={[estilosCard.cartao, estilosCard.linha]}
-      testID={`card-declaracao-${emTexto(declaracao.iddocumento)}`}
-    >
-      <Text ellipsizeMode="tail" numberOfLines={2} style={[estiloTexto('small bold'), s.texto]}>
-        {descricao}
-      </Text>
-      <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={15} />
-    </Pressable>
+    <CartaoExpansivel temAcao testID={`cartao-declaracao-${id}`}>
+      <Pressable
+        accessibilityHint="Abre a declaração"
+        accessibilityLabel={descricao}
+        accessibilityRole="button"
+        onPress={() => onPress?.(declaracao.iddocumento)}
+        style={estilosCard.linha}
+        testID={`card-declaracao-${id}`}
+      >
+        <Linha estilo="small bold" style={s.texto} testID={`texto-declaracao-${id}`}>
+          {descricao}
+        </Linha>
+        <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={15} />
+      </Pressable>
+    </CartaoExpansivel>
   );
 });
 

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { estiloTexto } from '../../theme';
 import { emTexto } from '../emTexto';
+import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
+import { Linha } from './partes';
 
 export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 
@@ -12,22 +14,19 @@ export type CardDocumentoProps = { documento?: DocumentoObrigatorio };
 /** One required document: its name (at most four lines) and, at the right, its delivery date. */
 export const CardDocumento = memo(function CardDocumento({ documento = {} }: CardDocumentoProps) {
   return (
-    <View style={[estilosCard.cartao, estilosCard.linha]} testID="card-documento">
-      <Text
-        ellipsizeMode="tail"
-        numberOfLines={4}
-        style={[estiloTexto('small bold'), s.descricao]}
-        testID="card-documento-descricao"
-      >
-        {emTexto(documento.descricao)}
-      </Text>
-      <Text
-        style={[estiloTexto('medium bold primary center'), s.data]}
-        testID="card-documento-data"
-      >
-        {emTexto(documento.data_entregue)}
-      </Text>
-    </View>
+    <CartaoExpansivel testID="card-documento">
+      <View style={estilosCard.linha}>
+        <Linha estilo="small bold" linhas={4} style={s.descricao} testID="card-documento-descricao">
+          {emTexto(documento.descricao)}
+        </Linha>
+        <Text
+          style={[estiloTexto('medium bold primary center'), s.data]}
+          testID="card-documento-data"
+        >
+          {emTexto(documento.data_entregue)}
+        </Text>
+      </View>
+    </CartaoExpansivel>
   );
 });
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { emTexto } from '../emTexto';
+import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './partes';
 import { campoOu } from './textos';
@@ -12,7 +13,7 @@ export type Tarefa = Readonly<Record<string, unknown>>;
 export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
   const id = 'card-tarefa';
   return (
-    <View style={estilosCard.cartao} testID={id}>
+    <CartaoExpansivel testID={id}>
       <BarraTitulo
         data={campoOu(tarefa.data, 'Não definido')}
         testID={id}
@@ -29,6 +30,6 @@ export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: T
         <Separador />
         <Linha estilo="small" testID={`${id}-turma`}>{`Turma: ${emTexto(tarefa.turma)}`}</Linha>
       </View>
-    </View>
+    </CartaoExpansivel>
   );
 });

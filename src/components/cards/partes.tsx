@@ -1,7 +1,10 @@
-import { Text, View } from 'react-native';
+import { useCallback, useId } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useMedirCorte } from '../../platform/medirCorte';
 import { estiloTexto } from '../../theme';
 import { useCompacto } from '../useCompacto';
+import { useExpansao } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 
 type BarraTituloProps = {
@@ -51,16 +54,34 @@ type LinhaProps = {
   estilo: string;
   children: string;
   testID: string;
-  /** Cut at two lines, with an ellipsis that shows the text goes on. */
-  duasLinhas?: boolean;
+  /** The limit of lines, cut with an ellipsis that shows the text goes on; 0 for none. */
+  linhas?: number;
+  /** Layout of the text in its row. */
+  style?: StyleProp<TextStyle>;
 };
 
-export function Linha({ estilo, children, testID, duasLinhas = true }: LinhaProps) {
+/**
+ * A text of a card, cut at its limit of lines. Inside a `CartaoExpansivel` it tells the card
+ * whether it is cut, and is shown whole while the card is expanded.
+ */
+export function Linha({ estilo, children, testID, linhas = 2, style }: LinhaProps) {
+  const { expandido, informar } = useExpansao();
+  const id = useId();
+  const aoMedir = useCallback(
+    // Measured cut only: while shown whole the text is never cut, and the card stays expandable.
+    (cortado: boolean) => {
+      if (!expandido) informar(id, cortado);
+    },
+    [expandido, informar, id],
+  );
+  const medida = useMedirCorte(linhas, children, aoMedir);
+  const limite = linhas > 0 && !expandido ? linhas : undefined;
   return (
     <Text
-      ellipsizeMode={duasLinhas ? 'tail' : undefined}
-      numberOfLines={duasLinhas ? 2 : undefined}
-      style={estiloTexto(estilo)}
+      {...(linhas > 0 ? medida : undefined)}
+      ellipsizeMode={limite ? 'tail' : undefined}
+      numberOfLines={limite}
+      style={[estiloTexto(estilo), style]}
       testID={testID}
     >
       {children}

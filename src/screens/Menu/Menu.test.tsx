@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
 import { control } from '../../../server/testing/control';
+import { entrarNaApi } from '../../../server/testing/login';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { rota } from '../../services/Rota';
@@ -15,6 +17,7 @@ beforeEach(async () => {
   await servidor.reset();
   await AsyncStorage.clear();
   await Auth.conectar(empresa, usuario, senha);
+  jest.mocked(Vibration.vibrate).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,8 +28,8 @@ const tiles = () =>
     .filter((id) => id.startsWith('menu-item-'))
     .map((id) => id.slice('menu-item-'.length));
 
-const tocar = async (nome: string) => {
-  await fireEventAsync.press(screen.getByTestId(`menu-item-${nome}`));
+const tocar = async (testID: string) => {
+  await fireEventAsync.press(screen.getByTestId(testID));
 };
 
 describe('home menu', () => {
@@ -47,14 +50,45 @@ describe('home menu', () => {
     expect(tiles()).toEqual(esperados);
   });
 
-  test('a tile opens its feature; "Mensagens", which has no screen, changes nothing', async () => {
-    auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
-    const arvore = await abrirEm('Menu');
-    await tocar('Mensagens');
-    expect(arvore.rotaAtual()).toBe('Menu');
-    await tocar('Tarefas');
-    await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+  test("the selected student's name stands under the unit, so two children's homes differ", async () => {
+    const alunos = auth.sessao.dados?.alunos ?? [];
+    expect(alunos.length).toBeGreaterThan(1);
+    const nomes: unknown[] = [];
+    for (const aluno of alunos.slice(0, 2)) {
+      await auth.selecionarAluno(aluno);
+      await abrirEm('Menu');
+      expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(aluno.unidade), {
+        exact: true,
+      });
+      nomes.push(screen.getByTestId('menu-aluno').props.children);
+      await screen.unmountAsync();
+    }
+    expect(nomes).toEqual(alunos.slice(0, 2).map((a) => a.aluno));
+    expect(new Set(nomes).size).toBe(2);
   });
+
+  test.each([
+    ['a tile', 'menu-item'],
+    ['a drawer item', 'drawer-item'],
+  ])(
+    '%s opens its feature; "Mensagens", which has no screen, says it is unavailable',
+    async (_c, prefixo) => {
+      auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
+      const arvore = await abrirEm('Menu');
+      if (prefixo === 'drawer-item')
+        await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+      await fireEventAsync.press(screen.getByTestId(`${prefixo}-Mensagens`));
+      expect(arvore.rotaAtual()).toBe('Menu');
+      expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(
+        'Funcionalidade indisponível nesta versão.',
+      );
+      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+      await fireEventAsync.press(screen.getByText('Ok'));
+      expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
+      await tocar(`${prefixo}-Tarefas`);
+      await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+    },
+  );
 
   test('every focus makes it the home tab again', async () => {
     rota.setInicioTabAtual('Conteudo');
@@ -94,4 +128,49 @@ describe('home menu', () => {
     expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
     expect(tiles().length).toBeGreaterThan(0);
   });
+});
+
+describe('in place of the tiles', () => {
+  test('a menu request that got no answer shows the offline message; "Tentar novamente" asks again', async () => {
+    auth.menu = [];
+    await servidor.script('menu.php', { drop: true }, { drop: true });
+    await auth.recarregarMenu();
+    await abrirEm('Menu');
+    expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
+    expect(tiles()).toEqual([]);
+
+    // still no answer: the message stays, with its button
+    await fireEventAsync.press(screen.getByText('Tentar novamente'));
+    expect(screen.getByTestId('carregando')).toBeOnTheScreen();
+    expect(await screen.findByText('Tentar novamente')).toBeOnTheScreen();
+    expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
+
+    // the school answers again
+    await fireEventAsync.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('menu-aviso')).toBeNull();
+    expect(await servidor.requests('menu.php')).toHaveLength(4);
+  });
+
+  test.each([
+    ["the server's message", 'Procure a secretaria da escola.', 'Procure a secretaria da escola.'],
+    ['the fixed text when the server gives none', '', 'Nenhum aluno vinculado a este usuário.'],
+  ])(
+    'a user without students sees %s, and a drawer without empty student lines',
+    async (_caso, msg, aviso) => {
+      await Auth.sair();
+      const conta = servidor.contas.semAlunos;
+      // the demo server's own answer for that user, with the message of the case
+      const { token, dados } = await entrarNaApi(env.URL_API, conta);
+      expect(dados.alunos).toEqual([]);
+      await servidor.script('login.php', { json: { ok: true, msg, token, dados } });
+      await Auth.conectar(conta.empresa, conta.usuario, conta.senha);
+      await abrirEm('Menu');
+      expect(screen.getByTestId('menu-aviso')).toHaveTextContent(aviso, { exact: true });
+      expect(tiles()).toEqual([]);
+      await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+      expect(await screen.findByTestId('drawer-sair')).toBeOnTheScreen();
+      expect(screen.queryByText(/Matrícula/)).toBeNull();
+    },
+  );
 });

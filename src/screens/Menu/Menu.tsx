@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ModalAreaRestrita } from '../../components';
+import { Botao, Carregando, ModalAreaRestrita } from '../../components';
 import {
   chaveFuncionalidade,
   filtrarFuncionalidades,
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
-import { ehRotaDoDrawer } from '../../navigation/rotas';
+import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
@@ -17,21 +17,58 @@ import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
 
-/** A feature the server lists without a screen in the app (messages) opens nothing. */
-function abrir(nome: string) {
-  if (ehRotaDoDrawer(nome)) Navigation.navigate(nome);
-}
+/** Shown in place of the tiles to a user the server gave no student. */
+export const SEM_ALUNOS = 'Nenhum aluno vinculado a este usuário.';
+/** Shown in place of the tiles when the menu request got no answer and there is nothing to show. */
+export const SEM_CONEXAO = 'Sem conexão com a escola.';
 
-type EstadoMenu = { loginOk: boolean; menusDisponiveis: Funcionalidade[] };
+/**
+ * What the home shows: the restricted-area modal without a session; for a user without
+ * students, a message in place of the tiles; when the menu request got no answer and no tile
+ * is known, the offline message with a retry; otherwise the tiles.
+ */
+type EstadoMenu =
+  | { tipo: 'restrito' }
+  | { tipo: 'semAlunos'; msg: string }
+  | { tipo: 'semConexao' }
+  | { tipo: 'tiles'; menusDisponiveis: Funcionalidade[] };
 
-/** Read from the session once, when the screen is created. */
+/** Read from the session when the screen is created, and again after a retry. */
 function inicializar(): EstadoMenu {
   try {
-    if (!auth.temSessao()) return { loginOk: false, menusDisponiveis: [] };
-    return { loginOk: true, menusDisponiveis: filtrarFuncionalidades(auth.menu) };
+    if (!auth.temSessao()) return { tipo: 'restrito' };
+    if (auth.semAlunos()) return { tipo: 'semAlunos', msg: auth.msgLogin || SEM_ALUNOS };
+    const menusDisponiveis = filtrarFuncionalidades(auth.menu);
+    if (menusDisponiveis.length === 0 && auth.menuSemResposta) return { tipo: 'semConexao' };
+    return { tipo: 'tiles', menusDisponiveis };
   } catch {
-    return { loginOk: false, menusDisponiveis: [] };
+    return { tipo: 'restrito' };
   }
+}
+
+function SemConexao({ aoTentar }: { aoTentar: () => Promise<void> }) {
+  const [tentando, setTentando] = useState(false);
+  const tentar = () => {
+    setTentando(true);
+    void aoTentar().finally(() => setTentando(false));
+  };
+  return (
+    <View style={s.aviso}>
+      <Text style={estiloTexto('medium center acao')} testID="menu-aviso">
+        {SEM_CONEXAO}
+      </Text>
+      {tentando ? (
+        <Carregando />
+      ) : (
+        <Botao
+          onPress={tentar}
+          style={s.botao}
+          testID="menu-tentar-novamente"
+          title="Tentar novamente"
+        />
+      )}
+    </View>
+  );
 }
 
 /**
@@ -39,7 +76,8 @@ function inicializar(): EstadoMenu {
  * are built once: the navigator creates this screen anew whenever the drawer is entered again.
  */
 export default function Menu() {
-  const [{ loginOk, menusDisponiveis }] = useState(inicializar);
+  const [estado, setEstado] = useState(inicializar);
+  const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
 
   useFocusEffect(
     useCallback(() => {
@@ -51,7 +89,7 @@ export default function Menu() {
     return true;
   });
 
-  if (!loginOk) {
+  if (estado.tipo === 'restrito') {
     return (
       <View style={styles.viewSafe} testID="menu">
         <ModalAreaRestrita backTo="Menu" navegar={Navigation.navigate} />
@@ -59,7 +97,13 @@ export default function Menu() {
     );
   }
 
+  const tentarNovamente = async () => {
+    await auth.recarregarMenu();
+    setEstado(inicializar());
+  };
   const unidade = auth.aluno ? auth.aluno.unidade : undefined;
+  // The student's name tells apart the homes of two children of one guardian in one unit.
+  const nomeAluno = auth.aluno ? auth.aluno.aluno : undefined;
   return (
     <View style={styles.viewSafe} testID="menu">
       {/* Below the header's title, which is the level-1 heading. */}
@@ -71,23 +115,45 @@ export default function Menu() {
       >
         {typeof unidade === 'string' ? unidade : ''}
       </Text>
+      {typeof nomeAluno === 'string' && nomeAluno !== '' && (
+        <Text style={[estiloTexto('medium acao center'), s.aluno]} testID="menu-aluno">
+          {nomeAluno}
+        </Text>
+      )}
       <ScrollView
         alwaysBounceVertical={false}
         contentContainerStyle={styles.menu_viewContainer}
         style={styles.menu_scrollview}
       >
-        <View style={styles.menu_viewLinha}>
-          {menusDisponiveis.map((f) => (
-            <ItemMenu
-              colunas={3}
-              icone={f.icon}
-              item={f.nome}
-              key={chaveFuncionalidade(f)}
-              onPress={() => abrir(f.nome)}
-            />
-          ))}
-        </View>
+        {estado.tipo === 'semAlunos' && (
+          <View style={s.aviso}>
+            <Text style={estiloTexto('medium center acao')} testID="menu-aviso">
+              {estado.msg}
+            </Text>
+          </View>
+        )}
+        {estado.tipo === 'semConexao' && <SemConexao aoTentar={tentarNovamente} />}
+        {estado.tipo === 'tiles' && (
+          <View style={styles.menu_viewLinha}>
+            {estado.menusDisponiveis.map((f) => (
+              <ItemMenu
+                colunas={3}
+                icone={f.icon}
+                item={f.nome}
+                key={chaveFuncionalidade(f)}
+                onPress={() => abrir(f.nome)}
+              />
+            ))}
+          </View>
+        )}
       </ScrollView>
+      {aviso}
     </View>
   );
 }
+
+const s = StyleSheet.create({
+  aluno: { marginTop: 4, paddingHorizontal: 10 },
+  aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
+  botao: { width: '80%' },
+});

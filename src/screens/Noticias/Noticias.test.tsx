@@ -7,7 +7,7 @@ import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
-import Noticias from './Noticias';
+import Noticias, { LIMITE } from './Noticias';
 
 const servidor = control(env.URL_API);
 
@@ -21,6 +21,9 @@ const noticia = (id: string) => ({
 const paginaCom = (...ids: string[]): ScriptedAnswer => ({
   json: { ok: true, dados: ids.map(noticia) },
 });
+/** A full page: the server may have more after it. */
+const cheia = (prefixo: string) =>
+  paginaCom(...Array.from({ length: LIMITE }, (_, i) => `${prefixo}${i}`));
 const vazia: ScriptedAnswer = { json: { ok: true, dados: [] } };
 
 const linhas = () =>
@@ -38,6 +41,8 @@ const pedidos = async () =>
   });
 const anterior = () => screen.getByTestId('noticias-anterior');
 const proxima = () => screen.getByTestId('noticias-proxima');
+const desabilitado = (botao: () => ReturnType<typeof screen.getByTestId>) =>
+  botao().props.accessibilityState.disabled;
 async function pressionar(botao: () => ReturnType<typeof screen.getByTestId>) {
   fireEvent.press(botao());
   await esperarCarregar();
@@ -53,7 +58,7 @@ async function abrir(...respostas: ScriptedAnswer[]) {
 }
 
 describe('paging', () => {
-  test('page 0 first, with limit 10, keeping the entries with an idpost; "Anterior" disabled and greyed', async () => {
+  test('page 0 first, with limit 10, keeping the entries with an idpost; "Anterior" disabled and greyed, and "Próxima" too after a short page', async () => {
     await abrir({
       json: {
         ok: true,
@@ -66,19 +71,23 @@ describe('paging', () => {
       cores.cinzaClaro1,
     );
     expect(StyleSheet.flatten(anterior().props.style).backgroundColor).toBe('transparent');
-    expect(StyleSheet.flatten(proxima().props.style).backgroundColor).toBe(cores.acao);
+    // four entries where ten fit: the server has nothing after them
+    expect(desabilitado(proxima)).toBe(true);
+    expect(StyleSheet.flatten(proxima().props.style).backgroundColor).toBe('transparent');
     fireEvent.press(anterior());
+    fireEvent.press(proxima());
     expect(await pedidos()).toEqual([[0, 10]]);
   });
 
   test('"Próxima" then "Anterior" move one page each way; on page 0 "Anterior" is disabled again', async () => {
-    await abrir(paginaCom('a'), paginaCom('b'), paginaCom('a2'));
+    await abrir(cheia('a'), cheia('b'), cheia('c'));
+    expect(StyleSheet.flatten(proxima().props.style).backgroundColor).toBe(cores.acao);
     await pressionar(proxima);
-    expect(linhas()).toEqual(['b']);
+    expect(linhas()[0]).toBe('b0');
     expect(anterior().props.accessibilityState.disabled).toBe(false);
     expect(StyleSheet.flatten(anterior().props.style).backgroundColor).toBe(cores.acao);
     await pressionar(anterior);
-    expect(linhas()).toEqual(['a2']);
+    expect(linhas()[0]).toBe('c0');
     expect(anterior().props.accessibilityState.disabled).toBe(true);
     expect(await pedidos()).toEqual([
       [0, 10],
@@ -87,47 +96,55 @@ describe('paging', () => {
     ]);
   });
 
-  test.each<[string, ScriptedAnswer, object]>([
-    ['an empty page', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }],
+  test.each<[string, ScriptedAnswer, object, boolean]>([
+    ['an empty page', vazia, { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' }, true],
     [
       'no dados',
       { json: { ok: true } },
       { titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' },
+      true,
     ],
     [
       'a failed request',
       { json: { ok: false, msg: 'x', descricao: 'Serviço fora do ar.' } },
       { titulo: 'Ops', descricao: 'Serviço fora do ar.' },
+      false,
     ],
   ])(
     '"Próxima" onto %s: vibration, message, and the page before stays shown with its number',
-    async (_c, resposta, esperado) => {
-      await abrir(paginaCom('a'), paginaCom('b'), resposta, paginaCom('c'));
+    async (_c, resposta, esperado, fim) => {
+      await abrir(cheia('a'), cheia('b'), resposta, paginaCom('c'));
       await pressionar(proxima);
       await pressionar(proxima);
       expect(modal()).toEqual(esperado);
       expect(Vibration.vibrate).toHaveBeenCalledWith(100);
       fireEvent.press(screen.getByText('Ok'));
-      expect(linhas()).toEqual(['b']);
-      expect(proxima().props.accessibilityState.disabled).toBe(false);
-      // Still page 1: the next press asks for page 2 again.
-      await pressionar(proxima);
-      expect(linhas()).toEqual(['c']);
-      expect(await pedidos()).toEqual([
-        [0, 10],
-        [1, 10],
-        [2, 10],
-        [2, 10],
-      ]);
+      expect(linhas()[0]).toBe('b0');
+      // Past the end there is nothing to ask for; after a failure the next page may still come.
+      expect(desabilitado(proxima)).toBe(fim);
+      // Still page 1: the next press asks for page 2 again, unless the end was reached.
+      fireEvent.press(proxima());
+      await esperarCarregar();
+      expect(linhas()[0]).toBe(fim ? 'b0' : 'c');
+      expect(await pedidos()).toEqual([[0, 10], [1, 10], [2, 10], ...(fim ? [] : [[2, 10]])]);
     },
   );
 
+  test('a short page disables "Próxima"; "Anterior" onto a full page enables it again', async () => {
+    await abrir(cheia('a'), paginaCom('b'), cheia('a'));
+    expect(desabilitado(proxima)).toBe(false);
+    await pressionar(proxima);
+    expect(linhas()).toEqual(['b']);
+    expect(desabilitado(proxima)).toBe(true);
+    await pressionar(anterior);
+    expect(desabilitado(proxima)).toBe(false);
+  });
+
   test('a page whose entries all lack idpost is taken and shows "Nenhum item encontrado."', async () => {
-    await abrir(
-      paginaCom('a'),
-      { json: { ok: true, dados: [{ titulo: 'x' }, { idpost: '' }] } },
-      paginaCom('c'),
+    const semId = Array.from({ length: LIMITE }, (_, i) =>
+      i % 2 ? { idpost: '' } : { titulo: 'x' },
     );
+    await abrir(cheia('a'), { json: { ok: true, dados: semId } }, paginaCom('c'));
     await pressionar(proxima);
     expect(linhas()).toEqual([]);
     expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
@@ -168,7 +185,7 @@ describe('paging', () => {
 
 describe('the detail', () => {
   test('a tap hands the whole entry over; the back button returns to the list on the same page, unreloaded', async () => {
-    const tela = await abrir(paginaCom('a'), paginaCom('b'));
+    const tela = await abrir(cheia('a'), paginaCom('b'));
     await pressionar(proxima);
     fireEvent.press(screen.getByTestId('card-noticia-b'));
     expect(tela.rotaAtual()).toEqual({ nome: 'NoticiaDetalhe', params: { noticia: noticia('b') } });

@@ -10,9 +10,14 @@ import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;
 
-/** One page of news: a page without any entry is a failure that shows the result's `msg`. */
-async function pagina(page: number): Promise<unknown[]> {
+/**
+ * One page of news: a page without any entry is a failure that shows the result's `msg`.
+ * `ultima` learns whether the server has nothing after this page: a page shorter than a full
+ * one, or an empty one, is the end.
+ */
+async function pagina(page: number, ultima: (fim: boolean) => void): Promise<unknown[]> {
   const resultado = await varneta.listarNoticias(page, LIMITE);
+  if (Array.isArray(resultado)) ultima(resultado.length < LIMITE);
   if (!Array.isArray(resultado) || resultado.length === 0) throw msgComoDescricao(resultado);
   return resultado;
 }
@@ -27,9 +32,15 @@ const LinhaNoticia = memo(function LinhaNoticia({ noticia, abrir }: LinhaNoticia
   return <CardNoticia noticia={noticia} onPress={onPress} />;
 });
 
-type BarraPaginacaoProps = { page: number; anterior: () => void; proxima: () => void };
+type BarraPaginacaoProps = {
+  page: number;
+  /** Nothing comes after the page shown. */
+  ultima: boolean;
+  anterior: () => void;
+  proxima: () => void;
+};
 
-function BarraPaginacao({ page, anterior, proxima }: BarraPaginacaoProps) {
+function BarraPaginacao({ page, ultima, anterior, proxima }: BarraPaginacaoProps) {
   const primeira = page === 0;
   return (
     <View style={styles.noticia_viewPaginacao} testID="noticias-paginacao">
@@ -42,10 +53,11 @@ function BarraPaginacao({ page, anterior, proxima }: BarraPaginacaoProps) {
         title="Anterior"
       />
       <BotaoTema
+        disabled={ultima}
         onPress={proxima}
-        style={styles.noticia_btPaginacao}
+        style={ultima ? styles.noticia_btPaginacaoDis : styles.noticia_btPaginacao}
         testID="noticias-proxima"
-        tipo="small"
+        tipo={ultima ? 'small desabilitado' : 'small'}
         title="Próxima"
       />
     </View>
@@ -55,8 +67,9 @@ function BarraPaginacao({ page, anterior, proxima }: BarraPaginacaoProps) {
 /** The school's news, ten at a time. */
 export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const [page, setPage] = useState(0);
+  const [ultima, setUltima] = useState(false);
   const tela = useTelaFuncionalidade<Noticia>({
-    carregar: () => pagina(0),
+    carregar: () => pagina(0, setUltima),
     filtro,
     backTo: 'Noticias',
   });
@@ -66,7 +79,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
     (p: number) => {
       // The page number changes together with the entries, only when the page is taken.
       void recarregar(async () => {
-        const resultado = await pagina(p);
+        const resultado = await pagina(p, setUltima);
         setPage(p);
         return resultado;
       });
@@ -76,7 +89,9 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const anterior = useCallback(() => {
     if (page > 0) paginacao(page - 1);
   }, [page, paginacao]);
-  const proxima = useCallback(() => paginacao(page + 1), [page, paginacao]);
+  const proxima = useCallback(() => {
+    if (!ultima) paginacao(page + 1);
+  }, [page, ultima, paginacao]);
 
   const abrir = useCallback(
     (noticia: Noticia) => navigation.navigate('NoticiaDetalhe', { noticia }),
@@ -92,7 +107,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
       identidade={identidade}
       renderizar={renderizar}
       tela={tela}
-      topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} />}
+      topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} ultima={ultima} />}
     />
   );
 }

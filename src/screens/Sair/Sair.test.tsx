@@ -67,3 +67,35 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
     ),
   );
 });
+
+test('opened because the server refused the session, it says so and offers only "Entrar", which ends the session and opens the login with the school code', async () => {
+  const { empresa, usuario, senha } = servidor.contas.responsavel;
+  const voltar = botaoVoltar();
+  const arvore = await abrirEm('Menu');
+  await servidor.expire();
+  await arvore.ir('Tarefas');
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Sair'));
+  expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent(
+    'Sua sessão expirou. Entre novamente.',
+    { exact: true },
+  );
+  expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+    'modal-msg-prosseguir',
+  ]);
+
+  // neither the back button nor the window's close request leads back to the failing home
+  await expect(voltar.pressionar()).resolves.toBe(true);
+  fireEvent(screen.getByTestId('modal-msg'), 'requestClose');
+  expect(arvore.rotaAtual()).toBe('Sair');
+  expect(auth.temSessao()).toBe(true);
+
+  await fireEventAsync.press(screen.getByText('Entrar'));
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
+  expect(auth.temSessao()).toBe(false);
+  expect(await ler('sessao')).toBe(false);
+  await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(empresa));
+  // after the next login, "Sair" asks the question again
+  await Auth.conectar(empresa, usuario, senha);
+  await arvore.ir('Sair');
+  expect(await screen.findByText('Deseja realmente sair?')).toBeOnTheScreen();
+});

@@ -1,18 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { Auth } from '../../services/Auth';
+import { expiracao } from '../../services/expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 
 const PERGUNTA = { titulo: 'Deseja realmente sair?' };
+const EXPIROU = { titulo: 'Sua sessão expirou. Entre novamente.' };
 
-/** Asks before leaving the account; "sim" clears the session and opens the login. */
+/**
+ * Asks before leaving the account; "sim" clears the session and opens the login. Opened
+ * because the server refused the session, it says so and offers only "Entrar", which does the
+ * same: going back would only lead to a home where every request fails.
+ */
 export default function Sair() {
+  const recusada = useSyncExternalStore(expiracao.assinar, expiracao.recusada, expiracao.recusada);
   const [exibirModal, setExibirModal] = useState(true);
   const [loading, setLoading] = useState(false);
   const iniciado = useRef(false);
@@ -22,7 +29,7 @@ export default function Sair() {
   // The press is always taken. On a phone the open question gets the press itself (its close
   // request); where it does not (the browser's Back), the question is answered "não" here.
   useVoltar(() => {
-    if (exibirModal && !loading) cancelar();
+    if (exibirModal && !loading && !recusada) cancelar();
     return true;
   });
 
@@ -41,15 +48,24 @@ export default function Sair() {
   return (
     <SafeAreaView style={styles.login_safeContainer} testID="sair">
       <StatusBarFill />
-      <ModalMsg
-        botaoCancelar="não"
-        botaoProsseguir="sim"
-        fechar={cancelar}
-        objErro={PERGUNTA}
-        okCancela
-        prosseguir={sair}
-        visivel={exibirModal}
-      />
+      {recusada ? (
+        <ModalMsg
+          botaoProsseguir="Entrar"
+          objErro={EXPIROU}
+          prosseguir={sair}
+          visivel={exibirModal}
+        />
+      ) : (
+        <ModalMsg
+          botaoCancelar="não"
+          botaoProsseguir="sim"
+          fechar={cancelar}
+          objErro={PERGUNTA}
+          okCancela
+          prosseguir={sair}
+          visivel={exibirModal}
+        />
+      )}
       {loading && (
         <View style={s.saindo}>
           <Text style={estiloTexto('bold large')}>Saindo...</Text>

@@ -100,12 +100,13 @@ describe('start-up', () => {
     expect(decorrido).toBeLessThanOrEqual(2100);
   });
 
-  test.each<[string, ScriptedAnswer]>([
-    ['answers 500', { status: 500 }],
-    ['drops the connection', { drop: true }],
+  // An answer, even a failing one, is not a lost connection: only no answer at all says so.
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['answers 500', { status: 500 }, false],
+    ['drops the connection', { drop: true }, true],
   ])(
     'when the menu request %s, a stored session still opens the home menu',
-    async (_caso, resposta) => {
+    async (_caso, resposta, semConexao) => {
       await guardarSessao();
       await aceitar('1.0.0');
       await servidor.script('menu.php', resposta);
@@ -114,6 +115,26 @@ describe('start-up', () => {
       expect(auth.temSessao()).toBe(true);
       expect(auth.menu).toEqual([]);
       expect(await servidor.requests('menu.php')).toHaveLength(1);
+      expect(screen.queryByText('Sem conexão com a escola.') !== null).toBe(semConexao);
+    },
+  );
+
+  test.each<[string, ScriptedAnswer]>([
+    ['ok false "token invalido"', { json: { ok: false, msg: 'token invalido', dados: null } }],
+    ['a 401', { status: 401, json: { ok: false } }],
+    ['a 409', { status: 409, json: { ok: false } }],
+  ])(
+    'a stored session that the server refuses with %s ends on the expiry notice, not the home',
+    async (_caso, resposta) => {
+      await guardarSessao();
+      await aceitar('1.0.0');
+      await servidor.script('menu.php', resposta);
+      await iniciar();
+      // past the splash's minimum time, when its own navigation comes
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      expect(rotaAtual()?.name).toBe('Sair');
+      expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('menu')).toBeNull();
     },
   );
 
@@ -129,6 +150,7 @@ describe('start-up', () => {
       expect(rotaAtual()?.name).toBe('Menu');
       expect(decorrido).toBeGreaterThanOrEqual(4000);
       expect(auth.menu).toEqual([]);
+      expect(screen.getByText('Sem conexão com a escola.')).toBeOnTheScreen();
     } finally {
       Requisicoes.tempoLimiteMs = limite;
       await servidor.reset();

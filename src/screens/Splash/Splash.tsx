@@ -5,6 +5,7 @@ import { Logo } from '../../components';
 import { env } from '../../config';
 import { removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
+import { expiracao } from '../../services/expiracao';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { metrics, styles } from '../../theme';
@@ -17,7 +18,7 @@ const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto,
 /**
  * The first screen of every start: background and logo while the stored session is restored.
  * Its navigation goes through the navigation service, so it still lands when the splash has
- * been replaced in the meantime (by the logout screen after a rejected token).
+ * been replaced in the meantime; after a rejected token (the logout screen) it leads there too.
  */
 export default function Splash() {
   const [criadoEm] = useState(() => Date.now());
@@ -32,6 +33,7 @@ export default function Splash() {
       esperar,
       recuperarSessao: Auth.recuperarSessao,
       temSessao: () => auth.temSessao(),
+      sessaoRecusada: expiracao.recusada,
       lerTermoAceito: () => varneta.getTermoAceito(),
       navegar: Navigation.navigate,
     });

@@ -18,10 +18,12 @@ type Caso = {
   recuperacao: number;
   sessao: boolean;
   termo: unknown;
+  /** The server refused the stored session during the recovery. */
+  recusada?: boolean;
 };
 
 /** Runs the sequence on a clock of its own; gives the waits asked for and the navigations. */
-async function executar({ config, recuperacao, sessao, termo }: Caso) {
+async function executar({ config, recuperacao, sessao, termo, recusada = false }: Caso) {
   let agora = 5000;
   const esperas: number[] = [];
   const navegacoes: unknown[][] = [];
@@ -38,6 +40,7 @@ async function executar({ config, recuperacao, sessao, termo }: Caso) {
       return sessao;
     },
     temSessao: () => sessao,
+    sessaoRecusada: () => recusada,
     lerTermoAceito: async () => termo,
     navegar: (...args) => navegacoes.push(args),
   });
@@ -108,6 +111,24 @@ describe('start-up sequence', () => {
       [],
       ['Termos', { tela: 'Noticias' }],
     ],
+    [
+      'a session the server refused: the logout screen, not home',
+      { config: producao, recuperacao: 300, sessao: true, termo: aceito, recusada: true },
+      [1700],
+      ['Sair'],
+    ],
+    [
+      'a refused session with terms to accept: the terms first, then the logout screen',
+      { config: producao, recuperacao: 0, sessao: true, termo: {}, recusada: true },
+      [2000],
+      ['Termos', { tela: 'Sair' }],
+    ],
+    [
+      'a refused session in development: the logout screen, not the set route',
+      { config: desenvolvimento, recuperacao: 0, sessao: true, termo: aceito, recusada: true },
+      [],
+      ['Sair'],
+    ],
   ])('%s', async (_caso, caso, esperas, navegacao) => {
     const r = await executar(caso);
     expect(r.esperas).toEqual(esperas);
@@ -133,6 +154,7 @@ describe('start-up sequence', () => {
       esperar: async () => undefined,
       recuperarSessao: () => Promise.reject(new Error('store')),
       temSessao: () => false,
+      sessaoRecusada: () => false,
       lerTermoAceito: () => Promise.reject(new Error('store')),
       navegar,
     });

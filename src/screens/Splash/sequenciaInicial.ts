@@ -19,6 +19,8 @@ export type DependenciasInicio = {
   esperar: (ms: number) => Promise<void>;
   recuperarSessao: () => Promise<unknown>;
   temSessao: () => boolean;
+  /** Whether the server refused the session during the recovery (the request layer said so). */
+  sessaoRecusada: () => boolean;
   lerTermoAceito: () => Promise<unknown>;
   navegar: (typeof Navigation)['navigate'];
 };
@@ -35,7 +37,17 @@ export function esperaRestante(config: ConfigInicio, criadoEm: number, agora: nu
   return Math.max(0, config.SPLASH_TEMPO_MIN_MS - (agora - criadoEm));
 }
 
-export function rotaAlvo(config: ConfigInicio, temSessao: boolean): NomeDeRota {
+/**
+ * Where the start-up leads. A session the server refused leads to the logout screen, where the
+ * request layer has already sent the user: the splash's own navigation must not take them
+ * back to a home where every request fails.
+ */
+export function rotaAlvo(
+  config: ConfigInicio,
+  temSessao: boolean,
+  sessaoRecusada: boolean,
+): NomeDeRota {
+  if (sessaoRecusada) return 'Sair';
   if (emDesenvolvimento(config)) return config.DESENV_SPLASH_ROTA_INICIAL;
   return temSessao ? 'Inicio' : 'LoginStack';
 }
@@ -54,7 +66,7 @@ export async function sequenciaInicial(d: DependenciasInicio): Promise<void> {
   const espera = esperaRestante(d.config, d.criadoEm, d.agora());
   if (espera > 0) await d.esperar(espera);
   const termo = await d.lerTermoAceito().catch(() => false);
-  const alvo = rotaAlvo(d.config, d.temSessao());
+  const alvo = rotaAlvo(d.config, d.temSessao(), d.sessaoRecusada());
   if (aceitouVersaoAtual(termo, d.config)) d.navegar(alvo);
   else d.navegar('Termos', { tela: alvo });
 }

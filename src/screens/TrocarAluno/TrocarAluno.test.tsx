@@ -7,6 +7,7 @@ import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { falharEscritas } from '../../../jest/escritasFalhas';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
@@ -108,6 +109,26 @@ test.each<[string, ScriptedAnswer, string]>([
     expect(auth.sessao.token).toBe(tokenAntes);
   },
 );
+
+test('a switch the device could not store shows the query error and stays on the list', async () => {
+  const restaurar = falharEscritas();
+  try {
+    const arvore = await abrirEm('TrocarAluno');
+    await escolher(alunosDaSessao()[1]);
+    await waitFor(() =>
+      expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(
+        'Erro ao realizar a consulta.',
+        { exact: true },
+      ),
+    );
+    expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent('Ops');
+    expect(screen.queryByTestId('modal-msg-solucao')).toBeNull();
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+    expect(arvore.rotaAtual()).toBe('TrocarAluno');
+  } finally {
+    restaurar();
+  }
+});
 
 test.each<[string, (alunos: Aluno[]) => Aluno[], ScriptedAnswer | null, number]>([
   [

@@ -87,10 +87,16 @@ export default function TrocarAluno() {
       return;
     }
     if (typeof token !== 'string') return;
-    // Both take effect at once; their writes to the device are not waited for.
-    void auth.selecionarAluno(aluno);
-    void auth.atualizarToken(token);
+    // Both take effect at once, and the new token is installed while they are written; a switch
+    // the device could not keep is reported, since the next start would undo it.
+    const gravados = Promise.all([auth.selecionarAluno(aluno), auth.atualizarToken(token)]);
     await requisicoes.configureClient(token);
+    if (!(await gravados).every(Boolean)) {
+      vibrar(100);
+      setErro(true);
+      setErroMsg(erroConsulta);
+      return;
+    }
     Navigation.navigate('Inicio');
   };
 

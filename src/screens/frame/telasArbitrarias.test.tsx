@@ -1,8 +1,8 @@
 // Whatever a feature screen's load is answered with, the screen shows a list, the empty text
 // (or its document) or a message box that says something, and the user gets back: to the
 // menu from a list, to the list from a detail screen, by the back button once the box is
-// closed; after an expired session, to the menu by "não" on the logout screen.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+// closed; after an expired session, to the login by "Entrar" on the logout screen's notice.
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
@@ -104,7 +104,7 @@ afterAll(async () => {
 });
 
 /**
- * Opens the screen on `resposta` and walks the user's way out: the logout question after an
+ * Opens the screen on `resposta` and walks the user's way out: the expiry notice after an
  * expired session, or the message box's "Ok" and the back button. Gives the route reached
  * and whether the session had expired.
  */
@@ -121,7 +121,9 @@ async function percorrer(
     await esperarCarregar();
     const expirou = tela.rotaAtual().nome === 'Sair';
     if (expirou) {
-      fireEvent.press(screen.getByText('não'));
+      expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Entrar'));
+      await waitFor(() => expect(tela.rotaAtual().nome).toBe('LoginStack'));
     } else {
       const primeiro = conteudo();
       expect(['mensagem', ...MOSTRADOS]).toContain(primeiro);
@@ -147,8 +149,8 @@ test(
         const [Tela, arquivo] = telas[rota];
         await servidor.reset();
         await servidor.script(arquivo, resposta);
-        const [rotaFinal] = await percorrer({ [rota]: Tela }, async () => undefined);
-        expect(rotaFinal).toBe('Menu');
+        const [rotaFinal, expirou] = await percorrer({ [rota]: Tela }, async () => undefined);
+        expect(rotaFinal).toBe(expirou ? 'LoginStack' : 'Menu');
       },
       opcoes,
     );
@@ -202,7 +204,7 @@ test(
             await act(async () => tela.ref.navigate(rota, params));
           },
         );
-        expect(rotaFinal).toBe(expirou ? 'Menu' : lista);
+        expect(rotaFinal).toBe(expirou ? 'LoginStack' : lista);
       },
       opcoes,
     );

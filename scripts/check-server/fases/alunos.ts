@@ -1,0 +1,113 @@
+// Each student: a switch to it (after the first), then each enabled list and what its entries
+// lead to (a detail, a document).
+import { aparenciaDaSituacao } from '../../../src/services/lancamento';
+import { ehRegistro } from '../../../src/utils/ehRegistro';
+import { PDF, type Contexto, type Fase } from '../contexto';
+import { LISTAS } from '../endpoints';
+import type { Registro } from '../tipos';
+
+/** Present as the app's screens test it: there and truthy. */
+const presente = (v: unknown) => Boolean(v);
+
+type Seguimento = (
+  ctx: Contexto,
+  dados: unknown,
+  entradas: Registro[],
+  aluno: string,
+) => Promise<void>;
+
+/** What the checker asks next with the entries of a list, by the list's endpoint. */
+const SEGUIMENTOS: Readonly<Record<string, Seguimento>> = {
+  'conteudo.php': async (ctx, _dados, entradas, aluno) => {
+    const dia = entradas.find((d) => presente(d.dia) && presente(d.pautas));
+    if (dia) await ctx.lista('conteudo.php', aluno, { data: dia.dia }, 'RespostaConteudoAulas');
+  },
+  'calendario.php': async (ctx, dados, _entradas, aluno) => {
+    if (ehRegistro(dados)) {
+      await ctx.abrirDocumento('documento: calendário', String(dados.url), PDF, aluno);
+    }
+  },
+  'etapas_boletim.php': (ctx, _dados, entradas, aluno) =>
+    ctx.documentoDe(
+      'boletim.php',
+      'documento: boletim',
+      entradas
+        .filter((e) => presente(e.ordem))
+        .map((e) => ({ ordemEtapa: e.ordem, m: 'app', uid: 1 })),
+      aluno,
+    ),
+  'financeiro.php': async (ctx, _dados, entradas, aluno) => {
+    const comId = entradas.filter((e) => presente(e.idduplicata));
+    // A paid entry offers the consumer invoice, any other the slip, as the app decides.
+    const paga = (e: Registro) => aparenciaDaSituacao(e.situacao).documento === 'notafiscal';
+    const pagas = comId.filter(paga);
+    const abertas = comId.filter((e) => !paga(e));
+    // Open entries first: a cancelled one may rightly have no slip.
+    abertas.sort(
+      (a, b) =>
+        Number(!['Em Aberto', 'Boleto Emitido'].includes(a.situacao as string)) -
+        Number(!['Em Aberto', 'Boleto Emitido'].includes(b.situacao as string)),
+    );
+    await ctx.documentoDe(
+      'boleto.php',
+      'documento: boleto',
+      abertas.map((e) => ({ idduplicata: e.idduplicata })),
+      aluno,
+    );
+    await ctx.documentoDe(
+      'notafiscal.php',
+      'documento: cupom NFC-e',
+      pagas.map((e) => ({ idDuplicata: e.idduplicata })),
+      aluno,
+    );
+  },
+  'declaracoes.php': async (ctx, _dados, entradas, aluno) => {
+    const d = entradas.find((e) => presente(e.iddocumento));
+    if (d) await ctx.lista('declaracao.php', aluno, { iddocumento: d.iddocumento });
+  },
+};
+
+/** Switches the session to the student at `k`; false when the switch failed. */
+async function trocarPara(ctx: Contexto, k: number, rotulo: string): Promise<boolean> {
+  const aluno = ctx.alunos[k];
+  const passo = ctx.novoPasso('troca_aluno.php', { contexto: rotulo, metodo: 'POST' });
+  if (typeof aluno.idunidade !== 'number') {
+    passo.falhas.push({
+      caminho: `$.dados.alunos[${k}].idunidade`,
+      mensagem: 'sem um idunidade numérico o aplicativo não troca para este aluno',
+    });
+    ctx.concluir(passo);
+    return false;
+  }
+  const resposta = ctx.lerResposta(
+    passo,
+    await ctx.postar(
+      'troca_aluno.php',
+      { idaluno: String(aluno.idaluno), idunidade: aluno.idunidade },
+      ctx.token,
+    ),
+  );
+  const aceita = resposta && ctx.conferir(passo, 'troca_aluno.php', resposta) === 'aceita';
+  ctx.concluir(passo);
+  if (!aceita) return false;
+  ctx.token = String(resposta.token);
+  return true;
+}
+
+export const alunos: Fase = async (ctx) => {
+  for (const arquivo of LISTAS.filter((l) => !ctx.habilitadas.has(l))) {
+    ctx.pular(arquivo, 'não habilitado no menu desta conta');
+  }
+  const { length } = ctx.alunos;
+  for (let k = 0; k < length; k++) {
+    const rotulo = `aluno ${k + 1}/${length}`;
+    if (k > 0 && !(await trocarPara(ctx, k, rotulo))) continue;
+    for (const arquivo of LISTAS.filter((l) => ctx.habilitadas.has(l))) {
+      const corpo = arquivo === 'noticias.php' ? { page: 0, limit: 10 } : {};
+      const dados = (await ctx.lista(arquivo, rotulo, corpo))?.dados;
+      const entradas = Array.isArray(dados) ? dados.filter(ehRegistro) : [];
+      await SEGUIMENTOS[arquivo]?.(ctx, dados, entradas, rotulo);
+    }
+  }
+  return 'segue';
+};

@@ -1,0 +1,44 @@
+// What a check run is given and what it reports.
+import type { Contrato } from './contrato';
+import type { Problema } from './mensagens';
+
+export type Veredito = 'ok' | 'aviso' | 'falha' | 'pulado';
+
+export interface Passo {
+  /** Endpoint file, document or check name. */
+  endpoint: string;
+  /** The student the step ran for ("aluno 2/3"), or what kind of check it is. */
+  contexto?: string;
+  metodo?: 'GET' | 'POST';
+  status?: number;
+  ms?: number;
+  veredito: Veredito;
+  falhas: Problema[];
+  avisos: Problema[];
+}
+
+export interface Relatorio {
+  url: string;
+  escola: string;
+  usuario: string;
+  inicio: string;
+  duracaoMs: number;
+  limiteMs: number;
+  aprovado: boolean;
+  resumo: Record<Veredito, number>;
+  passos: Passo[];
+}
+
+export interface Opcoes {
+  url: string;
+  escola: string;
+  usuario: string;
+  senha: string;
+  limiteMs?: number;
+  /** Called when a step starts (label) and when it ends (the step). */
+  aoComecar?: (rotulo: string) => void;
+  aoTerminar?: (passo: Passo) => void;
+  contrato?: Contrato;
+}
+
+export type Registro = Record<string, unknown>;

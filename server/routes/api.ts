@@ -1,0 +1,128 @@
+// The school API under the API folder: its endpoints (POST, JSON in and out) and the documents
+// their answers point to (GET).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { API_FOLDER } from '../../src/config/api';
+import { ehRegistro } from '../../src/utils/ehRegistro';
+import { alunoPorId, escolaPorCodigo, usuarioPorId } from '../api/dados';
+import { endpoints, SESSAO_EXPIRADA, TOKEN_INVALIDO } from '../api/endpoints';
+import type { Pedido, Sessao } from '../api/tipos';
+import { documento } from '../documents/rotas';
+import { applyCors } from '../headers';
+import { bearerToken, send, sendJson } from '../http';
+import { withBody } from './request';
+import type { Route, ServerContext } from './route';
+
+const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+
+function resolveSession(ctx: ServerContext, req: IncomingMessage): Sessao | undefined {
+  const session = ctx.sessions.find(bearerToken(req));
+  if (!session) return undefined;
+  const escola = escolaPorCodigo(session.empresa);
+  const usuario = escola && usuarioPorId(escola, session.idusuario);
+  if (!escola || !usuario) return undefined;
+  return { session, escola, usuario, aluno: alunoPorId(escola, session.idaluno) };
+}
+
+function parseBody(
+  text: string,
+): { ok: true; value: Record<string, unknown> } | { ok: false; msg: string } {
+  if (text.trim() === '') return { ok: true, value: {} };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, msg: 'Requisição inválida: o corpo não é um JSON válido.' };
+  }
+  if (!ehRegistro(value))
+    return { ok: false, msg: 'Requisição inválida: o corpo deve ser um objeto JSON.' };
+  return { ok: true, value };
+}
+
+function serveDocument(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  ctx: ServerContext,
+) {
+  const doc = documento(pathname, ctx.enderecos);
+  if (!doc) {
+    sendJson(res, 404, { ok: false, msg: 'Endereço não encontrado.', dados: null });
+  } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendJson(
+      res,
+      405,
+      { ok: false, msg: 'Método não permitido: use GET.', dados: null },
+      { Allow: 'GET, HEAD' },
+    );
+  } else {
+    send(res, doc.status, doc.body, {
+      'Content-Type': doc.contentType,
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': ctx.csp.document,
+    });
+  }
+}
+
+function serveEndpoint(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  bodyText: string,
+  ctx: ServerContext,
+) {
+  const file = pathname.slice(API_FOLDER.length);
+  const endpoint = Object.hasOwn(endpoints, file) ? endpoints[file] : undefined;
+  if (!endpoint) {
+    serveDocument(req, res, pathname, ctx);
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(
+      res,
+      405,
+      { ok: false, msg: 'Método não permitido: use POST.', dados: null },
+      { Allow: 'POST' },
+    );
+    return;
+  }
+  const parsed = parseBody(bodyText);
+  if (!parsed.ok) {
+    sendJson(res, 400, { ok: false, msg: parsed.msg, dados: null });
+    return;
+  }
+  const pedido: Pedido = {
+    corpo: parsed.value,
+    baseUrl: ctx.baseUrl,
+    cliente: req.socket.remoteAddress ?? '',
+    sessions: ctx.sessions,
+    enderecos: ctx.enderecos,
+    limiteLogin: ctx.limiteLogin,
+  };
+  if (endpoint.recusa === null) {
+    sendJson(res, 200, endpoint.handle(pedido));
+    return;
+  }
+  const sessao = resolveSession(ctx, req);
+  if (sessao) sendJson(res, 200, endpoint.handle(pedido, sessao));
+  else if (endpoint.recusa === 'status401') {
+    sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
+  } else sendJson(res, 200, TOKEN_INVALIDO);
+}
+
+export const apiRoute: Route = {
+  matches: (pathname) => pathname.startsWith(API_FOLDER),
+  handle(req, res, { pathname }, ctx) {
+    applyCors(req, res, ctx.allowed);
+    // The API's own answers are data; documents get their own policy.
+    res.setHeader('Content-Security-Policy', API_CSP);
+    return withBody(
+      req,
+      res,
+      pathname,
+      ctx,
+      async (bodyText) => serveEndpoint(req, res, pathname, bodyText, ctx),
+      { scriptedIsDocument: true },
+    );
+  },
+};
