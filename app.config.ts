@@ -5,10 +5,21 @@ const { readBuildSettings } = require('./src/config/buildSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { lerEscola } = require('./src/config/escola');
 
+/** A checked read; a bad value is a ConfigError, which Expo's CLI prints once, without a stack. */
+function semPilha<T>(ler: () => T): T {
+  try {
+    return ler();
+  } catch (erro) {
+    const e = new Error((erro as Error).message);
+    e.name = 'ConfigError';
+    throw e;
+  }
+}
+
 // The school's settings file (escola.config.json): its name, ids, version, icon and colour.
-const escola = lerEscola();
+const escola = semPilha(() => lerEscola());
 const { nome, nomeCurto, versao, build, icone, corDoTema } = escola.app;
-const settings = readBuildSettings(process.env);
+const settings = semPilha(() => readBuildSettings(process.env));
 
 const config: ExpoConfig = {
   name: nome,

@@ -3,6 +3,9 @@ module.exports = function (api) {
   // jest runs CommonJS: there the screens' `import()` becomes a deferred require.
   return {
     presets: ['babel-preset-expo'],
-    plugins: emTeste ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      './scripts/babelConfiguracoes.js',
+      ...(emTeste ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

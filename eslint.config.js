@@ -74,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configuration.
-    files: ['*.config.js'],
+    files: ['*.config.js', 'scripts/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -1,10 +1,26 @@
+// Each build has a transform cache of its own (scripts/configuracoesDoBuild.js: a folder inside
+// this checkout named by the checkout and the build settings), and the settings are in the
+// transform cache key too. With Metro's default
+// (one folder under the OS temp dir) two builds at once read each other's transforms, and one
+// build's bundle carried the other's server address.
+//
 // On the web, the FontAwesome icon set takes the subset font that scripts/iconesWeb.ts makes
 // (WOFF2, only the glyphs the app names) in place of the whole TTF, when it has been made.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  chaveDoCache,
+  configuracoesDoApp,
+  pastaDoCache,
+} = require('./scripts/configuracoesDoBuild');
+
 const config = getDefaultConfig(__dirname);
+const configuracoes = configuracoesDoApp();
+const ArmazemDeArquivos = config.cacheStores[0].constructor;
+config.cacheStores = [new ArmazemDeArquivos({ root: pastaDoCache(configuracoes) })];
+config.transformer.varnetaConfiguracoes = chaveDoCache(configuracoes);
 const subconjunto = path.join(__dirname, 'build', 'icones', 'FontAwesome.woff2');
 
 config.resolver.assetExts.push('woff2');

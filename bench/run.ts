@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { construirWeb } from '../scripts/build-web';
+import { exportarExpo } from '../scripts/exportar';
 import { portaLivre } from '../scripts/portaLivre';
 import { acharChromiumInstalado } from '../e2e/chromium';
 import { arquivos, figurasBytes, pacotesIniciais, type FigurasBytes } from './bytes';
@@ -20,7 +21,6 @@ import { lighthouse, type ResultadoLighthouse } from './lighthouse';
 
 import { startTestServerProcess } from '../server/testing/spawn';
 
-const raiz = path.resolve(__dirname, '..');
 const saida = path.join(__dirname, '.out');
 const TAXAS = [1, 4] as const;
 
@@ -32,6 +32,7 @@ const RODADAS = Number(valor('--runs')) || 5;
 const DIST_APP = valor('--app-dist');
 const PORTA_APP = Number(valor('--app-port')) || 0;
 
+/** An export of the baseline, a project of its own with no build settings to check. */
 function expoExport(cwd: string, plataforma: 'web' | 'android', destino: string) {
   const a = ['expo', 'export', '--platform', plataforma, '--output-dir', destino, '--clear'];
   if (plataforma === 'web') a.push('--source-maps');
@@ -175,7 +176,7 @@ async function main() {
   let hermesBase = 0;
   if (!opcao('--no-android')) {
     console.log('Building the Android (Hermes) bundles ...');
-    expoExport(raiz, 'android', path.join(saida, 'android-app'));
+    await exportarExpo({ plataforma: 'android', saida: path.join(saida, 'android-app') });
     expoExport(path.join(__dirname, 'baseline'), 'android', path.join(saida, 'android-baseline'));
     hermesApp = hermes(path.join(saida, 'android-app'));
     hermesBase = hermes(path.join(saida, 'android-baseline'));

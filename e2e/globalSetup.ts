@@ -1,17 +1,24 @@
 // Once per run: picks the browser (and says which), then builds the web app for the test origin
-// unless E2E_SKIP_BUILD=1 finds an earlier build to reuse.
+// (and, at the same time, one for another school, which shows the two keep apart) unless
+// E2E_SKIP_BUILD=1 finds an earlier build to reuse.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 
-import { construirWeb } from '../scripts/build-web';
+import { construirWeb, prepararWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
 import { escolherNavegador } from './chromium';
 import {
+  RAIZ,
   PASTA_DO_BUILD,
   PASTA_DO_NAVEGADOR,
   buildAnterior,
   gravarBuild,
   opcoesDoNavegador,
 } from './ambiente';
+
+const PASTA_DO_OUTRO_BUILD = path.join(RAIZ, '.tmp', 'e2e-outra-escola');
 
 export default async function globalSetup() {
   const navegador = await escolherNavegador(PASTA_DO_NAVEGADOR);
@@ -33,6 +40,24 @@ export default async function globalSetup() {
   }
   // The build is bound to its origin; each worker's server stands behind that same origin.
   const origem = `http://localhost:${await portaLivre()}`;
-  await construirWeb({ saida: PASTA_DO_BUILD, env: { ...process.env, VARNETA_URL_API: origem } });
+  // Beside it, a build for another school, started while the first is under way (when a shared
+  // cache let one read the other's transforms): each export checks that its bundle holds its
+  // own server address and passphrase and no other.
+  const outra = {
+    VARNETA_URL_API: `http://127.0.0.1:${await portaLivre()}`,
+    VARNETA_IYXO: 'a1b2c3d4e5f6',
+  };
+  const icones = await prepararWeb();
+  await Promise.all([
+    construirWeb({
+      saida: PASTA_DO_BUILD,
+      icones,
+      env: { ...process.env, VARNETA_URL_API: origem },
+    }),
+    new Promise((pronto) => setTimeout(pronto, 4000)).then(() =>
+      construirWeb({ saida: PASTA_DO_OUTRO_BUILD, icones, env: { ...process.env, ...outra } }),
+    ),
+  ]);
+  rmSync(PASTA_DO_OUTRO_BUILD, { recursive: true, force: true });
   gravarBuild({ origem });
 }

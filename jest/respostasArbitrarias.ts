@@ -4,6 +4,7 @@
 // failure can be replayed with VARNETA_FUZZ_SEED=<seed>; VARNETA_FUZZ_RUNS=<n> searches longer.
 import * as fc from 'fast-check';
 
+import { MAX_BODY_BYTES } from '../server/http';
 import type { ScriptedAnswer } from '../server/testing/control';
 
 /**
@@ -19,6 +20,29 @@ export function opcoesDoFuzz(nome: string, numRuns: number, limiteMs: number) {
   return pedidas > 0
     ? { seed, numRuns: pedidas }
     : { seed, numRuns, interruptAfterTimeLimit: limiteMs };
+}
+
+/**
+ * `fc.assert` of an async property whose last run, when `interruptAfterTimeLimit` cuts it, is
+ * waited for before this returns: fast-check stops waiting for it but it goes on, and left
+ * running it would unmount the next test's tree or script the server under the next test.
+ */
+export async function afirmar<Ts extends [unknown, ...unknown[]]>(
+  arbitrarias: { [K in keyof Ts]: fc.Arbitrary<Ts[K]> },
+  corpo: (...valores: Ts) => Promise<void>,
+  opcoes: fc.Parameters<Ts>,
+): Promise<void> {
+  let emCurso: Promise<unknown> = Promise.resolve();
+  const rodar = (...valores: Ts) => {
+    const rodada = corpo(...valores);
+    emCurso = rodada.catch(() => undefined);
+    return rodada;
+  };
+  try {
+    await fc.assert(fc.asyncProperty<Ts>(...arbitrarias, rodar), opcoes);
+  } finally {
+    await emCurso;
+  }
 }
 
 /** A test's jest time limit: `padraoMs`, or half an hour for a longer search. */
@@ -68,7 +92,7 @@ const CAMPOS_LIDOS = [
   'valor_liquido',
 ] as const;
 
-/** A text of 20,000 to 150,000 characters (one per answer at most: the server takes 1 MB). */
+/** A text of 20,000 to 150,000 characters (up to 600 KB in UTF-8). */
 const textoEnorme = fc
   .tuple(
     fc.constantFrom('a', 'ç', '€', '\u{1F600}', ' ', '<b>'),
@@ -153,15 +177,27 @@ const statusQualquer = fc.oneof(
  * answers that must count as none.
  */
 export function respostaQualquer(atrasoMs: number): fc.Arbitrary<ScriptedAnswer> {
-  return fc.oneof(
-    { weight: 6, arbitrary: fc.record({ status: statusQualquer, json: envelopeQualquer }) },
-    { weight: 2, arbitrary: fc.record({ json: valorQualquer }) },
-    {
-      weight: 2,
-      arbitrary: fc.record({ text: fc.oneof({ weight: 3, arbitrary: fc.string() }, textoEnorme) }),
-    },
-    fc.record({ status: fc.integer({ min: 200, max: 599 }) }),
-    fc.constant({ drop: true }),
-    fc.constant({ delayMs: atrasoMs, json: { ok: true, dados: [] } }),
-  );
+  return fc
+    .oneof(
+      { weight: 6, arbitrary: fc.record({ status: statusQualquer, json: envelopeQualquer }) },
+      { weight: 2, arbitrary: fc.record({ json: valorQualquer }) },
+      {
+        weight: 2,
+        arbitrary: fc.record({
+          text: fc.oneof({ weight: 3, arbitrary: fc.string() }, textoEnorme),
+        }),
+      },
+      fc.record({ status: fc.integer({ min: 200, max: 599 }) }),
+      fc.constant({ drop: true }),
+      fc.constant({ delayMs: atrasoMs, json: { ok: true, dados: [] } }),
+    )
+    .filter(cabeNoServidor);
+}
+
+/**
+ * Whether the demo server takes this answer in a control request: its body, the answer's JSON
+ * with the path around it, is refused over MAX_BODY_BYTES.
+ */
+export function cabeNoServidor(resposta: ScriptedAnswer): boolean {
+  return Buffer.byteLength(JSON.stringify(resposta)) <= MAX_BODY_BYTES - 1024;
 }

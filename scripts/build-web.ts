@@ -1,6 +1,7 @@
 // Builds the web app: pdf.js copied into public/, the icon subset made, Expo's web export (with
-// its tree shaking) and then, in the export, the icon font's preload and fallback in index.html,
-// gzip and Brotli variants of the files that compress, and the service worker.
+// its tree shaking; ./exportar checks its bundle for this build's settings) and then, in the
+// export, the icon font's preload and fallback in index.html, gzip and Brotli variants of the
+// files that compress, and the service worker.
 //
 //   tsx scripts/build-web.ts [--out dist] [--source-maps]
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { arquivos } from '../bench/bytes';
+import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
 import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
 import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 
@@ -124,35 +126,37 @@ export function splashNoIndex(dist: string) {
   writeFileSync(indexHtml, html.replace('<div id="root"></div>', `${splash}<div id="root"></div>`));
 }
 
-export async function construirWeb({
-  saida,
-  mapasFonte = false,
-  env = process.env,
-}: {
-  saida: string;
-  mapasFonte?: boolean;
-  env?: NodeJS.ProcessEnv;
-}) {
+/** What every web export needs first: pdf.js in public/ and the icon subset. */
+export async function prepararWeb(): Promise<IconesWeb> {
   const pdf = spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], {
     cwd: raiz,
     stdio: 'ignore',
   });
   if (pdf.status !== 0) throw new Error('copying pdf.js failed');
-  const icones = await gerarIconesWeb();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'];
-  if (mapasFonte) args.push('--source-maps');
-  const r = spawnSync('npx', args, {
-    cwd: raiz,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+  return gerarIconesWeb();
+}
+
+export async function construirWeb({
+  saida,
+  mapasFonte = false,
+  env = process.env,
+  icones,
+}: {
+  saida: string;
+  mapasFonte?: boolean;
+  env?: NodeJS.ProcessEnv;
+  /** Given when `prepararWeb` has already run. */
+  icones?: IconesWeb;
+}) {
+  const esperadas = configuracoesDoBuild(env); // a bad setting stops the build before any work
+  icones ??= await prepararWeb();
+  await exportarExpo({
+    plataforma: 'web',
+    saida,
+    mapasFonte,
+    esperadas,
+    env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
   manifestoDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
@@ -174,8 +178,5 @@ if (require.main === module) {
     .then((icones) =>
       console.log(`Web app in ${saida} (${icones.nomes.length} icons in the subset)`),
     )
-    .catch((erro: unknown) => {
-      console.error(erro instanceof Error ? erro.message : erro);
-      process.exit(1);
-    });
+    .catch(terminarComErro);
 }

@@ -2,10 +2,14 @@ import Constants from 'expo-constants';
 
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 
-// The build writes the checked settings into the app config's `extra`; a build made without
-// that step (a bare bundler run) falls back to the same defaults and checks.
+// The bundler writes the build's checked settings in place of this name, on every platform
+// (scripts/babelConfiguracoes.js). Where no bundler ran (jest), the app config's `extra` or the
+// same defaults and checks stand in.
+const noBundle = process.env.VARNETA_BUILD_SETTINGS;
 const built = (Constants.expoConfig?.extra as { varneta?: BuildSettings } | undefined)?.varneta;
-const settings = built ?? readBuildSettings({});
+const settings: BuildSettings = noBundle
+  ? (JSON.parse(noBundle) as BuildSettings)
+  : (built ?? readBuildSettings({}));
 
 export const env = Object.freeze({
   IYXO: settings.IYXO,

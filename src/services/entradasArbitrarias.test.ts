@@ -5,7 +5,12 @@ import * as fc from 'fast-check';
 
 import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { control, type ScriptedAnswer } from '../../server/testing/control';
-import { opcoesDoFuzz, respostaQualquer, tempoDoTesteMs } from '../../jest/respostasArbitrarias';
+import {
+  afirmar,
+  opcoesDoFuzz,
+  respostaQualquer,
+  tempoDoTesteMs,
+} from '../../jest/respostasArbitrarias';
 import { Auth, auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
@@ -161,20 +166,15 @@ test.each(casos.map(([caso, valido]) => [caso.nome, caso, valido] as const))(
   '%s ends with a documented result',
   async (_nome, caso, valido) => {
     await AsyncStorage.setItem('sessao', 'lixo');
-    await fc.assert(
-      fc.asyncProperty(
-        fc.anything(),
-        fc.anything(),
-        fc.anything(),
-        resposta,
-        async (a, b, c, r) => {
-          // an answer left queued by a run that sent nothing must not serve this one
-          await servidor.reset();
-          await servidor.script(caso.arquivo, r);
-          const resultado = await caso.rodar(a, b, c);
-          expect(valido(resultado, r)).toBe(true);
-        },
-      ),
+    await afirmar(
+      [fc.anything(), fc.anything(), fc.anything(), resposta],
+      async (a, b, c, r) => {
+        // an answer left queued by a run that sent nothing must not serve this one
+        await servidor.reset();
+        await servidor.script(caso.arquivo, r);
+        const resultado = await caso.rodar(a, b, c);
+        expect(valido(resultado, r)).toBe(true);
+      },
       opcoes,
     );
     await servidor.reset();

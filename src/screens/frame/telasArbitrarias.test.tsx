@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import { control } from '../../../server/testing/control';
 import {
+  afirmar,
   entradaQualquer,
   opcoesDoFuzz,
   respostaQualquer,
@@ -142,18 +143,15 @@ async function percorrer(
 test(
   'every list screen shows something and lets the user back to the menu',
   async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...Object.keys(telas)),
-        respostaQualquer(LIMITE_MS * 2),
-        async (rota, resposta) => {
-          const [Tela, arquivo] = telas[rota];
-          await servidor.reset();
-          await servidor.script(arquivo, resposta);
-          const [rotaFinal, expirou] = await percorrer({ [rota]: Tela }, async () => undefined);
-          expect(rotaFinal).toBe(expirou ? 'LoginStack' : 'Menu');
-        },
-      ),
+    await afirmar(
+      [fc.constantFrom(...Object.keys(telas)), respostaQualquer(LIMITE_MS * 2)],
+      async (rota, resposta) => {
+        const [Tela, arquivo] = telas[rota];
+        await servidor.reset();
+        await servidor.script(arquivo, resposta);
+        const [rotaFinal, expirou] = await percorrer({ [rota]: Tela }, async () => undefined);
+        expect(rotaFinal).toBe(expirou ? 'LoginStack' : 'Menu');
+      },
       opcoes,
     );
   },
@@ -188,26 +186,26 @@ const detalhes: Record<
 test(
   'every detail screen shows something and lets the user back to its list',
   async () => {
-    await fc.assert(
-      fc.asyncProperty(
+    await afirmar(
+      [
         fc
           .constantFrom(...Object.keys(detalhes))
           .chain((rota) =>
             fc.tuple(fc.constant(rota), detalhes[rota][2], respostaQualquer(LIMITE_MS * 2)),
           ),
-        async ([rota, params, resposta]) => {
-          const [Tela, lista, , arquivo] = detalhes[rota];
-          await servidor.reset();
-          if (arquivo) await servidor.script(arquivo, resposta);
-          const [rotaFinal, expirou] = await percorrer(
-            { [lista]: Lista, [rota]: Tela },
-            async (tela) => {
-              await act(async () => tela.ref.navigate(rota, params));
-            },
-          );
-          expect(rotaFinal).toBe(expirou ? 'LoginStack' : lista);
-        },
-      ),
+      ],
+      async ([rota, params, resposta]) => {
+        const [Tela, lista, , arquivo] = detalhes[rota];
+        await servidor.reset();
+        if (arquivo) await servidor.script(arquivo, resposta);
+        const [rotaFinal, expirou] = await percorrer(
+          { [lista]: Lista, [rota]: Tela },
+          async (tela) => {
+            await act(async () => tela.ref.navigate(rota, params));
+          },
+        );
+        expect(rotaFinal).toBe(expirou ? 'LoginStack' : lista);
+      },
       opcoes,
     );
   },

@@ -1,0 +1,97 @@
+// The export's last check (a bundle holds its own settings and no other) and what a bad
+// setting prints, run as a school's IT runs the build commands.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+import { configuracoesDoBuild, problemasDoBundle } from './exportar';
+
+const RAIZ = path.resolve(__dirname, '..');
+const proprias = { URL_API: 'https://a.escola.example', IYXO: '0123456789ab' };
+const APP = '{"URL_API":"https://a.escola.example","IYXO":"0123456789ab"}';
+/** The app config as Expo inlines it on the web: JSON inside a double-quoted string. */
+const manifesto = (url: string, iyxo: string) =>
+  `"{\\"extra\\":{\\"varneta\\":{\\"URL_API\\":\\"${url}\\",\\"IYXO\\":\\"${iyxo}\\"}}}"`;
+
+describe('problemasDoBundle', () => {
+  it.each([
+    ['only its own, as the app holds them', `a=JSON.parse('${APP}');`, []],
+    [
+      'only its own, both escaped inside a string',
+      `a=JSON.parse(${JSON.stringify(APP)});m=${manifesto(proprias.URL_API, proprias.IYXO)}`,
+      [],
+    ],
+    [
+      "another build's server in the inlined app config",
+      `a='${APP}';m=${manifesto('http://127.0.0.1:23011', proprias.IYXO)}`,
+      ['another URL_API: http://127.0.0.1:23011'],
+    ],
+    [
+      "another build's passphrase in the app's own form",
+      `a='${APP}';b='{"URL_API":"https://a.escola.example","IYXO":"ffffffffffff"}'`,
+      ['another IYXO: ffffffffffff'],
+    ],
+    [
+      "only another build's settings",
+      `a='{"URL_API":"http://localhost:8080","IYXO":"5f3a9c0e7b21"}'`,
+      [
+        "does not hold this build's settings",
+        'another URL_API: http://localhost:8080',
+        'another IYXO: 5f3a9c0e7b21',
+      ],
+    ],
+  ])('%s', (_caso, texto, esperados) => {
+    const problemas = problemasDoBundle(texto, proprias);
+    expect(problemas).toHaveLength(esperados.length);
+    esperados.forEach((trecho, i) => expect(problemas[i]).toContain(trecho));
+  });
+});
+
+describe('a bad build setting', () => {
+  const MENSAGEM_IYXO = 'VARNETA_IYXO is not valid';
+  const MENSAGEM_URL = 'VARNETA_URL_API "http://escola.example.com" is not valid';
+  const ruins = {
+    VARNETA_IYXO: ['not-hex', MENSAGEM_IYXO],
+    VARNETA_URL_API: ['http://escola.example.com', MENSAGEM_URL],
+  } as const;
+
+  it('is refused before the export with its message', () => {
+    expect(() => configuracoesDoBuild({ ...process.env, VARNETA_IYXO: 'not-hex' })).toThrow(
+      MENSAGEM_IYXO,
+    );
+    expect(configuracoesDoBuild({ ...process.env, VARNETA_URL_API: proprias.URL_API })).toEqual({
+      URL_API: proprias.URL_API,
+      IYXO: '5f3a9c0e7b21',
+    });
+  }, 30_000);
+
+  it.each([
+    ['npx expo config', ['npx', 'expo', 'config', '--type', 'public'], 'VARNETA_URL_API'],
+    ['npm run build:web', ['npx', 'tsx', 'scripts/build-web.ts', '--out', 'dist'], 'VARNETA_IYXO'],
+    [
+      'a native export',
+      ['npx', 'tsx', 'scripts/exportar.ts', '--platform', 'android'],
+      'VARNETA_URL_API',
+    ],
+  ] as const)(
+    '%s prints its message once, without a stack trace',
+    async (_c, comando, nome) => {
+      const [valor, mensagem] = ruins[nome];
+      const { codigo, saida } = await new Promise<{ codigo: number; saida: string }>((resolve) => {
+        execFile(
+          comando[0],
+          comando.slice(1),
+          { cwd: RAIZ, env: { ...process.env, [nome]: valor, FORCE_COLOR: '0' } },
+          (erro, stdout, stderr) =>
+            resolve({
+              codigo: typeof erro?.code === 'number' ? erro.code : 0,
+              saida: stdout + stderr,
+            }),
+        );
+      });
+      expect(codigo).not.toBe(0);
+      expect(saida.split(mensagem)).toHaveLength(2);
+      expect(saida).not.toMatch(/^\s+at /m);
+    },
+    60_000,
+  );
+});
