@@ -66,9 +66,6 @@ export class Auth {
   get aluno(): Aluno | false {
     return alunoSelecionado.ler();
   }
-  set aluno(aluno: Aluno | false) {
-    alunoSelecionado.definir(aluno);
-  }
 
   get menu(): ItemMenuServidor[] {
     return menuDoServidor.ler().itens;
@@ -86,9 +83,6 @@ export class Auth {
 
   get msgLogin(): string {
     return msgLogin.ler();
-  }
-  set msgLogin(msg: string) {
-    msgLogin.definir(msg);
   }
 
   /** Whether a session exists: the session holds a non-empty token. */
