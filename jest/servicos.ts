@@ -1,20 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { auth, type Sessao } from '../src/services/Auth';
-import { expiracao } from '../src/services/expiracao';
-import { varneta } from '../src/services/Varneta';
+import type { Sessao } from '../src/services/Auth';
+import { reiniciarStores } from '../src/state/criarStore';
+import { sessaoAtual } from '../src/state/sessao';
 
 /**
- * Puts the app's shared service instances back as a first start finds them: an empty device
- * store, no student, no menu, no accepted terms, and no session, or `sessao` when given.
+ * Puts the app's shared state back as a first start finds it: an empty device store, every
+ * store at its first value (no session, student, menu or accepted terms), or `sessao` when given.
  */
 export async function reiniciarServicos(sessao: Sessao = {}): Promise<void> {
   await AsyncStorage.clear();
-  auth.sessao = sessao;
-  auth.aluno = {};
-  auth.menu = [];
-  auth.menuSemResposta = false;
-  auth.msgLogin = '';
-  expiracao.limpar();
-  varneta.termoAceito = {};
+  reiniciarStores();
+  sessaoAtual.definir(sessao);
 }

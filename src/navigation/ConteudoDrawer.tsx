@@ -9,7 +9,7 @@ import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
 import { emTexto } from '../components/emTexto';
 import { useCompacto } from '../components/useCompacto';
-import { auth, type Aluno } from '../services/Auth';
+import { useAlunoSelecionado, useMenuDoServidor, useSessao, type Aluno } from '../state/sessao';
 import { cores, estiloTexto, styles } from '../theme';
 import {
   catalogoMenu,
@@ -64,11 +64,11 @@ function useBotoesFixos(): boolean {
 
 /** The side panel: the selected student, the enabled features and the session buttons. */
 export default function ConteudoDrawer({ navigation }: DrawerContentComponentProps) {
-  const aluno: Aluno = auth.aluno || {};
-  const dados = auth.sessao.dados ?? {};
+  const aluno: Aluno = useAlunoSelecionado() || {};
+  const dados = useSessao().dados ?? {};
   const usuario = dados.usuario ?? {};
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
-  const funcionalidades = filtrarFuncionalidades(auth.menu);
+  const funcionalidades = filtrarFuncionalidades(useMenuDoServidor().itens);
   const ir = (nome: RotaDrawer | 'TrocarAluno' | 'Sair') => navigation.navigate(nome);
   const { abrir, aviso } = useAbrirFuncionalidade(navigation.navigate);
   const aberto = useDrawerStatus() === 'open';

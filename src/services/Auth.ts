@@ -1,24 +1,24 @@
 import { ERRO_LOGIN } from '../components/mensagens';
 import { env } from '../config';
 import { Database } from './Database';
+import {
+  alunoSelecionado,
+  menuDoServidor,
+  msgLogin,
+  semAlunos,
+  sessaoAtual,
+  temToken,
+  type Aluno,
+  type ItemMenuServidor,
+  type Sessao,
+  type Usuario,
+} from '../state/sessao';
 import { expiracao } from './expiracao';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
-export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
-export type Aluno = {
-  aluno?: string;
-  unidade?: string;
-  foto?: string;
-  turma?: string;
-  ensino?: string;
-  matricula?: string | number;
-  idaluno?: string | number;
-  idunidade?: number;
-  [k: string]: unknown;
-};
-export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Aluno[] } };
-export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
-export type ErroLogin = { msg: string };
+export type { Aluno, ItemMenuServidor, Sessao, Usuario };
+/** A login's outcome; a refused one carries the text the login screen shows. */
+export type ResultadoLogin = { tipo: 'ok' } | { tipo: 'falha'; msg: string };
 
 /**
  * The session's `dados` when it has the shape the app reads: a record whose `usuario`, when
@@ -37,17 +37,15 @@ function tipoDoUsuario(sessao: unknown): string {
   return typeof tipo === 'string' ? tipo : '';
 }
 
-/** The logged-in session, the selected student and the enabled menu codes. */
+const falhaLogin = (msg: string = ERRO_LOGIN): ResultadoLogin => ({ tipo: 'falha', msg });
+
+/**
+ * The session manager: logs in and out, restores the stored session, keeps the selected student
+ * and the enabled menu codes. Their values live in the session stores, which screens read; the
+ * fields here are the same values for code outside render.
+ */
 export class Auth {
   private static instancia: Auth | undefined;
-  sessao: Sessao = {};
-  /** False when the stored student could not be read; readers treat it as a student without fields. */
-  aluno: Aluno | false = {};
-  menu: ItemMenuServidor[] = [];
-  /** True when the last menu request got no answer at all (no network, server down, time limit). */
-  menuSemResposta = false;
-  /** The login answer's own message (empty when it had none); the home shows it when there is no student. */
-  msgLogin = '';
 
   constructor() {
     if (Auth.instancia) return Auth.instancia;
@@ -58,20 +56,59 @@ export class Auth {
     return new Auth();
   }
 
+  get sessao(): Sessao {
+    return sessaoAtual.ler();
+  }
+  set sessao(sessao: Sessao) {
+    sessaoAtual.definir(sessao);
+  }
+
+  get aluno(): Aluno | false {
+    return alunoSelecionado.ler();
+  }
+
+  get menu(): ItemMenuServidor[] {
+    return menuDoServidor.ler().itens;
+  }
+  set menu(itens: ItemMenuServidor[]) {
+    menuDoServidor.definir({ ...menuDoServidor.ler(), itens });
+  }
+
+  get menuSemResposta(): boolean {
+    return menuDoServidor.ler().semResposta;
+  }
+  set menuSemResposta(semResposta: boolean) {
+    menuDoServidor.definir({ ...menuDoServidor.ler(), semResposta });
+  }
+
+  get msgLogin(): string {
+    return msgLogin.ler();
+  }
+
   /** Whether a session exists: the session holds a non-empty token. */
   temSessao(): boolean {
-    return typeof this.sessao.token === 'string' && this.sessao.token !== '';
+    return temToken(this.sessao);
   }
 
   /** Whether the server gave the user an empty list of students. */
   semAlunos(): boolean {
-    const alunos = this.sessao.dados?.alunos;
-    return Array.isArray(alunos) && alunos.length === 0;
+    return semAlunos(this.sessao);
   }
 
-  /** Resolves to true, or rejects with `{ msg }`: the text the login screen shows. */
-  static async conectar(empresa: string, usuario: string, senha: string): Promise<true> {
-    const auth = Auth.instance;
+  /** Never rejects: a refused or failed login gives the text the login screen shows. */
+  static async conectar(empresa: string, usuario: string, senha: string): Promise<ResultadoLogin> {
+    try {
+      return await Auth.entrar(empresa, usuario, senha);
+    } catch {
+      return falhaLogin();
+    }
+  }
+
+  private static async entrar(
+    empresa: string,
+    usuario: string,
+    senha: string,
+  ): Promise<ResultadoLogin> {
     const resposta = await Requisicoes.postLogin({ empresa, usuario, senha });
     if (
       !ehRegistro(resposta) ||
@@ -79,46 +116,39 @@ export class Auth {
       typeof resposta.token !== 'string' ||
       resposta.token === ''
     ) {
-      const msg =
-        ehRegistro(resposta) && typeof resposta.msg === 'string' && resposta.msg
-          ? resposta.msg
-          : ERRO_LOGIN;
-      throw { msg } satisfies ErroLogin;
+      return ehRegistro(resposta) && typeof resposta.msg === 'string' && resposta.msg
+        ? falhaLogin(resposta.msg)
+        : falhaLogin();
     }
     // An answer of the wrong shape, or a token that no request could carry, is refused like
     // any other: the user sees the fixed text, never a program's error.
     const dados = dadosDaSessao(resposta.dados);
-    if (!dados || !tokenEnviavel(resposta.token)) throw { msg: ERRO_LOGIN } satisfies ErroLogin;
-    try {
-      const { usuario: usuarioDados, alunos } = dados;
-      const sessao: Sessao = { token: resposta.token, dados: { usuario: usuarioDados, alunos } };
-      const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
-      // A login whose session is not kept on the device would be lost at the next start: it
-      // fails, and leaves no half-stored session behind.
-      const gravou =
-        (await Database.gravar('sessao', env.IYXO, sessao)) &&
-        (await Database.gravar('aluno', env.IYXO, aluno)) &&
-        (await Database.gravar('escola', env.IYXO, empresa));
-      if (!gravou) {
-        await Database.deletar('sessao');
-        await Database.deletar('aluno');
-        throw new Error('a escrita no aparelho falhou');
-      }
-      auth.sessao = sessao;
-      auth.aluno = aluno ?? {};
-      auth.msgLogin = typeof resposta.msg === 'string' ? resposta.msg : '';
-      expiracao.limpar();
-      await requisicoes.configureClient(resposta.token);
-      await auth.definirMenu(tipoDoUsuario(sessao));
-      return true;
-    } catch {
-      throw { msg: ERRO_LOGIN } satisfies ErroLogin;
+    if (!dados || !tokenEnviavel(resposta.token)) return falhaLogin();
+    const { usuario: usuarioDados, alunos } = dados;
+    const sessao: Sessao = { token: resposta.token, dados: { usuario: usuarioDados, alunos } };
+    const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
+    // A login whose session is not kept on the device would be lost at the next start: it
+    // fails, and leaves no half-stored session behind.
+    const gravou =
+      (await Database.gravar('sessao', env.IYXO, sessao)) &&
+      (await Database.gravar('aluno', env.IYXO, aluno)) &&
+      (await Database.gravar('escola', env.IYXO, empresa));
+    if (!gravou) {
+      await Database.deletar('sessao');
+      await Database.deletar('aluno');
+      return falhaLogin();
     }
+    sessaoAtual.definir(sessao);
+    alunoSelecionado.definir(aluno ?? {});
+    msgLogin.definir(typeof resposta.msg === 'string' ? resposta.msg : '');
+    expiracao.limpar();
+    await requisicoes.configureClient(resposta.token);
+    await Auth.instance.definirMenu(tipoDoUsuario(sessao));
+    return { tipo: 'ok' };
   }
 
   static async recuperarSessao(): Promise<boolean> {
     try {
-      const auth = Auth.instance;
       const sessao = await Database.recuperar('sessao', env.IYXO);
       const aluno = await Database.recuperar('aluno', env.IYXO);
       const token = ehRegistro(sessao) ? sessao.token : undefined;
@@ -127,42 +157,39 @@ export class Auth {
       if (ehRegistro(sessao) && sessao.dados !== undefined && !dadosDaSessao(sessao.dados)) {
         return false;
       }
-      auth.sessao = sessao as Sessao;
-      auth.aluno = ehRegistro(aluno) ? aluno : false;
+      sessaoAtual.definir(sessao as Sessao);
+      alunoSelecionado.definir(ehRegistro(aluno) ? aluno : false);
       await requisicoes.configureClient(token);
-      await auth.definirMenu(tipoDoUsuario(sessao));
+      await Auth.instance.definirMenu(tipoDoUsuario(sessao));
       return true;
     } catch {
       return false;
     }
   }
 
+  /** Clears the session in memory at once, then on the device; always true. */
   static async sair(): Promise<true> {
-    const auth = Auth.instance;
-    auth.sessao = {};
-    auth.aluno = {};
-    auth.menu = [];
-    auth.menuSemResposta = false;
-    auth.msgLogin = '';
+    sessaoAtual.reiniciar();
+    alunoSelecionado.reiniciar();
+    menuDoServidor.reiniciar();
+    msgLogin.reiniciar();
     expiracao.limpar();
-    try {
-      await Database.deletar('sessao');
-      await Database.deletar('aluno');
-    } catch {
-      // the in-memory session is empty all the same
-    }
+    // Never rejects: a failed delete answers false, and the in-memory session is empty all the same.
+    await Database.deletar('sessao');
+    await Database.deletar('aluno');
     return true;
   }
 
   async definirMenu(tipo: string): Promise<boolean> {
     try {
       const desfecho = await Requisicoes.consultarEndpoint('MENU', { tipo });
-      this.menuSemResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
+      const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
-        this.menu = resposta.dados as ItemMenuServidor[];
+        menuDoServidor.definir({ itens: resposta.dados as ItemMenuServidor[], semResposta });
         return true;
       }
+      menuDoServidor.definir({ ...menuDoServidor.ler(), semResposta });
       if (typeof resposta === 'string') {
         console.warn(`O tipo ${tipo} não está previsto no servidor.`);
       }
@@ -180,13 +207,14 @@ export class Auth {
   /** Replaces the session token and stores the session; false when not text or not stored. */
   async atualizarToken(token: unknown): Promise<boolean> {
     if (typeof token !== 'string') return false;
-    this.sessao = { ...this.sessao, token };
-    return Database.gravar('sessao', env.IYXO, this.sessao);
+    const sessao = { ...this.sessao, token };
+    sessaoAtual.definir(sessao);
+    return Database.gravar('sessao', env.IYXO, sessao);
   }
 
   /** Makes `aluno` the selected student and stores it; false when it could not be stored. */
   async selecionarAluno(aluno: Aluno): Promise<boolean> {
-    this.aluno = aluno;
+    alunoSelecionado.definir(aluno);
     return Database.gravar('aluno', env.IYXO, aluno);
   }
 }

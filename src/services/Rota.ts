@@ -1,9 +1,15 @@
 import type { NomeDeRota } from '../navigation/rotas';
+import { criarStore } from '../state/criarStore';
+
+const inicioTab = criarStore<NomeDeRota>('Menu');
 
 /** The current home tab: where feature screens, the student switch and the logout return. */
 export class Rota {
   private static instancia: Rota | undefined;
-  inicioTabAtual: NomeDeRota = 'Menu';
+
+  get inicioTabAtual(): NomeDeRota {
+    return inicioTab.ler();
+  }
 
   constructor() {
     if (Rota.instancia) return Rota.instancia;
@@ -11,7 +17,7 @@ export class Rota {
   }
 
   setInicioTabAtual(rota: NomeDeRota): void {
-    if (typeof rota === 'string') this.inicioTabAtual = rota;
+    if (typeof rota === 'string') inicioTab.definir(rota);
   }
 }
 

@@ -1,4 +1,5 @@
 import { env } from '../config';
+import { criarStore } from '../state/criarStore';
 import { validarTipo } from '../utils/validarTipo';
 import { Database } from './Database';
 import { ehRegistro, Requisicoes, type Corpo, type Resultado } from './Requisicoes';
@@ -25,6 +26,9 @@ async function listar(
   return resposta.dados ? resposta.dados : [];
 }
 
+/** The terms accepted on this run of the app; empty until accepted. */
+const termoGuardado = criarStore<TermoAceito>({});
+
 function temVersao(registro: unknown): registro is TermoAceito {
   return ehRegistro(registro) && typeof registro.versao === 'string' && registro.versao !== '';
 }
@@ -32,7 +36,13 @@ function temVersao(registro: unknown): registro is TermoAceito {
 /** The school data service: accepted terms, the student switch and every feature list. */
 export class Varneta {
   private static instancia: Varneta | undefined;
-  termoAceito: TermoAceito = {};
+
+  get termoAceito(): TermoAceito {
+    return termoGuardado.ler();
+  }
+  set termoAceito(termo: TermoAceito) {
+    termoGuardado.definir(termo);
+  }
 
   constructor() {
     if (Varneta.instancia) return Varneta.instancia;

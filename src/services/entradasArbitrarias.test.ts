@@ -11,7 +11,7 @@ import {
   respostaQualquer,
   tempoDoTesteMs,
 } from '../../jest/respostasArbitrarias';
-import { Auth, auth } from './Auth';
+import { Auth, auth, type ResultadoLogin } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
 import { varneta } from './Varneta';
@@ -64,13 +64,13 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
     {
       nome: 'conectar',
       arquivo: 'login.php',
-      rodar: (a, b, c) =>
-        Auth.conectar(a as string, b as string, c as string).catch((e) => ({ erro: e })),
+      rodar: (a, b, c) => Auth.conectar(a as string, b as string, c as string),
     },
     // the server's own msg or the fixed text: never a program's error text
     (r, resposta) => {
-      if (r === true) return true;
-      const { msg } = (r as { erro: { msg: unknown } }).erro;
+      const resultado = r as ResultadoLogin;
+      if (resultado.tipo === 'ok') return true;
+      const { msg } = resultado;
       const doServidor = (resposta.json as { msg?: unknown } | null | undefined)?.msg;
       return msg === ERRO_LOGIN || (msg === doServidor && msg !== '');
     },

@@ -1,27 +1,15 @@
 // Whether the server has refused the current session (an expired token, a restarted server).
 // The request layer marks it when it sends the user to the logout screen, which then says why
 // it opened; a new login or a logout clears it.
+import { criarStore, useStore } from '../state/criarStore';
 
-type Ouvinte = () => void;
-
-let recusada = false;
-const ouvintes = new Set<Ouvinte>();
-
-function mudar(valor: boolean): void {
-  if (recusada === valor) return;
-  recusada = valor;
-  for (const ouvinte of ouvintes) ouvinte();
-}
+const recusada = criarStore(false);
 
 export const expiracao = {
-  recusada: (): boolean => recusada,
-  marcar: (): void => mudar(true),
-  limpar: (): void => mudar(false),
-  /** Calls `ouvinte` on every change; gives the function that stops it. */
-  assinar(ouvinte: Ouvinte): () => void {
-    ouvintes.add(ouvinte);
-    return () => {
-      ouvintes.delete(ouvinte);
-    };
-  },
+  recusada: (): boolean => recusada.ler(),
+  marcar: (): void => recusada.definir(true),
+  limpar: (): void => recusada.definir(false),
 };
+
+/** Whether the server has refused the session, drawing the component again when that changes. */
+export const useSessaoRecusada = (): boolean => useStore(recusada);

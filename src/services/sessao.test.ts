@@ -34,7 +34,7 @@ describe('conectar', () => {
   test('stores session, student and school code, and installs the token before the menu request', async () => {
     await servidor.script('login.php', { json: loginOk });
     await servidor.script('menu.php', { json: { ok: true, dados: [{ codmenu: 'tarefas' }] } });
-    await expect(Auth.conectar('1234', 'joao', 'segredo')).resolves.toBe(true);
+    await expect(Auth.conectar('1234', 'joao', 'segredo')).resolves.toEqual({ tipo: 'ok' });
 
     const sessao = { token: 'tk-login', dados: { usuario: loginOk.dados.usuario, alunos } };
     expect(auth.sessao).toEqual(sessao);
@@ -59,10 +59,11 @@ describe('conectar', () => {
 
   test('a real login against the demo school succeeds, and a wrong password shows the server message', async () => {
     const { empresa, usuario, senha } = servidor.contas.responsavel;
-    await expect(Auth.conectar(empresa, usuario, senha + 'x')).rejects.toEqual({
+    await expect(Auth.conectar(empresa, usuario, senha + 'x')).resolves.toEqual({
+      tipo: 'falha',
       msg: 'Usuário ou senha inválidos.',
     });
-    await expect(Auth.conectar(empresa, usuario, senha)).resolves.toBe(true);
+    await expect(Auth.conectar(empresa, usuario, senha)).resolves.toEqual({ tipo: 'ok' });
     expect(auth.menu.length).toBeGreaterThan(0);
   });
 
@@ -110,7 +111,7 @@ describe('conectar', () => {
     ['a token over 4 KB', { json: { ...loginOk, token: 'a'.repeat(4097) } }, ERRO_LOGIN],
   ])('refused on %s, with nothing stored', async (_caso, resposta, msg) => {
     await servidor.script('login.php', resposta);
-    await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg });
+    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toEqual({ tipo: 'falha', msg });
     expect(auth.temSessao()).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -120,7 +121,7 @@ describe('conectar', () => {
     await servidor.script('login.php', {
       json: { ...loginOk, dados: { usuario: {}, alunos: [] } },
     });
-    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toBe(true);
+    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toEqual({ tipo: 'ok' });
     expect(await ler('aluno')).toBe(false);
     const [menu] = await servidor.requests('menu.php');
     expect(JSON.parse(menu.body).tipo).toBe('');
@@ -131,7 +132,7 @@ describe('conectar', () => {
     const token = ('a' + imprimiveis.join('')).repeat(43).slice(0, 4095) + 'z';
     await servidor.script('login.php', { json: { ...loginOk, token } });
     await servidor.script('menu.php', { json: { ok: true, dados: [] } });
-    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toBe(true);
+    await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toEqual({ tipo: 'ok' });
     const [menu] = await servidor.requests('menu.php');
     expect(menu.headers.authorization).toBe(`Bearer ${token}`);
   });
@@ -141,7 +142,10 @@ describe('conectar', () => {
     async (chave) => {
       restaurarEscritas = falharEscritas(chave);
       await servidor.script('login.php', { json: loginOk });
-      await expect(Auth.conectar('1234', 'joao', 'x')).rejects.toEqual({ msg: ERRO_LOGIN });
+      await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toEqual({
+        tipo: 'falha',
+        msg: ERRO_LOGIN,
+      });
       expect(auth.temSessao()).toBe(false);
       expect(await ler('sessao')).toBe(false);
       expect(await ler('aluno')).toBe(false);
@@ -162,7 +166,7 @@ describe('conectar', () => {
 
   test('a blank password is still sent to the server', async () => {
     await servidor.script('login.php', { json: { ok: false, msg: 'x' } });
-    await Auth.conectar('1234', 'joao', '   ').catch(() => undefined);
+    await Auth.conectar('1234', 'joao', '   ');
     const [login] = await servidor.requests('login.php');
     // The server records every password as "***".
     expect(JSON.parse(login.body).senha).toBe('***');

@@ -50,7 +50,8 @@ test('the callers take the no-answer path: a list fails with false, the login wi
   await expect(varneta.listarTarefas()).rejects.toBe(false);
 
   await servidor.script('login.php', { delayMs: 2000, json: { ok: true, token: 't', dados: {} } });
-  await expect(Auth.conectar('1', '2', '3')).rejects.toEqual({
+  await expect(Auth.conectar('1', '2', '3')).resolves.toEqual({
+    tipo: 'falha',
     msg: 'Erro ao realizar o login. Tente novamente em alguns minutos.',
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, Carregando, ERRO_LOGIN, Logo, StatusBarFill } from '../../components';
+import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
@@ -23,7 +23,6 @@ import { Navigation } from '../../services/Navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
-import { msgDaFalha } from '../frame';
 import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
 
 /** The first missing item, in the order the form asks for them; nothing is trimmed. */
@@ -32,11 +31,6 @@ export function faltando(escola: string, usuario: string, senha: string): string
   if (usuario === '') return 'Informe o código do usuário para continuar.';
   if (senha === '') return 'Informe a senha para continuar.';
   return null;
-}
-
-/** The text of a refused login; never an empty line. */
-function mensagemDe(falha: unknown): string {
-  return msgDaFalha(falha) ?? ERRO_LOGIN;
 }
 
 type CampoProps = Omit<TextInputProps, 'style'> & {
@@ -122,14 +116,15 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
       falhar(falta);
       return;
     }
-    try {
-      await Auth.conectar(escola, usuario, senha);
-    } catch (falha) {
-      falhar(mensagemDe(falha));
-      return;
+    const resultado = await Auth.conectar(escola, usuario, senha);
+    switch (resultado.tipo) {
+      case 'falha':
+        falhar(resultado.msg);
+        return;
+      case 'ok':
+        // `loading` stays on: the screen is being left.
+        Navigation.navigate(backTo);
     }
-    // `loading` stays on: the screen is being left.
-    Navigation.navigate(backTo);
   };
 
   return (

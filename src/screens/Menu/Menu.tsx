@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, Carregando, ModalAreaRestrita } from '../../components';
@@ -13,6 +13,16 @@ import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
+import {
+  semAlunos,
+  temToken,
+  useAlunoSelecionado,
+  useMenuDoServidor,
+  useMsgLogin,
+  useSessao,
+  type MenuDoServidor,
+  type Sessao,
+} from '../../state/sessao';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
@@ -33,13 +43,12 @@ type EstadoMenu =
   | { tipo: 'semConexao' }
   | { tipo: 'tiles'; menusDisponiveis: Funcionalidade[] };
 
-/** Read from the session when the screen is created, and again after a retry. */
-function inicializar(): EstadoMenu {
+function estadoDoMenu(sessao: Sessao, menu: MenuDoServidor, msgLogin: string): EstadoMenu {
   try {
-    if (!auth.temSessao()) return { tipo: 'restrito' };
-    if (auth.semAlunos()) return { tipo: 'semAlunos', msg: auth.msgLogin || SEM_ALUNOS };
-    const menusDisponiveis = filtrarFuncionalidades(auth.menu);
-    if (menusDisponiveis.length === 0 && auth.menuSemResposta) return { tipo: 'semConexao' };
+    if (!temToken(sessao)) return { tipo: 'restrito' };
+    if (semAlunos(sessao)) return { tipo: 'semAlunos', msg: msgLogin || SEM_ALUNOS };
+    const menusDisponiveis = filtrarFuncionalidades(menu.itens);
+    if (menusDisponiveis.length === 0 && menu.semResposta) return { tipo: 'semConexao' };
     return { tipo: 'tiles', menusDisponiveis };
   } catch {
     return { tipo: 'restrito' };
@@ -71,12 +80,13 @@ function SemConexao({ aoTentar }: { aoTentar: () => Promise<void> }) {
   );
 }
 
-/**
- * The home menu: one tile per feature the server enables, under the student's unit. The tiles
- * are built once: the navigator creates this screen anew whenever the drawer is entered again.
- */
+/** The home menu: one tile per feature the server enables, under the student's unit. */
 export default function Menu() {
-  const [estado, setEstado] = useState(inicializar);
+  const sessao = useSessao();
+  const menu = useMenuDoServidor();
+  const msgLogin = useMsgLogin();
+  const aluno = useAlunoSelecionado();
+  const estado = useMemo(() => estadoDoMenu(sessao, menu, msgLogin), [sessao, menu, msgLogin]);
   const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
 
   useFocusEffect(
@@ -99,11 +109,10 @@ export default function Menu() {
 
   const tentarNovamente = async () => {
     await auth.recarregarMenu();
-    setEstado(inicializar());
   };
-  const unidade = auth.aluno ? auth.aluno.unidade : undefined;
+  const unidade = aluno ? aluno.unidade : undefined;
   // The student's name tells apart the homes of two children of one guardian in one unit.
-  const nomeAluno = auth.aluno ? auth.aluno.aluno : undefined;
+  const nomeAluno = aluno ? aluno.aluno : undefined;
   return (
     <View style={styles.viewSafe} testID="menu">
       {/* Below the header's title, which is the level-1 heading. */}

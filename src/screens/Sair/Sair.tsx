@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { Auth } from '../../services/Auth';
-import { expiracao } from '../../services/expiracao';
+import { useSessaoRecusada } from '../../services/expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
@@ -19,7 +19,7 @@ const EXPIROU = { titulo: 'Sua sessão expirou. Entre novamente.' };
  * same: going back would only lead to a home where every request fails.
  */
 export default function Sair() {
-  const recusada = useSyncExternalStore(expiracao.assinar, expiracao.recusada, expiracao.recusada);
+  const recusada = useSessaoRecusada();
   const [exibirModal, setExibirModal] = useState(true);
   const [loading, setLoading] = useState(false);
   const iniciado = useRef(false);

@@ -17,7 +17,7 @@ export type DependenciasInicio = {
   criadoEm: number;
   agora: () => number;
   esperar: (ms: number) => Promise<void>;
-  recuperarSessao: () => Promise<unknown>;
+  recuperarSessao: () => Promise<boolean>;
   temSessao: () => boolean;
   /** Whether the server refused the session during the recovery (the request layer said so). */
   sessaoRecusada: () => boolean;

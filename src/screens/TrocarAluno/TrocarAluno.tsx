@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,12 @@ import {
 } from '../../components';
 import { emTexto } from '../../components/emTexto';
 import { vibrar } from '../../platform/vibrar';
-import { auth, type Aluno } from '../../services/Auth';
+import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
 import { requisicoes } from '../../services/Requisicoes';
 import { rota } from '../../services/Rota';
 import { varneta } from '../../services/Varneta';
+import { temToken, useSessao, type Aluno } from '../../state/sessao';
 import { estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
@@ -36,40 +37,14 @@ function idEmTexto(id: unknown): unknown {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
 }
 
-type Estado = {
-  loginOk: boolean;
-  alunos: Aluno[];
-  erro: boolean;
-  erroMsg: RegistroMensagem;
-};
-
-/** Read from the session once, when the screen is created. */
-function inicializar(): Estado {
-  try {
-    if (!auth.temSessao())
-      return { loginOk: false, alunos: [], erro: false, erroMsg: erroConsulta };
-    const lista = auth.sessao.dados?.alunos;
-    return {
-      loginOk: true,
-      alunos: Array.isArray(lista) ? lista : [],
-      erro: false,
-      erroMsg: erroConsulta,
-    };
-  } catch {
-    return { loginOk: auth.temSessao(), alunos: [], erro: true, erroMsg: erroConsulta };
-  }
-}
-
 /** The guardian's students; choosing one switches the session to that student. */
 export default function TrocarAluno() {
-  const [inicial] = useState(inicializar);
-  const { loginOk, alunos } = inicial;
-  const [erro, setErro] = useState(inicial.erro);
-  const [erroMsg, setErroMsg] = useState(inicial.erroMsg);
-
-  useEffect(() => {
-    if (inicial.erro) vibrar(100);
-  }, [inicial]);
+  const sessao = useSessao();
+  const loginOk = temToken(sessao);
+  const lista = sessao.dados?.alunos;
+  const alunos = Array.isArray(lista) ? lista : [];
+  const [erro, setErro] = useState(false);
+  const [erroMsg, setErroMsg] = useState(erroConsulta);
 
   useVoltar(() => {
     Navigation.navigate(rota.inicioTabAtual);

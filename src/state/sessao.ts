@@ -1,0 +1,46 @@
+import { criarStore, useStore } from './criarStore';
+
+export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
+export type Aluno = {
+  aluno?: string;
+  unidade?: string;
+  foto?: string;
+  turma?: string;
+  ensino?: string;
+  matricula?: string | number;
+  idaluno?: string | number;
+  idunidade?: number;
+  [k: string]: unknown;
+};
+export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Aluno[] } };
+export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
+export type MenuDoServidor = {
+  itens: ItemMenuServidor[];
+  /** True when the last menu request got no answer at all (no network, server down, time limit). */
+  semResposta: boolean;
+};
+
+/** The logged-in session: its token and the login answer's `dados`; empty without one. */
+export const sessaoAtual = criarStore<Sessao>({});
+/** False when the stored student could not be read; readers treat it as a student without fields. */
+export const alunoSelecionado = criarStore<Aluno | false>({});
+/** The menu codes the server enables for the session's user. */
+export const menuDoServidor = criarStore<MenuDoServidor>({ itens: [], semResposta: false });
+/** The login answer's own message (empty when it had none); the home shows it when there is no student. */
+export const msgLogin = criarStore('');
+
+/** Whether `sessao` is a session: it holds a non-empty token. */
+export function temToken(sessao: Sessao): boolean {
+  return typeof sessao.token === 'string' && sessao.token !== '';
+}
+
+/** Whether the server gave the user an empty list of students. */
+export function semAlunos(sessao: Sessao): boolean {
+  const alunos = sessao.dados?.alunos;
+  return Array.isArray(alunos) && alunos.length === 0;
+}
+
+export const useSessao = () => useStore(sessaoAtual);
+export const useAlunoSelecionado = () => useStore(alunoSelecionado);
+export const useMenuDoServidor = () => useStore(menuDoServidor);
+export const useMsgLogin = () => useStore(msgLogin);
