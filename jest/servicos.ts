@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { auth, type Sessao } from '../src/services/Auth';
+import { bloqueio } from '../src/services/bloqueio';
 import { expiracao } from '../src/services/expiracao';
 import { varneta } from '../src/services/Varneta';
 
@@ -17,4 +18,5 @@ export async function reiniciarServicos(sessao: Sessao = {}): Promise<void> {
   auth.msgLogin = '';
   expiracao.limpar();
   varneta.termoAceito = {};
+  bloqueio.reiniciar();
 }

@@ -76,6 +76,7 @@ const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'));
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
+const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
 const Tarefas = sobDemanda(() => import('../screens/Tarefas/Tarefas'));
@@ -89,6 +90,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Login,
   Sair,
   TrocarAluno,
+  Privacidade,
   Menu,
   Acompanhamento,
   Ocorrencias: Acompanhamento,
