@@ -12,7 +12,10 @@ import {
   sairDaConta,
 } from './dadosDoAparelho';
 import { Database } from './Database';
-import { hashDoPin, pinConfere, pinValido, type HashDoPin } from './pin';
+import { pinValido, type HashDoPin } from './pin';
+
+// The hash's code loads only when a PIN is set or typed (it stays out of the first load).
+const hashes = () => import('./pinHash');
 
 /** Wrong PINs in a row after which the app logs out and erases the device's data. */
 export const TENTATIVAS_PIN = 5;
@@ -112,6 +115,7 @@ export const bloqueio = {
   /** Turns the PIN lock on; false for a PIN that is not 4 to 6 digits or a failed write. */
   async ativarPin(pin: string): Promise<boolean> {
     if (!pinValido(pin)) return false;
+    const { hashDoPin } = await hashes();
     return gravar({ tipo: 'pin', falhas: 0, ...(await hashDoPin(pin)) }, false);
   },
 
@@ -141,6 +145,7 @@ export const bloqueio = {
   async conferirPin(pin: string): Promise<ResultadoPin> {
     const atual = registro;
     if (atual?.tipo !== 'pin') return { tipo: 'ok' };
+    const { pinConfere } = await hashes();
     if (pinValido(pin) && (await pinConfere(pin, atual))) {
       if (atual.falhas > 0) await gravar({ ...atual, falhas: 0 }, false);
       else definir(atual, false);

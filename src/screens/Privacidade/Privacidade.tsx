@@ -16,7 +16,6 @@ import { rota } from '../../services/Rota';
 import { cores, estiloTexto, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
-import { documentoPadrao } from '../Termos/politicaPrivacidade';
 import * as textos from './textos';
 
 function Secao({ titulo, children }: { titulo: string; children: React.ReactNode }) {
@@ -126,7 +125,10 @@ function SecaoBloqueio() {
  * contact for its data, the app lock and erasing the device. Reached with and without a session.
  */
 export default function Privacidade() {
-  const [politica, setPolitica] = useState(false);
+  // the policy's text loads when asked for (it stays out of the first load)
+  const [politica, setPolitica] = useState<string | null>(null);
+  const lerPolitica = async () =>
+    setPolitica((await import('../Termos/politicaPrivacidade')).documentoPadrao);
   const [perguntar, setPerguntar] = useState(false);
   const [falhou, setFalhou] = useState(false);
   const [apagando, setApagando] = useState(false);
@@ -190,9 +192,9 @@ export default function Privacidade() {
           </Secao>
         )}
         <Secao titulo="Política de privacidade do app">
-          {politica ? (
+          {politica !== null ? (
             <VisualizadorWeb
-              fonte={{ html: documentoPadrao }}
+              fonte={{ html: politica }}
               scripts={false}
               style={s.politica}
               testID="privacidade-politica"
@@ -200,7 +202,7 @@ export default function Privacidade() {
             />
           ) : (
             <Botao
-              onPress={() => setPolitica(true)}
+              onPress={() => semEsperar(lerPolitica())}
               style={s.botao}
               testID="privacidade-ler-politica"
               title="Ler a política"
