@@ -138,6 +138,8 @@ describe('the command line', () => {
         'https://app.escola.example',
         '--token-ttl',
         '60',
+        '--trusted-proxy',
+        '10.0.0.5',
       ]),
     ).toMatchObject({
       testMode: true,
@@ -146,6 +148,7 @@ describe('the command line', () => {
       publicUrl: 'https://escola.example',
       allowOrigins: ['http://localhost:8081', 'https://app.escola.example'],
       tokenLifetimeMs: 60_000,
+      trustedProxies: ['10.0.0.5'],
     });
   });
 
