@@ -13,7 +13,7 @@ import { isIP } from 'node:net';
 
 import { API_FOLDER } from '../src/config/api';
 import { ehRegistro } from '../src/utils/ehRegistro';
-import { delay, send, sendJson } from './http';
+import { bearerToken, delay, send, sendJson } from './http';
 import type { LoginLimiter } from './loginLimiter';
 import type { Sessions } from './sessions';
 
@@ -58,6 +58,12 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Cut the connection without answering. */
   drop?: boolean;
+  /** The text's encoding, named in its Content-Type unless `contentType` is given: UTF-8 by default. */
+  charset?: 'utf-8' | 'iso-8859-1';
+  /** Sets the JSON answer's `token` to the request's own bearer token. */
+  echoToken?: boolean;
+  /** Further headers of the answer (a redirect's Location, a page's framing rules). */
+  headers?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -96,6 +102,15 @@ function checkAnswer(a: unknown): string | undefined {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
+  if (a.charset !== undefined && a.charset !== 'utf-8' && a.charset !== 'iso-8859-1')
+    return 'charset must be "utf-8" or "iso-8859-1"';
+  if (a.echoToken !== undefined && (typeof a.echoToken !== 'boolean' || !ehRegistro(a.json)))
+    return 'echoToken must be a boolean, with a json object';
+  if (
+    a.headers !== undefined &&
+    (!ehRegistro(a.headers) || Object.values(a.headers).some((v) => typeof v !== 'string'))
+  )
+    return 'headers must be an object of strings';
   return undefined;
 }
 
@@ -163,18 +178,24 @@ export class TestControl {
       return;
     }
     const status = answer.status ?? 200;
+    const extra = answer.headers ?? {};
+    const charset = answer.charset ?? 'utf-8';
+    const encode = (text: string) => (charset === 'utf-8' ? text : Buffer.from(text, 'latin1'));
     if ('json' in answer) {
-      const headers: Record<string, string> = answer.contentType
-        ? { 'Content-Type': answer.contentType }
-        : {};
-      sendJson(res, status, answer.json ?? null, headers);
+      let value = answer.json ?? null;
+      if (answer.echoToken && ehRegistro(value)) value = { ...value, token: bearerToken(req) };
+      send(res, status, encode(JSON.stringify(value)), {
+        'Content-Type': answer.contentType ?? `application/json; charset=${charset}`,
+        'Cache-Control': 'no-store',
+        ...extra,
+      });
     } else if (answer.text !== undefined) {
       const type =
         answer.contentType ??
-        (answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
-      send(res, status, answer.text, { 'Content-Type': `${type}; charset=utf-8` });
+        `${answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain'}; charset=${charset}`;
+      send(res, status, encode(answer.text), { 'Content-Type': type, ...extra });
     } else {
-      send(res, status, '');
+      send(res, status, '', extra);
     }
   }
 
