@@ -194,7 +194,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const address = server.address() as AddressInfo;
   const selfUrl = publicUrl(address);
   ctx.baseUrl = configuredBase ?? selfUrl;
-  const reportUri = ctx.control ? CSP_REPORT_PATH : undefined;
+  const reportUri = ctx.control ? `${CSP_REPORT_PATH}?chave=${ctx.control.reportKey}` : undefined;
   ctx.csp = {
     app: appCsp(ctx.baseUrl, reportUri),
     document: documentCsp([...new Set([new URL(ctx.baseUrl).origin, ...ctx.allowed])], reportUri),
