@@ -72,7 +72,8 @@ export class Auth {
   /** Resolves to true, or rejects with `{ msg }`: the text the login screen shows. */
   static async conectar(empresa: string, usuario: string, senha: string): Promise<true> {
     const auth = Auth.instance;
-    const resposta = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const desfecho = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
     if (
       !ehRegistro(resposta) ||
       resposta.ok !== true ||
