@@ -48,25 +48,18 @@ export class Varneta {
   }
 
   async setTermoAceito(versao: unknown): Promise<boolean> {
-    try {
-      if (typeof versao !== 'string') return false;
-      const registro = { versao, dataAceite: new Date().toISOString() };
-      if (!(await Database.gravar('termoAceito', env.IYXO, registro))) return false;
-      this.termoAceito = registro;
-      return true;
-    } catch {
-      return false;
-    }
+    if (typeof versao !== 'string') return false;
+    const registro = { versao, dataAceite: new Date().toISOString() };
+    if (!(await Database.gravar('termoAceito', env.IYXO, registro))) return false;
+    this.termoAceito = registro;
+    return true;
   }
 
-  async getTermoAceito(): Promise<TermoAceito | false> {
-    try {
-      if (temVersao(this.termoAceito)) return this.termoAceito;
-      const lido = await Database.recuperar('termoAceito', env.IYXO);
-      return temVersao(lido) ? lido : {};
-    } catch {
-      return false;
-    }
+  /** The accepted terms, held or stored; an empty record when none (a store that fails included). */
+  async getTermoAceito(): Promise<TermoAceito> {
+    if (temVersao(this.termoAceito)) return this.termoAceito;
+    const lido = await Database.recuperar('termoAceito', env.IYXO);
+    return temVersao(lido) ? lido : {};
   }
 
   /**
