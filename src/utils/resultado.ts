@@ -22,7 +22,10 @@ export type Falha = {
   motivo: MotivoFalha;
   /** The HTTP status, for 'status'. */
   status?: number;
-  /** The server's answer record, where one came. */
+  /**
+   * The record the failure carries: the server's answer where one came, or the message a
+   * screen made of an answer it could not use.
+   */
   resposta?: Record<string, unknown>;
 };
 export type Resultado<T> = Ok<T> | Falha;
