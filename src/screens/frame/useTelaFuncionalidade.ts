@@ -9,17 +9,18 @@ import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
+import type { Resultado } from '../../utils/resultado';
 import { sobreporFalha, type MensagemTela } from './falhas';
-import { prepararLista, type Entrada, type Filtro, type Ordem } from './lista';
+import { listaParaTela, type Entrada, type Filtro, type Ordem } from './lista';
 
 /** What the screen shows: the loading indicator, the restricted-area modal, its content, or its content under the message. */
 export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';
 
 export interface OpcoesTela<T> {
-  /** The load: resolves with the server's result, rejects with the failure (an answer record, false...). */
-  carregar: () => Promise<unknown>;
-  /** Turns the result into what the screen holds; throwing makes the load a failure with that value. */
-  preparar: (resultado: unknown) => T;
+  /** The load: the server's value, or the failure. */
+  carregar: () => Promise<Resultado<unknown>>;
+  /** Turns the loaded value into what the screen holds, or into a failure of the load. */
+  preparar: (dados: unknown) => Resultado<T>;
   /** What the screen holds before the first load. */
   inicial: T;
   /** The route the login opens after the restricted-area modal sends the user there. */
@@ -29,8 +30,11 @@ export interface OpcoesTela<T> {
    * to leave the button to the navigator (detail screens). By default the current home tab.
    */
   voltarPara?: NomeDeRota | null;
-  /** Turns a failure into what is laid over the message; by default the failure itself. */
-  mensagemDeFalha?: (falha: unknown) => unknown;
+  /**
+   * Turns the record a failure carries (the server's answer; undefined when none came) into
+   * what is laid over the message; by default the record itself.
+   */
+  mensagemDeFalha?: (resposta: Record<string, unknown> | undefined) => unknown;
 }
 
 export interface ControleTela<T> {
@@ -46,14 +50,14 @@ export interface ControleTela<T> {
   /** Ends loading and shows `registro` in place of the held message (no vibration). */
   mostrarMensagem: (registro: MensagemTela) => void;
   definirCarregando: (loading: boolean) => void;
-  /** A failure: vibration, loading ends, and the failure is laid over the held message. */
-  falhar: (falha: unknown) => void;
+  /** A failure: vibration, loading ends, and `sobre` (when a record) is laid over the held message. */
+  falhar: (sobre: unknown) => void;
   /**
    * Hides the message, shows the loading indicator and runs the load flow again with
    * `carregar` (the screen's own load by default), without a session check. Resolves to
    * whether the result was taken.
    */
-  recarregar: (carregar?: () => Promise<unknown>) => Promise<boolean>;
+  recarregar: (carregar?: () => Promise<Resultado<unknown>>) => Promise<boolean>;
   /** False once the screen is gone: answers that arrive then are dropped. */
   ativa: () => boolean;
 }
@@ -91,7 +95,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   }, []);
 
   const falhar = useCallback(
-    (falha: unknown) => {
+    (sobre: unknown) => {
       if (!montada.current) return;
       vibrar(100);
       const loginOk = auth.temSessao();
@@ -100,25 +104,28 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         loading: false,
         erro: true,
         loginOk,
-        erroMsg: sobreporFalha(e.erroMsg, falha),
+        erroMsg: sobreporFalha(e.erroMsg, sobre),
       }));
     },
     [atualizar],
   );
 
   const executar = useCallback(
-    async (carregar: () => Promise<unknown>): Promise<boolean> => {
-      let dados: T;
-      try {
-        dados = atuais.current.preparar(await carregar());
-      } catch (falha) {
-        const { mensagemDeFalha } = atuais.current;
-        falhar(mensagemDeFalha ? mensagemDeFalha(falha) : falha);
-        return false;
+    async (carregar: () => Promise<Resultado<unknown>>): Promise<boolean> => {
+      const carregado = await carregar();
+      const { preparar, mensagemDeFalha } = atuais.current;
+      const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
+      switch (preparado.tipo) {
+        case 'falha':
+          falhar(mensagemDeFalha ? mensagemDeFalha(preparado.resposta) : preparado.resposta);
+          return false;
+        case 'ok': {
+          if (!montada.current) return false;
+          const { dados } = preparado;
+          atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: true, dados }));
+          return true;
+        }
       }
-      if (!montada.current) return false;
-      atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: true, dados }));
-      return true;
     },
     [atualizar, falhar],
   );
@@ -165,7 +172,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: async (carregar?: () => Promise<unknown>) => {
+      recarregar: async (carregar?: () => Promise<Resultado<unknown>>) => {
         // The control that asked for the load (a paging button) is drawn again afterwards:
         // the focus goes back to it, not to the page.
         const devolverFoco = guardarFoco();
@@ -199,14 +206,17 @@ export interface OpcoesLista<E extends Entrada> extends Omit<
 
 const NENHUMA: never[] = [];
 
-/** The frame of a list screen: the result copied as a list, filtered and, where asked, ordered. */
+/**
+ * The frame of a list screen: the loaded value copied as a list, filtered and, where asked,
+ * ordered. A value that is not a list fails the load and changes nothing in the message.
+ */
 export function useTelaFuncionalidade<E extends Entrada = Entrada>(
   opcoes: OpcoesLista<E>,
 ): ControleTela<E[]> {
   const { filtro, ordenar } = opcoes;
   return useTela<E[]>({
     ...opcoes,
-    preparar: (resultado) => prepararLista<E>(resultado, filtro, ordenar),
+    preparar: (dados) => listaParaTela<E>(dados, filtro, ordenar),
     inicial: NENHUMA,
   });
 }
