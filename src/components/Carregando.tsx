@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { anunciar } from '../platform/anunciar';
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
-import { cores, tamanhoCarregando } from '../theme';
+import { cores, folhaDoTema, tamanhoCarregando } from '../theme';
 
 /**
  * The loading indicator, in the action colour, on a round white plate: screens draw it over the
@@ -30,13 +30,13 @@ export function Carregando() {
 
 const ROTULO = 'Carregando';
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   placa: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
     borderRadius: 999,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.fundo,
   },
-});
+}));

@@ -10,7 +10,7 @@ import { Botao, Foto, Logo } from '../components';
 import { emTexto } from '../components/emTexto';
 import { useCompacto } from '../components/useCompacto';
 import { auth, type Aluno } from '../services/Auth';
-import { cores, estiloTexto, styles } from '../theme';
+import { cores, estiloTexto, folhaDoTema, styles } from '../theme';
 import {
   catalogoMenu,
   chaveFuncionalidade,
@@ -157,7 +157,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   botao: { width: '80%' },
   // The list scrolls under a rule.
   fixos: { borderTopWidth: 1, borderTopColor: cores.linha },
@@ -170,4 +170,4 @@ const s = StyleSheet.create({
     alignSelf: 'stretch',
     paddingLeft: 0,
   },
-});
+}));
