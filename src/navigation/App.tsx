@@ -70,7 +70,7 @@ function useRetomadaAoTrocarDeEsquema() {
   if (visto.esquema !== esquema) {
     setVisto({
       esquema,
-      estado: navigationRef.isReady() ? (navigationRef.getRootState() as InitialState) : undefined,
+      estado: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
     });
   }
   return visto;

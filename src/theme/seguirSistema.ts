@@ -13,7 +13,8 @@ let assinaturas: { remove(): void }[] = [];
  * scheme of an app in the background to draw its switcher snapshots in both.
  */
 function conferir(): void {
-  if (AppState.currentState !== 'active' && AppState.currentState != null) return;
+  const estado: unknown = AppState.currentState;
+  if (estado === 'background' || estado === 'inactive') return;
   const esquema = esquemaDoSistema();
   if (esquema === esquemaAplicado()) return;
   aplicarTemas(esquema);
