@@ -72,6 +72,14 @@ const bordaOuIcone: [NomeCor, NomeCor, string][] = [
   ['cinzaClaro1', 'fundo', 'separators of the news list and the windows'],
 ];
 
+// The logo's lettering is in the gradient's colours: where the surface is too dark for it, the
+// logo stands on a plate of its own.
+test.each(Object.keys(paletas) as Esquema[])('%s: the logo stands out at 3:1', (esquema) => {
+  const { fundo, fundoLogo, fundoAcao } = paletas[esquema];
+  const atras = fundoLogo === 'transparent' ? fundo : fundoLogo;
+  expect(contraste(fundoAcao, atras)).toBeGreaterThanOrEqual(3);
+});
+
 const esquemas = Object.keys(paletas) as Esquema[];
 const casos = (pares: [NomeCor, NomeCor, string][], minimo: number) =>
   esquemas.flatMap((esquema) =>

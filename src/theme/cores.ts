@@ -46,6 +46,8 @@ const claro = {
   bordaCampo: '#0000006B',
   /** The text field's placeholder and its icon. */
   textoApagado: '#0000008e',
+  /** Behind the logo, whose lettering is the action colour. */
+  fundoLogo: 'transparent',
 };
 
 export type Paleta = Record<keyof typeof claro, string>;
@@ -71,6 +73,7 @@ const escuro: Paleta = {
   barraTitulo: '#33434B',
   bordaCampo: '#FFFFFF80',
   textoApagado: '#FFFFFFA0',
+  fundoLogo: '#E6EDF0',
 };
 
 export type Esquema = 'claro' | 'escuro';
