@@ -6,8 +6,9 @@ import { useMovimentoReduzido } from '../platform/movimentoReduzido';
 import { cores, folhaDoTema, tamanhoCarregando } from '../theme';
 
 /**
- * The loading indicator, in the action colour, on a round white plate: screens draw it over the
- * app's gradient (or the action colour itself), where the bare spinner would not be seen.
+ * The loading indicator, in the action colour, on a round plate of the screens' surface:
+ * screens draw it over the app's gradient (or the action colour itself), where the bare spinner
+ * would not be seen.
  * Screen readers are told when it appears. With reduced motion it stands still, drawn and named
  * as ever.
  */
