@@ -16,7 +16,10 @@ test.each([
 test("the page's theme colours, light and dark, and the manifest's are the school's", () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'dist-'));
   copyFileSync(path.resolve(__dirname, '..', 'public/index.html'), path.join(dist, 'index.html'));
-  writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify({ theme_color: '#000000' }));
+  writeFileSync(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify({ theme_color: '#000000' }),
+  );
   const demo = lerEscola();
   manifestoDaEscola(dist, { ...demo, app: { ...demo.app, corDoTema: '#AA2200' } });
 
