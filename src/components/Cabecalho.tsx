@@ -108,7 +108,7 @@ function BotaoIcone({ icone, tamanho, rotulo, testID, onPress }: BotaoIconeProps
 function FundoCabecalho({ style }: { style?: unknown }) {
   return (
     <LinearGradient
-      colors={[cores.primary, cores.acao]}
+      colors={[cores.fundoPrimary, cores.fundoAcao]}
       style={[StyleSheet.absoluteFill, style as StyleProp<ViewStyle>]}
       testID="cabecalho-fundo"
     />

@@ -3,13 +3,14 @@ import type { TextStyle } from 'react-native';
 import { cores, fontes } from './cores';
 import { memoPorTexto, nomesDoEstilo, temNome } from './memo';
 
-const base: TextStyle = {
+// Built at each resolution, from the palette current then (the cache is emptied when it changes).
+const base = (): TextStyle => ({
   fontSize: fontes.base,
   color: cores.texto,
   backgroundColor: 'transparent',
-};
+});
 
-const nomes: Record<string, TextStyle> = {
+const nomesDaPaleta = (): Record<string, TextStyle> => ({
   small: { fontSize: fontes.small },
   medium: { fontSize: fontes.medium },
   large: { fontSize: fontes.large },
@@ -20,7 +21,7 @@ const nomes: Record<string, TextStyle> = {
   acao: { color: cores.acao },
   branco: { color: cores.branco },
   danger: { color: cores.danger },
-};
+});
 
 /**
  * Resolves a text-style string such as "medium bold primary center": the names are laid over
@@ -28,7 +29,8 @@ const nomes: Record<string, TextStyle> = {
  * Results are cached per string and frozen.
  */
 export const estiloTexto = memoPorTexto((estilo: string): Readonly<TextStyle> => {
-  const resolvido: TextStyle = { ...base };
+  const resolvido = base();
+  const nomes = nomesDaPaleta();
   for (const nome of nomesDoEstilo(estilo)) {
     if (temNome(nomes, nome)) Object.assign(resolvido, nomes[nome]);
   }
