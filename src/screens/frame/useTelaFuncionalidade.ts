@@ -178,7 +178,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         const devolverFoco = guardarFoco();
         atualizar((e) => ({ ...e, loading: true, erro: false }));
         const tomado = await executar(carregar ?? atuais.current.carregar);
-        devolverFoco();
+        devolverFoco(!tomado);
         return tomado;
       },
       ativa: () => montada.current,
