@@ -87,6 +87,7 @@ export default function Financeiro() {
     carregar,
     filtro,
     backTo: 'Financeiro',
+    guardarComo: 'FINANCEIRO',
     mensagemDeFalha: msgComoDescricao,
   });
   const [lancamento, setLancamento] = useState<Lancamento | null>(null);
