@@ -43,7 +43,10 @@ const config: ExpoConfig = {
     lang: 'pt-BR',
     favicon: icone,
   },
-  plugins: [['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }]],
+  plugins: [
+    ['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }],
+    ['expo-local-authentication', { faceIDPermission: 'Use o Face ID para desbloquear o app.' }],
+  ],
   extra: { varneta: settings },
 };
 

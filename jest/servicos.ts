@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Sessao } from '../src/services/Auth';
 import { reiniciarStores } from '../src/state/criarStore';
 import { sessaoAtual } from '../src/state/sessao';
+import { bloqueio } from '../src/services/bloqueio';
 
 /**
  * Puts the app's shared state back as a first start finds it: an empty device store, every
@@ -12,4 +13,5 @@ export async function reiniciarServicos(sessao: Sessao = {}): Promise<void> {
   await AsyncStorage.clear();
   reiniciarStores();
   sessaoAtual.definir(sessao);
+  bloqueio.reiniciar();
 }

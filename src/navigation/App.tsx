@@ -22,6 +22,7 @@ import { Navigation } from '../services/Navigation';
 import { gradiente } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
+import { BloqueioDoApp } from './BloqueioDoApp';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
@@ -78,20 +79,22 @@ export default function App() {
           start={{ x: 0, y: 0 }}
           style={s.raiz}
         >
-          <ErroRaiz>
-            {(estadoInicial) => (
-              <NavigationContainer
-                documentTitle={tituloDocumento}
-                initialState={estadoInicial}
-                onReady={aoMudarDeEstado}
-                onStateChange={aoMudarDeEstado}
-                ref={navigationRef}
-                theme={temaTransparente}
-              >
-                <Arvore />
-              </NavigationContainer>
-            )}
-          </ErroRaiz>
+          <BloqueioDoApp>
+            <ErroRaiz>
+              {(estadoInicial) => (
+                <NavigationContainer
+                  documentTitle={tituloDocumento}
+                  initialState={estadoInicial}
+                  onReady={aoMudarDeEstado}
+                  onStateChange={aoMudarDeEstado}
+                  ref={navigationRef}
+                  theme={temaTransparente}
+                >
+                  <Arvore />
+                </NavigationContainer>
+              )}
+            </ErroRaiz>
+          </BloqueioDoApp>
         </LinearGradient>
       </SafeAreaProvider>
     </RaizGestos>

@@ -37,5 +37,6 @@ test('the open drawer and the home follow a switch of student, and a logout leav
     .queryAllByRole('button')
     .map((b) => String(b.props.testID))
     .filter((id) => id.startsWith('drawer-item-'));
-  expect(itens).toEqual(['drawer-item-Inicio']);
+  // Only what needs no session: the home and the privacy screen.
+  expect(itens).toEqual(['drawer-item-Inicio', 'drawer-item-Privacidade']);
 });

@@ -145,6 +145,10 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
           {funcionalidades.map((f) => (
             <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
           ))}
+          <ItemDrawer
+            item={{ nome: 'Privacidade', label: 'Privacidade', icon: 'lock' }}
+            onPress={() => navigation.navigate('Privacidade')}
+          />
           {!fixos && botoes}
         </View>
       </ScrollView>

@@ -11,6 +11,7 @@ export const rotasDoSwitch = [
   'Inicio',
   'Sair',
   'TrocarAluno',
+  'Privacidade',
 ] as const;
 
 /** The stacks outside the drawer: switch route, then the screens of its stack. */
@@ -20,6 +21,7 @@ export const stacksDoSwitch = {
   LoginStack: ['Login'],
   Sair: ['Sair'],
   TrocarAluno: ['TrocarAluno'],
+  Privacidade: ['Privacidade'],
 } as const;
 
 /** The drawer's routes, each holding a stack with these screens (the first is its initial one). */

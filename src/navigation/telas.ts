@@ -77,6 +77,7 @@ const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'));
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
+const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
 const Tarefas = sobDemanda(() => import('../screens/Tarefas/Tarefas'));
@@ -90,6 +91,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Login,
   Sair,
   TrocarAluno,
+  Privacidade,
   Menu,
   Acompanhamento,
   Ocorrencias: Acompanhamento,

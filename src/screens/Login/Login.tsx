@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'reac
 import {
   Keyboard,
   KeyboardAvoidingView,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -199,6 +200,14 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
               {erroMsg}
             </Text>
           )}
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => Navigation.navigate('Privacidade')}
+            style={s.privacidade}
+            testID="login-privacidade"
+          >
+            <Text style={[estiloTexto('medium primary center'), s.sublinhado]}>Privacidade</Text>
+          </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -206,6 +215,8 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
 }
 
 const s = StyleSheet.create({
+  privacidade: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 8 },
+  sublinhado: { textDecorationLine: 'underline' },
   // 30 from the logo to the first field, whose own top margin is 16.
   logo: { marginBottom: 14 },
   // At least 44 high (a touch target) rather than 20.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
-import { Auth } from '../../services/Auth';
+import { sairDaConta } from '../../services/dadosDoAparelho';
 import { useSessaoRecusada } from '../../services/expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
@@ -42,7 +42,7 @@ export default function Sair() {
   useEffect(() => {
     if (!loading || iniciado.current) return;
     iniciado.current = true;
-    void Auth.sair().then(() => Navigation.navigate('LoginStack'));
+    void sairDaConta().then(() => Navigation.navigate('LoginStack'));
   }, [loading]);
 
   return (

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { api, env } from '../../config';
+import { api, env, PRIVACIDADE } from '../../config';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
@@ -92,7 +92,7 @@ describe('"CONCORDO"', () => {
   });
 });
 
-test('the built-in policy holds its twelve sections in order and names the app and the support address', () => {
+test('the built-in policy holds its twelve sections in order and names the app and the school contact for its data', () => {
   const secoes = [...politicaPrivacidade.matchAll(/<h4>SEÇÃO (\d+) - ([^<]+)<\/h4>/g)];
   expect(secoes.map((m) => Number(m[1]))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   expect(secoes.map((m) => m[2])).toEqual([
@@ -112,6 +112,8 @@ test('the built-in policy holds its twelve sections in order and names the app a
   expect(politicaPrivacidade).toMatch(/LGPD/);
   expect(politicaPrivacidade).toMatch(/2016\/679/);
   expect(politicaPrivacidade).toContain('Varneta');
-  expect(politicaPrivacidade).toContain('suporte@varneta.app');
+  expect(politicaPrivacidade).toContain(`mailto:${PRIVACIDADE.email}`);
+  expect(politicaPrivacidade).toContain(PRIVACIDADE.url);
+  expect(politicaPrivacidade).not.toMatch(/suporte@/);
   expect(politicaPrivacidade).not.toMatch(/<script/i);
 });

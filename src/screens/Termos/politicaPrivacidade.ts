@@ -1,9 +1,28 @@
 // The privacy policy built into the app, shown on the terms screen when the server's terms
-// page cannot be loaded. Plain HTML without scripts, styles inline.
+// page cannot be loaded, and on the privacy screen. Plain HTML without scripts, styles inline.
+// For requests about their data it sends users to the school (the controller), at the contact
+// of its settings file.
+import { PRIVACIDADE } from '../../config';
 
 const APP = 'Varneta';
 const PLATAFORMA = 'Qaro';
-const SUPORTE = 'suporte@varneta.app';
+
+const escapar = (texto: string) =>
+  texto.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The school's contact for its data, as the policy names it. */
+const CONTATO_DA_ESCOLA = [
+  PRIVACIDADE.email &&
+    `pelo e-mail <a href="mailto:${escapar(PRIVACIDADE.email)}">${escapar(PRIVACIDADE.email)}</a>`,
+  PRIVACIDADE.url &&
+    `pela página <a href="${escapar(PRIVACIDADE.url)}">${escapar(PRIVACIDADE.url)}</a>`,
+]
+  .filter(Boolean)
+  .join(' ou ');
+
+const NA_ESCOLA = CONTATO_DA_ESCOLA
+  ? `o encarregado de dados da escola, ${CONTATO_DA_ESCOLA} (o mesmo contato aparece na tela "Privacidade" do aplicativo)`
+  : 'o encarregado de dados da escola, pela secretaria da escola';
 
 const secao = (numero: number, assunto: string, corpo: string) =>
   `<h4>SEÇÃO ${numero} - ${assunto}</h4>\n${corpo}\n`;
@@ -30,7 +49,7 @@ descritos nesta política.</p>
 responsável); "controlador" é quem decide sobre o tratamento dos dados (a escola); "operador" é
 quem trata os dados em nome do controlador (o ${APP} e a plataforma ${PLATAFORMA}); e
 "encarregado" é a pessoa indicada para atender os titulares e a Autoridade Nacional de Proteção
-de Dados, que pode ser contatada pelo endereço ${SUPORTE}.</p>
+de Dados. Quem indica o encarregado é a escola: fale com ${NA_ESCOLA}.</p>
 <p>Ao usar o aplicativo, você declara ter lido e compreendido esta política. Quando o usuário
 for menor de idade, o uso deve ser feito com o conhecimento e o consentimento dos pais ou
 responsáveis legais, como determina o artigo 14 da LGPD.</p>`,
@@ -89,9 +108,11 @@ será informado antes, e o seu consentimento será pedido sempre que a lei o exi
     5,
     'POR QUANTO TEMPO OS DADOS SÃO ARMAZENADOS',
     `<p>No aparelho, o aplicativo guarda apenas a sessão, o aluno selecionado, o último código de
-escola usado e o registro do aceite destes termos. A sessão e o aluno selecionado são apagados
-quando você sai da conta pelo botão "Sair"; desinstalar o aplicativo apaga todos esses
-registros. O código da escola e o registro do aceite continuam guardados depois que você sai da
+escola usado, o registro do aceite destes termos, as respostas da escola já consultadas e, se
+você ativar o bloqueio do aplicativo, a configuração do bloqueio, tudo cifrado. A sessão, o
+aluno selecionado e as respostas guardadas são apagados quando você sai da conta pelo botão
+"Sair"; a opção "Apagar dados deste aparelho", na tela "Privacidade", e a desinstalação do
+aplicativo apagam todos esses registros. O código da escola e o registro do aceite continuam guardados depois que você sai da
 conta, para que o próximo acesso seja mais rápido e o aceite não seja pedido de novo.</p>
 <p>Nos servidores da escola, os dados pessoais são mantidos enquanto durar o vínculo do aluno
 com a escola e, depois dele, apenas pelo tempo necessário para as finalidades desta política.
@@ -156,11 +177,11 @@ exibidos pelo navegador do aparelho, que segue a sua própria política de cooki
     10,
     'CONSENTIMENTO E COMO REVOGÁ-LO',
     `<p>Ao tocar em "CONCORDO", você consente com o tratamento dos seus dados pessoais nos termos
-desta política. Você pode revogar o consentimento a qualquer momento, sem custo, escrevendo para
-<a href="mailto:${SUPORTE}">${SUPORTE}</a>. A revogação não afeta o tratamento feito antes dela
+desta política. Você pode revogar o consentimento a qualquer momento, sem custo, junto a
+${NA_ESCOLA}. A revogação não afeta o tratamento feito antes dela
 nem o tratamento apoiado em outras bases legais, como o cumprimento de obrigações legais da
 escola.</p>
-<p>Pelo mesmo endereço você pode exercer os direitos que a LGPD (artigo 18) e o RGPD lhe
+<p>Pelo mesmo contato você pode exercer os direitos que a LGPD (artigo 18) e o RGPD lhe
 garantem:</p>
 ${lista([
   'confirmar a existência de tratamento e acessar os seus dados;',
@@ -198,7 +219,7 @@ União Europeia de recorrer às autoridades e aos tribunais do seu país.</p>`,
 /** The policy as an HTML fragment: one styled container with the title and the sections. */
 export const politicaPrivacidade = `<div style="font-family: Arial, Helvetica, sans-serif; color: #27282c; font-weight: normal; font-size: 14px; margin: 10px;">
 <h2>POLÍTICA DE PRIVACIDADE DO APLICATIVO ${APP.toUpperCase()}</h2>
-${secoes.join('')}<p>Dúvidas sobre esta política: <a href="mailto:${SUPORTE}">${SUPORTE}</a>.</p>
+${secoes.join('')}<p>Dúvidas sobre esta política: fale com ${NA_ESCOLA}.</p>
 </div>`;
 
 /** The page the terms screen shows in place of the server's terms. */

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { reiniciarServicos } from '../../jest/servicos';
+import { bloqueio } from '../services/bloqueio';
+import { BloqueioDoApp } from './BloqueioDoApp';
+
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1 },
+  getEnrolledLevelAsync: jest.fn(async () => 1),
+  authenticateAsync: jest.fn(),
+}));
+const autenticar = jest.mocked(LocalAuthentication.authenticateAsync);
+
+/** Tells the app its state changed, as the system does. */
+function mudarEstado(novo: AppStateStatus) {
+  const ouvintes = jest.mocked(AppState.addEventListener).mock.calls.map((c) => c[1]);
+  act(() => ouvintes.forEach((ouvinte) => ouvinte(novo)));
+}
+
+const app = () => (
+  <BloqueioDoApp>
+    <Text>Boletim do aluno</Text>
+  </BloqueioDoApp>
+);
+
+beforeEach(async () => {
+  await reiniciarServicos();
+  jest.clearAllMocks();
+});
+
+test('on phones the lock asks the system at start and draws nothing of the app until it unlocks', async () => {
+  autenticar.mockResolvedValueOnce({ success: true });
+  await bloqueio.ativarAparelho();
+  autenticar.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+  render(app());
+  expect(await screen.findByText('O app continua bloqueado.')).toBeOnTheScreen();
+  expect(screen.queryByText('Boletim do aluno')).toBeNull();
+  expect(autenticar).toHaveBeenCalledTimes(2);
+
+  autenticar.mockResolvedValueOnce({ success: true });
+  fireEvent.press(screen.getByTestId('bloqueio-desbloquear'));
+  expect(await screen.findByText('Boletim do aluno')).toBeOnTheScreen();
+
+  // the app switcher's picture is taken while the app is inactive: a cover, no prompt
+  mudarEstado('inactive');
+  expect(screen.queryByText('Boletim do aluno')).toBeNull();
+  expect(screen.getByTestId('bloqueio')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bloqueio-desbloquear')).toBeNull();
+  mudarEstado('active');
+  expect(screen.getByText('Boletim do aluno')).toBeOnTheScreen();
+});
+
+test('without a lock the app is drawn also while inactive', async () => {
+  render(app());
+  await act(() => bloqueio.carregar());
+  mudarEstado('inactive');
+  expect(screen.getByText('Boletim do aluno')).toBeOnTheScreen();
+});

@@ -1,0 +1,186 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Botao, Logo } from '../components';
+import { CampoPin } from '../components/CampoPin';
+import { vibrar } from '../platform/vibrar';
+import { bloqueio, TENTATIVAS_PIN } from '../services/bloqueio';
+import { Navigation } from '../services/Navigation';
+import { cores, estiloTexto, metrics } from '../theme';
+import { semEsperar } from '../utils/semEsperar';
+
+const AVISO_ULTIMA =
+  'Atenção: se o próximo PIN estiver errado, o app sairá da conta e apagará os dados deste aparelho.';
+
+/** The text after a wrong PIN, with `restantes` tries left. */
+export function textoDoErro(restantes: number): string {
+  if (restantes === 1) return `PIN incorreto. ${AVISO_ULTIMA}`;
+  return `PIN incorreto. Restam ${restantes} tentativas.`;
+}
+
+function useEstadoDoApp(): boolean {
+  const [ativo, setAtivo] = useState(AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const inscricao = AppState.addEventListener('change', (novo) => {
+      if (novo === 'active') bloqueio.voltou();
+      else bloqueio.saiu();
+      setAtivo(novo === 'active');
+    });
+    return () => inscricao.remove();
+  }, []);
+  return ativo;
+}
+
+function PedirPin({ restantes }: { restantes: number }) {
+  const [pin, setPin] = useState('');
+  const [erro, setErro] = useState(restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '');
+  const [conferindo, setConferindo] = useState(false);
+
+  const conferir = async () => {
+    if (conferindo) return;
+    setConferindo(true);
+    const resultado = await bloqueio.conferirPin(pin);
+    setConferindo(false);
+    setPin('');
+    switch (resultado.tipo) {
+      case 'ok':
+        return;
+      case 'errado':
+        vibrar(100);
+        setErro(textoDoErro(resultado.restantes));
+        return;
+      case 'apagado':
+        Navigation.navigate('Termos', { tela: 'LoginStack' });
+        return;
+    }
+  };
+
+  const esquecer = async () => {
+    await bloqueio.esquecer();
+    Navigation.navigate('LoginStack');
+  };
+
+  return (
+    <>
+      <Text style={[estiloTexto('medium center'), s.texto]}>Digite o PIN para continuar.</Text>
+      <CampoPin
+        enviar={() => semEsperar(conferir())}
+        mudar={(texto) => {
+          setPin(texto);
+        }}
+        rotulo="PIN"
+        testID="bloqueio-pin"
+        valor={pin}
+      />
+      <Botao
+        disabled={conferindo}
+        onPress={() => semEsperar(conferir())}
+        style={s.botao}
+        testID="bloqueio-desbloquear"
+        title="Desbloquear"
+      />
+      {erro !== '' && (
+        <Text
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+          style={[estiloTexto('danger medium center'), s.texto]}
+          testID="bloqueio-erro"
+        >
+          {erro}
+        </Text>
+      )}
+      <Botao
+        onPress={() => semEsperar(esquecer())}
+        style={s.botao}
+        testID="bloqueio-esqueci"
+        title="Esqueci o PIN"
+      />
+    </>
+  );
+}
+
+function PedirAparelho() {
+  const [falhou, setFalhou] = useState(false);
+  const pedir = () =>
+    bloqueio.desbloquearComAparelho().then((desbloqueou) => setFalhou(!desbloqueou));
+  // the system's own prompt, at once
+  useEffect(() => {
+    void bloqueio.desbloquearComAparelho().then((desbloqueou) => setFalhou(!desbloqueou));
+  }, []);
+  const sair = async () => {
+    await bloqueio.esquecer();
+    Navigation.navigate('LoginStack');
+  };
+  return (
+    <>
+      {falhou && (
+        <Text style={[estiloTexto('medium center'), s.texto]} testID="bloqueio-erro">
+          O app continua bloqueado.
+        </Text>
+      )}
+      <Botao
+        onPress={() => semEsperar(pedir())}
+        style={s.botao}
+        testID="bloqueio-desbloquear"
+        title="Desbloquear"
+      />
+      <Botao
+        onPress={() => semEsperar(sair())}
+        style={s.botao}
+        testID="bloqueio-esqueci"
+        title="Sair da conta"
+      />
+    </>
+  );
+}
+
+/**
+ * The app behind its lock. While locked (and on phones while the app is not in front, so that
+ * the app switcher's picture shows nothing readable) the screens are not drawn: a cover with
+ * the logo takes their place, asking for the unlock when the app is locked.
+ */
+export function BloqueioDoApp({ children }: { children: ReactNode }) {
+  const estado = useSyncExternalStore(bloqueio.assinar, bloqueio.estado, bloqueio.estado);
+  const ativo = useEstadoDoApp();
+  useEffect(() => semEsperar(bloqueio.carregar()), []);
+  const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);
+  return (
+    <>
+      <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
+        {children}
+      </View>
+      {coberto && (
+        <View style={s.capa} testID="bloqueio">
+          <ScrollView contentContainerStyle={s.conteudo}>
+            <Logo size={metrics.screenWidth / 3} />
+            {estado.bloqueado && (
+              <>
+                <Text
+                  aria-level={1}
+                  role="heading"
+                  style={[estiloTexto('large bold center'), s.texto]}
+                >
+                  App bloqueado
+                </Text>
+                {estado.tipo === 'pin' ? (
+                  <PedirPin restantes={estado.restantes} />
+                ) : (
+                  <PedirAparelho />
+                )}
+              </>
+            )}
+          </ScrollView>
+        </View>
+      )}
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  raiz: { flex: 1 },
+  oculto: { display: 'none' },
+  capa: { flex: 1, backgroundColor: cores.branco },
+  conteudo: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  texto: { marginTop: 16, marginHorizontal: 16 },
+  botao: { width: '80%', marginTop: 16 },
+});

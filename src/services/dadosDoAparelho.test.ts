@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { env } from '../config';
+import { reiniciarServicos } from '../../jest/servicos';
+import { auth } from './Auth';
+import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './dadosDoAparelho';
+import { Database } from './Database';
+
+async function chaves(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())].sort();
+}
+
+async function semear(itens: Record<string, string>) {
+  await AsyncStorage.multiSet(Object.entries(itens));
+}
+
+beforeEach(async () => {
+  await reiniciarServicos();
+  jest.clearAllMocks();
+});
+
+test.each<[string, Parameters<typeof chaveDeResposta>, string]>([
+  ['a list', ['1', '11', 601, 'TAREFAS'], 'cache:1:11:601:TAREFAS'],
+  ['a page of news', ['1', '11', 601, 'NOTICIAS', 2], 'cache:1:11:601:NOTICIAS:2'],
+  ['a code with a colon', ['1', 'a:b', 601, 'TAREFAS'], 'cache:1:a%3Ab:601:TAREFAS'],
+])('the key of a kept answer: %s', (_, partes, chave) => {
+  expect(chaveDeResposta(...partes)).toBe(chave);
+});
+
+test('erasing removes every record of the app and nothing else, without clearing the store', async () => {
+  const doApp = {
+    sessao: 'x',
+    aluno: 'x',
+    escola: 'x',
+    termoAceito: 'x',
+    bloqueio: 'x',
+    [chaveDeResposta('1', '11', 601, 'TAREFAS')]: 'x',
+    [chaveDeResposta('2', '12', 7, 'NOTICIAS', 3)]: 'x',
+  };
+  // what other code of the same origin keeps
+  const alheios = { 'outro-app': 'y', cachet: 'y', 'Cache:1': 'y', 'sessao-antiga': 'y' };
+  await semear({ ...doApp, ...alheios });
+  auth.sessao = { token: 'T' };
+
+  await expect(apagarDadosDoAparelho()).resolves.toBe(true);
+
+  expect(await chaves()).toEqual(Object.keys(alheios).sort());
+  expect(AsyncStorage.clear).not.toHaveBeenCalled();
+  expect(auth.temSessao()).toBe(false);
+});
+
+test('logging out removes the kept answers of that user only; the school code and the terms stay', async () => {
+  await Database.gravar('escola', env.IYXO, '1');
+  await Database.gravar('termoAceito', env.IYXO, { versao: '1.0.0' });
+  await Database.gravar('sessao', env.IYXO, { token: 'T' });
+  const deste = [
+    chaveDeResposta('1', '11', 601, 'TAREFAS'),
+    chaveDeResposta('1', '11', 602, 'X', 1),
+  ];
+  const outros = [
+    // another user whose code begins with this one's, or holds a colon after it
+    chaveDeResposta('1', '111', 601, 'TAREFAS'),
+    chaveDeResposta('1', '11:9', 601, 'TAREFAS'),
+    // the same user code at another school
+    chaveDeResposta('2', '11', 601, 'TAREFAS'),
+  ];
+  await semear(Object.fromEntries([...deste, ...outros].map((k) => [k, 'x'])));
+  auth.sessao = { token: 'T', dados: { usuario: { idusuario: 11, usuario: '1001' } } };
+
+  await sairDaConta();
+
+  expect(await chaves()).toEqual(['escola', 'termoAceito', ...outros].sort());
+});
