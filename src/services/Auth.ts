@@ -14,7 +14,6 @@ import {
   type Usuario,
 } from '../state/sessao';
 import { expiracao } from './expiracao';
-import { apagarDoUsuario } from './respostasGuardadas';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
 export type { Aluno, ItemMenuServidor, Sessao, Usuario };
@@ -168,9 +167,8 @@ export class Auth {
     }
   }
 
-  /** Clears the session in memory at once, then on the device with the user's kept answers; always true. */
+  /** Clears the session in memory at once, then on the device; always true. */
   static async sair(): Promise<true> {
-    const guardadas = apagarDoUsuario();
     sessaoAtual.reiniciar();
     alunoSelecionado.reiniciar();
     menuDoServidor.reiniciar();
@@ -179,7 +177,6 @@ export class Auth {
     // Never rejects: a failed delete answers false, and the in-memory session is empty all the same.
     await Database.deletar('sessao');
     await Database.deletar('aluno');
-    await guardadas;
     return true;
   }
 

@@ -3,10 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
-import { Auth } from './Auth';
 import { Database } from './Database';
+import { apagarRespostasDoUsuario, sairDaConta } from './dadosDoAparelho';
 import {
-  apagarDoUsuario,
   escopoAtual,
   guardar,
   IDADE_MAXIMA_MS,
@@ -142,11 +141,11 @@ describe('kept answers', () => {
     await guardar(segundo, 'TAREFAS', TAREFAS);
     const primeiro = await entrar('1234', 11, 601);
     await guardar(primeiro, 'NOTICIAS', [], 0);
-    await Auth.sair();
+    await sairDaConta();
     const chaves = await AsyncStorage.getAllKeys();
     expect(chaves.filter((k) => k.startsWith('cache:1234:11:'))).toEqual([]);
     expect(chaves).toContain('cache:1234:12:700:TAREFAS');
-    expect(await apagarDoUsuario('1234', 12)).toBe(true);
+    expect(await apagarRespostasDoUsuario('1234', '12')).toBe(true);
     expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:1234:'))).toEqual(
       [],
     );

@@ -4,12 +4,13 @@
 // holding the moment it was received. An index record (also under "cache:") keeps each
 // answer's size and last use: past 2 MB in all, the least recently used answers go first.
 // Nothing here throws: a record that does not read, or reads with the wrong shape, is absent.
+// Logout and erasing the device remove them (`dadosDoAparelho`).
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import { Database } from './Database';
+import { PREFIXO_RESPOSTAS as PREFIXO, prefixoDoUsuario, usuarioDaSessao } from './dadosDoAparelho';
 
-export const PREFIXO = 'cache:';
 const CHAVE_INDICE = `${PREFIXO}indice`;
 export const LIMITE_BYTES = 2 * 1024 * 1024;
 export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;
@@ -21,23 +22,7 @@ export type Escopo = string;
 
 type Indice = Record<string, { bytes: number; uso: number }>;
 
-const parte = (valor: unknown): string | null =>
-  (typeof valor === 'string' && valor !== '') || typeof valor === 'number'
-    ? encodeURIComponent(String(valor))
-    : null;
-
-/** The prefix of every answer kept for `usuario` of `escola`. */
-export function prefixoDoUsuario(escola: unknown, usuario: unknown): string | null {
-  const e = parte(escola);
-  const u = parte(usuario);
-  return e === null || u === null ? null : `${PREFIXO}${e}:${u}:`;
-}
-
-/** The user part of a key: the session user's id, or its code. */
-function idDoUsuario(): unknown {
-  const usuario = sessaoAtual.ler().dados?.usuario;
-  return usuario?.idusuario ?? usuario?.usuario;
-}
+const parte = (valor: string | number) => encodeURIComponent(String(valor));
 
 /** The stored school code; null when there is none. */
 async function escolaGuardada(): Promise<string | null> {
@@ -52,10 +37,18 @@ async function escolaGuardada(): Promise<string | null> {
  */
 export async function escopoAtual(): Promise<Escopo | null> {
   if (!sessaoAtual.ler().token) return null;
+  const usuario = usuarioDaSessao(sessaoAtual.ler());
   const aluno = alunoSelecionado.ler();
-  const idAluno = aluno ? parte(aluno.idaluno) : null;
-  const doUsuario = prefixoDoUsuario(await escolaGuardada(), idDoUsuario());
-  return doUsuario === null || idAluno === null ? null : `${doUsuario}${idAluno}:`;
+  const id = aluno ? aluno.idaluno : undefined;
+  const escola = await escolaGuardada();
+  if (
+    usuario === '' ||
+    escola === null ||
+    !(typeof id === 'number' || (typeof id === 'string' && id !== ''))
+  ) {
+    return null;
+  }
+  return `${prefixoDoUsuario(escola, usuario)}${parte(id)}:`;
 }
 
 const chaveDe = (escopo: Escopo, endpoint: string, pagina?: number) =>
@@ -145,21 +138,5 @@ export function guardar(
     }
     await gravarIndice(indice);
     return chave in indice;
-  }, false);
-}
-
-/**
- * Removes every answer kept for the session's user (all their students), or for `escola` and
- * `usuario` when given. The session's user is read at the call, so the session may be
- * cleared right after.
- */
-export function apagarDoUsuario(escola?: unknown, usuario?: unknown): Promise<boolean> {
-  const doUsuario = escola === undefined ? idDoUsuario() : usuario;
-  return emFila(async () => {
-    const prefixo = prefixoDoUsuario(escola ?? (await escolaGuardada()), doUsuario);
-    if (prefixo === null) return true;
-    const apagou = await Database.deletarComPrefixo(prefixo);
-    await gravarIndice(await lerIndice());
-    return apagou;
   }, false);
 }
