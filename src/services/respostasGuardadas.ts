@@ -9,7 +9,11 @@ import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import { Database } from './Database';
-import { PREFIXO_RESPOSTAS as PREFIXO, prefixoDoUsuario, usuarioDaSessao } from './dadosDoAparelho';
+import { prefixoDoUsuario, usuarioDaSessao } from './dadosDoAparelho';
+
+// The same prefix as `PREFIXO_RESPOSTAS`, which erasing the device removes (not imported: the
+// two modules import each other through Auth).
+const PREFIXO = 'cache:';
 
 const CHAVE_INDICE = `${PREFIXO}indice`;
 export const LIMITE_BYTES = 2 * 1024 * 1024;
