@@ -24,7 +24,16 @@ function startTestServerProcess({ port = 0, extraArgs = [] } = {}) {
   const root = path.resolve(__dirname, '..', '..');
   const child = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), 'server/main.ts', '--test-mode', '--host', '127.0.0.1', '--port', String(port), ...extraArgs],
+    [
+      require.resolve('tsx/cli'),
+      'server/main.ts',
+      '--test-mode',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      ...extraArgs,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
