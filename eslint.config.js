@@ -23,7 +23,8 @@ module.exports = defineConfig([
     // Type-aware rules, each for a fault the type checker lets through: a promise nobody
     // waits for or whose rejection nobody handles, an async function where a handler must
     // return nothing, a rejection that escapes its try, an object printed as "[object Object]",
-    // a switch that misses a member of a union.
+    // a switch that misses a member of a union, a thrown value that is no Error (failures are
+    // results; only programming errors throw).
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
@@ -42,6 +43,7 @@ module.exports = defineConfig([
         { considerDefaultExhaustiveForUnions: true },
       ],
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
     },
   },
   {

@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { capConnectionsPerAddress, inTurn, trustedProxySet } from './clientes';
 import { Enderecos } from './documents/enderecos';
 import { appCsp, CSP_REPORT_PATH, documentCsp, frameShellCsp, normalizeOrigin } from './headers';
 import { sendJson } from './http';
@@ -39,12 +40,25 @@ export interface ServerOptions {
   sessionsPerUser?: number;
   /** Failed logins allowed per client address in `loginWindowMs` before it is refused. */
   loginFailures?: number;
+  /** Failed logins allowed per account in `loginWindowMs`, from any address, before it is refused. */
+  loginFailuresPerAccount?: number;
   loginWindowMs?: number;
   /** A request's headers must arrive within this time, its whole body within `requestTimeoutMs`. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
   /** Connections open at once; further ones are closed at once. */
   maxConnections?: number;
+  /** Connections one client address holds at once; a trusted proxy is not capped. */
+  maxConnectionsPerAddress?: number;
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveTimeoutMs?: number;
+  /** Pipelined requests that may wait on one connection before it is cut. */
+  maxQueuedAnswers?: number;
+  /**
+   * Addresses of the reverse proxies in front of the server: only their X-Forwarded-For is
+   * believed, for the client's address. None by default.
+   */
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -59,6 +73,9 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_MAX_CONNECTIONS = 2000;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5000;
+export const DEFAULT_MAX_QUEUED_ANSWERS = 16;
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 
 /** The URL clients use to reach a server bound to `address`. */
@@ -69,13 +86,22 @@ function publicUrl(address: AddressInfo): string {
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
-function createContext(opts: ServerOptions, timers: Set<NodeJS.Timeout>): ServerContext {
+function createContext(
+  opts: ServerOptions,
+  timers: Set<NodeJS.Timeout>,
+  trustedProxies: Set<string>,
+): ServerContext {
   const sessions = new Sessions(
     opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     Date.now,
     opts.sessionsPerUser ?? DEFAULT_SESSIONS_PER_USER,
   );
-  const limiteLogin = new LoginLimiter(opts.loginFailures, opts.loginWindowMs);
+  const limiteLogin = new LoginLimiter(
+    opts.loginFailures,
+    opts.loginWindowMs,
+    undefined,
+    opts.loginFailuresPerAccount,
+  );
   return {
     log: opts.log ?? (() => undefined),
     sessions,
@@ -84,21 +110,27 @@ function createContext(opts: ServerOptions, timers: Set<NodeJS.Timeout>): Server
     control: opts.testMode ? new TestControl(sessions, timers, limiteLogin) : undefined,
     distDir: path.resolve(opts.distDir ?? DEFAULT_DIST),
     allowed: new Set((opts.allowOrigins ?? []).map(normalizeOrigin)),
+    trustedProxies,
     baseUrl: '',
     csp: { app: '', document: '', frameShell: '' },
   };
 }
 
-/** The slow-client limits and the connection cap. */
-function applyLimits(server: http.Server, opts: ServerOptions) {
+/** The slow-client limits and the connection caps. */
+function applyLimits(server: http.Server, opts: ServerOptions, trusted: Set<string>) {
   const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
-  // Idle keep-alive connections stay open longer than clients keep them (Node's fetch drops
-  // its own after 4 s): a client never sends a request on a socket the server is closing.
-  // A request in progress is held to the slow-client limits instead.
-  server.keepAliveTimeout = 65_000;
+  // Idle keep-alive connections are closed soon, so that idle sockets cannot pile up; still a
+  // little later than Node's fetch drops its own (4 s), so that it never sends a request on a
+  // socket the server is closing. A request in progress is held to the slow-client limits.
+  server.keepAliveTimeout = opts.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS;
   server.headersTimeout = headersTimeout;
   server.requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  capConnectionsPerAddress(
+    server,
+    opts.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    trusted,
+  );
   // The headers limit counts from a request's first byte: a connection that sends nothing at
   // all would hold its place forever. It gets about as long to start as headers get to arrive
   // (a little longer, so that slow headers still get their 408 first); an idle socket with no
@@ -119,7 +151,9 @@ function applyLimits(server: http.Server, opts: ServerOptions) {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const timers = new Set<NodeJS.Timeout>();
-  const ctx = createContext(opts, timers);
+  const trusted = trustedProxySet(opts.trustedProxies);
+  const ctx = createContext(opts, timers, trusted);
+  const maxQueued = opts.maxQueuedAnswers ?? DEFAULT_MAX_QUEUED_ANSWERS;
   const { log } = ctx;
   // Checked before listening: a malformed address fails the start with nothing left open.
   const configuredBase = opts.publicUrl === undefined ? undefined : normalizeOrigin(opts.publicUrl);
@@ -136,16 +170,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     req.on('error', () => undefined);
     res.on('error', () => undefined);
-    route(req, res, ctx).catch((err: unknown) => {
-      log(
-        `erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`,
-      );
-      if (!res.headersSent)
-        sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
-      else res.destroy();
+    inTurn(req, res, maxQueued, () => {
+      void route(req, res, ctx).catch((err: unknown) => {
+        log(
+          `erro ao atender ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.stack : err}`,
+        );
+        if (!res.headersSent)
+          sendJson(res, 500, { ok: false, msg: 'Erro interno do servidor.', dados: null });
+        else res.destroy();
+      });
     });
   });
-  applyLimits(server, opts);
+  applyLimits(server, opts, trusted);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -158,7 +194,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const address = server.address() as AddressInfo;
   const selfUrl = publicUrl(address);
   ctx.baseUrl = configuredBase ?? selfUrl;
-  const reportUri = ctx.control ? CSP_REPORT_PATH : undefined;
+  const reportUri = ctx.control ? `${CSP_REPORT_PATH}?chave=${ctx.control.reportKey}` : undefined;
   ctx.csp = {
     app: appCsp(ctx.baseUrl, reportUri),
     document: documentCsp([...new Set([new URL(ctx.baseUrl).origin, ...ctx.allowed])], reportUri),

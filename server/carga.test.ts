@@ -1,10 +1,12 @@
 // Floods and slow clients: sessions under a login flood, the failed-login limit, the time
 // limits of a request, the connection cap and aborted uploads.
+import type { IncomingMessage } from 'node:http';
 import net from 'node:net';
 
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import { MUITAS_TENTATIVAS } from './api/conta';
-import { LoginLimiter } from './loginLimiter';
+import { clientAddress, trustedProxySet } from './clientes';
+import { accountKey, LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';
 import { Sessions } from './sessions';
 import { API, post } from './testing/api';
@@ -62,7 +64,8 @@ describe('sessions', () => {
   });
 
   test("over HTTP, another user's session survives a login flood", async () => {
-    await comServidor({}, async (s) => {
+    // 300 logins at once open as many connections: more than one address may hold.
+    await comServidor({ maxConnectionsPerAddress: 400 }, async (s) => {
       const token = (await post(s.url, 'login.php', aluno)).json.token;
       await Promise.all(Array.from({ length: 300 }, () => post(s.url, 'login.php', responsavel)));
       expect((await post(s.url, 'tarefas.php', {}, token)).status).toBe(200);
@@ -93,6 +96,100 @@ describe('failed logins', () => {
     expect(limite.allows('10.0.0.2')).toBe(true);
     agora = 1000;
     expect(limite.allows('10.0.0.1')).toBe(true);
+  });
+
+  test('an IPv4 address and its IPv6-mapped form are one address', () => {
+    const limite = new LoginLimiter(2, 1000);
+    limite.failed('::ffff:10.0.0.1');
+    limite.failed('10.0.0.1');
+    expect(limite.allows('10.0.0.1')).toBe(false);
+    expect(limite.allows('::FFFF:10.0.0.1')).toBe(false);
+  });
+
+  test('an account that fails too often is refused from any address', () => {
+    const limite = new LoginLimiter(100, 1000, Date.now, 3);
+    const conta = accountKey('1234', '1001');
+    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) limite.failed(ip, conta);
+    expect(limite.allows('10.0.0.9', conta)).toBe(false);
+    expect(limite.allows('10.0.0.9', accountKey('1234', '2001'))).toBe(true);
+  });
+
+  test('a refused address stays refused when a flood of others fills the table', () => {
+    const limite = new LoginLimiter(2, 60_000, Date.now, 100, 10);
+    limite.failed('10.0.0.1');
+    limite.failed('10.0.0.1');
+    for (let i = 0; i < 1000; i++) limite.failed(`10.1.${i >> 8}.${i & 255}`);
+    expect(limite.allows('10.0.0.1')).toBe(false);
+    // The table still counts newcomers, dropping the oldest of those only counting.
+    limite.failed('10.2.0.1');
+    limite.failed('10.2.0.1');
+    expect(limite.allows('10.2.0.1')).toBe(false);
+  });
+
+  test("a page's text/plain or form POSTs spend no login attempts", async () => {
+    await comServidor({ loginFailures: 3 }, async (s) => {
+      const errado = { ...responsavel, senha: 'errada' };
+      const corpos: [string, string][] = [
+        ['text/plain;charset=UTF-8', JSON.stringify(errado)],
+        ['application/x-www-form-urlencoded', new URLSearchParams(errado).toString()],
+        ['multipart/form-data; boundary=x', '--x--'],
+      ];
+      for (let i = 0; i < 10; i++) {
+        const [tipo, body] = corpos[i % corpos.length];
+        const r = await fetch(s.url + API + 'login.php', {
+          method: 'POST',
+          headers: { 'Content-Type': tipo },
+          body,
+        });
+        expect(r.status).toBe(415);
+      }
+      expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
+    });
+  });
+
+  test("behind a trusted proxy each client's failures are its own", async () => {
+    await comServidor({ loginFailures: 2, trustedProxies: ['127.0.0.1'] }, async (s) => {
+      const tentar = (xff: string, senha: string) =>
+        fetch(s.url + API + 'login.php', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': xff },
+          body: JSON.stringify({ ...responsavel, senha }),
+        }).then((r) => r.json() as Promise<{ msg?: string; ok: boolean }>);
+      // The client's own claim comes first; the proxy appends the peer it saw.
+      await tentar('1.2.3.4, 10.0.0.1', 'errada');
+      await tentar('5.6.7.8, 10.0.0.1', 'errada');
+      expect((await tentar('10.0.0.1', responsavel.senha)).msg).toBe(MUITAS_TENTATIVAS);
+      expect((await tentar('10.0.0.2', responsavel.senha)).ok).toBe(true);
+    });
+  });
+});
+
+describe("the client's address", () => {
+  const pedido = (remoteAddress: string, xff?: string) =>
+    ({
+      socket: { remoteAddress },
+      headers: xff === undefined ? {} : { 'x-forwarded-for': xff },
+    }) as unknown as IncomingMessage;
+  const proxies = trustedProxySet(['10.0.0.5', '::1']);
+
+  test.each<[string, string, string | undefined, string]>([
+    ['a peer with no proxy', '::ffff:192.0.2.7', undefined, '192.0.2.7'],
+    ['a header from an untrusted peer is ignored', '192.0.2.7', '203.0.113.1', '192.0.2.7'],
+    [
+      'a trusted proxy gives the address it saw',
+      '::ffff:10.0.0.5',
+      '1.1.1.1, 203.0.113.1',
+      '203.0.113.1',
+    ],
+    ['trusted proxies in a chain are skipped', '10.0.0.5', '203.0.113.1, ::1', '203.0.113.1'],
+    ['a trusted proxy without the header is the client', '10.0.0.5', undefined, '10.0.0.5'],
+    ['a garbled header gives the proxy', '10.0.0.5', 'unknown, ', '10.0.0.5'],
+  ])('%s', (_c, peer, xff, esperado) => {
+    expect(clientAddress(pedido(peer, xff), proxies)).toBe(esperado);
+  });
+
+  test('a trusted proxy must be an IP address', () => {
+    expect(() => trustedProxySet(['proxy.escola'])).toThrow('not an IP address: proxy.escola');
   });
 });
 
@@ -180,6 +277,78 @@ describe('slow clients', () => {
       await new Promise((r) => setTimeout(r, 100));
       expect((await conexao(s.url, pedido)).resposta).toMatch(/^HTTP\/1\.1 200/);
       presas.forEach((p) => p.destroy());
+    });
+  });
+});
+
+/** A connected socket from `localAddress` (another loopback address is another client). */
+function conectar(url: string, localAddress = '127.0.0.1') {
+  const sock = net.connect({ port: Number(new URL(url).port), host: '127.0.0.1', localAddress });
+  sock.on('error', () => undefined);
+  return new Promise<net.Socket>((r) => sock.on('connect', () => r(sock)));
+}
+
+/** Whether the server closed the socket within `ms`; a socket still open is destroyed. */
+const fechou = (sock: net.Socket, ms = 4000) =>
+  new Promise<boolean>((r) => {
+    if (sock.destroyed) return r(true);
+    const t = setTimeout(() => {
+      sock.destroy();
+      r(false);
+    }, ms);
+    sock.once('close', () => {
+      clearTimeout(t);
+      r(true);
+    });
+  });
+
+const TERMOS = `GET ${API}termos.html HTTP/1.1\r\nHost: x\r\n\r\n`;
+
+describe('one client holding many connections', () => {
+  test('is capped per address while other clients are served', async () => {
+    await comServidor({ maxConnectionsPerAddress: 3 }, async (s) => {
+      const presas = await Promise.all([1, 2, 3].map(() => conectar(s.url, '127.0.0.2')));
+      expect(await fechou(await conectar(s.url, '127.0.0.2'))).toBe(true);
+      expect(presas.some((p) => p.destroyed)).toBe(false);
+      expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
+      presas.forEach((p) => p.destroy());
+    });
+  });
+
+  test('idle keep-alive connections are closed after the idle limit', async () => {
+    await comServidor({ keepAliveTimeoutMs: 300 }, async (s) => {
+      const inicio = Date.now();
+      const { resposta, ms } = await conexao(s.url, (sock) => sock.write(TERMOS));
+      expect(resposta).toMatch(/^HTTP\/1\.1 200/);
+      expect(ms).toBeLessThan(1500);
+      expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    });
+  });
+
+  test('pipelined answers come in order, one request served at a time', async () => {
+    await comServidor({}, async (s) => {
+      const pedidos = [1, 2, 3, 4, 5]
+        .map((i) => `GET ${API}termos.html?${i} HTTP/1.1\r\nHost: x\r\n\r\n`)
+        .join('');
+      const { resposta } = await conexao(s.url, (sock) => {
+        sock.write(pedidos + `GET ${API}x.pdf HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+      });
+      expect(resposta.match(/HTTP\/1\.1 \d+/g)).toEqual([
+        ...Array(5).fill('HTTP/1.1 200'),
+        'HTTP/1.1 404',
+      ]);
+    });
+  });
+
+  test('a connection that pipelines requests without reading the answers is cut', async () => {
+    await comServidor({ maxQueuedAnswers: 4 }, async (s) => {
+      const sock = await conectar(s.url);
+      sock.pause();
+      // Far more answers than the socket's buffers take, none of them read.
+      const grande = `GET ${API}documentos/calendario/1.pdf HTTP/1.1\r\nHost: x\r\n\r\n`;
+      sock.write(grande.repeat(200));
+      expect(await fechou(sock)).toBe(true);
+      expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
     });
   });
 });

@@ -1,5 +1,8 @@
 // Every answer of the demo data, for every demo account and student, validated against the
 // school-server contract in its closed form: a field the contract does not list fails.
+import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
+import addFormats from 'ajv-formats';
+
 import { carregarContrato } from '../scripts/check-server/contrato';
 import { ESQUEMAS, PROTEGIDOS } from '../scripts/check-server/endpoints';
 import { problemasDaValidacao } from '../scripts/check-server/mensagens';
@@ -31,14 +34,43 @@ function faltas(arquivo: string, resposta: Registro, esquema?: string) {
   return v(resposta) ? [] : problemasDaValidacao(v.errors, resposta);
 }
 
+/**
+ * The 200 answer's schema of an endpoint's operation, as any OpenAPI validator reads it (open,
+ * its alternatives by their standard meaning): an answer that fits no alternative, or one that
+ * a `oneOf` would find fitting two, fails here.
+ */
+const generico = (() => {
+  const doc = contrato.documento;
+  const ajv = new Ajv2020({ strict: false, allErrors: true });
+  addFormats(ajv);
+  const comDefs = (valor: unknown) =>
+    JSON.parse(
+      JSON.stringify(valor).replaceAll('"#/components/schemas/', '"https://varneta.test/c#/$defs/'),
+    );
+  ajv.addSchema({ $id: 'https://varneta.test/c', $defs: comDefs(doc.components.schemas) });
+  const cache = new Map<string, ValidateFunction>();
+  return (arquivo: string) => {
+    let v = cache.get(arquivo);
+    if (!v) {
+      let resposta = doc.paths[API + arquivo].post.responses['200'];
+      if (resposta.$ref) resposta = doc.components.responses[resposta.$ref.split('/').at(-1)];
+      v = ajv.compile(comDefs(resposta.content['application/json'].schema));
+      cache.set(arquivo, v);
+    }
+    return v;
+  };
+})();
+
 const validados = new Map<string, number>();
 async function conferir(arquivo: string, campos: object, token: string, esquema?: string) {
   const { status, json } = await post(arquivo, campos, token);
   expect(status).toBe(200);
-  expect({ arquivo, campos, faltas: faltas(arquivo, json, esquema) }).toEqual({
+  const v = generico(arquivo);
+  expect({ arquivo, campos, faltas: faltas(arquivo, json, esquema), generico: v(json) }).toEqual({
     arquivo,
     campos,
     faltas: [],
+    generico: true,
   });
   validados.set(arquivo, (validados.get(arquivo) ?? 0) + 1);
   return json;
@@ -159,7 +191,7 @@ describe('the contract document', () => {
       const resolvido = schema.$ref
         ? contrato.documento.components.responses[schema.$ref.split('/').pop()]
         : schema;
-      const refs = resolvido.content['application/json'].schema.oneOf.map((s: Registro) =>
+      const refs = resolvido.content['application/json'].schema.anyOf.map((s: Registro) =>
         s.$ref.split('/').pop(),
       );
       expect({ arquivo, refs }).toEqual({ arquivo, refs: [...sucesso, recusa] });

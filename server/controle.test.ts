@@ -137,6 +137,12 @@ describe('recorded requests', () => {
     ['a login', JSON.stringify(responsavel), { ...responsavel, senha: '***' }],
     ['a blank password', '{"senha":"  ","usuario":"1"}', { senha: '***', usuario: '1' }],
     ['a password of another type', '{"senha":123}', { senha: '***' }],
+    ['a password whose name is escaped', '{"sen\\u0068a":"horizonte"}', { senha: '***' }],
+    [
+      'a token, nested too',
+      '{"token":"abc","a":{"token":"def"}}',
+      { token: '***', a: { token: '***' } },
+    ],
   ])('%s is recorded with its password as "***"', async (_c, body, recorded) => {
     await fetch(server.url + API + 'login.php', { method: 'POST', body });
     const [pedido] = await servidor().requests('login.php');
@@ -149,7 +155,9 @@ describe('recorded requests', () => {
       '{"senhas": 1 }',
       '{"senha": "x\\"y", "a":',
       'a=1&senha=x&b=2',
+      'sen%68a=horizonte&token=abc',
       '{"senha":12',
+      '{"sen\\u0068a": "horizonte", "a":',
     ];
     for (const body of enviados)
       await fetch(server.url + API + 'login.php', { method: 'POST', body });
@@ -158,7 +166,9 @@ describe('recorded requests', () => {
       '{"senhas": 1 }',
       '{"senha": "***", "a":',
       'a=1&senha=***&b=2',
+      'senha=***&token=***',
       '{"senha":"***"',
+      '{"sen\\u0068a": "***", "a":',
     ]);
   });
 });

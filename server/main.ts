@@ -1,6 +1,6 @@
 // Command line of the demo school server:
 //   tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl SECONDS]
-//                      [--public-url URL] [--allow-origin ORIGIN]...
+//                      [--public-url URL] [--allow-origin ORIGIN]... [--trusted-proxy IP]...
 // Prints one line "LISTENING <url>" on stdout once it accepts connections (in test mode, a line
 // "CONTROL-SECRET <secret>" before it); logs go to stderr.
 import { parseArgs } from 'node:util';
@@ -9,10 +9,12 @@ import { startServer, type ServerOptions } from './app';
 
 const USAGE =
   'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n' +
-  '                          [--public-url URL] [--allow-origin ORIGIN]...\n' +
+  '                          [--public-url URL] [--allow-origin ORIGIN]... [--trusted-proxy IP]...\n' +
   '  --host          interface to listen on (127.0.0.1 by default; 0.0.0.0 for every one)\n' +
   '  --public-url    base URL clients use to reach the server, for addresses in answers\n' +
-  '  --allow-origin  origin of another web page allowed to call the API (repeatable)\n';
+  '  --allow-origin  origin of another web page allowed to call the API (repeatable)\n' +
+  '  --trusted-proxy address of a reverse proxy in front of the server, whose X-Forwarded-For\n' +
+  '                  gives the client address (repeatable; none by default)\n';
 
 export function parseCommandLine(argv: string[]): ServerOptions {
   const { values } = parseArgs({
@@ -27,6 +29,7 @@ export function parseCommandLine(argv: string[]): ServerOptions {
       'token-ttl': { type: 'string' },
       'public-url': { type: 'string' },
       'allow-origin': { type: 'string', multiple: true },
+      'trusted-proxy': { type: 'string', multiple: true },
     },
   });
   const opts: ServerOptions = {
@@ -36,6 +39,7 @@ export function parseCommandLine(argv: string[]): ServerOptions {
     distDir: values.dist,
     publicUrl: values['public-url'],
     allowOrigins: values['allow-origin'],
+    trustedProxies: values['trusted-proxy'],
   };
   if (values.port !== undefined) {
     const port = Number(values.port);

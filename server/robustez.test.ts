@@ -11,11 +11,28 @@ async function loginAindaFunciona() {
 }
 
 const enviar = (path: string, init: RequestInit) => get(server.url, path, init);
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 test.each<[string, number, string, RequestInit]>([
-  ['malformed JSON', 400, 'login.php', { method: 'POST', body: '{"empresa": "1234",' }],
-  ['a JSON list', 400, 'login.php', { method: 'POST', body: '[1,2]' }],
-  ['a JSON text', 400, 'menu.php', { method: 'POST', body: '"oi"' }],
+  [
+    'malformed JSON',
+    400,
+    'login.php',
+    { method: 'POST', body: '{"empresa": "1234",', headers: JSON_TYPE },
+  ],
+  ['a JSON list', 400, 'login.php', { method: 'POST', body: '[1,2]', headers: JSON_TYPE }],
+  ['a JSON text', 400, 'menu.php', { method: 'POST', body: '"oi"', headers: JSON_TYPE }],
+  ['a text/plain body', 415, 'login.php', { method: 'POST', body: '{}' }],
+  [
+    'a form body',
+    415,
+    'login.php',
+    {
+      method: 'POST',
+      body: 'empresa=1234&usuario=1001&senha=x',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+  ],
   ['GET on a POST endpoint', 405, 'login.php', { method: 'GET' }],
   ['PUT on a POST endpoint', 405, 'tarefas.php', { method: 'PUT', body: '{}' }],
   ['POST on a document', 405, 'termos.html', { method: 'POST', body: '{}' }],
@@ -96,7 +113,7 @@ test('many requests at once are all answered', async () => {
     Array.from({ length: 40 }, (_, i) =>
       i % 2
         ? post(server.url, 'login.php', contasDemo.aluno)
-        : enviar(API + 'login.php', { method: 'POST', body: '{' }),
+        : enviar(API + 'login.php', { method: 'POST', body: '{', headers: JSON_TYPE }),
     ),
   );
   expect(respostas.map((r) => r.status)).toEqual(

@@ -138,6 +138,8 @@ describe('the command line', () => {
         'https://app.escola.example',
         '--token-ttl',
         '60',
+        '--trusted-proxy',
+        '10.0.0.5',
       ]),
     ).toMatchObject({
       testMode: true,
@@ -146,6 +148,7 @@ describe('the command line', () => {
       publicUrl: 'https://escola.example',
       allowOrigins: ['http://localhost:8081', 'https://app.escola.example'],
       tokenLifetimeMs: 60_000,
+      trustedProxies: ['10.0.0.5'],
     });
   });
 
@@ -236,7 +239,7 @@ describe('security headers', () => {
     expect(p['base-uri']).toEqual(["'none'"]);
     expect(p['frame-ancestors']).toEqual(["'none'"]);
     // Test mode collects violations.
-    expect(p['report-uri']).toEqual(['/__csp-report']);
+    expect(p['report-uri']).toEqual([expect.stringMatching(/^\/__csp-report\?chave=[\w-]{20,}$/)]);
   });
 
   test('documents run no script, and only the app may frame them', async () => {
@@ -269,12 +272,18 @@ describe('security headers', () => {
     const relato = {
       'csp-report': { 'violated-directive': 'script-src', 'blocked-uri': 'inline' },
     };
-    const r = await get(server.url, '/__csp-report', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/csp-report' },
-      body: JSON.stringify(relato),
-    });
-    expect(r.status).toBe(204);
+    const politica = (await get(server.url, '/')).headers.get('content-security-policy') ?? '';
+    const destino = /report-uri (\S+)/.exec(politica)![1];
+    const relatar = (caminho: string) =>
+      get(server.url, caminho, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/csp-report' },
+        body: JSON.stringify(relato),
+      });
+    // Any page could otherwise fill the record with reports of its own.
+    expect((await relatar('/__csp-report')).status).toBe(403);
+    expect((await relatar('/__csp-report?chave=errada')).status).toBe(403);
+    expect((await relatar(destino)).status).toBe(204);
     expect(await servidor().cspReports()).toEqual([relato]);
     await servidor().reset();
     expect(await servidor().cspReports()).toEqual([]);

@@ -14,7 +14,7 @@ import { isIP } from 'node:net';
 
 import { API_FOLDER } from '../src/config/api';
 import { ehRegistro } from '../src/utils/ehRegistro';
-import { delay, send, sendJson } from './http';
+import { bearerToken, delay, send, sendJson } from './http';
 import type { LoginLimiter } from './loginLimiter';
 import type { Sessions } from './sessions';
 
@@ -31,22 +31,50 @@ export function isLoopback(address: string | undefined): boolean {
 
 const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
 
-/**
- * The recorded form of a request body: a password field reads "***". A body that does not parse
- * as JSON keeps its form, with what follows `"senha":` or `senha=` masked.
- */
-function redactBody(body: string): string {
-  if (!body.includes('senha')) return body;
-  let value: unknown;
+/** Fields recorded as "***", however their names are written. */
+const SECRET_FIELDS = new Set(['senha', 'token']);
+
+function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields);
+  if (!ehRegistro(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : maskFields(v)]),
+  );
+}
+
+/** A JSON text's key as it reads once decoded ("sen\u0068a" is "senha"), or undefined. */
+function decodedKey(quoted: string): string | undefined {
   try {
-    value = JSON.parse(body);
+    return JSON.parse(quoted) as string;
   } catch {
-    return body
-      .replace(/("senha"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\s]*)/g, '$1"***"')
-      .replace(/(\bsenha=)[^&]*/g, '$1***');
+    return undefined;
   }
-  if (!ehRegistro(value) || !('senha' in value)) return body;
-  return JSON.stringify({ ...value, senha: '***' });
+}
+
+/**
+ * The recorded form of a request body: a password or token field reads "***", in JSON (its name
+ * escaped or not) and in a form body. A body that does not parse keeps its form, with the value
+ * after such a key masked where it stands.
+ */
+export function redactBody(body: string): string {
+  try {
+    const value: unknown = JSON.parse(body);
+    const masked = maskFields(value);
+    return JSON.stringify(masked) === JSON.stringify(value) ? body : JSON.stringify(masked);
+  } catch {
+    // not JSON: a form body or a broken one
+  }
+  if (/^[^{["\s][^=]*=/.test(body)) {
+    const form = new URLSearchParams(body);
+    if (![...form.keys()].some((k) => SECRET_FIELDS.has(k))) return body;
+    for (const k of new Set(form.keys())) if (SECRET_FIELDS.has(k)) form.set(k, '***');
+    return form.toString();
+  }
+  return body.replace(
+    /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\s]*)/g,
+    (all, key: string, sep: string) =>
+      SECRET_FIELDS.has(decodedKey(key) ?? '') ? `${key}${sep}"***"` : all,
+  );
 }
 
 export interface ScriptedAnswer {
@@ -59,6 +87,12 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Cut the connection without answering. */
   drop?: boolean;
+  /** The text's encoding, named in its Content-Type unless `contentType` is given: UTF-8 by default. */
+  charset?: 'utf-8' | 'iso-8859-1';
+  /** Sets the JSON answer's `token` to the request's own bearer token. */
+  echoToken?: boolean;
+  /** Further headers of the answer (a redirect's Location, a page's framing rules). */
+  headers?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -97,6 +131,15 @@ function checkAnswer(a: unknown): string | undefined {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
+  if (a.charset !== undefined && a.charset !== 'utf-8' && a.charset !== 'iso-8859-1')
+    return 'charset must be "utf-8" or "iso-8859-1"';
+  if (a.echoToken !== undefined && (typeof a.echoToken !== 'boolean' || !ehRegistro(a.json)))
+    return 'echoToken must be a boolean, with a json object';
+  if (
+    a.headers !== undefined &&
+    (!ehRegistro(a.headers) || Object.values(a.headers).some((v) => typeof v !== 'string'))
+  )
+    return 'headers must be an object of strings';
   return undefined;
 }
 
@@ -106,6 +149,11 @@ export class TestControl {
   private cspReports: unknown[] = [];
   /** Printed once at start for the process that started the server. */
   readonly secret = randomBytes(24).toString('base64url');
+  /**
+   * What a CSP report must carry (in the report address the pages' policies name, since a
+   * browser sends no header of ours): only this server's own pages report.
+   */
+  readonly reportKey = randomBytes(16).toString('base64url');
 
   constructor(
     private readonly sessions: Sessions,
@@ -123,6 +171,15 @@ export class TestControl {
     const b = Buffer.from(this.secret);
     if (a.length !== b.length || !timingSafeEqual(a, b)) return 'missing or wrong control secret';
     return undefined;
+  }
+
+  /** Whether a CSP report comes with the report key, or the control secret. */
+  acceptsReport(req: IncomingMessage, url: URL): boolean {
+    const given = url.searchParams.get('chave') ?? '';
+    const a = Buffer.from(given);
+    const b = Buffer.from(this.reportKey);
+    if (a.length === b.length && timingSafeEqual(a, b)) return true;
+    return this.refusal(req) === undefined;
   }
 
   /** Keeps a browser's CSP violation report (the body of a report-uri POST). */
@@ -168,18 +225,24 @@ export class TestControl {
       return;
     }
     const status = answer.status ?? 200;
+    const extra = answer.headers ?? {};
+    const charset = answer.charset ?? 'utf-8';
+    const encode = (text: string) => (charset === 'utf-8' ? text : Buffer.from(text, 'latin1'));
     if ('json' in answer) {
-      const headers: Record<string, string> = answer.contentType
-        ? { 'Content-Type': answer.contentType }
-        : {};
-      sendJson(res, status, answer.json ?? null, headers);
+      let value = answer.json ?? null;
+      if (answer.echoToken && ehRegistro(value)) value = { ...value, token: bearerToken(req) };
+      send(res, status, encode(JSON.stringify(value)), {
+        'Content-Type': answer.contentType ?? `application/json; charset=${charset}`,
+        'Cache-Control': 'no-store',
+        ...extra,
+      });
     } else if (answer.text !== undefined) {
       const type =
         answer.contentType ??
-        (answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
-      send(res, status, answer.text, { 'Content-Type': `${type}; charset=utf-8` });
+        `${answer.text.trimStart().startsWith('<') ? 'text/html' : 'text/plain'}; charset=${charset}`;
+      send(res, status, encode(answer.text), { 'Content-Type': type, ...extra });
     } else {
-      send(res, status, '');
+      send(res, status, '', extra);
     }
   }
 

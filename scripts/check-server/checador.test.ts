@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { post } from '../../server/testing/api';
 import { control } from '../../server/testing/control';
 import { problemaDaUrlBase, type Relatorio } from './verificacao';
 
@@ -176,6 +177,49 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
       mensagem:
         'deveria ser um caminho neste servidor, começando com "/"; veio um endereço em outro servidor (outro.example)',
     },
+    {
+      falta: 'an amount sent as text',
+      arquivo: 'financeiro.php',
+      resposta: ok([
+        { idduplicata: 91001, situacao: 'Em Aberto', valor_liquido: '1757.5', valor_bruto: 1850 },
+      ]),
+      caminho: '$.dados[0].valor_liquido',
+      mensagem:
+        'um valor em dinheiro deveria ser um número (ex. 1757.5), veio um texto: o aplicativo lê um texto como centavos ("1757.5" apareceria como 175,75)',
+    },
+    {
+      falta: 'an answer labelled ISO-8859-1',
+      arquivo: 'acompanhamento_escolar.php',
+      resposta: { ...ok([]), charset: 'iso-8859-1' as const },
+      mensagem:
+        'a resposta vem em iso-8859-1; o aplicativo lê tudo como UTF-8 e mostraria os acentos trocados ("Ara�jo"): envie em UTF-8',
+    },
+    {
+      falta: 'ISO-8859-1 bytes with no charset named',
+      arquivo: 'declaracoes.php',
+      resposta: {
+        text: '{"ok":true,"msg":"Atenção","dados":[]}',
+        contentType: 'application/json',
+        charset: 'iso-8859-1' as const,
+      },
+      mensagem:
+        'a resposta não é UTF-8 válido (ISO-8859-1?); o aplicativo mostraria os acentos trocados ("Ara�jo"): envie em UTF-8',
+    },
+    {
+      falta: 'ok as the text "true"',
+      arquivo: 'documentos_obrigatorios.php',
+      resposta: { json: { ok: 'true', msg: '', dados: [] } },
+      caminho: '$.ok',
+      mensagem:
+        '`ok` deveria ser o booleano JSON true ou false, veio um texto ("true" entre aspas não vale como true)',
+    },
+    {
+      falta: 'a redirect to a portal login',
+      arquivo: 'etapas_boletim.php',
+      resposta: { status: 302, headers: { Location: 'https://portal.escola.example/entrar' } },
+      mensagem:
+        'redirecionou o pedido (HTTP 302 para portal.escola.example) em vez de responder JSON: o aplicativo não chega aos dados (um portal de login ou proxy na frente do servidor?)',
+    },
   ];
 
   /** The faults scripted at once, each on its own endpoint, and checked in one run. */
@@ -218,6 +262,56 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
       },
     ]);
     semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
+  }, 60_000);
+
+  test('a fault in the login answer leaves every other check to run', async () => {
+    const { empresa, usuario, senha } = contas.responsavel;
+    const real = (await post(servidor.url, 'login.php', { empresa, usuario, senha })).json;
+    await control(servidor.url).script('login.php', { json: { ...real, ok: 'true' } });
+    const execucao = await verificar('responsavel', ['--json']);
+    const r = JSON.parse(execucao.stdout) as Relatorio;
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(r)).toEqual([
+      {
+        endpoint: 'login.php',
+        contexto: undefined,
+        falhas: [expect.objectContaining({ caminho: '$.ok' })],
+      },
+    ]);
+    expect(r.passos.filter((p) => p.veredito === 'ok').length).toBeGreaterThan(50);
+  }, 60_000);
+
+  test('a student switch that hands back the same token is the wrong child', async () => {
+    await control(servidor.url).script('troca_aluno.php', {
+      json: { ok: true, msg: '', dados: null },
+      echoToken: true,
+    });
+    const execucao = await verificar('responsavel', ['--json']);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'troca_aluno.php',
+        contexto: 'aluno 2/3',
+        falhas: [
+          {
+            caminho: '$.token',
+            mensagem:
+              'devolveu um token que a sessão já usava para outro aluno: o aplicativo seguiria mostrando os dados do aluno anterior',
+          },
+        ],
+      },
+      {
+        endpoint: 'troca de aluno',
+        contexto: 'aluno 2/3',
+        falhas: [
+          {
+            mensagem: expect.stringMatching(
+              /^as listas do aluno 2 \(.*financeiro\.php.*\) vieram idênticas às do aluno 1: o servidor ignora a troca de aluno/,
+            ),
+          },
+        ],
+      },
+    ]);
   }, 60_000);
 
   test('payment codes that do not check', async () => {

@@ -3,7 +3,7 @@
 import { APP_VERSION } from '../../src/config/identity';
 import { ehRegistro } from '../../src/utils/ehRegistro';
 import type { Contrato } from './contrato';
-import { ESQUEMAS, PASTA_API } from './endpoints';
+import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
@@ -21,11 +21,44 @@ export function citar(texto: unknown): string {
   return `“${s.length > 120 ? `${s.slice(0, 117)}…` : s}”`;
 }
 
+/** Why the app would misread an answer's text, or undefined when it reads it as sent. */
+export function problemaDeCodificacao(t: Troca): string | undefined {
+  if (t.charset !== '' && t.charset !== 'utf-8' && t.charset !== 'utf8') {
+    return `a resposta vem em ${t.charset}; o aplicativo lê tudo como UTF-8 e mostraria os acentos trocados ("Ara�jo"): envie em UTF-8`;
+  }
+  if (!t.utf8) {
+    return 'a resposta não é UTF-8 válido (ISO-8859-1?); o aplicativo mostraria os acentos trocados ("Ara�jo"): envie em UTF-8';
+  }
+  return undefined;
+}
+
+/**
+ * Amounts must be JSON numbers: the app reads a text amount as cents, so "1757.5" shows as
+ * 175,75 where 1.757,50 was meant.
+ */
+function conferirValores(passo: Passo, arquivo: string, resposta: Registro): void {
+  const campos = CAMPOS_DE_VALOR[arquivo];
+  if (!campos || !Array.isArray(resposta.dados)) return;
+  resposta.dados.forEach((entrada, i) => {
+    if (!ehRegistro(entrada)) return;
+    for (const campo of campos) {
+      const valor = entrada[campo];
+      if (valor === undefined || typeof valor === 'number') continue;
+      passo.falhas.push({
+        caminho: `$.dados[${i}].${campo}`,
+        mensagem: `um valor em dinheiro deveria ser um número (ex. 1757.5), veio ${tipoDe(valor)}: o aplicativo lê um texto como centavos ("1757.5" apareceria como 175,75)`,
+      });
+    }
+  });
+}
+
 export class Contexto {
   readonly base: string;
   readonly passos: Passo[] = [];
   /** The session token: given by the login, renewed by each switch of student. */
   token = '';
+  /** Every token the session has used, the login's and each switch's. */
+  readonly tokensUsados = new Set<string>();
   alunos: Registro[] = [];
   tipoUsuario = '';
   /** The list endpoints that the account's menu opens. */
@@ -70,6 +103,8 @@ export class Contexto {
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     return this.buscar(PASTA_API + arquivo, {
       method: 'POST',
+      // A redirect is reported as such, not followed to a page that is not JSON.
+      redirect: 'manual',
       headers,
       body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...campos }),
     });
@@ -84,6 +119,12 @@ export class Contexto {
       return undefined;
     }
     const status = t.status!;
+    if (status >= 300 && status <= 399) {
+      passo.falhas.push({
+        mensagem: `redirecionou o pedido (HTTP ${status}${t.destino ? ` para ${this.destinoDoRedirecionamento(t.destino)}` : ''}) em vez de responder JSON: o aplicativo não chega aos dados (um portal de login ou proxy na frente do servidor?)`,
+      });
+      return undefined;
+    }
     if (status === 401 || status === 409) {
       passo.falhas.push({
         mensagem: `recusou o token da sessão (HTTP ${status}): o aplicativo mandaria o usuário para a tela de saída`,
@@ -107,6 +148,8 @@ export class Contexto {
         mensagem: `o Content-Type deveria ser application/json, veio ${t.tipo || 'nenhum'}`,
       });
     }
+    const codificacao = problemaDeCodificacao(t);
+    if (codificacao) passo.falhas.push({ mensagem: codificacao });
     if (!ehRegistro(t.json)) {
       passo.falhas.push({
         caminho: '$',
@@ -124,6 +167,16 @@ export class Contexto {
     return t.json;
   }
 
+  /** Where a redirect leads, without echoing the address (it may be signed). */
+  private destinoDoRedirecionamento(destino: string): string {
+    try {
+      const url = new URL(destino, this.base);
+      return url.origin === new URL(this.base).origin ? 'outro caminho deste servidor' : url.host;
+    } catch {
+      return 'um endereço inválido';
+    }
+  }
+
   private validar(passo: Passo, nome: string, resposta: Registro): boolean {
     const v = this.contrato.validador(nome);
     if (v(resposta)) return true;
@@ -139,7 +192,15 @@ export class Contexto {
     { recusaEhFalha = true, esquema }: { recusaEhFalha?: boolean; esquema?: string } = {},
   ): 'aceita' | 'recusada' | 'invalida' {
     const { sucesso, recusa } = ESQUEMAS[arquivo];
-    const flag = arquivo === 'boletim.php' ? resposta.OK : resposta.ok;
+    const campoFlag = arquivo === 'boletim.php' ? 'OK' : 'ok';
+    const flag = resposta[campoFlag];
+    if (flag !== undefined && typeof flag !== 'boolean') {
+      passo.falhas.push({
+        caminho: `$.${campoFlag}`,
+        mensagem: `\`${campoFlag}\` deveria ser o booleano JSON true ou false, veio ${tipoDe(flag)}${typeof flag === 'string' ? ` (${JSON.stringify(flag.slice(0, 10))} entre aspas não vale como true)` : ''}`,
+      });
+      return 'invalida';
+    }
     const nome = esquema ?? sucesso[0];
     const props = this.contrato.documento.components.schemas[nome]?.properties ?? {};
     // Some answers are judged by their payload alone: the app does not read their `ok`.
@@ -175,15 +236,20 @@ export class Contexto {
   }
 
   /** One request of the session, as a step; the answer when it is an accepted one. */
+  /**
+   * One request of the session, as a step. Gives the answer unless it was refused or unreadable:
+   * an answer with faults still leads to the checks that follow from it.
+   */
   async lista(arquivo: string, aluno: string, corpo: Registro = {}, esquema?: string) {
     const passo = this.novoPasso(arquivo, { contexto: aluno, metodo: 'POST' });
     const resposta = this.lerResposta(passo, await this.postar(arquivo, corpo, this.token));
-    const resultado = resposta ? this.conferir(passo, arquivo, resposta, { esquema }) : 'invalida';
+    const resultado = resposta ? this.conferir(passo, arquivo, resposta, { esquema }) : 'recusada';
+    if (resposta && resultado !== 'recusada') conferirValores(passo, arquivo, resposta);
     if (resposta && resultado === 'aceita' && arquivo === 'financeiro.php') {
       passo.falhas.push(...problemasDePagamento(resposta.dados));
     }
     this.concluir(passo);
-    return resultado === 'aceita' ? resposta : undefined;
+    return resultado === 'recusada' ? undefined : resposta;
   }
 
   /** Asks for a document of each candidate in turn until one gives its address. */

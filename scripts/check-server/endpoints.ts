@@ -83,3 +83,21 @@ export const LISTAS = [
   'colegas.php',
   'professores.php',
 ];
+
+/** The amount fields of each list's entries: each must be a JSON number. */
+export const CAMPOS_DE_VALOR: Readonly<Record<string, readonly string[]>> = {
+  'financeiro.php': ['valor_liquido', 'valor_bruto', 'valor_desconto', 'recebimento_valor'],
+};
+
+/**
+ * The lists that are each student's own: after a switch, a student whose every one of these
+ * answers is the first student's, word for word, was not switched to.
+ */
+export const PROPRIAS_DO_ALUNO = [
+  'acompanhamento_escolar.php',
+  'frequencia.php',
+  'etapas_boletim.php',
+  'financeiro.php',
+  'declaracoes.php',
+  'documentos_obrigatorios.php',
+];

@@ -7,8 +7,20 @@ export interface Troca {
   texto: string;
   json?: unknown;
   ehJson: boolean;
+  /** The charset the Content-Type names, in lower case; '' when it names none. */
+  charset: string;
+  /** Whether the body's bytes are valid UTF-8 (the app reads every answer as UTF-8). */
+  utf8: boolean;
+  /** Where a redirect points (status 3xx with a Location), as given. */
+  destino?: string;
   /** Why no answer came, in words. */
   erro?: string;
+}
+
+/** The charset parameter of a Content-Type, in lower case, without quotes. */
+export function charsetDe(tipo: string): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(tipo);
+  return m ? m[1].toLowerCase() : '';
 }
 
 const ERROS_TLS: Record<string, string> = {
@@ -55,8 +67,16 @@ export async function trocar(url: string, init: RequestInit, limiteMs: number): 
   const inicio = performance.now();
   try {
     const res = await fetch(url, { ...init, signal: AbortSignal.timeout(limiteMs) });
-    const texto = await res.text();
+    const bytes = new Uint8Array(await res.arrayBuffer());
     const ms = Math.round(performance.now() - inicio);
+    const texto = new TextDecoder('utf-8').decode(bytes);
+    let utf8 = true;
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      utf8 = false;
+    }
+    const tipo = res.headers.get('content-type') ?? '';
     let json: unknown;
     let ehJson = false;
     try {
@@ -65,16 +85,28 @@ export async function trocar(url: string, init: RequestInit, limiteMs: number): 
     } catch {
       // not JSON: reported by the caller where JSON was due
     }
+    const destino = res.headers.get('location') ?? undefined;
     return {
       status: res.status,
       ms,
-      tipo: res.headers.get('content-type') ?? '',
+      tipo,
       texto,
       json,
       ehJson,
+      charset: charsetDe(tipo),
+      utf8,
+      ...(res.status >= 300 && res.status <= 399 && destino ? { destino } : {}),
     };
   } catch (erro) {
     const ms = Math.round(performance.now() - inicio);
-    return { ms, tipo: '', texto: '', ehJson: false, erro: descreverErroDeRede(erro, limiteMs) };
+    return {
+      ms,
+      tipo: '',
+      texto: '',
+      ehJson: false,
+      charset: '',
+      utf8: true,
+      erro: descreverErroDeRede(erro, limiteMs),
+    };
   }
 }

@@ -1,6 +1,7 @@
 // Login, menu and student switch.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { accountKey } from '../loginLimiter';
 import { alunoPorId, escolaPorCodigo, mesmoId, registroAluno, registroUsuario } from './dados';
 import { falha, ok, type Pedido, type Sessao } from './tipos';
 
@@ -27,13 +28,15 @@ export function login(pedido: Pedido) {
   if (!empresa) return falha('Informe o código da escola.');
   if (!usuario) return falha('Informe o código do usuário.');
   if (!senha) return falha('Informe a senha.');
+  const account = accountKey(empresa, usuario);
+  if (!limiteLogin.allows(cliente, account)) return falha(MUITAS_TENTATIVAS);
 
   const escola = escolaPorCodigo(empresa.trim());
   const conta = escola?.usuarios.find((u) => u.usuario === usuario.trim());
   // The password is checked even for an unknown user, so that both take the same time.
   const confere = senhaConfere(senha, conta?.senha ?? '\u0000');
   if (!escola || !conta || !confere) {
-    limiteLogin.failed(cliente);
+    limiteLogin.failed(cliente, account);
     return falha(LOGIN_INVALIDO);
   }
 

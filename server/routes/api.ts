@@ -7,6 +7,7 @@ import { ehRegistro } from '../../src/utils/ehRegistro';
 import { alunoPorId, escolaPorCodigo, usuarioPorId } from '../api/dados';
 import { endpoints, SESSAO_EXPIRADA, TOKEN_INVALIDO } from '../api/endpoints';
 import type { Pedido, Sessao } from '../api/tipos';
+import { clientAddress } from '../clientes';
 import { documento } from '../documents/rotas';
 import { applyCors } from '../headers';
 import { bearerToken, send, sendJson } from '../http';
@@ -22,6 +23,11 @@ function resolveSession(ctx: ServerContext, req: IncomingMessage): Sessao | unde
   const usuario = escola && usuarioPorId(escola, session.idusuario);
   if (!escola || !usuario) return undefined;
   return { session, escola, usuario, aluno: alunoPorId(escola, session.idaluno) };
+}
+
+/** Whether a Content-Type names JSON, whatever its parameters. */
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 function parseBody(
@@ -86,6 +92,16 @@ function serveEndpoint(
     );
     return;
   }
+  // Only JSON bodies: a page of another origin can send a text/plain or form POST without a
+  // preflight (and could, say, spend its visitor's login attempts); a JSON one it cannot.
+  if (!isJson(req.headers['content-type'])) {
+    sendJson(res, 415, {
+      ok: false,
+      msg: 'Requisição inválida: o corpo deve ser enviado como application/json.',
+      dados: null,
+    });
+    return;
+  }
   const parsed = parseBody(bodyText);
   if (!parsed.ok) {
     sendJson(res, 400, { ok: false, msg: parsed.msg, dados: null });
@@ -94,7 +110,7 @@ function serveEndpoint(
   const pedido: Pedido = {
     corpo: parsed.value,
     baseUrl: ctx.baseUrl,
-    cliente: req.socket.remoteAddress ?? '',
+    cliente: clientAddress(req, ctx.trustedProxies),
     sessions: ctx.sessions,
     enderecos: ctx.enderecos,
     limiteLogin: ctx.limiteLogin,

@@ -16,6 +16,8 @@ export interface ServerContext {
   distDir: string;
   /** Origins of other web pages allowed to call the API. */
   allowed: Set<string>;
+  /** Addresses of the reverse proxies whose X-Forwarded-For is believed. */
+  trustedProxies: ReadonlySet<string>;
   /** Known once the server listens: the base of absolute addresses, and the page policies. */
   baseUrl: string;
   csp: { app: string; document: string; frameShell: string };

@@ -9,9 +9,13 @@ const MAX_CSP_REPORT_BYTES = 64 * 1024;
 
 export const cspReportRoute: Route = {
   matches: (pathname, ctx) => pathname === CSP_REPORT_PATH && ctx.control !== undefined,
-  async handle(req, res, _url, { control }) {
+  async handle(req, res, url, { control }) {
     if (req.method !== 'POST') {
       send(res, 405, undefined, { Allow: 'POST' });
+      return;
+    }
+    if (!control!.acceptsReport(req, url)) {
+      send(res, 403, undefined, { Connection: 'close' });
       return;
     }
     const body = await readBody(req, MAX_CSP_REPORT_BYTES);

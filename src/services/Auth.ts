@@ -110,7 +110,8 @@ export class Auth {
     usuario: string,
     senha: string,
   ): Promise<ResultadoLogin> {
-    const resposta = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const desfecho = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
     if (
       !ehRegistro(resposta) ||
       resposta.ok !== true ||

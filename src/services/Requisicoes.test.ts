@@ -2,6 +2,7 @@ import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
 import { clienteHttp } from './clienteHttp';
 import { Navigation } from './Navigation';
+import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';
 
 const servidor = control(env.URL_API);
@@ -17,26 +18,31 @@ describe('answers by status', () => {
     [
       '200 with JSON',
       { status: 200, json: { ok: true, dados: [1] } },
-      { ok: true, dados: [1] },
+      ok({ ok: true, dados: [1] }),
       false,
     ],
-    ['302 with JSON', { status: 302, json: { ok: true } }, { ok: true }, false],
-    ['304 without body', { status: 304 }, '', false],
-    ['401', { status: 401, json: { ok: true } }, false, true],
-    ['409', { status: 409, json: { ok: true } }, false, true],
-    ['403', { status: 403, json: { ok: true } }, false, false],
-    ['404', { status: 404, json: { ok: true } }, false, false],
-    ['500', { status: 500, json: { ok: true } }, false, false],
-    ['a dropped connection', { drop: true }, false, false],
-    ['ok false with "token invalido"', { json: { ok: false, msg: 'token invalido' } }, false, true],
+    ['302 with JSON', { status: 302, json: { ok: true } }, ok({ ok: true }), false],
+    ['304 without body', { status: 304 }, ok(''), false],
+    ['401', { status: 401, json: { ok: true } }, falha('sessao-expirada'), true],
+    ['409', { status: 409, json: { ok: true } }, falha('sessao-expirada'), true],
+    ['403', { status: 403, json: { ok: true } }, falha('status', { status: 403 }), false],
+    ['404', { status: 404, json: { ok: true } }, falha('status', { status: 404 }), false],
+    ['500', { status: 500, json: { ok: true } }, falha('status', { status: 500 }), false],
+    ['a dropped connection', { drop: true }, falha('sem-resposta'), false],
+    [
+      'ok false with "token invalido"',
+      { json: { ok: false, msg: 'token invalido' } },
+      falha('sessao-expirada'),
+      true,
+    ],
     [
       'ok false with another msg',
       { json: { ok: false, msg: 'Sem dados' } },
-      { ok: false, msg: 'Sem dados' },
+      ok({ ok: false, msg: 'Sem dados' }),
       false,
     ],
-    ['a non-JSON 200', { text: '<html>oi</html>' }, '<html>oi</html>', false],
-    ['a JSON null', { json: null }, false, false],
+    ['a non-JSON 200', { text: '<html>oi</html>' }, ok('<html>oi</html>'), false],
+    ['a JSON null', { json: null }, falha('invalida'), false],
   ])('%s', async (_caso, resposta, esperado, saiu) => {
     await servidor.script('tarefas.php', resposta);
     await expect(Requisicoes.postTarefas({})).resolves.toEqual(esperado);
@@ -62,8 +68,8 @@ test.each([
   ['a text', 'x'],
   ['null', null],
   ['a number', 3],
-])('an endpoint operation given %s sends nothing and gives false', async (_caso, corpo) => {
-  await expect(Requisicoes.postTarefas(corpo as never)).resolves.toBe(false);
+])('an endpoint operation given %s sends nothing and fails', async (_caso, corpo) => {
+  await expect(Requisicoes.postTarefas(corpo as never)).resolves.toEqual(falha('argumentos'));
   expect(await servidor.requests('tarefas.php')).toHaveLength(0);
 });
 

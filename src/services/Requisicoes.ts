@@ -1,5 +1,6 @@
 import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
+import { falha, ok, type Resultado } from '../utils/resultado';
 import { clienteHttp, type Pedido } from './clienteHttp';
 import { expiracao } from './expiracao';
 import { Navigation } from './Navigation';
@@ -14,21 +15,12 @@ export type Envelope = {
   token?: unknown;
   [k: string]: unknown;
 };
-/** An answer body as it came (mostly a record; a list, a text or another JSON value), or false. */
-export type Resultado = Envelope | unknown[] | string | number | boolean;
+/** An answer body as it came: mostly a record; a list, a text or another JSON value but null. */
+export type CorpoResposta = Envelope | unknown[] | string | number | boolean;
 
-/**
- * Why a request gave no usable answer: bad arguments, no answer at all (no network, server
- * down, time limit), a status that is not taken as an answer, a session the server refused,
- * an answer that is the JSON literal null, or an unexpected error.
- */
-export type MotivoFalha =
-  'argumentos' | 'sem-resposta' | 'status' | 'sessao-expirada' | 'vazia' | 'inesperada';
-/** The outcome of a request: the answer's body, or why there is none. */
-export type Desfecho = { tipo: 'ok'; dados: Resultado } | { tipo: 'falha'; motivo: MotivoFalha };
-
-const falha = (motivo: MotivoFalha): Desfecho => ({ tipo: 'falha', motivo });
-const paraResultado = (d: Desfecho): Resultado => (d.tipo === 'ok' ? d.dados : false);
+/** The answer's body, or false for any failure: for the callers that need no reason. */
+export const corpoOuFalse = (r: Resultado<CorpoResposta>): CorpoResposta | false =>
+  r.tipo === 'ok' ? r.dados : false;
 
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
@@ -61,8 +53,17 @@ export function tokenEnviavel(token: unknown): token is string {
 }
 
 function endpoint(chave: ChaveApi) {
-  return async (corpo: Corpo): Promise<Resultado> =>
-    paraResultado(await Requisicoes.consultarEndpoint(chave, corpo));
+  return (corpo: Corpo): Promise<Resultado<CorpoResposta>> =>
+    Requisicoes.consultarEndpoint(chave, corpo);
+}
+
+/** The request's body as JSON: the envelope first, then the caller's fields; null when it has no JSON form. */
+function corpoJson(corpo: Corpo): string | null {
+  try {
+    return JSON.stringify({ extra: { appVersion: APP_VERSION }, ...corpo });
+  } catch {
+    return null;
+  }
 }
 
 /** The request layer: envelope, JSON headers, accepted statuses, session expiry, bearer token. */
@@ -119,54 +120,68 @@ export class Requisicoes {
   }
 
   /** The answer's body, or false: `consultar` without the reason of a failure. */
-  static async requisitar(metodo: unknown, url: unknown, corpo: unknown = {}): Promise<Resultado> {
-    return paraResultado(await Requisicoes.consultar(metodo, url, corpo));
+  static async requisitar(
+    metodo: unknown,
+    url: unknown,
+    corpo: unknown = {},
+  ): Promise<CorpoResposta | false> {
+    return corpoOuFalse(await Requisicoes.consultar(metodo, url, corpo));
   }
 
   /** The request to the endpoint `chave` with the caller's body; refused unsent when not a record. */
-  static async consultarEndpoint(chave: ChaveApi, corpo: unknown): Promise<Desfecho> {
+  static async consultarEndpoint(
+    chave: ChaveApi,
+    corpo: unknown,
+  ): Promise<Resultado<CorpoResposta>> {
     if (!ehRegistro(corpo)) return falha('argumentos');
     return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo);
   }
 
-  /** Sends a request and applies the rules every endpoint shares; never throws. */
-  static async consultar(metodo: unknown, url: unknown, corpo: unknown = {}): Promise<Desfecho> {
-    try {
-      if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
-        return falha('argumentos');
-      }
-      const method = metodo.toUpperCase();
-      const body = JSON.stringify({ extra: { appVersion: APP_VERSION }, ...corpo });
-      let resposta;
-      try {
-        resposta = await clienteHttp.enviar(
-          {
-            method,
-            url,
-            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-            body: method === 'GET' || method === 'HEAD' ? undefined : body,
-          },
-          Requisicoes.tempoLimiteMs,
-        );
-      } catch {
-        return falha('sem-resposta');
-      }
-      const { status } = resposta;
-      if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) return falha('status');
-      const valor = lerCorpo(resposta.texto);
-      if (
-        EXPIRADO.has(status) ||
-        (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
-      ) {
-        expiracao.marcar();
-        Navigation.navigate('Sair');
-        return falha('sessao-expirada');
-      }
-      if (valor === null) return falha('vazia');
-      return { tipo: 'ok', dados: valor as Resultado };
-    } catch {
-      return falha('inesperada');
+  /**
+   * Sends a request and applies the rules every endpoint shares. Gives the answer's body,
+   * whatever its `ok` says, or why there is none: 'argumentos', 'sem-resposta', 'status',
+   * 'sessao-expirada', or 'invalida' for the JSON literal null. Never throws.
+   */
+  static async consultar(
+    metodo: unknown,
+    url: unknown,
+    corpo: unknown = {},
+  ): Promise<Resultado<CorpoResposta>> {
+    if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
+      return falha('argumentos');
     }
+    const body = corpoJson(corpo);
+    if (body === null) return falha('argumentos');
+    const method = metodo.toUpperCase();
+    let resposta;
+    try {
+      resposta = await clienteHttp.enviar(
+        {
+          method,
+          url,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: method === 'GET' || method === 'HEAD' ? undefined : body,
+        },
+        Requisicoes.tempoLimiteMs,
+      );
+    } catch {
+      return falha('sem-resposta');
+    }
+    const { status } = resposta;
+    if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) {
+      return falha('status', { status });
+    }
+    const valor = lerCorpo(resposta.texto);
+    if (
+      EXPIRADO.has(status) ||
+      (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
+    ) {
+      expiracao.marcar();
+      Navigation.navigate('Sair');
+      return falha('sessao-expirada');
+    }
+    if (valor === null) return falha('invalida');
+    return ok(valor as CorpoResposta);
   }
 
   static postLogin = endpoint('LOGIN');

@@ -1,29 +1,37 @@
 import { env } from '../config';
 import { criarStore } from '../state/criarStore';
+import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
 import { Database } from './Database';
-import { ehRegistro, Requisicoes, type Corpo, type Resultado } from './Requisicoes';
+import {
+  ehRegistro,
+  Requisicoes,
+  type Corpo,
+  type CorpoResposta,
+  type Envelope,
+} from './Requisicoes';
 
 export type TermoAceito = { versao?: string; dataAceite?: string };
 
-/** A list operation's failure: the server's answer record, or false for a request failure. */
-export type FalhaLista = Record<string, unknown> | false;
+type Enviar = (corpo: Corpo) => Promise<Resultado<CorpoResposta>>;
 
-/** Sends one list request; resolves to `dados` (an empty list when it has no value) or rejects with the failure. */
-async function listar(
-  enviar: (corpo: Corpo) => Promise<Resultado>,
-  corpo: Corpo = {},
-): Promise<unknown> {
-  let resposta: Resultado;
-  try {
-    resposta = await enviar(corpo);
-  } catch {
-    resposta = false;
-  }
-  if (!ehRegistro(resposta) || resposta.ok !== true) {
-    throw (ehRegistro(resposta) ? resposta : false) satisfies FalhaLista;
-  }
-  return resposta.dados ? resposta.dados : [];
+/**
+ * The answer when the server accepted the request: a record whose `ok` is exactly true.
+ * Another record is a refusal that carries it; any other value is of no use.
+ */
+function aceita(resultado: Resultado<CorpoResposta>): Resultado<Envelope> {
+  if (resultado.tipo === 'falha') return resultado;
+  const resposta = resultado.dados;
+  if (!ehRegistro(resposta)) return falha('invalida');
+  if (resposta.ok !== true) return falha('recusada', { resposta });
+  return ok(resposta);
+}
+
+/** Sends one list request; gives the accepted answer's `dados` (an empty list when it has no value). */
+async function listar(enviar: Enviar, corpo: Corpo = {}): Promise<Resultado<unknown>> {
+  const resposta = aceita(await enviar(corpo));
+  if (resposta.tipo === 'falha') return resposta;
+  return ok(resposta.dados.dados ? resposta.dados.dados : []);
 }
 
 /** The terms accepted on this run of the app; empty until accepted. */
@@ -50,41 +58,37 @@ export class Varneta {
   }
 
   async setTermoAceito(versao: unknown): Promise<boolean> {
-    try {
-      if (typeof versao !== 'string') return false;
-      const registro = { versao, dataAceite: new Date().toISOString() };
-      if (!(await Database.gravar('termoAceito', env.IYXO, registro))) return false;
-      this.termoAceito = registro;
-      return true;
-    } catch {
-      return false;
-    }
+    if (typeof versao !== 'string') return false;
+    const registro = { versao, dataAceite: new Date().toISOString() };
+    if (!(await Database.gravar('termoAceito', env.IYXO, registro))) return false;
+    this.termoAceito = registro;
+    return true;
   }
 
-  async getTermoAceito(): Promise<TermoAceito | false> {
-    try {
-      if (temVersao(this.termoAceito)) return this.termoAceito;
-      const lido = await Database.recuperar('termoAceito', env.IYXO);
-      return temVersao(lido) ? lido : {};
-    } catch {
-      return false;
-    }
+  /** The accepted terms, held or stored; an empty record when none (a store that fails included). */
+  async getTermoAceito(): Promise<TermoAceito> {
+    if (temVersao(this.termoAceito)) return this.termoAceito;
+    const lido = await Database.recuperar('termoAceito', env.IYXO);
+    return temVersao(lido) ? lido : {};
   }
 
-  /** Resolves to the new token (or false without one); rejects with the failure. */
-  async trocarAluno(idaluno: unknown, idunidade: unknown): Promise<string | false> {
-    if (!validarTipo(idaluno, 'string') || !validarTipo(idunidade, 'number')) return false;
-    const resposta = await Requisicoes.postTrocaAluno({ idaluno, idunidade }).catch(
-      () => false as const,
-    );
-    if (!ehRegistro(resposta) || resposta.ok !== true) {
-      throw (ehRegistro(resposta) ? resposta : false) satisfies FalhaLista;
+  /**
+   * Gives the new token from an accepted answer, or null when it carries none. Arguments of
+   * the wrong kind are refused unsent.
+   */
+  async trocarAluno(idaluno: unknown, idunidade: unknown): Promise<Resultado<string | null>> {
+    if (!validarTipo(idaluno, 'string') || !validarTipo(idunidade, 'number')) {
+      return falha('argumentos');
     }
-    return typeof resposta.token === 'string' && resposta.token !== '' ? resposta.token : false;
+    const resposta = aceita(await Requisicoes.postTrocaAluno({ idaluno, idunidade }));
+    if (resposta.tipo === 'falha') return resposta;
+    const { token } = resposta.dados;
+    return ok(typeof token === 'string' && token !== '' ? token : null);
   }
 
-  async consultarDeclaracao(iddocumento: unknown): Promise<Resultado> {
-    return Requisicoes.postDeclaracao({ iddocumento }).catch(() => false as const);
+  /** The answer as it came, whatever its `ok` says. */
+  consultarDeclaracao(iddocumento: unknown): Promise<Resultado<CorpoResposta>> {
+    return Requisicoes.postDeclaracao({ iddocumento });
   }
 
   listarProfessores = () => listar(Requisicoes.postProfessores);
@@ -100,8 +104,8 @@ export class Varneta {
   listarNoticias = (page: unknown, limit: unknown) =>
     listar(Requisicoes.postListarNoticias, { page, limit });
 
-  async detalharConteudo(data: unknown): Promise<unknown> {
-    if (!validarTipo(data, 'string')) return false;
+  async detalharConteudo(data: unknown): Promise<Resultado<unknown>> {
+    if (!validarTipo(data, 'string')) return falha('argumentos');
     return listar(Requisicoes.postConteudo, { data });
   }
 }

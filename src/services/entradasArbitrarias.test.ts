@@ -15,6 +15,8 @@ import { Auth, auth, type ResultadoLogin } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
 import { varneta } from './Varneta';
+import { ehRegistro } from '../utils/ehRegistro';
+import type { MotivoFalha } from '../utils/resultado';
 
 const servidor = control(env.URL_API);
 jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
@@ -34,6 +36,29 @@ type Caso = {
 // The answer's body as it came (any JSON value but null, or a text), or false.
 const ehResultadoDaRequisicao = (v: unknown) => v !== undefined && v !== null;
 
+const MOTIVOS: readonly unknown[] = [
+  'argumentos',
+  'sem-resposta',
+  'status',
+  'sessao-expirada',
+  'recusada',
+  'invalida',
+] satisfies MotivoFalha[];
+
+/** A result: a value that `dados` accepts, or a failure with a known reason and, if any, a record. */
+const ehResultado =
+  (dados: (v: unknown) => boolean) =>
+  (r: unknown): boolean => {
+    if (!ehRegistro(r)) return false;
+    if (r.tipo === 'ok') return dados(r.dados);
+    return (
+      r.tipo === 'falha' &&
+      MOTIVOS.includes(r.motivo) &&
+      (r.resposta === undefined || ehRegistro(r.resposta))
+    );
+  };
+const qualquer = () => true;
+
 const listas: Caso[] = (
   [
     ['listarProfessores', 'professores.php'],
@@ -52,11 +77,7 @@ const listas: Caso[] = (
 ).map(([nome, arquivo]) => ({
   nome,
   arquivo,
-  rodar: (a, b) =>
-    varneta[nome](a, b).then(
-      (dados) => ({ dados }),
-      (erro) => ({ erro }),
-    ),
+  rodar: (a, b) => varneta[nome](a, b),
 }));
 
 const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
@@ -115,16 +136,15 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
       arquivo: 'tarefas.php',
       rodar: (a) => Requisicoes.postTarefas(a as never),
     },
-    ehResultadoDaRequisicao,
+    ehResultado(ehResultadoDaRequisicao),
   ],
   [
     {
       nome: 'trocarAluno',
       arquivo: 'troca_aluno.php',
-      rodar: (a, b) => varneta.trocarAluno(a, b).catch((e) => ({ erro: e })),
+      rodar: (a, b) => varneta.trocarAluno(a, b),
     },
-    (r) =>
-      r === false || typeof r === 'string' || (typeof r === 'object' && r !== null && 'erro' in r),
+    ehResultado((token) => token === null || (typeof token === 'string' && token !== '')),
   ],
   [
     {
@@ -132,7 +152,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
       arquivo: 'declaracao.php',
       rodar: (a) => varneta.consultarDeclaracao(a),
     },
-    ehResultadoDaRequisicao,
+    ehResultado(ehResultadoDaRequisicao),
   ],
   [
     { nome: 'setTermoAceito', arquivo: 'menu.php', rodar: (a) => varneta.setTermoAceito(a) },
@@ -144,12 +164,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   ],
   ...listas.map((c): [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean] => [
     c,
-    (r) => {
-      const { erro } = r as { erro?: unknown };
-      return (
-        !('erro' in (r as object)) || erro === false || (typeof erro === 'object' && erro !== null)
-      );
-    },
+    ehResultado(qualquer),
   ]),
 ];
 

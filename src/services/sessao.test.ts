@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION, env } from '../config';
 import { control, type ScriptedAnswer } from '../../server/testing/control';
+import { falha, ok } from '../utils/resultado';
 import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
@@ -264,17 +265,17 @@ describe('trocarAluno', () => {
   test.each([
     ['a text idunidade', '2', '20'],
     ['a number idaluno', 2, 20],
-  ])('with %s gives false and sends nothing', async (_caso, idaluno, idunidade) => {
-    await expect(varneta.trocarAluno(idaluno, idunidade)).resolves.toBe(false);
+  ])('with %s is refused and sends nothing', async (_caso, idaluno, idunidade) => {
+    await expect(varneta.trocarAluno(idaluno, idunidade)).resolves.toEqual(falha('argumentos'));
     expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
   });
 
   test.each([
     ['a new token', { json: { ok: true, token: 'tk2' } }, 'tk2'],
-    ['ok true without token', { json: { ok: true } }, false],
+    ['ok true without token', { json: { ok: true } }, null],
   ])('answered with %s', async (_caso, resposta, esperado) => {
     await servidor.script('troca_aluno.php', resposta);
-    await expect(varneta.trocarAluno('2', 20)).resolves.toBe(esperado);
+    await expect(varneta.trocarAluno('2', 20)).resolves.toEqual(ok(esperado));
     const [pedido] = await servidor.requests('troca_aluno.php');
     expect(JSON.parse(pedido.body)).toMatchObject({ idaluno: '2', idunidade: 20 });
   });
@@ -283,12 +284,12 @@ describe('trocarAluno', () => {
     [
       'ok false',
       { json: { ok: false, msg: 'Aluno inválido' } },
-      { ok: false, msg: 'Aluno inválido' },
+      falha('recusada', { resposta: { ok: false, msg: 'Aluno inválido' } }),
     ],
-    ['a request failure', { status: 500 }, false],
+    ['a request failure', { status: 500 }, falha('status', { status: 500 })],
   ])('fails with the answer on %s', async (_caso, resposta, erro) => {
     await servidor.script('troca_aluno.php', resposta);
-    await expect(varneta.trocarAluno('2', 20)).rejects.toEqual(erro);
+    await expect(varneta.trocarAluno('2', 20)).resolves.toEqual(erro);
   });
 });
 
@@ -298,36 +299,41 @@ describe('list operations', () => {
     ['null dados', { json: { ok: true, dados: null } }, []],
     ['an empty list', { json: { ok: true, dados: [] } }, []],
     ['a record', { json: { ok: true, dados: { url: '/x.pdf' } } }, { url: '/x.pdf' }],
-  ])('resolve with %s', async (_caso, resposta, esperado) => {
+  ])('give %s', async (_caso, resposta, esperado) => {
     await servidor.script('calendario.php', resposta);
-    await expect(varneta.consultarCalendario()).resolves.toEqual(esperado);
+    await expect(varneta.consultarCalendario()).resolves.toEqual(ok(esperado));
   });
 
   test.each([
-    ['ok false', { json: { ok: false, msg: 'Nada' } }, { ok: false, msg: 'Nada' }],
-    ['ok missing', { json: { dados: [1] } }, { dados: [1] }],
-    ['a request failure', { status: 500 }, false],
-    ['an expired session', { status: 401 }, false],
+    [
+      'ok false',
+      { json: { ok: false, msg: 'Nada' } },
+      falha('recusada', { resposta: { ok: false, msg: 'Nada' } }),
+    ],
+    ['ok missing', { json: { dados: [1] } }, falha('recusada', { resposta: { dados: [1] } })],
+    ['an answer that is not a record', { json: [{ ok: true }] }, falha('invalida')],
+    ['a request failure', { status: 500 }, falha('status', { status: 500 })],
+    ['an expired session', { status: 401 }, falha('sessao-expirada')],
   ])('fail on %s', async (_caso, resposta, erro) => {
     await servidor.script('frequencia.php', resposta);
-    await expect(varneta.listarFrequencia()).rejects.toEqual(erro);
+    await expect(varneta.listarFrequencia()).resolves.toEqual(erro);
   });
 
   test('listarNoticias sends page and limit as given; detalharConteudo checks its date', async () => {
-    await varneta.listarNoticias('1', null).catch(() => undefined);
+    await varneta.listarNoticias('1', null);
     const [pedido] = await servidor.requests('noticias.php');
     expect(JSON.parse(pedido.body)).toEqual({
       extra: { appVersion: APP_VERSION },
       page: '1',
       limit: null,
     });
-    await expect(varneta.detalharConteudo(12)).resolves.toBe(false);
+    await expect(varneta.detalharConteudo(12)).resolves.toEqual(falha('argumentos'));
     expect(await servidor.requests('conteudo.php')).toHaveLength(0);
   });
 
   test('consultarDeclaracao gives the answer unchecked', async () => {
     await servidor.script('declaracao.php', { json: { ok: false, msg: 'x' } });
-    await expect(varneta.consultarDeclaracao(7)).resolves.toEqual({ ok: false, msg: 'x' });
+    await expect(varneta.consultarDeclaracao(7)).resolves.toEqual(ok({ ok: false, msg: 'x' }));
   });
 });
 

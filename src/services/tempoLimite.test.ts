@@ -1,7 +1,8 @@
 // A request whose answer does not come within the time limit fails as one that got no answer:
-// false, no navigation, and the callers take their no-answer path.
+// as 'sem-resposta', with no navigation, and the callers take their no-answer path.
 import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { control } from '../../server/testing/control';
+import { falha, ok } from '../utils/resultado';
 import { Auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes } from './Requisicoes';
@@ -29,13 +30,17 @@ async function cronometrar<T>(acao: () => Promise<T>): Promise<[T, number]> {
 }
 
 test.each([
-  ['an answer later than the limit', { delayMs: 2000, json: { ok: true, dados: [1] } }, false],
-  ['a hung server', { delayMs: 120_000, json: { ok: true } }, false],
-  ['an expired session too late to count', { delayMs: 2000, status: 401 }, false],
+  [
+    'an answer later than the limit',
+    { delayMs: 2000, json: { ok: true, dados: [1] } },
+    falha('sem-resposta'),
+  ],
+  ['a hung server', { delayMs: 120_000, json: { ok: true } }, falha('sem-resposta')],
+  ['an expired session too late to count', { delayMs: 2000, status: 401 }, falha('sem-resposta')],
   [
     'an answer within the limit',
     { delayMs: 50, json: { ok: true, dados: [1] } },
-    { ok: true, dados: [1] },
+    ok({ ok: true, dados: [1] }),
   ],
 ])('%s', async (_caso, resposta, esperado) => {
   await servidor.script('tarefas.php', resposta);
@@ -45,9 +50,9 @@ test.each([
   expect(navegar).not.toHaveBeenCalled();
 });
 
-test('the callers take the no-answer path: a list fails with false, the login with its fixed text', async () => {
+test('the callers take the no-answer path: a list fails with no answer, the login with its fixed text', async () => {
   await servidor.script('tarefas.php', { delayMs: 2000, json: { ok: true, dados: [] } });
-  await expect(varneta.listarTarefas()).rejects.toBe(false);
+  await expect(varneta.listarTarefas()).resolves.toEqual(falha('sem-resposta'));
 
   await servidor.script('login.php', { delayMs: 2000, json: { ok: true, token: 't', dados: {} } });
   await expect(Auth.conectar('1', '2', '3')).resolves.toEqual({

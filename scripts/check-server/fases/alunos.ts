@@ -3,7 +3,7 @@
 import { aparenciaDaSituacao } from '../../../src/services/lancamento';
 import { ehRegistro } from '../../../src/utils/ehRegistro';
 import { PDF, type Contexto, type Fase } from '../contexto';
-import { LISTAS } from '../endpoints';
+import { LISTAS, PROPRIAS_DO_ALUNO } from '../endpoints';
 import type { Registro } from '../tipos';
 
 /** Present as the app's screens test it: there and truthy. */
@@ -23,7 +23,7 @@ const SEGUIMENTOS: Readonly<Record<string, Seguimento>> = {
     if (dia) await ctx.lista('conteudo.php', aluno, { data: dia.dia }, 'RespostaConteudoAulas');
   },
   'calendario.php': async (ctx, dados, _entradas, aluno) => {
-    if (ehRegistro(dados)) {
+    if (ehRegistro(dados) && typeof dados.url === 'string') {
       await ctx.abrirDocumento('documento: calendário', String(dados.url), PDF, aluno);
     }
   },
@@ -88,10 +88,39 @@ async function trocarPara(ctx: Contexto, k: number, rotulo: string): Promise<boo
     ),
   );
   const aceita = resposta && ctx.conferir(passo, 'troca_aluno.php', resposta) === 'aceita';
+  if (aceita && ctx.tokensUsados.has(String(resposta.token))) {
+    passo.falhas.push({
+      caminho: '$.token',
+      mensagem:
+        'devolveu um token que a sessão já usava para outro aluno: o aplicativo seguiria mostrando os dados do aluno anterior',
+    });
+  }
   ctx.concluir(passo);
   if (!aceita) return false;
   ctx.token = String(resposta.token);
+  ctx.tokensUsados.add(ctx.token);
   return true;
+}
+
+/** The answers of the student's own lists, word for word, by endpoint. */
+type Assinaturas = Map<string, string>;
+
+/**
+ * A fault when every one of the student's own lists answered exactly as the first student's
+ * (and one at least had something in it): the switch was ignored.
+ */
+function conferirTroca(ctx: Contexto, primeiro: Assinaturas, deste: Assinaturas, k: number) {
+  const comparadas = [...deste.keys()].filter((a) => primeiro.has(a));
+  const iguais = comparadas.filter((a) => primeiro.get(a) === deste.get(a));
+  const algumaCheia = iguais.some((a) => !['[]', 'null', undefined].includes(deste.get(a)));
+  if (comparadas.length === 0 || iguais.length < comparadas.length || !algumaCheia) return;
+  const passo = ctx.novoPasso('troca de aluno', {
+    contexto: `aluno ${k + 1}/${ctx.alunos.length}`,
+  });
+  passo.falhas.push({
+    mensagem: `as listas do aluno ${k + 1} (${iguais.join(', ')}) vieram idênticas às do aluno 1: o servidor ignora a troca de aluno, e o responsável veria os dados de outro filho`,
+  });
+  ctx.concluir(passo);
 }
 
 export const alunos: Fase = async (ctx) => {
@@ -99,15 +128,23 @@ export const alunos: Fase = async (ctx) => {
     ctx.pular(arquivo, 'não habilitado no menu desta conta');
   }
   const { length } = ctx.alunos;
+  ctx.tokensUsados.add(ctx.token);
+  let primeiro: Assinaturas = new Map();
   for (let k = 0; k < length; k++) {
     const rotulo = `aluno ${k + 1}/${length}`;
     if (k > 0 && !(await trocarPara(ctx, k, rotulo))) continue;
+    const assinaturas: Assinaturas = new Map();
     for (const arquivo of LISTAS.filter((l) => ctx.habilitadas.has(l))) {
       const corpo = arquivo === 'noticias.php' ? { page: 0, limit: 10 } : {};
-      const dados = (await ctx.lista(arquivo, rotulo, corpo))?.dados;
+      const resposta = await ctx.lista(arquivo, rotulo, corpo);
+      const dados = resposta?.dados;
+      if (resposta && PROPRIAS_DO_ALUNO.includes(arquivo))
+        assinaturas.set(arquivo, JSON.stringify(dados ?? null));
       const entradas = Array.isArray(dados) ? dados.filter(ehRegistro) : [];
       await SEGUIMENTOS[arquivo]?.(ctx, dados, entradas, rotulo);
     }
+    if (k === 0) primeiro = assinaturas;
+    else conferirTroca(ctx, primeiro, assinaturas, k);
   }
   return 'segue';
 };

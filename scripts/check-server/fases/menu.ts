@@ -10,8 +10,12 @@ export const menu: Fase = async (ctx) => {
     await ctx.postar('menu.php', { tipo: ctx.tipoUsuario }, ctx.token),
   );
   const codigos = new Set<string>();
-  if (resposta && ctx.conferir(passo, 'menu.php', resposta) === 'aceita') {
-    for (const item of resposta.dados as unknown[]) {
+  if (
+    resposta &&
+    ctx.conferir(passo, 'menu.php', resposta) !== 'recusada' &&
+    Array.isArray(resposta.dados)
+  ) {
+    for (const item of resposta.dados) {
       if (ehRegistro(item) && typeof item.codmenu === 'string') codigos.add(item.codmenu);
     }
   }

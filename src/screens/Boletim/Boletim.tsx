@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { CardEtapaBoletim } from '../../components/cards';
 import { erroConsulta } from '../../components/mensagens';
 import { abrirUrl } from '../../platform/abrirUrl';
-import { ehRegistro, Requisicoes, type Resultado } from '../../services/Requisicoes';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import {
@@ -24,7 +24,7 @@ const identidade = (etapa: Entrada) => juntar(etapa.ordem);
  * The address of a stage's report card: the base URL followed by the answer's `url`, when the
  * answer carries `OK` (upper case) exactly true and the address stays on the app's own server.
  */
-export function enderecoDoBoletim(resposta: Resultado): string | null {
+export function enderecoDoBoletim(resposta: unknown): string | null {
   if (!ehRegistro(resposta) || resposta.OK !== true) return null;
   return Requisicoes.enderecoDoServidor(resposta.url);
 }
@@ -43,10 +43,9 @@ export default function Boletim() {
   const abriBoletim = useCallback(
     async (ordemEtapa: unknown, m: string, uid: number) => {
       definirCarregando(true);
-      const resposta = await Requisicoes.postBoletim({ ordemEtapa, m, uid }).catch(
-        () => false as const,
-      );
+      const resultado = await Requisicoes.postBoletim({ ordemEtapa, m, uid });
       if (!ativa()) return;
+      const resposta = resultado.tipo === 'ok' ? resultado.dados : undefined;
       const endereco = enderecoDoBoletim(resposta);
       if (endereco) {
         void abrirUrl(endereco);

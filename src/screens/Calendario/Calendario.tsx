@@ -6,6 +6,7 @@ import { LinkExterno } from '../../platform/LinkExterno';
 import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
+import { falha, ok, type Resultado } from '../../utils/resultado';
 import { estiloTexto, metrics, styles } from '../../theme';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
@@ -13,12 +14,9 @@ import { MolduraTela, msgComoDescricao, useTela } from '../frame';
  * The calendar document's address: the base URL followed by the answer's `url` path. A `url`
  * that is missing or not text, or that would lead off the app's own server, fails the load.
  */
-export function enderecoDoCalendario(resultado: unknown): string {
-  const endereco = Requisicoes.enderecoDoServidor(
-    ehRegistro(resultado) ? resultado.url : undefined,
-  );
-  if (endereco === null) throw false;
-  return endereco;
+export function enderecoDoCalendario(dados: unknown): Resultado<string> {
+  const endereco = Requisicoes.enderecoDoServidor(ehRegistro(dados) ? dados.url : undefined);
+  return endereco === null ? falha('invalida') : ok(endereco);
 }
 
 // A link inside the document opens nothing.

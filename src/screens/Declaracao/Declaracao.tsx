@@ -8,15 +8,19 @@ import { adicionarVoltar } from '../../platform/backButton';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
+import { falha, ok, type Resultado } from '../../utils/resultado';
 import { estiloTexto, styles } from '../../theme';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
-/** The declaration's HTML text: the answer's `dados.content` when it is a text (the empty text too). */
-function conteudoDa(resposta: unknown): string {
+/**
+ * The declaration's HTML text: the answer's `dados.content` when it is a text (the empty text
+ * too). Any other answer fails, and its `msg` becomes the message.
+ */
+function conteudoDa(resposta: unknown): Resultado<string> {
   const dados = ehRegistro(resposta) ? resposta.dados : undefined;
   const content = ehRegistro(dados) ? dados.content : undefined;
-  if (typeof content !== 'string') throw msgComoDescricao(resposta);
-  return content;
+  if (typeof content === 'string') return ok(content);
+  return falha('invalida', ehRegistro(resposta) ? { resposta } : {});
 }
 
 /** One declaration, fetched as HTML and rendered in a web view. */
@@ -28,6 +32,7 @@ export default function Declaracao({ navigation, route }: PropsDaTela<'Declaraca
     inicial: null,
     backTo: 'Declaracoes',
     voltarPara: null,
+    mensagemDeFalha: msgComoDescricao,
   });
 
   // Back to the list below this screen, which keeps what it shows.

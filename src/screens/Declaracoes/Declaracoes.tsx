@@ -3,12 +3,18 @@ import { useCallback } from 'react';
 import { CardDeclaracao, type Declaracao } from '../../components/cards/CardDeclaracao';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
+import { falha, type Resultado } from '../../utils/resultado';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
-/** A rejection is laid over the message as it came; a result that is not a list shows its `msg`. */
-async function carregar(): Promise<unknown[]> {
+/**
+ * A failure of the list operation is laid over the message as it came; a value that is not a
+ * list shows its `msg`.
+ */
+async function carregar(): Promise<Resultado<unknown>> {
   const resultado = await varneta.listarDeclaracoes();
-  if (!Array.isArray(resultado)) throw msgComoDescricao(resultado);
+  if (resultado.tipo === 'ok' && !Array.isArray(resultado.dados)) {
+    return falha('invalida', { resposta: msgComoDescricao(resultado.dados) });
+  }
   return resultado;
 }
 

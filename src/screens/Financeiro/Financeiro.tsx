@@ -62,7 +62,8 @@ async function abrirDocumento(
   idduplicata: unknown,
 ): Promise<void> {
   tela.definirCarregando(true);
-  const resposta = await pedirDocumento(tipo, idduplicata);
+  const resultado = await pedirDocumento(tipo, idduplicata);
+  const resposta = resultado.tipo === 'ok' ? resultado.dados : undefined;
   if (!ehRegistro(resposta) || resposta.ok !== true) {
     tela.mostrarMensagem({ descricao: msgComoDescricao(resposta).descricao });
     return;

@@ -1,5 +1,6 @@
 import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
-import { Requisicoes, type Resultado } from '../../services/Requisicoes';
+import { Requisicoes, type CorpoResposta } from '../../services/Requisicoes';
+import type { Resultado } from '../../utils/resultado';
 
 /** The one held entry whose `idduplicata` is the tapped value itself (same type); null for none or several. */
 export function buscarLancamento(
@@ -14,10 +15,8 @@ export function buscarLancamento(
 export function pedirDocumento(
   tipo: DocumentoFinanceiro,
   idduplicata: unknown,
-): Promise<Resultado> {
-  const pedido =
-    tipo === 'boleto'
-      ? Requisicoes.postBaixarBoleto({ idduplicata })
-      : Requisicoes.postBaixarNotafiscal({ idDuplicata: idduplicata });
-  return pedido.catch(() => false as const);
+): Promise<Resultado<CorpoResposta>> {
+  return tipo === 'boleto'
+    ? Requisicoes.postBaixarBoleto({ idduplicata })
+    : Requisicoes.postBaixarNotafiscal({ idDuplicata: idduplicata });
 }

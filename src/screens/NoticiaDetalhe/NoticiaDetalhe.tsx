@@ -6,21 +6,21 @@ import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
+import { falha, ok } from '../../utils/resultado';
 import { MolduraTela, useTela } from '../frame';
 import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
 
 /** A failure that adds nothing to the message: "Ops", "Erro ao realizar a consulta.". */
 function prepararNoticia(parametro: unknown) {
   const noticia = noticiaParaMostrar(parametro);
-  if (noticia === null) throw false;
-  return noticia;
+  return noticia === null ? falha('invalida') : ok(noticia);
 }
 
 /** One news item, from the entry the list handed over; makes no request. */
 export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>) {
   const [parametro] = useState(() => route.params?.noticia);
   const tela = useTela({
-    carregar: async () => parametro,
+    carregar: async () => ok(parametro),
     preparar: prepararNoticia,
     inicial: null,
     backTo: 'NoticiaDetalhe',

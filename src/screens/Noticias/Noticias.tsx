@@ -6,6 +6,7 @@ import type { PropsDaTela } from '../../navigation/rotas';
 import { varneta } from '../../services/Varneta';
 import { BotaoTema } from '../../components';
 import { styles } from '../../theme';
+import { falha, type Resultado } from '../../utils/resultado';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;
@@ -15,10 +16,14 @@ export const LIMITE = 10;
  * `ultima` learns whether the server has nothing after this page: a page shorter than a full
  * one, or an empty one, is the end.
  */
-async function pagina(page: number, ultima: (fim: boolean) => void): Promise<unknown[]> {
+async function pagina(page: number, ultima: (fim: boolean) => void): Promise<Resultado<unknown>> {
   const resultado = await varneta.listarNoticias(page, LIMITE);
-  if (Array.isArray(resultado)) ultima(resultado.length < LIMITE);
-  if (!Array.isArray(resultado) || resultado.length === 0) throw msgComoDescricao(resultado);
+  if (resultado.tipo === 'falha') return resultado;
+  const { dados } = resultado;
+  if (Array.isArray(dados)) ultima(dados.length < LIMITE);
+  if (!Array.isArray(dados) || dados.length === 0) {
+    return falha('invalida', { resposta: msgComoDescricao(dados) });
+  }
   return resultado;
 }
 
@@ -82,7 +87,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
       // The page number changes together with the entries, only when the page is taken.
       void recarregar(async () => {
         const resultado = await pagina(p, setUltima);
-        setPage(p);
+        if (resultado.tipo === 'ok') setPage(p);
         return resultado;
       }, `NOTICIAS:${p}`);
     },

@@ -19,17 +19,30 @@ import { rota } from '../../services/Rota';
 import { varneta } from '../../services/Varneta';
 import { temToken, useSessao, type Aluno } from '../../state/sessao';
 import { estiloTexto, metrics, styles } from '../../theme';
+import type { Falha } from '../../utils/resultado';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
 import { msgDaFalha } from '../frame';
 
-/** The message of a refused or failed switch. */
-export function erroDaTroca(falha: unknown): RegistroMensagem {
-  return {
-    ...erroConsulta,
-    descricao: msgDaFalha(falha) ?? 'Erro ao realizar a troca de aluno.',
-    solucao: 'Tente novamente.',
-  };
+/**
+ * The message of a refused or failed switch; null for a student whose ids are of the wrong
+ * kind, which was never sent and is reported by nothing.
+ */
+export function erroDaTroca(falha: Falha): RegistroMensagem | null {
+  switch (falha.motivo) {
+    case 'argumentos':
+      return null;
+    case 'sem-resposta':
+    case 'status':
+    case 'sessao-expirada':
+    case 'recusada':
+    case 'invalida':
+      return {
+        ...erroConsulta,
+        descricao: msgDaFalha(falha.resposta) ?? 'Erro ao realizar a troca de aluno.',
+        solucao: 'Tente novamente.',
+      };
+  }
 }
 
 /** `idaluno` in its text form; a value of no usable kind is passed on as is, and refused. */
@@ -52,16 +65,17 @@ export default function TrocarAluno() {
   });
 
   const selecionarAluno = async (aluno: Aluno) => {
-    let token: string | false;
-    try {
-      token = await varneta.trocarAluno(idEmTexto(aluno.idaluno), aluno.idunidade);
-    } catch (falha) {
+    const troca = await varneta.trocarAluno(idEmTexto(aluno.idaluno), aluno.idunidade);
+    if (troca.tipo === 'falha') {
+      const mensagem = erroDaTroca(troca);
+      if (mensagem === null) return;
       vibrar(100);
       setErro(true);
-      setErroMsg(erroDaTroca(falha));
+      setErroMsg(mensagem);
       return;
     }
-    if (typeof token !== 'string') return;
+    const token = troca.dados;
+    if (token === null) return;
     // Both take effect at once, and the new token is installed while they are written; a switch
     // the device could not keep is reported, since the next start would undo it.
     const gravados = Promise.all([auth.selecionarAluno(aluno), auth.atualizarToken(token)]);

@@ -1,5 +1,6 @@
 import { erroConsulta, type RegistroMensagem } from '../../components/mensagens';
-import { ehRegistro, type Resultado } from '../../services/Requisicoes';
+import { ehRegistro, type Corpo, type CorpoResposta } from '../../services/Requisicoes';
+import { falha, ok, type Resultado } from '../../utils/resultado';
 
 /** What a screen's message modal holds: a message record, plus whatever a failure laid over it. */
 export type MensagemTela = RegistroMensagem & Record<string, unknown>;
@@ -52,14 +53,17 @@ export function msgComoDescricao(falha: unknown): RegistroMensagem {
 }
 
 /**
- * A load through the request layer directly: sends an empty body and resolves with the
- * answer's `dados` when it is a list, whatever `ok` says; otherwise rejects with the answer
- * (or false when none came), which `msgComoDescricao` turns into the message.
+ * A load through the request layer directly: sends an empty body and gives the answer's
+ * `dados` when it is a list, whatever `ok` says; otherwise a failure that carries the answer
+ * when it is a record, which `msgComoDescricao` turns into the message.
  */
-export function pedirLista(enviar: (corpo: Record<string, unknown>) => Promise<Resultado>) {
-  return async (): Promise<unknown[]> => {
-    const resposta = await enviar({}).catch(() => false as const);
-    if (ehRegistro(resposta) && Array.isArray(resposta.dados)) return resposta.dados;
-    throw resposta;
+export function pedirLista(enviar: (corpo: Corpo) => Promise<Resultado<CorpoResposta>>) {
+  return async (): Promise<Resultado<unknown[]>> => {
+    const resultado = await enviar({});
+    if (resultado.tipo === 'falha') return resultado;
+    const resposta = resultado.dados;
+    if (!ehRegistro(resposta)) return falha('invalida');
+    if (Array.isArray(resposta.dados)) return ok(resposta.dados);
+    return falha(resposta.ok === true ? 'invalida' : 'recusada', { resposta });
   };
 }

@@ -1,6 +1,7 @@
 // The feature-screen frame: `useTelaFuncionalidade` (a list) or `useTela` (one value) runs the
 // session check, the single load and its failure; `TelaLista` or `MolduraTela` draws the states.
-// Each function's own comment tells the details. A list screen, for example:
+// The load gives a `Resultado`; a failure shows the message with the server's answer laid over
+// it. Each function's own comment tells the details. A list screen, for example:
 //
 //   const tela = useTelaFuncionalidade({ carregar: varneta.listarTarefas, filtro, backTo: 'Tarefas' });
 //   return <TelaLista tela={tela} identidade={identidade} renderizar={renderizar} />;

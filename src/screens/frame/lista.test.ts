@@ -1,5 +1,5 @@
 import { msgComoDescricao, sobreporFalha } from './falhas';
-import { chavesDaLista, decrescentePor, juntar, prepararLista } from './lista';
+import { chavesDaLista, decrescentePor, juntar, listaParaTela, prepararLista } from './lista';
 
 describe('prepararLista', () => {
   test('copies the list: the server result and its entries stay as they came', () => {
@@ -17,13 +17,10 @@ describe('prepararLista', () => {
     ['false', false],
     ['null', null],
   ])('%s is not a list: the load fails with a value that changes no message', (_c, resultado) => {
-    let falha: unknown = { titulo: 'não falhou' };
-    try {
-      prepararLista(resultado, ['dia']);
-    } catch (e) {
-      falha = e;
-    }
-    expect(sobreporFalha({ titulo: 'Ops' }, falha)).toEqual({ titulo: 'Ops' });
+    const preparado = listaParaTela(resultado, ['dia']);
+    expect(preparado.tipo).toBe('falha');
+    const sobre = preparado.tipo === 'falha' ? preparado.resposta : { titulo: 'não falhou' };
+    expect(sobreporFalha({ titulo: 'Ops' }, sobre)).toEqual({ titulo: 'Ops' });
   });
 });
 

@@ -1,3 +1,4 @@
+import { falha, ok, type Resultado } from '../../utils/resultado';
 import { temCampos } from '../../utils/temCampo';
 
 /** One server entry, held as it came. */
@@ -8,23 +9,31 @@ export type Filtro = readonly string[] | ((entrada: unknown) => boolean);
 
 export type Ordem<E> = (a: E, b: E) => number;
 
-/** Why a load result could not be taken as a list: it changes nothing in the message. */
-export const RESULTADO_NAO_E_LISTA = false;
-
 /**
  * The entries a list screen holds: a copy of the result with the entries the filter keeps, in
  * the server's order unless `ordenar` is given (the sort is stable: ties keep that order). The
- * entries themselves are never changed. Throws when the result is not a list.
+ * entries themselves are never changed.
  */
 export function prepararLista<E extends Entrada = Entrada>(
-  resultado: unknown,
+  resultado: readonly unknown[],
   filtro: Filtro,
   ordenar?: Ordem<E>,
 ): E[] {
-  if (!Array.isArray(resultado)) throw RESULTADO_NAO_E_LISTA;
   const manter = typeof filtro === 'function' ? filtro : (e: unknown) => temCampos(e, filtro);
   const lista = resultado.filter(manter) as E[];
   return ordenar ? lista.sort(ordenar) : lista;
+}
+
+/**
+ * What a list screen holds for a loaded value: the list `prepararLista` makes of it, or, for
+ * a value that is not a list, a failure that changes nothing in the message.
+ */
+export function listaParaTela<E extends Entrada = Entrada>(
+  dados: unknown,
+  filtro: Filtro,
+  ordenar?: Ordem<E>,
+): Resultado<E[]> {
+  return Array.isArray(dados) ? ok(prepararLista<E>(dados, filtro, ordenar)) : falha('invalida');
 }
 
 // Numbers compare by value and texts character by character; a number and a text are never

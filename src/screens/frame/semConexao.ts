@@ -1,10 +1,3 @@
-import { ehRegistro } from '../../services/Requisicoes';
-
-/** Whether a load failed for want of an answer (no network, time limit, a 5xx), not for a refusal. */
-export function falhaSemConexao(falha: unknown): boolean {
-  return falha === false || (ehRegistro(falha) && falha.motivo === 'sem-resposta');
-}
-
 const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
 /** "Sem conexão. Dados de 24/12 às 18:40.": the moment of the data shown, in the device's time zone. */

@@ -11,18 +11,18 @@ import { expiracao } from '../../services/expiracao';
 import { Navigation } from '../../services/Navigation';
 import { escopoAtual, guardar, lerGuardada, type Escopo } from '../../services/respostasGuardadas';
 import { rota } from '../../services/Rota';
+import { semConexao, type Resultado } from '../../utils/resultado';
 import { sobreporFalha, type MensagemTela } from './falhas';
-import { prepararLista, type Entrada, type Filtro, type Ordem } from './lista';
-import { falhaSemConexao } from './semConexao';
+import { listaParaTela, type Entrada, type Filtro, type Ordem } from './lista';
 
 /** What the screen shows: the loading indicator, the restricted-area modal, its content, or its content under the message. */
 export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';
 
 export interface OpcoesTela<T> {
-  /** The load: resolves with the server's result, rejects with the failure (an answer record, false...). */
-  carregar: () => Promise<unknown>;
-  /** Turns the result into what the screen holds; throwing makes the load a failure with that value. */
-  preparar: (resultado: unknown) => T;
+  /** The load: the server's value, or the failure. */
+  carregar: () => Promise<Resultado<unknown>>;
+  /** Turns the loaded value into what the screen holds, or into a failure of the load. */
+  preparar: (dados: unknown) => Resultado<T>;
   /** What the screen holds before the first load. */
   inicial: T;
   /** The route the login opens after the restricted-area modal sends the user there. */
@@ -32,8 +32,11 @@ export interface OpcoesTela<T> {
    * to leave the button to the navigator (detail screens). By default the current home tab.
    */
   voltarPara?: NomeDeRota | null;
-  /** Turns a failure into what is laid over the message; by default the failure itself. */
-  mensagemDeFalha?: (falha: unknown) => unknown;
+  /**
+   * Turns the record a failure carries (the server's answer; undefined when none came) into
+   * what is laid over the message; by default the record itself.
+   */
+  mensagemDeFalha?: (resposta: Record<string, unknown> | undefined) => unknown;
   /**
    * The name the answer is kept under on the device (the endpoint, and ":" and the page for a
    * page). With it, the screen shows the kept answer at once while it asks the server, keeps
@@ -55,14 +58,14 @@ export interface ControleTela<T> {
   /** Ends loading and shows `registro` in place of the held message (no vibration). */
   mostrarMensagem: (registro: MensagemTela) => void;
   definirCarregando: (loading: boolean) => void;
-  /** A failure: vibration, loading ends, and the failure is laid over the held message. */
-  falhar: (falha: unknown) => void;
+  /** A failure: vibration, loading ends, and `sobre` (when a record) is laid over the held message. */
+  falhar: (sobre: unknown) => void;
   /**
    * Hides the message, shows the loading indicator and runs the load flow again with
    * `carregar` (the screen's own load by default), without a session check; its answer is
    * kept under `como` when given. Resolves to whether the result was taken.
    */
-  recarregar: (carregar?: () => Promise<unknown>, como?: string) => Promise<boolean>;
+  recarregar: (carregar?: () => Promise<Resultado<unknown>>, como?: string) => Promise<boolean>;
   /** False once the screen is gone: answers that arrive then are dropped. */
   ativa: () => boolean;
   /** When what is shown was received (ms since the epoch); null before anything is shown. */
@@ -120,7 +123,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   }, []);
 
   const falhar = useCallback(
-    (falha: unknown) => {
+    (sobre: unknown) => {
       if (!montada.current) return;
       vibrar(100);
       const loginOk = auth.temSessao();
@@ -130,7 +133,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizando: false,
         erro: true,
         loginOk,
-        erroMsg: sobreporFalha(e.erroMsg, falha),
+        erroMsg: sobreporFalha(e.erroMsg, sobre),
       }));
     },
     [atualizar],
@@ -141,11 +144,8 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     if (lugar === null || expiracao.recusada()) return null;
     const guardada = await lerGuardada(lugar, como);
     if (guardada === null || expiracao.recusada()) return null;
-    try {
-      return { dados: atuais.current.preparar(guardada.dados), recebido: guardada.recebido };
-    } catch {
-      return null;
-    }
+    const preparada = atuais.current.preparar(guardada.dados);
+    return preparada.tipo === 'ok' ? { dados: preparada.dados, recebido: guardada.recebido } : null;
   }, []);
 
   const mostrar = useCallback(
@@ -167,45 +167,44 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
 
   const executar = useCallback(
     async (
-      carregar: () => Promise<unknown>,
+      carregar: () => Promise<Resultado<unknown>>,
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
     ): Promise<boolean> => {
-      let resultado: unknown;
-      let dados: T;
-      try {
-        resultado = await carregar();
-        dados = atuais.current.preparar(resultado);
-      } catch (falha) {
-        respondida.current = true;
-        if (!montada.current) return false;
-        if (expiracao.recusada()) {
-          // A refused session shows nothing that was kept.
-          recebido.current = null;
-          atualizar((e) => ({ ...e, dados: atuais.current.inicial, recebido: null }));
-        } else if (como && falhaSemConexao(falha)) {
-          if (recebido.current !== null) {
-            atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
-            return false;
-          }
-          const guardada = await lerPreparada(await escopo, como);
-          if (guardada !== null && montada.current) {
-            mostrar(guardada.dados, guardada.recebido, true, false);
-            return false;
-          }
-        }
-        const { mensagemDeFalha } = atuais.current;
-        falhar(mensagemDeFalha ? mensagemDeFalha(falha) : falha);
-        return false;
-      }
+      const carregado = await carregar();
       respondida.current = true;
-      if (!montada.current) return false;
-      mostrar(dados, Date.now(), false, false);
-      if (como && Array.isArray(resultado)) {
-        const lugar = await escopo;
-        if (lugar !== null) await guardar(lugar, como, resultado);
+      const { preparar, mensagemDeFalha } = atuais.current;
+      const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
+      switch (preparado.tipo) {
+        case 'falha':
+          if (!montada.current) return false;
+          if (expiracao.recusada()) {
+            // A refused session shows nothing that was kept.
+            recebido.current = null;
+            atualizar((e) => ({ ...e, dados: atuais.current.inicial, recebido: null }));
+          } else if (como && semConexao(preparado)) {
+            if (recebido.current !== null) {
+              atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
+              return false;
+            }
+            const guardada = await lerPreparada(await escopo, como);
+            if (guardada !== null && montada.current) {
+              mostrar(guardada.dados, guardada.recebido, true, false);
+              return false;
+            }
+          }
+          falhar(mensagemDeFalha ? mensagemDeFalha(preparado.resposta) : preparado.resposta);
+          return false;
+        case 'ok': {
+          if (!montada.current) return false;
+          mostrar(preparado.dados, Date.now(), false, false);
+          if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
+            const lugar = await escopo;
+            if (lugar !== null) await guardar(lugar, como, carregado.dados);
+          }
+          return true;
+        }
       }
-      return true;
     },
     [atualizar, falhar, lerPreparada, mostrar],
   );
@@ -261,7 +260,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: async (carregar?: () => Promise<unknown>, como?: string) => {
+      recarregar: async (carregar?: () => Promise<Resultado<unknown>>, como?: string) => {
         // The control that asked for the load (a paging button) is drawn again afterwards:
         // the focus goes back to it, not to the page.
         const devolverFoco = guardarFoco();
@@ -302,14 +301,17 @@ export interface OpcoesLista<E extends Entrada> extends Omit<
 
 const NENHUMA: never[] = [];
 
-/** The frame of a list screen: the result copied as a list, filtered and, where asked, ordered. */
+/**
+ * The frame of a list screen: the loaded value copied as a list, filtered and, where asked,
+ * ordered. A value that is not a list fails the load and changes nothing in the message.
+ */
 export function useTelaFuncionalidade<E extends Entrada = Entrada>(
   opcoes: OpcoesLista<E>,
 ): ControleTela<E[]> {
   const { filtro, ordenar } = opcoes;
   return useTela<E[]>({
     ...opcoes,
-    preparar: (resultado) => prepararLista<E>(resultado, filtro, ordenar),
+    preparar: (dados) => listaParaTela<E>(dados, filtro, ordenar),
     inicial: NENHUMA,
   });
 }
