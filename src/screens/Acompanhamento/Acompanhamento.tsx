@@ -13,6 +13,7 @@ export default function Acompanhamento({ route }: PropsDaTela<'Acompanhamento' |
     carregar: varneta.listarAcompanhamentoEscolar,
     filtro: filtroAcompanhamento,
     backTo: route.name,
+    guardarComo: 'ACOMPANHAMENTO_ESCOLAR',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

@@ -15,6 +15,7 @@ export default function Aniversariantes() {
     filtro: filtroAniversariantes,
     ordenar: ordemAniversariantes,
     backTo: 'Aniversariantes',
+    guardarComo: 'ANIVERSARIANTES',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

@@ -16,6 +16,7 @@ export default function Colegas() {
     carregar,
     filtro: filtroColegas,
     backTo: 'Colegas',
+    guardarComo: 'COLEGAS',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

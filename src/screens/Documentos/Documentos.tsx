@@ -13,6 +13,7 @@ export default function Documentos() {
     carregar,
     filtro: filtroDocumentos,
     backTo: 'Documentos',
+    guardarComo: 'DOCUMENTOS_OBRIGATORIOS',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

@@ -12,6 +12,7 @@ export default function Frequencia() {
     carregar: varneta.listarFrequencia,
     filtro: filtroFrequencia,
     backTo: 'Frequencia',
+    guardarComo: 'FREQUENCIA',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

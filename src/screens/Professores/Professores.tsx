@@ -16,6 +16,7 @@ export default function Professores() {
     filtro: filtroProfessores,
     ordenar: ordemProfessores,
     backTo: 'Professores',
+    guardarComo: 'PROFESSORES',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }

@@ -12,6 +12,7 @@ export default function Tarefas() {
     carregar: varneta.listarTarefas,
     filtro: filtroTarefas,
     backTo: 'Tarefas',
+    guardarComo: 'TAREFAS',
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
 }
