@@ -28,7 +28,10 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 
 const semCabecalho: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  // On the web a stack without a header lets a screen taller than the window grow past it, for
+  // the page to scroll; the page never scrolls here (its own scroll areas do), so the screen
+  // is held to the window, as with a header, and what is below the fold stays reachable.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
 
 /** The header of a screen inside the drawer, by the kind of screen. */
