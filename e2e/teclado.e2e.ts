@@ -320,3 +320,25 @@ test('paging keeps the focus on its control, also after a failed page and its me
   await expect.poll(() => posicao()).toBe(primeira);
   await expect.poll(() => focado(page)).toBe('noticias-proxima');
 });
+
+test("the calendar's paging keeps the focus when a turn disables the button pressed", async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Calendario').click();
+  const posicao = visivel(page, 'calendario-pdf-posicao');
+  await expect(posicao).toHaveText('Página 1 de 3', { timeout: 20_000 });
+  await visivel(page, 'calendario-pdf-proxima').focus();
+  for (const [pagina, foco] of [
+    [2, 'calendario-pdf-proxima'],
+    // the last page disables "Próxima": "Anterior" takes the focus
+    [3, 'calendario-pdf-anterior'],
+    [2, 'calendario-pdf-anterior'],
+    [1, 'calendario-pdf-proxima'],
+  ] as const) {
+    await page.keyboard.press('Enter');
+    await expect(posicao).toHaveText(`Página ${pagina} de 3`);
+    await expect.poll(() => focado(page), `on page ${pagina}`).toBe(foco);
+  }
+});
