@@ -180,8 +180,8 @@ function verificador() {
   const parada: Parada = async (tela, p) => {
     if (!JANELAS.includes(tela)) {
       titulos[tela] = await p.title();
-      // the login has no heading: its first field is the first Tab stop
-      if (!tela.startsWith('login')) {
+      // an error line is no change of screen: the focus stays on the button that asked
+      if (tela !== 'login com erro') {
         const titulo = await tituloFocado(p);
         if (!titulo?.startsWith('h1: ')) falhas.push(`${tela}: focus on ${await focado(p)}`);
       }
