@@ -3,6 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const jestPlugin = require('eslint-plugin-jest');
 const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const { createNodeResolver, importX } = require('eslint-plugin-import-x');
+
+/** An import of one of the app's folders under `src/`, written relative to a file one level below. */
+const pasta = (...nomes) => `^(\\.\\./)+(${nomes.join('|')})(/|$)`;
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +50,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module reaches itself again through what it imports.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': allExtensions,
+      'import-x/resolver-next': [createNodeResolver({ extensions: allExtensions })],
+      // Packages are not followed: a cycle is ours, and some packages ship Flow sources.
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  ...camadas([
+    // The build settings and the pure helpers are shared with the demo server and the checker.
+    { pastas: ['config', 'utils'], proibidas: [{ regex: pasta('[^/.]+') }] },
+    {
+      pastas: ['services'],
+      proibidas: [
+        { regex: pasta('components', 'screens') },
+        // The route names and their parameters are types; the tree itself stays out.
+        { regex: pasta('navigation'), allowTypeImports: true },
+      ],
+    },
+    { pastas: ['components'], proibidas: [{ regex: pasta('screens') }] },
+    { pastas: ['platform'], proibidas: [{ regex: pasta('theme'), allowTypeImports: true }] },
+  ]),
+  {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
@@ -78,3 +109,32 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
 ]);
+
+/**
+ * Which folders of `src/` a folder may not import. Tests beside the code follow the same rule
+ * as the code.
+ */
+function camadas(regras) {
+  return regras.flatMap(({ pastas, proibidas }) => {
+    const padroes = proibidas.map((p) => ({
+      ...p,
+      message: `src/${pastas.join(' and src/')} may not import this folder.`,
+    }));
+    return [
+      {
+        files: pastas.map((p) => `src/${p}/**/*.{ts,tsx}`),
+        rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: padroes }] },
+      },
+      {
+        // Plain JavaScript has no type imports: the core rule, without the type allowance.
+        files: pastas.map((p) => `src/${p}/**/*.js`),
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: padroes.map(({ allowTypeImports, ...p }) => p) },
+          ],
+        },
+      },
+    ];
+  });
+}

@@ -3,7 +3,8 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cores, estiloTexto } from '../theme';
 import { formatarValor } from '../utils/formatarValor';
 import { Botao } from './Botao';
-import { emTexto } from './emTexto';
+import { corDaSituacao } from './corDaSituacao';
+import { emTexto } from '../utils/emTexto';
 import {
   aparenciaDaSituacao,
   detalheDoLancamento,
@@ -42,7 +43,7 @@ export function ModalLancamento({
   botaoCancelar = 'Voltar',
 }: ModalLancamentoProps) {
   const d = detalheDoLancamento(lancamento);
-  const { cor, documento } = aparenciaDaSituacao(d.situacao);
+  const { documento } = aparenciaDaSituacao(d.situacao);
   const notaFiscal = documento === 'notafiscal';
   const abrirDocumento = () =>
     notaFiscal ? abrirNotafiscal?.(d.idduplicata) : abrirBoleto?.(d.idduplicata);
@@ -83,7 +84,7 @@ export function ModalLancamento({
                 </Text>
               )}
               <Campo
-                corValor={cores[cor]}
+                corValor={cores[corDaSituacao(d.situacao)]}
                 rotulo="Situação: "
                 testID="detalhe-situacao"
                 valor={emTexto(d.situacao)}

@@ -18,14 +18,14 @@ import { instalarVoltarPadrao } from '../platform/backButton';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
-import { gradiente } from '../theme';
+import { cores, gradiente } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
-instalarAnelDeFoco();
+instalarAnelDeFoco(cores);
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_VERSION } from '../config';
 import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
-import { emTexto } from '../components/emTexto';
+import { emTexto } from '../utils/emTexto';
 import { useCompacto } from '../components/useCompacto';
 import { auth, type Aluno } from '../services/Auth';
 import { cores, estiloTexto, styles } from '../theme';

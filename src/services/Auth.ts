@@ -1,8 +1,8 @@
-import { ERRO_LOGIN } from '../components/mensagens';
 import { env } from '../config';
 import { Database } from './Database';
 import { expiracao } from './expiracao';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
+import { ERRO_LOGIN } from './Textos';
 
 export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
 export type Aluno = {

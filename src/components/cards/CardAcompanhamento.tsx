@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { temCampo } from '../../utils/temCampo';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './partes';

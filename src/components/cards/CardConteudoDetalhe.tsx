@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './partes';
 import { campoOu } from './textos';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { cores } from '../../theme';
 import { campoOu } from './textos';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './partes';

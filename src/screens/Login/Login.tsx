@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, Carregando, ERRO_LOGIN, Logo, StatusBarFill } from '../../components';
+import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
@@ -20,6 +20,7 @@ import { vibrar } from '../../platform/vibrar';
 import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
+import { ERRO_LOGIN } from '../../services/Textos';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
