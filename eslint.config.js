@@ -5,6 +5,14 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const { createNodeResolver, importX } = require('eslint-plugin-import-x');
+const checkFile = require('eslint-plugin-check-file');
+const reactNative = require('eslint-plugin-react-native');
+
+// As eslint-config-expo has them, as errors.
+const SEM_USO = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
+
+const PASCAL = '+([A-Z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 
 /** An import of one of the app's folders under `src/`, written relative to a file one level below. */
 const pasta = (...nomes) => `^(\\.\\./)+(${nomes.join('|')})(/|$)`;
@@ -50,6 +58,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // What is imported, declared or put in a style sheet and never used.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', SEM_USO],
+      'react-native/no-unused-styles': 'error',
+    },
+  },
+  { files: ['**/*.js'], rules: { 'no-unused-vars': ['error', SEM_USO] } },
+  {
     // No module reaches itself again through what it imports.
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     plugins: { 'import-x': importX },
@@ -60,6 +78,25 @@ module.exports = defineConfig([
       'import-x/ignore': ['node_modules'],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // File names under src/: a component's file (.tsx) is named as the component, or as the
+    // hook it exports; other modules in lower camel case, and the services as their classes.
+    // A file beside another (`x.web.ts`, `x.types.ts`, `x.test.ts`) takes that one's name.
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        {
+          'src/**/!(*.test).tsx': `@(${PASCAL}|use${PASCAL})`,
+          'src/services/!(*.test).ts': PASCAL,
+          'src/!(services)/**/!(*.test|*.types).{ts,js}': CAMEL,
+          'src/**/*.types.ts': `@(${PASCAL}|${CAMEL})`,
+        },
+        { ignoreMiddleExtensions: true },
+      ],
+    },
   },
   ...camadas([
     // The build settings and the pure helpers are shared with the demo server and the checker.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { auth, type Sessao } from '../src/services/Auth';
-import { expiracao } from '../src/services/expiracao';
+import { expiracao } from '../src/services/Expiracao';
 import { varneta } from '../src/services/Varneta';
 
 /**

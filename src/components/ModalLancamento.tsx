@@ -11,7 +11,7 @@ import {
   estaEmAberto,
   textoObservacao,
   type Lancamento,
-} from '../services/lancamento';
+} from '../services/Lancamento';
 import { useFundoInerte } from '../platform/fundoInerte';
 import { situacaoDoVencimento } from '../utils/vencimento';
 import { PagamentoLancamento } from './PagamentoLancamento';

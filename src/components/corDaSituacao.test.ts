@@ -1,4 +1,4 @@
-import { aparenciaDaSituacao } from '../services/lancamento';
+import { aparenciaDaSituacao } from '../services/Lancamento';
 import { corDaSituacao } from './corDaSituacao';
 
 describe('situation table', () => {

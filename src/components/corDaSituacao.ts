@@ -1,4 +1,4 @@
-import { aparenciaDaSituacao, type GrupoSituacao } from '../services/lancamento';
+import { aparenciaDaSituacao, type GrupoSituacao } from '../services/Lancamento';
 import type { NomeCor } from '../theme';
 
 const CORES: Readonly<Record<GrupoSituacao, NomeCor>> = Object.freeze({

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CardFinanceiro } from './cards/CardFinanceiro';
-import { BarraTitulo } from './cards/partes';
+import { BarraTitulo } from './cards/Partes';
 
 const lancamento = {
   idduplicata: 1,

@@ -18,7 +18,7 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { useAbrirFuncionalidade } from './abrirFuncionalidade';
+import { useAbrirFuncionalidade } from './useAbrirFuncionalidade';
 import { type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -1,6 +1,6 @@
 import { env } from '../config';
 import { Database } from './Database';
-import { expiracao } from './expiracao';
+import { expiracao } from './Expiracao';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 import { ERRO_LOGIN } from './Textos';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './partes';
+import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu } from './textos';
 
 export type Aula = Readonly<Record<string, unknown>>;

@@ -7,7 +7,7 @@ import { campoOu } from './textos';
 import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { Linha } from './partes';
+import { Linha } from './Partes';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 

@@ -5,7 +5,7 @@ import { estiloTexto } from '../../theme';
 import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { Linha } from './partes';
+import { Linha } from './Partes';
 
 export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 

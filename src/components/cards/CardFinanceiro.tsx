@@ -6,7 +6,7 @@ import { cores, estiloTexto } from '../../theme';
 import { formatarValor } from '../../utils/formatarValor';
 import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
-import { estaEmAberto, linhaDoLancamento, type Lancamento } from '../../services/lancamento';
+import { estaEmAberto, linhaDoLancamento, type Lancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
 import { situacaoDoVencimento } from '../../utils/vencimento';
 import { corDaSituacao } from '../corDaSituacao';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './partes';
+import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu } from './textos';
 
 export type Tarefa = Readonly<Record<string, unknown>>;

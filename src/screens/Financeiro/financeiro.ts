@@ -1,4 +1,4 @@
-import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
+import type { DocumentoFinanceiro, Lancamento } from '../../services/Lancamento';
 import { Requisicoes, type Resultado } from '../../services/Requisicoes';
 
 /** The one held entry whose `idduplicata` is the tapped value itself (same type); null for none or several. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { Auth } from '../../services/Auth';
-import { expiracao } from '../../services/expiracao';
+import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';

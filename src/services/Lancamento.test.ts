@@ -1,4 +1,4 @@
-import { detalheDoLancamento, linhaDoLancamento, textoObservacao } from './lancamento';
+import { detalheDoLancamento, linhaDoLancamento, textoObservacao } from './Lancamento';
 
 describe('defaults', () => {
   const detalhePadrao = {
