@@ -1,4 +1,5 @@
 import { env } from '../config';
+import { registro } from '../utils/registro';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
@@ -164,7 +165,7 @@ export class Auth {
         return true;
       }
       if (typeof resposta === 'string') {
-        console.warn(`O tipo ${tipo} não está previsto no servidor.`);
+        registro.avisar(`O tipo ${tipo} não está previsto no servidor.`);
       }
       return false;
     } catch {

@@ -6,6 +6,7 @@ import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { estiloTexto, metrics, styles } from '../../theme';
+import { registro } from '../../utils/registro';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
 /**
@@ -22,11 +23,11 @@ export function enderecoDoCalendario(resultado: unknown): string {
 
 // A link inside the document opens nothing.
 export function linkPressionado(link: string): void {
-  console.warn('Link pressed: ' + link);
+  registro.avisar('Link pressed: ' + link);
 }
 
 function documentoComErro(erro: ErroPdf): void {
-  console.warn('Calendário não carregado: ' + erro.message);
+  registro.avisar('Calendário não carregado: ' + erro.message);
 }
 
 const carregando = () => <Carregando />;
