@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../src/navigation/temaInicial';
@@ -29,7 +29,14 @@ export type ArvoreAberta = {
   rotaAtual: () => string | undefined;
   paramsAtuais: () => object | undefined;
   ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
+  /**
+   * Lets what the last step started end inside act: the stack's transition and the load of
+   * the screen it opened. A test that ends on a navigation calls it last.
+   */
+  assentar: () => Promise<void>;
 };
+
+const transicao = () => act(() => new Promise<void>((fim) => setTimeout(fim, 50)));
 
 export async function abrirEm(
   rota: string,
@@ -45,11 +52,17 @@ export async function abrirEm(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  // The first screen's card opens with an animation that ends on a timer: let it end inside act.
+  await transicao();
   return {
     rotaAtual: () => ref.getCurrentRoute()?.name,
     paramsAtuais: () => ref.getCurrentRoute()?.params,
     ir: async (destino, ...p) => {
       await act(async () => Navigation.navigate(destino, ...p));
+    },
+    assentar: async () => {
+      await transicao();
+      await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
     },
   };
 }

@@ -1,6 +1,48 @@
-// The app's diagnostic log stays quiet in tests; `capturarRegistro` (jest/registro.ts) reads it.
+// The app's diagnostic log stays quiet in tests (`capturarRegistro` in jest/registro.ts reads
+// it), and a test fails when it writes to the console what it did not expect. A test that
+// expects a message there (a library's, or React's report of an error a boundary caught)
+// says so by mocking the console itself (`jest.spyOn(console, 'warn').mockImplementation(...)`).
+const { format } = require('node:util');
+const FontAwesome = require('@expo/vector-icons/FontAwesome').default;
+
 const { desviarRegistro } = require('../src/utils/registro');
+
+// Messages of libraries, about nothing a test or the app can change.
+const CONHECIDAS = [
+  // react-native-drawer-layout still reads InteractionManager, which React Native deprecates.
+  /^InteractionManager has been deprecated/,
+  // React Navigation's development check. The tree nests a name inside itself on purpose:
+  // `Inicio` names the drawer and the home stack in it, `Sair` and `TrocarAluno` a switch
+  // route and the one screen inside it.
+  /^Found screens with the same name nested inside one another/,
+];
+
+const inesperadas = [];
+for (const nivel of ['error', 'warn']) {
+  const original = console[nivel];
+  console[nivel] = (...partes) => {
+    const texto = format(...partes);
+    if (CONHECIDAS.some((conhecida) => conhecida.test(texto))) return;
+    inesperadas.push(`console.${nivel}: ${texto}`);
+    original(...partes);
+  };
+}
+
+// The icon font is loaded before anything is drawn, as the app loads it when it starts: an
+// icon drawn before its font would update after the test has looked.
+beforeAll(() => FontAwesome.loadFont());
 
 beforeEach(() => {
   desviarRegistro(() => {});
 });
+
+// What arrives after a test has ended (work it left running) fails the next one, or the file.
+function conferirConsole() {
+  if (inesperadas.length === 0) return;
+  const escritas = inesperadas.splice(0);
+  throw new Error(
+    `Written to the console unexpectedly, by this test or by work the one before left running:\n${escritas.join('\n\n')}`,
+  );
+}
+afterEach(conferirConsole);
+afterAll(conferirConsole);
