@@ -14,7 +14,7 @@ const SEM_USO = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErr
 const PASCAL = '+([A-Z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 
-/** An import of one of the app's folders under `src/`, written relative to a file one level below. */
+/** An import of one of the folders `nomes` of `src/`, from a file in another folder of `src/`. */
 const pasta = (...nomes) => `^(\\.\\./)+(${nomes.join('|')})(/|$)`;
 
 module.exports = defineConfig([

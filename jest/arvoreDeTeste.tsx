@@ -30,13 +30,11 @@ export type ArvoreAberta = {
   paramsAtuais: () => object | undefined;
   ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
   /**
-   * Lets what the last step started end inside act: the stack's transition and the load of
-   * the screen it opened. A test that ends on a navigation calls it last.
+   * Waits for the load of the screen the last step opened, so that it ends inside the test.
+   * A test that ends on a navigation to a feature screen calls it last.
    */
   assentar: () => Promise<void>;
 };
-
-const transicao = () => act(() => new Promise<void>((fim) => setTimeout(fim, 50)));
 
 export async function abrirEm(
   rota: string,
@@ -52,17 +50,12 @@ export async function abrirEm(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  // The first screen's card opens with an animation that ends on a timer: let it end inside act.
-  await transicao();
   return {
     rotaAtual: () => ref.getCurrentRoute()?.name,
     paramsAtuais: () => ref.getCurrentRoute()?.params,
     ir: async (destino, ...p) => {
       await act(async () => Navigation.navigate(destino, ...p));
     },
-    assentar: async () => {
-      await transicao();
-      await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
-    },
+    assentar: () => waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull()),
   };
 }
