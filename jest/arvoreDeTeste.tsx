@@ -30,8 +30,8 @@ export type ArvoreAberta = {
   paramsAtuais: () => object | undefined;
   ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
   /**
-   * Waits for the load of the screen the last step opened, so that it ends inside the test.
-   * A test that ends on a navigation to a feature screen calls it last.
+   * Waits for what the screen the last step opened reads and loads, so that it ends inside
+   * the test. A test that ends on a navigation calls it last.
    */
   assentar: () => Promise<void>;
 };
@@ -56,6 +56,10 @@ export async function abrirEm(
     ir: async (destino, ...p) => {
       await act(async () => Navigation.navigate(destino, ...p));
     },
-    assentar: () => waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull()),
+    assentar: async () => {
+      // a value the new screen reads from the device, then its load from the server
+      await act(() => new Promise<void>((fim) => setTimeout(fim, 20)));
+      await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
+    },
   };
 }

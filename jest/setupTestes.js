@@ -3,7 +3,6 @@
 // expects a message there (a library's, or React's report of an error a boundary caught)
 // says so by mocking the console itself (`jest.spyOn(console, 'warn').mockImplementation(...)`).
 const { format } = require('node:util');
-const FontAwesome = require('@expo/vector-icons/FontAwesome').default;
 
 const { desviarRegistro } = require('../src/utils/registro');
 
@@ -44,10 +43,6 @@ const iniciarAnimacao = NativeAnimatedModule.startAnimatingNode.getMockImplement
 NativeAnimatedModule.startAnimatingNode.mockImplementation((id, no, config, fim) =>
   iniciarAnimacao(id, no, config, fim && ((resultado) => act(() => fim(resultado)))),
 );
-
-// The icon font is loaded before anything is drawn, as the app loads it when it starts: an
-// icon drawn before its font would update after the test has looked.
-beforeAll(() => FontAwesome.loadFont());
 
 beforeEach(() => {
   desviarRegistro(() => {});
