@@ -3,7 +3,9 @@ import { registro } from '../utils/registro';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
-import { ERRO_LOGIN } from './Textos';
+
+/** Shown when a login is refused without a message of the server's own. */
+export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 export type Usuario = { tipo?: string; ano?: string | number; [k: string]: unknown };
 export type Aluno = {
