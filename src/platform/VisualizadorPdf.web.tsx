@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   areasDeLink,
@@ -16,8 +16,6 @@ import {
   prepararCamadaDeTexto,
   RECURSOS_PDFJS,
 } from './pdfjsNavegador';
-import { cores } from '../theme/cores';
-import { folhaDoTema } from '../theme/doTema';
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
@@ -77,6 +75,7 @@ function DocumentoPdf({
   onLinkPress,
   onError,
   renderCarregando,
+  coresDaBarra,
   style,
   testID,
 }: VisualizadorPdfProps) {
@@ -248,9 +247,14 @@ function DocumentoPdf({
             testID={idDe('anterior')}
             ref={anterior}
             habilitado={pagina > 1}
+            cores={coresDaBarra}
             onPress={() => virar(-1)}
           />
-          <Text style={styles.posicao} aria-live="polite" testID={idDe('posicao')}>
+          <Text
+            style={[styles.posicao, { color: coresDaBarra.texto }]}
+            aria-live="polite"
+            testID={idDe('posicao')}
+          >
             Página {pagina} de {total}
           </Text>
           <BotaoPagina
@@ -258,6 +262,7 @@ function DocumentoPdf({
             testID={idDe('proxima')}
             ref={proxima}
             habilitado={pagina < total}
+            cores={coresDaBarra}
             onPress={() => virar(1)}
           />
         </View>
@@ -278,12 +283,14 @@ function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
 function BotaoPagina({
   texto,
   habilitado,
+  cores,
   onPress,
   testID,
   ref,
 }: {
   texto: string;
   habilitado: boolean;
+  cores: VisualizadorPdfProps['coresDaBarra'];
   onPress: () => void;
   testID?: string;
   ref?: Ref<View>;
@@ -298,13 +305,15 @@ function BotaoPagina({
       onPress={onPress}
       style={styles.botao}
     >
-      <Text style={habilitado ? styles.textoBotao : styles.textoDesabilitado}>{texto}</Text>
+      <Text style={[styles.textoBotao, { color: habilitado ? cores.texto : cores.desabilitado }]}>
+        {texto}
+      </Text>
     </Pressable>
   );
 }
 
-// The page stays white, as printed; the bar around it follows the theme.
-const styles = folhaDoTema(() => ({
+// The page stays white, as printed; the bar around it takes the theme's colours from the screen.
+const styles = StyleSheet.create({
   caixa: { flex: 1 },
   // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
   // otherwise, without cutting off what overflows to the left or the top.
@@ -339,7 +348,6 @@ const styles = folhaDoTema(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoBotao: { fontWeight: 'bold', color: cores.texto },
-  textoDesabilitado: { color: cores.cinzaClaro1 },
-  posicao: { color: cores.texto, flexShrink: 1, textAlign: 'center' },
-}));
+  textoBotao: { fontWeight: 'bold' },
+  posicao: { flexShrink: 1, textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
-import { clienteHttp } from './clienteHttp';
+import { clienteHttp } from './ClienteHttp';
 import { Navigation } from './Navigation';
 import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';

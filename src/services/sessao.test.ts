@@ -8,6 +8,7 @@ import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
 import { falharEscritas } from '../../jest/escritasFalhas';
+import { capturarRegistro } from '../../jest/registro';
 import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
@@ -235,11 +236,10 @@ describe('definirMenu', () => {
   });
 
   test('a non-JSON menu answer writes the warning', async () => {
-    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const avisos = capturarRegistro();
     await servidor.script('menu.php', { text: 'Fatal error' });
     await expect(auth.definirMenu('Z')).resolves.toBe(false);
-    expect(aviso).toHaveBeenCalledWith('O tipo Z não está previsto no servidor.');
-    aviso.mockRestore();
+    expect(avisos).toEqual(['O tipo Z não está previsto no servidor.']);
   });
 });
 

@@ -173,4 +173,5 @@ test('without a session only the restricted-area modal is shown; its "ok" opens 
   await fireEventAsync.press(screen.getByText('ok'));
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
   expect(arvore.paramsAtuais()).toEqual({ backTo: 'TrocarAluno' });
+  await arvore.assentar();
 });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { env } from '../config';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
-import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './dadosDoAparelho';
+import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './DadosDoAparelho';
 import { Database } from './Database';
 
 async function chaves(): Promise<string[]> {
