@@ -249,7 +249,7 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
     ]);
   });
 
-  test('a slow endpoint', async () => {
+  test('an endpoint that does not answer within the limit', async () => {
     // Alone, with a short limit, so that no other request of the run has to be that quick.
     await control(servidor.url).script('aniversariantes.php', { delayMs: 2500, ...ok([]) });
     const execucao = await verificar('responsavel', ['--json', '--tempo-limite', '1']);
@@ -262,6 +262,28 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
       },
     ]);
     semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
+  }, 60_000);
+
+  test('a slow answer within the limit is a warning, and the run passes', async () => {
+    await control(servidor.url).script('aniversariantes.php', { delayMs: 1500, ...ok([]) });
+    const execucao = await verificar('responsavel', ['--json', '--lento', '1']);
+    const r = JSON.parse(execucao.stdout) as Relatorio;
+    expect(falhas(r)).toEqual([]);
+    expect(execucao.codigo).toBe(0);
+    expect(r).toMatchObject({ limiteMs: 30_000, lentoMs: 1000 });
+    const passo = r.passos.find(
+      (p) => p.endpoint === 'aniversariantes.php' && p.contexto === 'aluno 1/3',
+    );
+    expect(passo).toMatchObject({
+      veredito: 'aviso',
+      avisos: [
+        {
+          mensagem: expect.stringMatching(
+            /^lento: respondeu em 1,\d s, acima de 1 s; o aplicativo espera até 30 s/,
+          ),
+        },
+      ],
+    });
   }, 60_000);
 
   test('a fault in the login answer leaves every other check to run', async () => {

@@ -7,7 +7,7 @@ import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
-import { trocar, type Troca } from './troca';
+import { formatarSegundos, trocar, type Troca } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
 
@@ -67,6 +67,7 @@ export class Contexto {
   constructor(
     readonly opcoes: Opcoes,
     readonly limiteMs: number,
+    readonly lentoMs: number,
     readonly contrato: Contrato,
   ) {
     this.base = opcoes.url;
@@ -110,10 +111,24 @@ export class Contexto {
     });
   }
 
+  /**
+   * The status and time of a step from its exchanges (the slowest one's time), with a warning
+   * for each answer that came, but slowly.
+   */
+  medir(passo: Passo, ...trocas: Troca[]): void {
+    passo.status = trocas[0].status;
+    passo.ms = Math.max(...trocas.map((t) => t.ms));
+    for (const t of trocas) {
+      if (t.erro || t.ms <= this.lentoMs) continue;
+      passo.avisos.push({
+        mensagem: `lento: respondeu em ${formatarSegundos(t.ms)}, acima de ${formatarSegundos(this.lentoMs)}; o aplicativo espera até ${formatarSegundos(this.limiteMs)}, e o usuário espera junto`,
+      });
+    }
+  }
+
   /** The parsed answer when it is a JSON object that passed the status rules, else undefined. */
   lerResposta(passo: Passo, t: Troca): Registro | undefined {
-    passo.status = t.status;
-    passo.ms = t.ms;
+    this.medir(passo, t);
     if (t.erro) {
       passo.falhas.push({ mensagem: t.erro });
       return undefined;
@@ -220,8 +235,7 @@ export class Contexto {
   async abrirDocumento(rotulo: string, caminho: string, tipos: RegExp, aluno: string | undefined) {
     const passo = this.novoPasso(rotulo, { contexto: aluno, metodo: 'GET' });
     const t = await this.buscar(caminho, { method: 'GET', redirect: 'follow' });
-    passo.status = t.status;
-    passo.ms = t.ms;
+    this.medir(passo, t);
     if (t.erro) passo.falhas.push({ mensagem: t.erro });
     else if (t.status !== 200) {
       passo.falhas.push({

@@ -24,6 +24,7 @@ export interface Relatorio {
   inicio: string;
   duracaoMs: number;
   limiteMs: number;
+  lentoMs: number;
   aprovado: boolean;
   resumo: Record<Veredito, number>;
   passos: Passo[];
@@ -34,7 +35,10 @@ export interface Opcoes {
   escola: string;
   usuario: string;
   senha: string;
+  /** How long a request may take before it counts as unanswered (a fault). */
   limiteMs?: number;
+  /** How long an answer may take before it is reported as slow (a warning). */
+  lentoMs?: number;
   /** Called when a step starts (label) and when it ends (the step). */
   aoComecar?: (rotulo: string) => void;
   aoTerminar?: (passo: Passo) => void;

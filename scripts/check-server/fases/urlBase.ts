@@ -43,11 +43,8 @@ export const urlBase: Fase = async (ctx) => {
     return 'para';
   }
   ctx.concluir(passoBase);
-  const passo = ctx.novoPasso('termos.html', {
-    metodo: 'GET',
-    status: termos.status,
-    ms: termos.ms,
-  });
+  const passo = ctx.novoPasso('termos.html', { metodo: 'GET' });
+  ctx.medir(passo, termos);
   if (termos.status !== 200)
     passo.falhas.push({ mensagem: `a página dos termos respondeu HTTP ${termos.status}` });
   else if (!HTML.test(termos.tipo)) {
