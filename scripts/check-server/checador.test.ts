@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { post } from '../../server/testing/api';
-import { control } from '../../server/testing/control';
+import { control, fingerprint } from '../../server/testing/control';
 import { problemaDaUrlBase, type Relatorio } from './verificacao';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,22 +52,40 @@ function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
   });
 }
 
-/** The tokens the server issued since its last reset. */
+/**
+ * The fingerprints of the tokens the requests carried since the last reset (the record holds
+ * no token itself).
+ */
 async function tokensEmitidos(): Promise<Set<string>> {
   const pedidos = await control(servidor.url).requests();
   return new Set(
     pedidos
-      .map((p) => /^Bearer (\S+)$/.exec(p.headers.authorization ?? '')?.[1])
+      .map((p) => /^Bearer \*\*\*([0-9a-f]+)$/.exec(p.headers.authorization ?? '')?.[1])
       .filter((t): t is string => t !== undefined),
   );
+}
+
+/** The demo server's tokens: 24 random bytes in base64url. */
+const TOKEN = /[\w-]{32,}/g;
+
+/** The 32-character runs of a text that match one of the token fingerprints. */
+function tokensNoTexto(texto: string, impressoes: Set<string>): string[] {
+  const achados: string[] = [];
+  for (const [trecho] of texto.matchAll(TOKEN)) {
+    for (let i = 0; i + 32 <= trecho.length; i++) {
+      const janela = trecho.slice(i, i + 32);
+      if (impressoes.has(fingerprint(janela))) achados.push(janela);
+    }
+  }
+  return achados;
 }
 
 /** Neither the password nor any of the tokens shows in the output. */
 function semSegredos(senhas: string[], tokens: Set<string>, { stdout, stderr }: Execucao) {
   expect(tokens.size).toBeGreaterThan(0);
-  for (const segredo of [...senhas, ...tokens]) {
-    expect(stdout).not.toContain(segredo);
-    expect(stderr).not.toContain(segredo);
+  for (const saida of [stdout, stderr]) {
+    for (const senha of senhas) expect(saida).not.toContain(senha);
+    expect(tokensNoTexto(saida, tokens)).toEqual([]);
   }
 }
 
