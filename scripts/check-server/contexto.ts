@@ -52,6 +52,12 @@ function conferirValores(passo: Passo, arquivo: string, resposta: Registro): voi
   });
 }
 
+/** Whether a CORS answer lets a page of `origem` read it. */
+export function origemPermitida(cabecalhos: Headers | undefined, origem: string): boolean {
+  const permitida = cabecalhos?.get('access-control-allow-origin')?.trim();
+  return permitida === origem || permitida === '*';
+}
+
 export class Contexto {
   readonly base: string;
   readonly passos: Passo[] = [];
@@ -63,6 +69,10 @@ export class Contexto {
   tipoUsuario = '';
   /** The list endpoints that the account's menu opens. */
   habilitadas = new Set<string>();
+  /** The terms page as the server first sent it. */
+  termos?: Troca;
+  /** The endpoints some of whose answers the web app's origin may not read. */
+  readonly semCors = new Set<string>();
 
   constructor(
     readonly opcoes: Opcoes,
@@ -96,19 +106,26 @@ export class Contexto {
     return trocar(this.base + caminho, init, this.limiteMs);
   }
 
-  postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
+  async postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return this.buscar(PASTA_API + arquivo, {
+    const { origemWeb } = this.opcoes;
+    // Asked as the web app asks from its own origin; whether it may read each answer is
+    // reported once, at the end.
+    if (origemWeb) headers.Origin = origemWeb;
+    const t = await this.buscar(PASTA_API + arquivo, {
       method: 'POST',
       // A redirect is reported as such, not followed to a page that is not JSON.
       redirect: 'manual',
       headers,
       body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...campos }),
     });
+    if (origemWeb && !t.erro && !origemPermitida(t.cabecalhos, origemWeb))
+      this.semCors.add(arquivo);
+    return t;
   }
 
   /**

@@ -21,6 +21,9 @@ Verifica se o servidor da escola atende ao contrato do aplicativo Varneta
                        falha (padrão ${LIMITE_PADRAO_MS / 1000}, o mesmo do aplicativo)
   --lento S            segundos acima dos quais uma resposta é apontada como lenta, em
                        aviso (padrão ${LENTO_PADRAO_MS / 1000})
+  --origem-web URL     origem do aplicativo web quando ela não é a do servidor (ex.
+                       https://app.escola.com.br com o servidor em https://api.escola.com.br):
+                       verifica também o CORS para ela e se ela pode exibir os termos em quadro
   --json               imprime um relatório JSON em vez da tabela
   -h, --help           mostra esta ajuda
 
@@ -30,6 +33,17 @@ Saída: 0 quando tudo passa, 1 quando alguma verificação falha, 2 em erro de u
 function sair(mensagem: string): never {
   process.stderr.write(`${mensagem}\n\n${AJUDA}`);
   process.exit(2);
+}
+
+/** The origin that `texto` names, in the form browsers send; '' when it is not only an origin. */
+function origemDe(texto: string): string {
+  try {
+    const u = new URL(texto);
+    const origem = /^https?:$/.test(u.protocol) ? u.origin : '';
+    return origem && origem === texto.replace(/\/$/, '').toLowerCase() ? origem : '';
+  } catch {
+    return '';
+  }
 }
 
 async function main() {
@@ -43,6 +57,7 @@ async function main() {
         senha: { type: 'string' },
         'tempo-limite': { type: 'string' },
         lento: { type: 'string' },
+        'origem-web': { type: 'string' },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -75,6 +90,11 @@ async function main() {
   };
   const limiteMs = segundos('tempo-limite', LIMITE_PADRAO_MS);
   const lentoMs = segundos('lento', LENTO_PADRAO_MS);
+  const origemWeb = valores['origem-web'] && origemDe(valores['origem-web']);
+  if (origemWeb === '')
+    sair('--origem-web deve ser uma origem http(s), sem caminho (ex. https://app.escola.com.br).');
+  if (origemWeb && origemWeb === origemDe(url))
+    sair('--origem-web é a mesma origem de --url: nesse caso não há CORS a verificar.');
 
   if (valores.senha !== undefined) {
     process.stderr.write(
@@ -89,6 +109,7 @@ async function main() {
     senha,
     limiteMs,
     lentoMs,
+    origemWeb,
     aoComecar: barra.comecar,
     aoTerminar: barra.terminar,
   });

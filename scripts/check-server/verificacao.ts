@@ -7,6 +7,7 @@ import { carregarContrato } from './contrato';
 import { alunos } from './fases/alunos';
 import { login } from './fases/login';
 import { menu } from './fases/menu';
+import { origemWeb } from './fases/origemWeb';
 import { regraDoToken } from './fases/token';
 import { urlBase } from './fases/urlBase';
 import type { Opcoes, Relatorio, Veredito } from './tipos';
@@ -21,7 +22,7 @@ export const LIMITE_PADRAO_MS = TEMPO_LIMITE_REQUISICAO_MS;
 export const LENTO_PADRAO_MS = 5000;
 
 /** The phases in the order they run; one that answers `'para'` ends the run. */
-const FASES: readonly Fase[] = [urlBase, login, menu, alunos, regraDoToken];
+const FASES: readonly Fase[] = [urlBase, login, menu, alunos, regraDoToken, origemWeb];
 
 export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
   const limiteMs = opcoes.limiteMs ?? LIMITE_PADRAO_MS;
@@ -42,6 +43,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
     duracaoMs: Date.now() - inicio.getTime(),
     limiteMs,
     lentoMs,
+    ...(opcoes.origemWeb ? { origemWeb: opcoes.origemWeb } : {}),
     aprovado: resumo.falha === 0,
     resumo,
     passos: ctx.passos,

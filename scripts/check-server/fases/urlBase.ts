@@ -43,6 +43,7 @@ export const urlBase: Fase = async (ctx) => {
     return 'para';
   }
   ctx.concluir(passoBase);
+  ctx.termos = termos;
   const passo = ctx.novoPasso('termos.html', { metodo: 'GET' });
   ctx.medir(passo, termos);
   if (termos.status !== 200)
