@@ -56,7 +56,8 @@ describe('terms document', () => {
       fireEvent(servidor, evento, dados);
       // the failed load's own end comes next: it does not count
       fireEvent(servidor, 'loadEnd', { nativeEvent: {} });
-      const { html } = documento('padrao').props.source;
+      // the built-in policy is fetched when it is needed
+      const { html } = (await screen.findByTestId('termos-documento-padrao')).props.source;
       expect(html).toContain(
         '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
       );
