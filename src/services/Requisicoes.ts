@@ -52,11 +52,6 @@ export function tokenEnviavel(token: unknown): token is string {
   return typeof token === 'string' && token.length <= TOKEN_MAX && /^[\x20-\x7e]+$/.test(token);
 }
 
-function endpoint(chave: ChaveApi) {
-  return (corpo: Corpo): Promise<Resultado<CorpoResposta>> =>
-    Requisicoes.consultarEndpoint(chave, corpo);
-}
-
 /** The request's body as JSON: the envelope first, then the caller's fields; null when it has no JSON form. */
 function corpoJson(corpo: Corpo): string | null {
   try {
@@ -128,11 +123,11 @@ export class Requisicoes {
     return corpoOuFalse(await Requisicoes.consultar(metodo, url, corpo));
   }
 
-  /** The request to the endpoint `chave` with the caller's body; refused unsent when not a record. */
-  static async consultarEndpoint(
-    chave: ChaveApi,
-    corpo: unknown,
-  ): Promise<Resultado<CorpoResposta>> {
+  /**
+   * The request to the endpoint `chave` with the caller's body (`post('TAREFAS', {})`);
+   * refused unsent when the body is not a record.
+   */
+  static async post(chave: ChaveApi, corpo: unknown): Promise<Resultado<CorpoResposta>> {
     if (!ehRegistro(corpo)) return falha('argumentos');
     return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo);
   }
@@ -183,27 +178,6 @@ export class Requisicoes {
     if (valor === null) return falha('invalida');
     return ok(valor as CorpoResposta);
   }
-
-  static postLogin = endpoint('LOGIN');
-  static postTrocaAluno = endpoint('TROCA_ALUNO');
-  static postMenu = endpoint('MENU');
-  static postProfessores = endpoint('PROFESSORES');
-  static postColegas = endpoint('COLEGAS');
-  static postCalencario = endpoint('CALENDARIO');
-  static postAniversariantes = endpoint('ANIVERSARIANTES');
-  static postDocumentosObrigatorios = endpoint('DOCUMENTOS_OBRIGATORIOS');
-  static postListarFinanceiro = endpoint('FINANCEIRO');
-  static postBaixarBoleto = endpoint('BOLETO');
-  static postBaixarNotafiscal = endpoint('NOTAFISCAL');
-  static postTarefas = endpoint('TAREFAS');
-  static postEtapasBoletim = endpoint('ETAPASBOLETIM');
-  static postDeclaracao = endpoint('DECLARACAO');
-  static postDeclaracoes = endpoint('DECLARACOES');
-  static postBoletim = endpoint('BOLETIM');
-  static postConteudo = endpoint('CONTEUDO');
-  static postAcompanhamentoEscolar = endpoint('ACOMPANHAMENTO_ESCOLAR');
-  static postListarNoticias = endpoint('NOTICIAS');
-  static postFrequencia = endpoint('FREQUENCIA');
 }
 
 export const requisicoes = new Requisicoes();
