@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../src/navigation/temaInicial';
 import { Arvore } from '../src/navigation/Arvore';
 import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
-import { Navigation, type ArgsDaRota } from '../src/services/Navigation';
+import { Navigation, type ArgsDaRota } from '../src/services/navigation';
 
 type Params = Record<string, unknown> | undefined;
 

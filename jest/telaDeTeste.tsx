@@ -13,7 +13,7 @@ import { Text, Vibration } from 'react-native';
 
 import { control } from '../server/testing/control';
 import { env } from '../src/config';
-import { Navigation } from '../src/services/Navigation';
+import { Navigation } from '../src/services/navigation';
 import { botaoVoltar } from './botaoVoltar';
 import { reiniciarServicos } from './servicos';
 

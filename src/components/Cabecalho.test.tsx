@@ -3,7 +3,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { rota } from '../services/Rota';
 import { desenharCabecalho } from '../../jest/cabecalhoDeTeste';
 import { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';

@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { APP_NAME } from '../config/identity';
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { rota } from '../services/Rota';
 import { aplicarBarraStatus, cabecalhoAbaixoDaBarra, cores, metrics, sombra } from '../theme';
 

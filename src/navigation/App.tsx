@@ -18,7 +18,7 @@ import { instalarVoltarPadrao } from '../platform/backButton';
 import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { gradiente } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';

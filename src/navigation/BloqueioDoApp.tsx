@@ -5,7 +5,7 @@ import { Botao, Logo } from '../components';
 import { CampoPin } from '../components/CampoPin';
 import { vibrar } from '../platform/vibrar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/bloqueio';
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { cores, estiloTexto, metrics } from '../theme';
 import { semEsperar } from '../utils/semEsperar';
 

@@ -2,7 +2,7 @@
 // generic message, and its button rebuilds the current home.
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { rota } from '../services/Rota';
 import type { NomeDeRota } from './rotas';
 

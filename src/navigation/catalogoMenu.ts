@@ -1,7 +1,7 @@
 import { env } from '../config';
 import { funcionalidades, type NomeDaFuncionalidade } from '../config/funcionalidades';
 import type { ItemMenuServidor } from '../services/Auth';
-import { objToArray } from '../utils/objToArray';
+import { paraPares } from '../utils/paraPares';
 
 export type EntradaCatalogo = { codmenu: string; label: string; inicial: boolean; icon: string };
 export type Funcionalidade = EntradaCatalogo & { nome: string };
@@ -42,7 +42,7 @@ export function filtrarFuncionalidades(
     ? menu.filter((m): m is ItemMenuServidor => typeof m === 'object' && m !== null)
     : [];
   const lista: Funcionalidade[] = [];
-  for (const [nome, entrada] of objToArray(catalogoMenu) as [string, EntradaCatalogo][]) {
+  for (const [nome, entrada] of paraPares(catalogoMenu) as [string, EntradaCatalogo][]) {
     if (entrada.inicial) continue;
     const doServidor = servidor.find((m) => m.codmenu === entrada.codmenu);
     if (!doServidor && !menuTotal) continue;

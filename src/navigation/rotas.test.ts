@@ -1,4 +1,4 @@
-import { Navigation } from '../services/Navigation';
+import { Navigation } from '../services/navigation';
 import { ehRotaDoDrawer } from './rotas';
 
 test.each([

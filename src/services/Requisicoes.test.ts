@@ -1,7 +1,7 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { control } from '../../server/testing/control';
 import { clienteHttp } from './clienteHttp';
-import { Navigation } from './Navigation';
+import { Navigation } from './navigation';
 import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';
 
@@ -113,8 +113,8 @@ describe('bearer token', () => {
     [env.URL_API + '@evil.example' + API_FOLDER + 'login.php', false],
     [env.URL_API.replace('http:', 'https:'), false],
     ['not a url', false],
-  ])('isDomesticServer(%s) is %s, and the token follows it', async (url, proprio) => {
-    expect(Requisicoes.isDomesticServer(url)).toBe(proprio);
+  ])('ehServidorProprio(%s) is %s, and the token follows it', async (url, proprio) => {
+    expect(Requisicoes.ehServidorProprio(url)).toBe(proprio);
     await requisicoes.configureClient('tk');
     const pedido = clienteHttp.preparar({ method: 'POST', url, headers: {} });
     expect(pedido.headers.Authorization).toBe(proprio ? 'Bearer tk' : undefined);

@@ -3,7 +3,7 @@ import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { clienteHttp, type Pedido } from './clienteHttp';
 import { expiracao } from './expiracao';
-import { Navigation } from './Navigation';
+import { Navigation } from './navigation';
 
 export { ehRegistro };
 
@@ -77,14 +77,14 @@ export class Requisicoes {
   }
 
   /** True when the address lies on the app's own server: same scheme, host and port. */
-  static isDomesticServer(url: unknown): boolean {
+  static ehServidorProprio(url: unknown): boolean {
     if (typeof url !== 'string') return false;
     const alvo = origem(url);
     return alvo !== null && alvo === origem(env.URL_API);
   }
 
-  isDomesticServer(url: unknown): boolean {
-    return Requisicoes.isDomesticServer(url);
+  ehServidorProprio(url: unknown): boolean {
+    return Requisicoes.ehServidorProprio(url);
   }
 
   /**
@@ -95,7 +95,7 @@ export class Requisicoes {
   static enderecoDoServidor(caminho: unknown): string | null {
     if (typeof caminho !== 'string') return null;
     const endereco = env.URL_API + caminho;
-    return Requisicoes.isDomesticServer(endereco) ? endereco : null;
+    return Requisicoes.ehServidorProprio(endereco) ? endereco : null;
   }
 
   /** Every later request to the app's own server carries this token, replacing the earlier one. */
@@ -104,7 +104,7 @@ export class Requisicoes {
       if (this.intercept !== undefined) clienteHttp.remover(this.intercept);
       const valor = typeof token === 'string' ? token : '';
       this.intercept = clienteHttp.usar((pedido: Pedido) =>
-        Requisicoes.isDomesticServer(pedido.url)
+        Requisicoes.ehServidorProprio(pedido.url)
           ? { ...pedido, headers: { ...pedido.headers, Authorization: `Bearer ${valor}` } }
           : pedido,
       );

@@ -12,7 +12,7 @@ import {
   tempoDoTesteMs,
 } from '../../jest/respostasArbitrarias';
 import { Auth, auth, type ResultadoLogin } from './Auth';
-import { Navigation } from './Navigation';
+import { Navigation } from './navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
 import { varneta } from './Varneta';
 import { ehRegistro } from '../utils/ehRegistro';

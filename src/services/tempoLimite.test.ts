@@ -4,7 +4,7 @@ import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { control } from '../../server/testing/control';
 import { falha, ok } from '../utils/resultado';
 import { Auth } from './Auth';
-import { Navigation } from './Navigation';
+import { Navigation } from './navigation';
 import { Requisicoes } from './Requisicoes';
 import { varneta } from './Varneta';
 

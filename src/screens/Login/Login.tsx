@@ -20,7 +20,7 @@ import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
 import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';

@@ -11,7 +11,7 @@ import {
 import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { rota } from '../../services/Rota';
 import {
   semAlunos,

@@ -11,7 +11,7 @@ import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { auth } from '../../services/Auth';
 import { bloqueio } from '../../services/bloqueio';
 import { apagarDadosDoAparelho } from '../../services/dadosDoAparelho';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { rota } from '../../services/Rota';
 import { cores, estiloTexto, styles } from '../../theme';
 import { semEsperar } from '../../utils/semEsperar';

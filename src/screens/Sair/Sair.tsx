@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { sairDaConta } from '../../services/dadosDoAparelho';
 import { useSessaoRecusada } from '../../services/expiracao';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';

@@ -6,7 +6,7 @@ import { env } from '../../config';
 import { removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
 import { expiracao } from '../../services/expiracao';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { varneta } from '../../services/Varneta';
 import { metrics, styles } from '../../theme';
 import { sequenciaInicial } from './sequenciaInicial';

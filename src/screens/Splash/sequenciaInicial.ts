@@ -1,5 +1,5 @@
 import type { NomeDeRota } from '../../navigation/rotas';
-import type { Navigation } from '../../services/Navigation';
+import type { Navigation } from '../../services/navigation';
 import { ehRegistro } from '../../services/Requisicoes';
 
 /** The settings that shape the start-up (the build's `env` is one). */

@@ -6,7 +6,7 @@ import { api, env } from '../../config';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { varneta } from '../../services/Varneta';
 import { BotaoTema } from '../../components';
 import { estiloTexto, metrics, styles } from '../../theme';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Carregando } from '../../components/Carregando';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
 import { ModalMsg } from '../../components/ModalMsg';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { styles } from '../../theme';
 import type { ControleTela } from './useTelaFuncionalidade';
 

@@ -7,7 +7,7 @@ import { adicionarVoltar } from '../../platform/backButton';
 import { guardarFoco } from '../../platform/foco';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
-import { Navigation } from '../../services/Navigation';
+import { Navigation } from '../../services/navigation';
 import { rota } from '../../services/Rota';
 import type { Resultado } from '../../utils/resultado';
 import { sobreporFalha, type MensagemTela } from './falhas';
