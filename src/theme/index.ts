@@ -2,7 +2,12 @@ export { aplicarTemas } from './aplicarTemas';
 export { campoRounded } from './campo';
 export { cores, fontes, gradiente, type NomeCor } from './cores';
 export { estiloBotao, type EstiloBotao } from './estilosBotao';
-export { estiloTexto } from './estilosTexto';
+export {
+  estiloTexto,
+  type EstiloDeTexto,
+  type EstiloDeTextoCurto,
+  type NomeDeTexto,
+} from './estilosTexto';
 export { metrics } from './metrics';
 export {
   aplicarBarraStatus,
