@@ -48,9 +48,7 @@ const resolver = memoPorTexto((estilo: string): Readonly<TextStyle> => {
 
 /** A text-style string of one to three names, for a prop that hands one on. */
 export type EstiloDeTextoCurto =
-  | NomeDeTexto
-  | `${NomeDeTexto} ${NomeDeTexto}`
-  | `${NomeDeTexto} ${NomeDeTexto} ${NomeDeTexto}`;
+  NomeDeTexto | `${NomeDeTexto} ${NomeDeTexto}` | `${NomeDeTexto} ${NomeDeTexto} ${NomeDeTexto}`;
 
 /**
  * Resolves a text-style string such as "medium bold primary center": the names are laid over
