@@ -26,7 +26,7 @@ const config: ExpoConfig = {
   slug: 'varneta',
   version: versao,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   icon: icone,
   primaryColor: corDoTema,
   ios: { bundleIdentifier: escola.ios.bundleId, buildNumber: String(build), supportsTablet: false },

@@ -5,6 +5,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       './scripts/babelConfiguracoes.js',
+      './scripts/babelImportacoesNomeadas.js',
       ...(emTeste ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };

@@ -42,39 +42,43 @@ function coletor() {
   return { falhas, vistas, parada };
 }
 
-test.describe('axe-core finds no serious or critical violation', () => {
-  test('on the terms and the login, with and without its error line', async ({ page }) => {
-    const { falhas, vistas, parada } = coletor();
-    await percorrerAcesso(page, parada);
-    expect(vistas).toEqual(['termos', 'login', 'login com erro']);
-    expect(falhas, relatorio(falhas)).toEqual([]);
-  });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe-core finds no serious or critical violation (${colorScheme} scheme)`, () => {
+    test.use({ colorScheme });
 
-  test('on the menu, the drawer, every feature screen with its details and windows, the message, the logout question and the student switch', async ({
-    page,
-    servidor,
-    abrirNoMenu,
-  }) => {
-    test.setTimeout(180_000);
-    const { falhas, vistas, parada } = coletor();
-    await percorrerApp(page, { servidor, abrirNoMenu }, parada);
-    expect(vistas).toEqual(
-      expect.arrayContaining([
-        'menu',
-        'drawer aberto',
-        'Financeiro',
-        'janela do lançamento',
-        'DetalheConteudo',
-        'Declaracao',
-        'NoticiaDetalhe',
-        'mensagem',
-        'pergunta de saída',
-        'troca de aluno',
-      ]),
-    );
-    expect(falhas, relatorio(falhas)).toEqual([]);
+    test('on the terms and the login, with and without its error line', async ({ page }) => {
+      const { falhas, vistas, parada } = coletor();
+      await percorrerAcesso(page, parada);
+      expect(vistas).toEqual(['termos', 'login', 'login com erro']);
+      expect(falhas, relatorio(falhas)).toEqual([]);
+    });
+
+    test('on the menu, the drawer, every feature screen with its details and windows, the message, the logout question and the student switch', async ({
+      page,
+      servidor,
+      abrirNoMenu,
+    }) => {
+      test.setTimeout(180_000);
+      const { falhas, vistas, parada } = coletor();
+      await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+      expect(vistas).toEqual(
+        expect.arrayContaining([
+          'menu',
+          'drawer aberto',
+          'Financeiro',
+          'janela do lançamento',
+          'DetalheConteudo',
+          'Declaracao',
+          'NoticiaDetalhe',
+          'mensagem',
+          'pergunta de saída',
+          'troca de aluno',
+        ]),
+      );
+      expect(falhas, relatorio(falhas)).toEqual([]);
+    });
   });
-});
+}
 
 test('windows are dialogs named by their titles, headings have levels, cards are read as a list', async ({
   page,

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { API_FOLDER } from '../src/config/api';
+import { corEscurecida } from '../scripts/build-web';
 import { cores } from '../src/theme/cores';
 import { PASTA_DO_BUILD, RAIZ, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
 import { expect, iniciarServidor, test, visivel } from './support';
@@ -66,7 +67,14 @@ test('the page names a manifest, icons and its metadata, and each icon loads wit
     page.locator(`meta[name="${nome}"]`).getAttribute('content', { timeout: 1000 });
   expect(await meta('viewport')).toBe('width=device-width, initial-scale=1');
   expect(await meta('description')).toMatch(/^Varneta: .*alunos e responsáveis\.$/);
-  expect((await meta('theme-color'))?.toLowerCase()).toBe(cores.acao.toLowerCase());
+  const coresDoTema = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((ms) => ms.map((m) => [m.getAttribute('media'), m.getAttribute('content')]));
+  expect(coresDoTema).toEqual([
+    ['(prefers-color-scheme: light)', cores.acao],
+    ['(prefers-color-scheme: dark)', corEscurecida(cores.acao)],
+  ]);
+  expect(await meta('color-scheme')).toBe('light dark');
 
   const href = (rel: string) =>
     page.locator(`link[rel="${rel}"]`).evaluateAll((ls) =>

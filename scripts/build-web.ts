@@ -22,7 +22,17 @@ const { lerEscola } = require('../src/config/escola') as typeof import('../src/c
 
 const raiz = path.resolve(__dirname, '..');
 
-/** The web manifest and the page's theme colour take the school's name, short name and colour from its settings file. */
+/** `#rrggbb` with each channel at 45 %: the school's colour for a browser in dark mode. */
+export function corEscurecida(cor: string): string {
+  const canais = cor.slice(1).match(/../g) ?? [];
+  const escuros = canais.map((c) => Math.round(parseInt(c, 16) * 0.45));
+  return `#${escuros.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * The web manifest and the page's theme colours take the school's name, short name and colour
+ * from its settings file: the colour itself for a light browser, darkened for a dark one.
+ */
 export function manifestoDaEscola(dist: string, escola = lerEscola()) {
   const arquivo = path.join(dist, 'manifest.webmanifest');
   const manifesto = JSON.parse(readFileSync(arquivo, 'utf8'));
@@ -30,9 +40,11 @@ export function manifestoDaEscola(dist: string, escola = lerEscola()) {
   const escrito = { ...manifesto, name: nome, short_name: nomeCurto, theme_color: corDoTema };
   writeFileSync(arquivo, JSON.stringify(escrito, null, 2) + '\n');
   const indexHtml = path.join(dist, 'index.html');
+  const corPara = { light: corDoTema, dark: corEscurecida(corDoTema) };
   const html = readFileSync(indexHtml, 'utf8').replace(
-    /(<meta name="theme-color" content=")#[0-9A-Fa-f]{6}(")/,
-    `$1${corDoTema}$2`,
+    /(<meta name="theme-color" media="\(prefers-color-scheme: (light|dark)\)" content=")#[0-9A-Fa-f]{6}(")/g,
+    (_tudo, antes: string, esquema: 'light' | 'dark', depois: string) =>
+      `${antes}${corPara[esquema]}${depois}`,
   );
   writeFileSync(indexHtml, html);
 }

@@ -1,8 +1,10 @@
 // Writes the web build's service worker, sw.js, into the build folder (first argument, `dist` by
 // default). Run after the export and after every step that changes a file in the folder.
 //
-// The worker precaches the app shell: index.html, the hashed bundles, fonts and images, the
-// icons, the manifest and the registration script. Navigations get the precached index.html,
+// The worker precaches the app shell: index.html, the hashed bundles, the icon subset and the
+// images, the icons the page names, the manifest and the registration script. The whole icon
+// font (drawn only for an icon that the server names outside the subset) and the large launcher
+// icons (read when the app is installed) are fetched when needed, as on a page with no worker. Navigations get the precached index.html,
 // so the app starts without a network and then shows its own messages. Nothing else is
 // answered by the worker: API requests and the school's documents (everything under
 // /varneta/), pdf.js (/pdfjs/, loaded only by the calendar, which needs the server anyway) and
@@ -27,12 +29,12 @@ const { count, size, warnings } = await generateSW({
     'manifest.webmanifest',
     'favicon.ico',
     'apple-touch-icon.png',
-    'icons/*.png',
+    'icons/icon-192.png',
     '_expo/static/**/*.{js,css,wasm}',
     'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
   ],
   // (Workbox leaves out node_modules folders by default: the icon font's asset lives in one.)
-  globIgnores: ['**/*.map', '**/*.gz', '**/*.br'],
+  globIgnores: ['**/*.map', '**/*.gz', '**/*.br', 'assets/fontes/FontAwesome-completa.*'],
   manifestTransforms: [
     async (entradas) => {
       const fora = entradas.filter((e) => /^\/?(varneta|pdfjs)\//.test(e.url));

@@ -1,6 +1,7 @@
 // `npm run screenshots`: builds the web app for a demo server of its own, drives it in Chromium
 // at phone size through the main screens as the demo guardian, and writes a PNG of each to
-// docs/screenshots/. SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
+// docs/screenshots/, once in the light colour scheme and once in the dark (`*-escuro.png`).
+// SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -49,7 +50,11 @@ async function assentar(page: Page) {
   await page.waitForTimeout(700);
 }
 
-async function fotografar(page: Page, nome: string) {
+/** How a picture's name ends in each colour scheme. */
+const SUFIXO = { light: '', dark: '-escuro' } as const;
+type Esquema = keyof typeof SUFIXO;
+
+async function fotografarTela(page: Page, nome: string) {
   // no focus ring left by the last click or field
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await assentar(page);
@@ -63,7 +68,8 @@ async function voltarAoMenu(page: Page) {
   await esperar(visivel(page, 'menu'));
 }
 
-async function percorrer(page: Page) {
+async function percorrer(page: Page, esquema: Esquema) {
+  const fotografar = (p: Page, nome: string) => fotografarTela(p, nome + SUFIXO[esquema]);
   const conta = contasDemo.responsavel;
   await page.goto('/');
   await esperar(page.getByTestId('termos-documento-servidor'));
@@ -119,19 +125,23 @@ async function main() {
     opcoesDoNavegador(navegador, ['--host-resolver-rules=MAP localhost 127.0.0.1']),
   );
   try {
-    const context = await browser.newContext({
-      baseURL: origem,
-      viewport: TELA,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
-      // the pictures show the app as the network serves it
-      serviceWorkers: 'block',
-    });
     mkdirSync(DESTINO, { recursive: true });
-    await percorrer(await context.newPage());
+    for (const esquema of Object.keys(SUFIXO) as Esquema[]) {
+      const context = await browser.newContext({
+        baseURL: origem,
+        viewport: TELA,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'pt-BR',
+        timezoneId: 'America/Sao_Paulo',
+        colorScheme: esquema,
+        // the pictures show the app as the network serves it
+        serviceWorkers: 'block',
+      });
+      await percorrer(await context.newPage(), esquema);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await servidor.stop();

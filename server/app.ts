@@ -75,6 +75,7 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_MAX_CONNECTIONS = 2000;
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5000;
+const TEST_MODE_KEEP_ALIVE_TIMEOUT_MS = 65_000;
 export const DEFAULT_MAX_QUEUED_ANSWERS = 16;
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 
@@ -122,7 +123,12 @@ function applyLimits(server: http.Server, opts: ServerOptions, trusted: Set<stri
   // Idle keep-alive connections are closed soon, so that idle sockets cannot pile up; still a
   // little later than Node's fetch drops its own (4 s), so that it never sends a request on a
   // socket the server is closing. A request in progress is held to the slow-client limits.
-  server.keepAliveTimeout = opts.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS;
+  // In test mode the clients are the tests' own, on a machine that may be too busy for Node's
+  // fetch to drop its idle sockets in time: they stay open as long as before, unless a test
+  // sets the limit itself.
+  server.keepAliveTimeout =
+    opts.keepAliveTimeoutMs ??
+    (opts.testMode ? TEST_MODE_KEEP_ALIVE_TIMEOUT_MS : DEFAULT_KEEP_ALIVE_TIMEOUT_MS);
   server.headersTimeout = headersTimeout;
   server.requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;

@@ -58,6 +58,17 @@ describe('scripted answers', () => {
     expect((await post(server.url, 'menu.php')).json).toMatchObject({ msg: 'token invalido' });
   });
 
+  test('refusing cuts every API request, and ends when told or at reset', async () => {
+    await servidor().recusarConexoes(true);
+    await expect(post(server.url, 'menu.php')).rejects.toThrow();
+    await expect(post(server.url, 'login.php', responsavel)).rejects.toThrow();
+    await servidor().recusarConexoes(false);
+    expect((await post(server.url, 'menu.php')).status).toBe(200);
+    await servidor().recusarConexoes(true);
+    await servidor().reset();
+    expect((await post(server.url, 'menu.php')).status).toBe(200);
+  });
+
   test('a delay holds the answer back', async () => {
     await servidor().script('colegas.php', { delayMs: 300, json: { ok: true, dados: [] } });
     const inicio = Date.now();

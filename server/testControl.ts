@@ -1,5 +1,6 @@
 // Test mode only: the control interface under /__control/. Tests queue the next answers of an
-// address (status, JSON, raw text, delay, dropped connection), read back the requests the server
+// address (status, JSON, raw text, delay, dropped connection), cut every API and document
+// request until told otherwise, read back the requests the server
 // received and the browsers' CSP violation reports, reset the server's state and expire tokens.
 //
 // It answers only a caller that is on this machine and sends the secret the server drew at start
@@ -205,8 +206,12 @@ export class TestControl {
       this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
   }
 
-  /** Takes the next queued answer for `path`, if any. */
+  /** While true, every API and document request is cut unanswered, as if the server were down. */
+  private refusing = false;
+
+  /** Takes the next queued answer for `path`, if any; a cut connection while refusing. */
   next(path: string): ScriptedAnswer | undefined {
+    if (this.refusing) return { drop: true };
     const queue = this.scripts.get(path);
     const answer = queue?.shift();
     if (queue && queue.length === 0) this.scripts.delete(path);
@@ -301,10 +306,21 @@ export class TestControl {
       case 'reset': {
         if (!wants('POST')) return;
         this.scripts.clear();
+        this.refusing = false;
         this.recorded = [];
         this.cspReports = [];
         this.limiteLogin.clear();
         this.sessions.expire();
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'refuse': {
+        if (!wants('POST')) return;
+        if (typeof input.on !== 'boolean') {
+          sendJson(res, 400, { ok: false, msg: 'on must be a boolean' });
+          return;
+        }
+        this.refusing = input.on;
         sendJson(res, 200, { ok: true });
         return;
       }

@@ -73,6 +73,13 @@ export function control(baseUrl: string, secret?: string) {
       return call('GET', 'csp-reports');
     },
 
+    /**
+     * With true, every API and document request is cut unanswered until called with false or reset.
+     */
+    async recusarConexoes(on: boolean): Promise<void> {
+      await call('POST', 'refuse', { on });
+    },
+
     /** Clears queued answers, recorded requests, CSP reports, failed-login counts and every token. */
     async reset(): Promise<void> {
       await call('POST', 'reset', {});

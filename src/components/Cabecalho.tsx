@@ -105,10 +105,23 @@ function BotaoIcone({ icone, tamanho, rotulo, testID, onPress }: BotaoIconeProps
  * `headerStyle` (the transparent background, elevation and shadow), drawn by this bar; the
  * header hands it over as a plain style, never an animated one.
  */
+/** The header's right slot of a screen that refreshes on demand (on the web: nothing to pull). */
+export function BotaoAtualizar({ onPress }: { onPress: () => void }) {
+  return (
+    <BotaoIcone
+      icone="refresh"
+      onPress={onPress}
+      rotulo="Atualizar"
+      tamanho={22}
+      testID="cabecalho-atualizar"
+    />
+  );
+}
+
 function FundoCabecalho({ style }: { style?: unknown }) {
   return (
     <LinearGradient
-      colors={[cores.primary, cores.acao]}
+      colors={[cores.fundoPrimary, cores.fundoAcao]}
       style={[StyleSheet.absoluteFill, style as StyleProp<ViewStyle>]}
       testID="cabecalho-fundo"
     />

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { anunciar } from '../platform/anunciar';
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
-import { cores, tamanhoCarregando } from '../theme';
+import { cores, folhaDoTema, tamanhoCarregando } from '../theme';
 
 /**
- * The loading indicator, in the action colour, on a round white plate: screens draw it over the
- * app's gradient (or the action colour itself), where the bare spinner would not be seen.
+ * The loading indicator, in the action colour, on a round plate of the screens' surface:
+ * screens draw it over the app's gradient (or the action colour itself), where the bare spinner
+ * would not be seen.
  * Screen readers are told when it appears. With reduced motion it stands still, drawn and named
  * as ever.
  */
@@ -30,13 +31,13 @@ export function Carregando() {
 
 const ROTULO = 'Carregando';
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   placa: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
     borderRadius: 999,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.fundo,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { APP_NAME } from '../config/identity';
+import { cores } from '../theme';
 
 const logo = require('../assets/imgs/logo.png');
 
@@ -9,7 +10,10 @@ const ALTURA_POR_LARGURA = 233 / 349;
 
 export type LogoProps = { size?: number };
 
-/** The logo, `size` wide, at the image's own proportions. */
+/**
+ * The logo, `size` wide, at the image's own proportions; on a plate of its own where the
+ * palette's surface is too dark for its lettering.
+ */
 export function Logo({ size = 60 }: LogoProps) {
   return (
     <Image
@@ -17,7 +21,12 @@ export function Logo({ size = 60 }: LogoProps) {
       accessibilityLabel={APP_NAME}
       resizeMode="contain"
       source={logo}
-      style={{ width: size, height: size * ALTURA_POR_LARGURA }}
+      style={{
+        width: size,
+        height: size * ALTURA_POR_LARGURA,
+        backgroundColor: cores.fundoLogo,
+        borderRadius: size / 12,
+      }}
       testID="logo"
     />
   );

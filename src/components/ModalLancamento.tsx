@@ -1,6 +1,6 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cores, estiloTexto } from '../theme';
+import { cores, estiloTexto, folhaDoTema } from '../theme';
 import { formatarValor } from '../utils/formatarValor';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { Botao } from './Botao';
@@ -154,7 +154,7 @@ function Campo({ rotulo, valor, corValor = cores.cinzaClaro1, testID }: CampoPro
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   fundo: {
     flex: 1,
     alignItems: 'center',
@@ -169,7 +169,7 @@ const s = StyleSheet.create({
     maxHeight: '90%',
     borderRadius: 10,
     padding: 16,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.fundo,
     // Unseen, but forced colours draw it: there the window's edge.
     borderWidth: 1,
     borderColor: 'transparent',
@@ -192,4 +192,4 @@ const s = StyleSheet.create({
   },
   // 30 % wide, or as wide as a caption in large text needs.
   botao: { width: 'auto', minWidth: '30%', maxWidth: '100%' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useId } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { useFocoDeVolta } from '../platform/foco';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
-import { cores, estiloTexto } from '../theme';
+import { cores, estiloTexto, folhaDoTema } from '../theme';
 import { Botao } from './Botao';
 import { erroGenerico, type RegistroMensagem } from './mensagens';
 
@@ -133,7 +133,7 @@ function preenchido(texto: unknown): texto is string {
   return typeof texto === 'string' && texto !== '';
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   fundo: {
     flex: 1,
     alignItems: 'center',
@@ -145,7 +145,7 @@ const s = StyleSheet.create({
     maxHeight: '90%',
     borderRadius: 10,
     padding: 20,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.fundo,
     // Unseen, but forced colours draw it: there the window's edge.
     borderWidth: 1,
     borderColor: 'transparent',
@@ -159,4 +159,4 @@ const s = StyleSheet.create({
   botoesNasPontas: { justifyContent: 'space-between' },
   // 40 % wide, or as wide as a caption in large text needs.
   botao: { width: 'auto', minWidth: '40%', maxWidth: '100%' },
-});
+}));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -11,7 +10,7 @@ import {
 
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
-import { cores, estiloTexto } from '../theme';
+import { cores, estiloTexto, folhaDoTema } from '../theme';
 import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDigitavel';
 import { validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { Botao } from './Botao';
@@ -49,7 +48,7 @@ function QrPix({ payload }: { payload: string }) {
       {Desenho ? (
         <Desenho tamanho={LADO_QR} texto={payload} />
       ) : (
-        <ActivityIndicator color={cores.acao} />
+        <ActivityIndicator color={cores.fundoAcao} />
       )}
     </View>
   );
@@ -148,7 +147,7 @@ export function PagamentoLancamento({
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   caixa: { alignItems: 'center', gap: 8 },
   qr: {
     width: LADO_QR,
@@ -160,4 +159,4 @@ const s = StyleSheet.create({
   linha: { color: cores.preto, textAlign: 'center' },
   cinza: { color: cores.cinzaClaro1, alignSelf: 'stretch' },
   botao: { width: '100%', minHeight: 44 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cores, metrics, pintaFaixaDeStatus } from '../theme';
+import { cores, folhaDoTema, metrics, pintaFaixaDeStatus } from '../theme';
 
 /**
  * The status-bar band in the action colour, for screens without a header. Only Android draws
@@ -11,15 +11,15 @@ export function StatusBarFill() {
   return <View style={s.faixa} testID="status-bar-fill" />;
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   faixa: {
     position: 'absolute',
     top: 0,
     left: 0,
     width: '100%',
     height: metrics.statusBarHeight,
-    backgroundColor: cores.acao,
+    backgroundColor: cores.fundoAcao,
     zIndex: 10,
     pointerEvents: 'none',
   },
-});
+}));

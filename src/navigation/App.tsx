@@ -3,9 +3,10 @@ import {
   NavigationContainer,
   DefaultTheme,
   createNavigationContainerRef,
+  type InitialState,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +20,7 @@ import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/navigation';
-import { gradiente } from '../theme';
+import { gradiente, useEsquemaDoTema } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
@@ -60,8 +61,25 @@ function voltarPadrao(): boolean {
   return true;
 }
 
+/**
+ * The navigation state to resume from when the colour scheme changes: the tree is built again
+ * (every module's sheet has the new palette by then) where the user was.
+ */
+function useRetomadaAoTrocarDeEsquema() {
+  const esquema = useEsquemaDoTema();
+  const [visto, setVisto] = useState<{ esquema: string; estado?: InitialState }>({ esquema });
+  if (visto.esquema !== esquema) {
+    setVisto({
+      esquema,
+      estado: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+    });
+  }
+  return visto;
+}
+
 export default function App() {
   const encerrado = useAppEncerrado();
+  const retomada = useRetomadaAoTrocarDeEsquema();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
   // While the splash shows: the code of the later screens and the icon font, so that the home
   // menu draws its tiles with their icons in its first frame.
@@ -74,7 +92,7 @@ export default function App() {
     <RaizGestos style={s.raiz}>
       <SafeAreaProvider>
         <LinearGradient
-          colors={gradiente}
+          colors={[...gradiente]}
           end={{ x: 1, y: 0 }}
           start={{ x: 0, y: 0 }}
           style={s.raiz}
@@ -83,8 +101,9 @@ export default function App() {
             <ErroRaiz>
               {(estadoInicial) => (
                 <NavigationContainer
+                  key={retomada.esquema}
                   documentTitle={tituloDocumento}
-                  initialState={estadoInicial}
+                  initialState={estadoInicial ?? retomada.estado}
                   onReady={aoMudarDeEstado}
                   onStateChange={aoMudarDeEstado}
                   ref={navigationRef}

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Botao, Logo } from '../components';
 import type { MotivoSaida } from '../platform/sairDoApp';
-import { cores, estiloTexto, metrics } from '../theme';
+import { cores, estiloTexto, folhaDoTema, metrics } from '../theme';
 
 const TEXTOS: Record<MotivoSaida, { titulo: string; texto: string; botao: string }> = {
   termosRecusados: {
@@ -36,15 +36,15 @@ export function AppEncerrado({ motivo, reabrir }: { motivo: MotivoSaida; reabrir
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   pagina: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.fundo,
   },
   titulo: { marginTop: 24 },
   texto: { marginTop: 12, maxWidth: 480 },
   botao: { width: '80%', marginTop: 24 },
-});
+}));

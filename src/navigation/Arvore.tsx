@@ -1,120 +1,35 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackNavigationProp,
-} from '@react-navigation/stack';
-
-import { Cabecalho } from '../components';
-import { useMovimentoReduzido } from '../platform/movimentoReduzido';
-import { tituloDaRota } from './catalogoMenu';
-import ConteudoDrawer from './ConteudoDrawer';
-import {
-  rotasDoSwitch,
-  stacksDoDrawer,
-  stacksDoSwitch,
-  type DrawerParams,
-  type RotaDrawer,
-  type SwitchParams,
-  type Tela,
-} from './rotas';
+import { createPilhaSimples } from './PilhaSimples';
+import { rotasDoSwitch, stacksDoSwitch, type SwitchParams, type Tela } from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { telas, titulosDaPagina, titulosDeDetalhe } from './telas';
+import { sobDemanda, telas, titulosDaPagina } from './telas';
 
 const Switch = createSwitchNavigator<SwitchParams>();
-const Drawer = createDrawerNavigator<DrawerParams>();
 
-const semCabecalho: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
-};
+/** The drawer, with the home menu and the feature screens, loads with the first screens. */
+const DrawerInicio = sobDemanda(() => import('./Gaveta'), { primeiro: true });
 
-/** The header of a screen inside the drawer, by the kind of screen. */
-function opcoesDaTela(nome: Tela) {
-  return ({
-    navigation,
-  }: {
-    navigation: StackNavigationProp<ParamListBase>;
-  }): StackNavigationOptions => {
-    const base = { cardStyle: { backgroundColor: 'transparent' } };
-    const detalhe = titulosDeDetalhe[nome];
-    if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
-    if (nome === 'Menu') {
-      // The header shows the app's name; the page is titled as the home.
-      const menu = tituloDaRota('Menu');
-      return {
-        ...base,
-        ...Cabecalho(navigation, menu, true, false),
-        headerTitle: menu,
-        title: titulosDaPagina.Menu,
-      };
-    }
-    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true) };
-  };
-}
-
-function criarStack(screens: readonly Tela[], comCabecalho: boolean) {
-  const Stack = createStackNavigator();
-  function StackDaRota() {
-    const semAnimacao = useMovimentoReduzido() ? { animation: 'none' as const } : undefined;
+function criarPilha(nome: Tela) {
+  const Pilha = createPilhaSimples();
+  function PilhaDaRota() {
     return (
-      <Stack.Navigator
-        initialRouteName={screens[0]}
-        screenOptions={{
-          ...(comCabecalho ? { headerMode: 'float' } : semCabecalho),
-          ...semAnimacao,
-        }}
-      >
-        {screens.map((nome) => (
-          <Stack.Screen
-            // `telas` holds each screen with the props its own stack gives it; this builder makes
-            // every stack from the route tables, so TypeScript cannot pair a name with its props.
-            component={telas[nome] as ComponentType}
-            key={nome}
-            name={nome}
-            options={comCabecalho ? opcoesDaTela(nome) : { title: titulosDaPagina[nome] }}
-          />
-        ))}
-      </Stack.Navigator>
+      <Pilha.Navigator>
+        <Pilha.Screen
+          // `telas` holds each screen with the props its own stack gives it; this builder makes
+          // every stack from the route tables, so TypeScript cannot pair a name with its props.
+          component={telas[nome] as React.ComponentType}
+          name={nome}
+          options={{ title: titulosDaPagina[nome] }}
+        />
+      </Pilha.Navigator>
     );
   }
-  return StackDaRota;
+  return PilhaDaRota;
 }
 
 // Built once, when this module loads (after the theme is applied).
 const stacksFora = Object.fromEntries(
-  Object.entries(stacksDoSwitch).map(([r, s]) => [r, criarStack(s, false)]),
+  Object.entries(stacksDoSwitch).map(([r, [tela]]) => [r, criarPilha(tela)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
-const stacksDrawer = Object.entries(stacksDoDrawer).map(
-  ([r, s]) => [r as RotaDrawer, criarStack(s, true)] as const,
-);
-
-// In a browser the panel and its overlay move by CSS transitions: none with reduced motion. On
-// phones the drawer's animations follow the system's reduced-motion setting by themselves.
-const semTransicao = { transition: 'none' } as object;
-
-function DrawerInicio() {
-  const reduzido = useMovimentoReduzido();
-  return (
-    <Drawer.Navigator
-      drawerContent={(props) => <ConteudoDrawer {...props} />}
-      initialRouteName="Inicio"
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        sceneStyle: { backgroundColor: 'transparent' },
-        overlayAccessibilityLabel: 'Fechar menu',
-        ...(reduzido ? { drawerStyle: semTransicao, overlayStyle: semTransicao } : {}),
-      }}
-    >
-      {stacksDrawer.map(([nome, componente]) => (
-        <Drawer.Screen component={componente} key={nome} name={nome} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
 
 /** The top of the tree: one switch route shown at a time. */
 export function Arvore() {

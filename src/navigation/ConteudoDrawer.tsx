@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useLayoutEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
@@ -10,7 +10,7 @@ import { Botao, Foto, Logo } from '../components';
 import { emTexto } from '../components/emTexto';
 import { useCompacto } from '../components/useCompacto';
 import { useAlunoSelecionado, useMenuDoServidor, useSessao, type Aluno } from '../state/sessao';
-import { cores, estiloTexto, styles } from '../theme';
+import { cores, estiloTexto, folhaDoTema, styles } from '../theme';
 import {
   catalogoMenu,
   chaveFuncionalidade,
@@ -161,7 +161,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   botao: { width: '80%' },
   // The list scrolls under a rule.
   fixos: { borderTopWidth: 1, borderTopColor: cores.linha },
@@ -174,4 +174,4 @@ const s = StyleSheet.create({
     alignSelf: 'stretch',
     paddingLeft: 0,
   },
-});
+}));

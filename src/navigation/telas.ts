@@ -3,20 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { Carregando } from '../components/Carregando';
 
-import Menu from '../screens/Menu/Menu';
 import Splash from '../screens/Splash/Splash';
 import type { PropsDaTela, Tela } from './rotas';
 import { tituloDaRota } from './catalogoMenu';
 
-const precargas: (() => Promise<unknown>)[] = [];
+type Precarga = () => Promise<unknown>;
+const precargas: { primeiras: Precarga[]; demais: Precarga[] } = { primeiras: [], demais: [] };
 
 /**
  * A screen whose code loads on demand (its own chunk on the web), with the loading indicator in
  * its place while it loads. Once loaded (see `precarregarTelas`) it draws at once, without the
- * indicator. The first screens (splash, home menu) stay in the main bundle.
+ * indicator. Only the splash and what it needs stay in the main bundle; `primeiro` marks the
+ * code that a start may show next (terms, login, the drawer and the home menu), loaded before the rest.
  */
 export function sobDemanda<P extends object>(
   carregar: () => Promise<{ default: ComponentType<P> }>,
+  { primeiro = false } = {},
 ): (props: P) => ReactElement {
   let carregada: ComponentType<P> | null = null;
   let carregando: Promise<{ default: ComponentType<P> }> | null = null;
@@ -34,7 +36,7 @@ export function sobDemanda<P extends object>(
         throw erro;
       },
     ));
-  precargas.push(() => precarregar().catch(() => undefined));
+  precargas[primeiro ? 'primeiras' : 'demais'].push(() => precarregar().catch(() => undefined));
   let Tela = lazy(precarregar);
   function TelaSobDemanda(props: P): ReactElement {
     if (carregada) return createElement(carregada, props);
@@ -48,13 +50,16 @@ export function sobDemanda<P extends object>(
 }
 
 /**
- * Loads the code of every on-demand screen when the app is next idle: the splash's minimum
- * time leaves room for it, and the screens then open without waiting for their code.
+ * Loads the code of every on-demand screen when the app is next idle, the first ones before
+ * the rest: the splash's minimum time leaves room for it, and the screens then open without
+ * waiting for their code.
  */
 export function precarregarTelas(): void {
   const quandoOcioso = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
   quandoOcioso(() => {
-    for (const precarga of precargas) void precarga();
+    void Promise.all(precargas.primeiras.map((p) => p())).then(() => {
+      for (const precarga of precargas.demais) void precarga();
+    });
   });
 }
 
@@ -75,14 +80,15 @@ const Documentos = sobDemanda(() => import('../screens/Documentos/Documentos'));
 const Financeiro = sobDemanda(() => import('../screens/Financeiro/Financeiro'));
 const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
-const Login = sobDemanda(() => import('../screens/Login/Login'));
+const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
+const Menu = sobDemanda(() => import('../screens/Menu/Menu'), { primeiro: true });
 const Mensagens = sobDemanda(() => import('../screens/Mensagens/Mensagens'));
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
 const Tarefas = sobDemanda(() => import('../screens/Tarefas/Tarefas'));
-const Termos = sobDemanda(() => import('../screens/Termos/Termos'));
+const Termos = sobDemanda(() => import('../screens/Termos/Termos'), { primeiro: true });
 const TrocarAluno = sobDemanda(() => import('../screens/TrocarAluno/TrocarAluno'));
 
 /** The component of each screen route. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   areasDeLink,
@@ -16,6 +16,8 @@ import {
   prepararCamadaDeTexto,
   RECURSOS_PDFJS,
 } from './pdfjsNavegador';
+import { cores } from '../theme/cores';
+import { folhaDoTema } from '../theme/doTema';
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
@@ -273,7 +275,8 @@ function BotaoPagina(props: {
   );
 }
 
-const styles = StyleSheet.create({
+// The page stays white, as printed; the bar around it follows the theme.
+const styles = folhaDoTema(() => ({
   caixa: { flex: 1 },
   // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
   // otherwise, without cutting off what overflows to the left or the top.
@@ -308,7 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoBotao: { fontWeight: 'bold', color: '#333333' },
-  textoDesabilitado: { color: '#a0a0a0' },
-  posicao: { color: '#333333', flexShrink: 1, textAlign: 'center' },
-});
+  textoBotao: { fontWeight: 'bold', color: cores.texto },
+  textoDesabilitado: { color: cores.cinzaClaro1 },
+  posicao: { color: cores.texto, flexShrink: 1, textAlign: 'center' },
+}));

@@ -9,9 +9,10 @@ export function focarTitulo(): void {}
 
 /**
  * Notes which control has the focus before a change that redraws it (a page of a list), and
- * hands back the call that puts the focus on that control again once it is drawn.
+ * hands back the call that puts the focus on that control again once it is drawn (after the
+ * message, when the load failed with one).
  */
-export function guardarFoco(): () => void {
+export function guardarFoco(): (comMensagem?: boolean) => void {
   return () => {};
 }
 

@@ -4,6 +4,8 @@ const FOCAVEIS =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 /** How many animation frames a wait for the new content lasts (about two seconds). */
 const QUADROS = 120;
+/** How many frames a failed load's message is waited for before the focus goes back without it. */
+const QUADROS_SEM_MENSAGEM = 30;
 
 const marcadas = new WeakSet<Element>();
 
@@ -112,13 +114,22 @@ const porId = (id: string) =>
  * (a disabled "Anterior" on the first page), the first control of the group around it does.
  * A failed load shows its message first: the focus goes back once the message is closed.
  */
-export function guardarFoco(): () => void {
+export function guardarFoco(): (comMensagem?: boolean) => void {
   if (typeof document === 'undefined') return () => {};
   const ids = idsDoFoco();
   if (ids.length === 0) return () => {};
-  return () =>
+  return (comMensagem = false) => {
+    // A failed load's message may be drawn a frame or two after the load ends: until it has
+    // been seen (or some frames have passed without it), the control is not focused, since the
+    // message would take the focus from it and hand it to nothing when it closes.
+    let mensagemVista = !comMensagem;
+    let esperaPelaMensagem = QUADROS_SEM_MENSAGEM;
     aCadaQuadro(() => {
-      if (dialogoAberto()) return 'esperar';
+      if (dialogoAberto()) {
+        mensagemVista = true;
+        return 'esperar';
+      }
+      if (!mensagemVista && --esperaPelaMensagem > 0) return false;
       const [proprio, grupo] = ids;
       const controle = porId(proprio);
       if (controle && focar(controle)) return true;
@@ -126,6 +137,7 @@ export function guardarFoco(): () => void {
         grupo && Array.from(porId(grupo)?.querySelectorAll(FOCAVEIS) ?? []).find(visivel);
       return !!outro && focar(outro as HTMLElement);
     });
+  };
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   type Usuario,
 } from '../state/sessao';
 import { expiracao } from './expiracao';
+import { escopoAtual, guardar, lerGuardada } from './respostasGuardadas';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
 export type { Aluno, ItemMenuServidor, Sessao, Usuario };
@@ -181,13 +182,26 @@ export class Auth {
     return true;
   }
 
+  /**
+   * Asks for the menu codes of `tipo` and keeps the answer on the device; when no answer
+   * comes, the kept codes of this user and student stand in for it.
+   */
   async definirMenu(tipo: string): Promise<boolean> {
     try {
+      const escopo = escopoAtual();
       const desfecho = await Requisicoes.post('MENU', { tipo });
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
         menuDoServidor.definir({ itens: resposta.dados as ItemMenuServidor[], semResposta });
+        const lugar = await escopo;
+        if (lugar !== null) await guardar(lugar, 'MENU', resposta.dados);
+        return true;
+      }
+      const lugar = semResposta ? await escopo : null;
+      const guardado = lugar === null ? null : await lerGuardada(lugar, 'MENU');
+      if (guardado !== null) {
+        menuDoServidor.definir({ itens: guardado.dados as ItemMenuServidor[], semResposta });
         return true;
       }
       menuDoServidor.definir({ ...menuDoServidor.ler(), semResposta });

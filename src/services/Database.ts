@@ -15,16 +15,25 @@ export class Database {
    * `chave` or `segredo` is not text, `valor` has no JSON form, or the store fails.
    */
   static async gravar(chave: unknown, segredo: unknown, valor: unknown): Promise<boolean> {
+    return (await Database.gravarMedindo(chave, segredo, valor)) !== false;
+  }
+
+  /** `gravar`, telling the length of the text stored (0 for a removal) in place of true. */
+  static async gravarMedindo(
+    chave: unknown,
+    segredo: unknown,
+    valor: unknown,
+  ): Promise<number | false> {
     if (!validarTipo(chave, 'string') || !validarTipo(segredo, 'string')) return false;
     try {
       if (valor === undefined || valor === null) {
         await AsyncStorage.removeItem(chave);
-        return true;
+        return 0;
       }
       const texto = cifrar(valor, segredo);
       if (texto === false) return false;
       await AsyncStorage.setItem(chave, texto);
-      return true;
+      return texto.length;
     } catch {
       return false;
     }
@@ -49,6 +58,26 @@ export class Database {
     if (!validarTipo(chave, 'string')) return false;
     try {
       await AsyncStorage.removeItem(chave);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The keys of the records whose key begins with `prefixo`; empty when the store fails. */
+  static async chaves(prefixo: string): Promise<string[]> {
+    try {
+      return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefixo));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Removes every record whose key begins with `prefixo`; false when the store fails. */
+  static async deletarComPrefixo(prefixo: string): Promise<boolean> {
+    try {
+      const chaves = await Database.chaves(prefixo);
+      if (chaves.length > 0) await AsyncStorage.multiRemove(chaves);
       return true;
     } catch {
       return false;

@@ -102,8 +102,11 @@ export class Varneta {
 /** The list operations of the feature table (`listarTarefas`, ...), each one request. */
 export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, () => Promise<Resultado<unknown>>>>;
 
-const operacoes = Object.fromEntries(
-  operacoesDeLista.map(([nome, chave]) => [nome, () => listar(chave)]),
-) as OperacoesDeLista;
+// The shared instance carries them too: `new Varneta()` gives it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Varneta extends OperacoesDeLista {}
+for (const [nome, chave] of operacoesDeLista) {
+  Object.defineProperty(Varneta.prototype, nome, { value: () => listar(chave) });
+}
 
-export const varneta: Varneta & OperacoesDeLista = Object.assign(new Varneta(), operacoes);
+export const varneta = new Varneta();

@@ -1,6 +1,24 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import { AppState, Appearance, StyleSheet } from 'react-native';
 
-import { aplicarTemas, cores, estiloTexto, styles } from '.';
+import {
+  aplicarTemas,
+  campoRounded,
+  cores,
+  estiloBotao,
+  estiloTexto,
+  folhaDoTema,
+  gradiente,
+  paletas,
+  styles,
+  useEsquemaDoTema,
+} from '.';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  aplicarTemas('claro');
+});
 
 test('aplicarTemas rebuilds the shared sheet in place and sets light status-bar content', () => {
   const setStyle = jest.spyOn(StatusBar, 'setStyle').mockImplementation(() => {});
@@ -16,4 +34,113 @@ test('aplicarTemas rebuilds the shared sheet in place and sets light status-bar 
   expect(styles.drawer_viewName.borderBottomColor).toBe(cores.linha);
   expect(estiloTexto('bold')).toEqual(antes);
   expect(setStyle).toHaveBeenCalledWith('light');
+});
+
+test.each([
+  ['escuro', 'dark'],
+  ['claro', 'light'],
+  ['claro', null],
+] as const)(
+  "with no scheme given, aplicarTemas takes the system's: %s for %s",
+  (esquema, sistema) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(sistema);
+    aplicarTemas();
+    expect(cores).toEqual(paletas[esquema]);
+  },
+);
+
+test('every resolved style follows the palette applied, and kept objects stay the same', () => {
+  const folha = folhaDoTema(() => ({ caixa: { backgroundColor: cores.cartao } }));
+  const viaSheet = StyleSheet.flatten(folha.caixa);
+  const guardados = { folha, campo: campoRounded, gradiente };
+  const claroTexto = estiloTexto('acao');
+
+  aplicarTemas('escuro');
+  const { escuro } = paletas;
+  expect(styles.viewSafe.backgroundColor).toBe(escuro.fundo);
+  expect(styles.drawer_txItem.color).toBe(escuro.menu);
+  expect(folha.caixa).toMatchObject({ backgroundColor: escuro.cartao });
+  expect(campoRounded.container.borderColor).toBe(escuro.bordaCampo);
+  expect(campoRounded.entrada.color).toBe(escuro.texto);
+  expect(estiloTexto('acao').color).toBe(escuro.acao);
+  expect(estiloTexto('').color).toBe(escuro.texto);
+  expect(estiloBotao('outline').botao.borderColor).toBe(escuro.acao);
+  // fills that carry white text keep the gradient's colours
+  expect(estiloBotao('padrao').botao.backgroundColor).toBe(escuro.fundoAcao);
+  expect([...gradiente]).toEqual([escuro.fundoAcao, escuro.fundoPrimary]);
+  expect({ folha, campo: campoRounded, gradiente }).toEqual(guardados);
+  expect(folha).toBe(guardados.folha);
+
+  aplicarTemas('claro');
+  expect(StyleSheet.flatten(folha.caixa)).toEqual(viaSheet);
+  expect(estiloTexto('acao')).toEqual(claroTexto);
+});
+
+describe('useEsquemaDoTema', () => {
+  function sistema(inicial: 'light' | 'dark') {
+    let atual: 'light' | 'dark' = inicial;
+    let avisar: (() => void) | undefined;
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => atual);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((ouvinte) => {
+      avisar = () => ouvinte({ colorScheme: atual });
+      return { remove: () => (avisar = undefined) };
+    });
+    return {
+      mudarPara(novo: 'light' | 'dark') {
+        atual = novo;
+        act(() => avisar?.());
+      },
+      ouvindo: () => avisar !== undefined,
+    };
+  }
+
+  test('a change of the system scheme re-applies the theme and redraws its reader', () => {
+    aplicarTemas('claro');
+    const aparelho = sistema('light');
+    const { result, unmount } = renderHook(() => useEsquemaDoTema());
+    expect(result.current).toBe('claro');
+
+    aparelho.mudarPara('dark');
+    expect(result.current).toBe('escuro');
+    expect(styles.viewSafe.backgroundColor).toBe(paletas.escuro.fundo);
+
+    aparelho.mudarPara('light');
+    expect(result.current).toBe('claro');
+    expect(styles.viewSafe.backgroundColor).toBe(paletas.claro.fundo);
+
+    unmount();
+    expect(aparelho.ouvindo()).toBe(false);
+  });
+
+  test('a change made before anyone listened is taken when the first reader subscribes', () => {
+    aplicarTemas('claro');
+    sistema('dark');
+    const { result } = renderHook(() => useEsquemaDoTema());
+    expect(result.current).toBe('escuro');
+  });
+
+  test('while the app is away a change waits until it is back in front', () => {
+    aplicarTemas('claro');
+    const aparelho = sistema('light');
+    let voltou: (() => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_evento, ouvinte) => {
+      voltou = () => ouvinte('active');
+      return { remove: () => undefined };
+    });
+    const { result } = renderHook(() => useEsquemaDoTema());
+    const estado = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    const mudarEstado = (valor: string) =>
+      Object.defineProperty(AppState, 'currentState', { value: valor, configurable: true });
+    try {
+      mudarEstado('background');
+      aparelho.mudarPara('dark');
+      expect(result.current).toBe('claro');
+
+      mudarEstado('active');
+      act(() => voltou?.());
+      expect(result.current).toBe('escuro');
+    } finally {
+      Object.defineProperty(AppState, 'currentState', estado);
+    }
+  });
 });

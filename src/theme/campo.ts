@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { cores, fontes } from './cores';
+import { doTema } from './doTema';
 
 /**
  * The "rounded" text field: a pill with a thin border, its label (an icon) at the left of the
@@ -15,15 +16,15 @@ type CampoRounded = {
   corRotulo: string;
 };
 
-export const campoRounded: Readonly<CampoRounded> = Object.freeze<CampoRounded>({
+export const campoRounded: Readonly<CampoRounded> = doTema<CampoRounded>(() => ({
   container: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 999,
-    // 3:1 against white, as a field's outline needs (it was #0000003B, 1.74:1), and 1 wide
-    // rather than 0.5: a half-pixel line is drawn blended, lighter than its colour.
+    // 3:1 against its surface, as a field's outline needs (it was #0000003B, 1.74:1 on white),
+    // and 1 wide rather than 0.5: a half-pixel line is drawn blended, lighter than its colour.
     borderWidth: 1,
-    borderColor: '#0000006B',
+    borderColor: cores.bordaCampo,
     paddingHorizontal: 16,
     minHeight: 44,
   },
@@ -36,6 +37,6 @@ export const campoRounded: Readonly<CampoRounded> = Object.freeze<CampoRounded>(
     color: cores.texto,
     paddingVertical: 8,
   },
-  corPlaceholder: '#0000008e',
-  corRotulo: '#0000008e',
-});
+  corPlaceholder: cores.textoApagado,
+  corRotulo: cores.textoApagado,
+}));

@@ -1,7 +1,9 @@
-// The app's named colours and font sizes. `acao` to `primary` is the signature gradient.
+// The app's named colours and font sizes, in two palettes: light and dark. The device's colour
+// scheme picks one (see aplicarTemas); `cores` always holds the current one's values.
 //
-// Three colours are darker than the original palette so that text reaches 4.5:1 on white (and
-// white text 4.5:1 on them); each keeps its hue and moves its lightness only as far as needed:
+// Three light colours are darker than the original palette so that text reaches 4.5:1 on white
+// (and white text 4.5:1 on them); each keeps its hue and moves its lightness only as far as
+// needed:
 //
 //   name         original  now       on white (before -> after)
 //   primary      #1091C1   #0E7FA9   3.59 -> 4.54  (also white captions on the gradient's end)
@@ -9,7 +11,13 @@
 //   danger       #ed1c4d   #E91245   4.31 -> 4.53  (also white text on the absence bar)
 //
 // The text field's border went from #0000003B (1.74:1) to #0000006B (3.03:1): see campo.ts.
-export const cores = Object.freeze({
+//
+// Every colour has two roles that the light palette gives one value: text, icons and edges drawn
+// on a surface (`acao`, `primary`, `danger`), and fills that carry white text (`fundoAcao`,
+// `fundoPrimary`, `fundoDanger`; the gradient is made of the first two). The dark palette keeps
+// the fills (white text passes on them) and lightens the others, within their hue, until they
+// pass on its dark surfaces. Every pair is checked in contraste.test.ts.
+const claro = {
   acao: '#076687',
   primary: '#0E7FA9',
   menu: '#595959',
@@ -21,13 +29,73 @@ export const cores = Object.freeze({
   preto: '#000',
   /** Default colour of every text drawn with a text style: black at alpha 0xdd. */
   texto: '#000000dd',
+  /** Captions on the gradient and on the fills below: white in both palettes. */
   branco: '#FFF',
+  fundoAcao: '#076687',
+  fundoPrimary: '#0E7FA9',
+  fundoDanger: '#E91245',
+  /** The screens', drawer's and windows' surface. */
+  fundo: '#FFF',
+  /** A card's surface. */
+  cartao: '#FFF',
+  /** The login's keyboard-avoiding area. */
+  fundoLogin: '#F5FCFF',
+  /** The column-title bar above a tabular list ("lightgray"). */
+  barraTitulo: '#D3D3D3',
+  /** The text field's outline. */
+  bordaCampo: '#0000006B',
+  /** The text field's placeholder and its icon. */
+  textoApagado: '#0000008e',
+  /** Behind the logo, whose lettering is the action colour. */
+  fundoLogo: 'transparent',
+};
+
+export type Paleta = Record<keyof typeof claro, string>;
+
+const escuro: Paleta = {
+  acao: '#5FC3E8',
+  primary: '#7FD0F0',
+  menu: '#C8C8C8',
+  linha: '#8A8A8A',
+  cinzaClaro1: '#A8A8A8',
+  danger: '#FF7A93',
+  verde: '#6BCB6B',
+  azul: '#9AA8FF',
+  preto: '#E6EDF0',
+  texto: '#E6EDF0',
+  branco: '#FFF',
+  fundoAcao: '#076687',
+  fundoPrimary: '#0E7FA9',
+  fundoDanger: '#E91245',
+  fundo: '#121A1E',
+  cartao: '#1C282E',
+  fundoLogin: '#121A1E',
+  barraTitulo: '#33434B',
+  bordaCampo: '#FFFFFF80',
+  textoApagado: '#FFFFFFA0',
+  fundoLogo: '#E6EDF0',
+};
+
+export type Esquema = 'claro' | 'escuro';
+
+export const paletas: Readonly<Record<Esquema, Readonly<Paleta>>> = Object.freeze({
+  claro: Object.freeze(claro),
+  escuro: Object.freeze(escuro),
 });
 
-export type NomeCor = keyof typeof cores;
+/** The current palette's colours (the light one until the theme is applied). */
+export const cores: Readonly<Paleta> = { ...claro };
 
-/** The signature gradient, from its start (`acao`) to its end (`primary`). */
-export const gradiente = Object.freeze([cores.acao, cores.primary] as const);
+export type NomeCor = keyof Paleta;
+
+/** The signature gradient, from its start (`fundoAcao`) to its end (`fundoPrimary`). */
+export const gradiente: readonly [string, string] = [cores.fundoAcao, cores.fundoPrimary];
+
+/** Makes `esquema`'s palette current: `cores` and `gradiente` keep their objects. */
+export function usarPaleta(esquema: Esquema): void {
+  Object.assign(cores, paletas[esquema]);
+  (gradiente as [string, string]).splice(0, 2, cores.fundoAcao, cores.fundoPrimary);
+}
 
 export const fontes = Object.freeze({
   base: 15,

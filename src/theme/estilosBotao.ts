@@ -7,7 +7,8 @@ export type EstiloBotao = Readonly<{ botao: ViewStyle; legenda: TextStyle }>;
 
 type Efeito = { botao?: ViewStyle; legenda?: TextStyle };
 
-const base: Required<Efeito> = {
+// Built at each resolution, from the palette current then (the cache is emptied when it changes).
+const base = (): Required<Efeito> => ({
   botao: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -17,11 +18,11 @@ const base: Required<Efeito> = {
     width: 128,
   },
   legenda: { fontSize: fontes.base, color: cores.branco, textAlign: 'center' },
-};
+});
 
-const nomes: Record<string, Efeito> = {
+const nomesDaPaleta = (): Record<string, Efeito> => ({
   padrao: {
-    botao: { borderWidth: 0, backgroundColor: cores.acao },
+    botao: { borderWidth: 0, backgroundColor: cores.fundoAcao },
     legenda: { color: cores.branco },
   },
   desabilitado: {
@@ -34,11 +35,11 @@ const nomes: Record<string, Efeito> = {
   },
   small: { botao: { height: 36, width: 80 }, legenda: { fontSize: fontes.small } },
   stretch: { botao: { width: undefined, alignSelf: 'stretch' } },
-};
+});
 
 const resolverNomes = memoPorTexto((estilo: string): EstiloBotao => {
-  const botao: ViewStyle = { ...base.botao };
-  const legenda: TextStyle = { ...base.legenda };
+  const { botao, legenda } = base();
+  const nomes = nomesDaPaleta();
   for (const nome of nomesDoEstilo(estilo)) {
     if (!temNome(nomes, nome)) continue;
     Object.assign(botao, nomes[nome].botao);

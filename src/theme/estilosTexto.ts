@@ -3,27 +3,29 @@ import type { TextStyle } from 'react-native';
 import { cores, fontes } from './cores';
 import { memoPorTexto, nomesDoEstilo, temNome } from './memo';
 
-const base: TextStyle = {
+// Built at each resolution, from the palette current then (the cache is emptied when it changes).
+const base = (): TextStyle => ({
   fontSize: fontes.base,
   color: cores.texto,
   backgroundColor: 'transparent',
-};
+});
 
-const nomes = {
-  small: { fontSize: fontes.small },
-  medium: { fontSize: fontes.medium },
-  large: { fontSize: fontes.large },
-  header: { fontSize: fontes.large },
-  bold: { fontWeight: 'bold' },
-  center: { textAlign: 'center' },
-  primary: { color: cores.primary },
-  acao: { color: cores.acao },
-  branco: { color: cores.branco },
-  danger: { color: cores.danger },
-} satisfies Record<string, TextStyle>;
+const nomesDaPaleta = () =>
+  ({
+    small: { fontSize: fontes.small },
+    medium: { fontSize: fontes.medium },
+    large: { fontSize: fontes.large },
+    header: { fontSize: fontes.large },
+    bold: { fontWeight: 'bold' },
+    center: { textAlign: 'center' },
+    primary: { color: cores.primary },
+    acao: { color: cores.acao },
+    branco: { color: cores.branco },
+    danger: { color: cores.danger },
+  }) satisfies Record<string, TextStyle>;
 
 /** One name of a text style. */
-export type NomeDeTexto = keyof typeof nomes;
+export type NomeDeTexto = keyof ReturnType<typeof nomesDaPaleta>;
 
 /**
  * A text-style string: known names separated by blanks (`'medium bold primary'`). A name that
@@ -39,7 +41,8 @@ export type EstiloDeTexto<S extends string> = S extends `${infer Nome} ${infer R
 
 // Unknown and empty names add nothing (the type check keeps them out of the app's own calls).
 const resolver = memoPorTexto((estilo: string): Readonly<TextStyle> => {
-  const resolvido: TextStyle = { ...base };
+  const resolvido = base();
+  const nomes = nomesDaPaleta();
   for (const nome of nomesDoEstilo(estilo)) {
     if (temNome(nomes, nome)) Object.assign(resolvido, nomes[nome as NomeDeTexto]);
   }

@@ -1,6 +1,15 @@
-export { aplicarTemas } from './aplicarTemas';
+export { aplicarTemas, esquemaDoSistema } from './aplicarTemas';
 export { campoRounded } from './campo';
-export { cores, fontes, gradiente, type NomeCor } from './cores';
+export {
+  cores,
+  fontes,
+  gradiente,
+  paletas,
+  type Esquema,
+  type NomeCor,
+  type Paleta,
+} from './cores';
+export { doTema, folhaDoTema } from './doTema';
 export { estiloBotao, type EstiloBotao } from './estilosBotao';
 export {
   estiloTexto,
@@ -17,4 +26,5 @@ export {
   tamanhoCarregando,
   type Sombra,
 } from '../platform/plataforma';
+export { useEsquemaDoTema } from './seguirSistema';
 export { styles, type EstilosCompartilhados } from './styles';

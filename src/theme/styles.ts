@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { cores } from './cores';
+import { doTema } from './doTema';
 import { metrics } from './metrics';
 import { sombra } from '../platform/plataforma';
 
@@ -12,21 +13,21 @@ function construirStyles() {
       width: '100%',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: cores.branco,
+      backgroundColor: cores.fundo,
     },
     viewFlatContainer: { width: '100%', paddingTop: 10, paddingBottom: '10%' },
     financ_viewFlatContainer: { width: '100%', paddingTop: 10, paddingBottom: '10%' },
     splash_container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    termos_viewSafe: { flex: 1, justifyContent: 'flex-start', backgroundColor: cores.acao },
+    termos_viewSafe: { flex: 1, justifyContent: 'flex-start', backgroundColor: cores.fundoAcao },
     termos_view: {
       flex: 1,
       marginTop: metrics.statusBarHeight,
-      backgroundColor: cores.branco,
+      backgroundColor: cores.fundo,
       alignItems: 'center',
     },
-    login_safeContainer: { flex: 1, backgroundColor: cores.acao },
-    login_container: { flex: 1, backgroundColor: '#F5FCFF' },
-    login_scrollview: { width: '100%', flexShrink: 1, backgroundColor: cores.branco },
+    login_safeContainer: { flex: 1, backgroundColor: cores.fundoAcao },
+    login_container: { flex: 1, backgroundColor: cores.fundoLogin },
+    login_scrollview: { width: '100%', flexShrink: 1, backgroundColor: cores.fundo },
     login_scrollviewContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
     menu_scrollview: { flex: 1, width: '100%' },
     menu_viewContainer: { justifyContent: 'flex-start', alignItems: 'center', paddingTop: 25 },
@@ -38,7 +39,7 @@ function construirStyles() {
       marginBottom: 25,
     },
     menu_txTitulo: { marginTop: 10 },
-    drawer_container: { flex: 1, backgroundColor: cores.branco },
+    drawer_container: { flex: 1, backgroundColor: cores.fundo },
     drawer_viewCabecalho: { paddingHorizontal: 10, paddingVertical: 10 },
     drawer_viewHorizontal: {
       flexDirection: 'row',
@@ -79,7 +80,7 @@ function construirStyles() {
       paddingHorizontal: 10,
       paddingVertical: 6,
       borderRadius: 6,
-      backgroundColor: 'lightgray',
+      backgroundColor: cores.barraTitulo,
     },
     cal_viewContainer: { flex: 1, alignItems: 'center' },
     dec_viewContainer: { flex: 1, alignItems: 'center' },
@@ -95,7 +96,7 @@ function construirStyles() {
     noticia_viewLinha: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
     noticia_btPaginacao: {
       minWidth: '30%',
-      backgroundColor: cores.acao,
+      backgroundColor: cores.fundoAcao,
       ...sombra({ cor: cores.cinzaClaro1, dx: 0, dy: 2, raio: 4, opacidade: 0.8, elevacao: 4 }),
     },
     noticia_btPaginacaoDis: { minWidth: '30%', backgroundColor: 'transparent' },
@@ -110,8 +111,4 @@ function construirStyles() {
 export type EstilosCompartilhados = ReturnType<typeof construirStyles>;
 
 /** The shared style sheet. Its object stays the same for the whole run; entries are rebuilt. */
-export const styles: EstilosCompartilhados = { ...construirStyles() };
-
-export function recalcularStyles(): void {
-  Object.assign(styles, construirStyles());
-}
+export const styles: EstilosCompartilhados = doTema(construirStyles);

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, estiloTexto } from '../../theme';
+import { cores, estiloTexto, folhaDoTema } from '../../theme';
 import { formatarValor } from '../../utils/formatarValor';
 import { emTexto } from '../emTexto';
 import { estilosCard } from './estilos';
@@ -83,7 +83,7 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   );
 });
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   linha: {},
   cinza: { color: cores.cinzaClaro1 },
   prazo: { color: cores.azul },
@@ -91,7 +91,7 @@ const s = StyleSheet.create({
   situacao: { flex: 4, paddingHorizontal: 4 },
   valor: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   valorTexto: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
-});
+}));
 
 const compacto = StyleSheet.create({
   linha: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },

@@ -1,17 +1,15 @@
-import { StyleSheet } from 'react-native';
-
-import { cores, sombra } from '../../theme';
+import { cores, folhaDoTema, sombra } from '../../theme';
 
 const RAIO = 8;
 
-/** The parts of the feature-list cards: a white raised card 90 % wide, a title bar, a body. */
-export const estilosCard = StyleSheet.create({
+/** The parts of the feature-list cards: a raised card 90 % wide, a title bar, a body. */
+export const estilosCard = folhaDoTema(() => ({
   cartao: {
     width: '90%',
     alignSelf: 'center',
     marginVertical: 6,
     borderRadius: RAIO,
-    backgroundColor: cores.branco,
+    backgroundColor: cores.cartao,
     ...sombra({ cor: cores.cinzaClaro1, dx: 0, dy: 2, raio: 4, opacidade: 0.6, elevacao: 3 }),
   },
   barra: {
@@ -22,10 +20,10 @@ export const estilosCard = StyleSheet.create({
     paddingVertical: 8,
     borderTopLeftRadius: RAIO,
     borderTopRightRadius: RAIO,
-    backgroundColor: cores.acao,
+    backgroundColor: cores.fundoAcao,
   },
   barraCompacta: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
-  barraPerigo: { backgroundColor: cores.danger },
+  barraPerigo: { backgroundColor: cores.fundoDanger },
   tituloBarra: { flex: 1, marginRight: 8 },
   dataBarra: { textAlign: 'right' },
   corpo: { paddingHorizontal: 12, paddingVertical: 8 },
@@ -39,4 +37,4 @@ export const estilosCard = StyleSheet.create({
   },
   texto: { flex: 1 },
   pressionado: { opacity: 0.7 },
-});
+}));

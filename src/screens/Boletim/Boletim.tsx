@@ -35,6 +35,7 @@ export default function Boletim() {
     carregar,
     filtro: filtroBoletim,
     backTo: 'Boletim',
+    guardarComo: 'ETAPASBOLETIM',
     mensagemDeFalha: msgComoDescricao,
   });
   const { ativa, definirCarregando, mostrarMensagem } = tela;

@@ -14,6 +14,7 @@ export default function Conteudo({ navigation }: PropsDaTela<'Conteudo'>) {
     carregar: varneta.listarConteudo,
     filtro: filtroConteudo,
     backTo: 'Conteudo',
+    guardarComo: 'CONTEUDO',
   });
   const abrirDia = useCallback(
     (dia: DiaLetivo) => navigation.navigate('DetalheConteudo', { dia: dia.dia }),

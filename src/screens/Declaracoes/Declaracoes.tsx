@@ -23,7 +23,12 @@ const identidade = (d: Declaracao) => String(d.iddocumento);
 
 /** The declarations the school issues for the student; a tap opens one. */
 export default function Declaracoes({ navigation }: PropsDaTela<'Declaracoes'>) {
-  const tela = useTelaFuncionalidade<Declaracao>({ carregar, filtro, backTo: 'Declaracoes' });
+  const tela = useTelaFuncionalidade<Declaracao>({
+    carregar,
+    filtro,
+    backTo: 'Declaracoes',
+    guardarComo: 'DECLARACOES',
+  });
   const abrirDeclaracao = useCallback(
     (iddocumento: unknown) => navigation.navigate('Declaracao', { iddocumento }),
     [navigation],

@@ -18,6 +18,7 @@ export default function DetalheConteudo({ route }: PropsDaTela<'DetalheConteudo'
     carregar: () => varneta.detalharConteudo(dia),
     filtro: filtroDetalheConteudo,
     backTo: 'Conteudo',
+    guardarComo: typeof dia === 'string' ? `CONTEUDO:${dia}` : undefined,
     voltarPara: null,
   });
   return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;

@@ -88,6 +88,7 @@ export default function Financeiro() {
     carregar,
     filtro,
     backTo: 'Financeiro',
+    guardarComo: 'FINANCEIRO',
     mensagemDeFalha: msgComoDescricao,
   });
   const [lancamento, setLancamento] = useState<Lancamento | null>(null);

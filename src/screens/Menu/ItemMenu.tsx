@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { PixelRatio, Pressable, StyleSheet } from 'react-native';
+import { PixelRatio, Pressable } from 'react-native';
 
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 import { LegendaAjustada } from '../../platform/LegendaAjustada';
-import { cores, metrics } from '../../theme';
+import { cores, folhaDoTema, metrics } from '../../theme';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
 
@@ -65,8 +65,8 @@ export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
   );
 }
 
-const s = StyleSheet.create({
+const s = folhaDoTema(() => ({
   item: { alignItems: 'center', marginBottom: 25, minHeight: 44 },
   recuo: { marginLeft: 3 },
   legenda: { marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao },
-});
+}));

@@ -131,8 +131,20 @@ describe('home menu', () => {
 });
 
 describe('in place of the tiles', () => {
-  test('a menu request that got no answer shows the offline message; "Tentar novamente" asks again', async () => {
+  test('a menu request that got no answer shows the kept tiles of this student', async () => {
     auth.menu = [];
+    await servidor.script('menu.php', { drop: true });
+    await auth.recarregarMenu();
+    await abrirEm('Menu');
+    expect(tiles()).toEqual(expect.arrayContaining(['Tarefas', 'Financeiro', 'Noticias']));
+    expect(screen.queryByTestId('menu-aviso')).toBeNull();
+  });
+
+  test('a menu request that got no answer, with nothing kept, shows the offline message; "Tentar novamente" asks again', async () => {
+    auth.menu = [];
+    await AsyncStorage.multiRemove(
+      (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:')),
+    );
     await servidor.script('menu.php', { drop: true }, { drop: true });
     await auth.recarregarMenu();
     await abrirEm('Menu');

@@ -74,9 +74,11 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const [page, setPage] = useState(0);
   const [ultima, setUltima] = useState(false);
   const tela = useTelaFuncionalidade<Noticia>({
-    carregar: () => pagina(0, setUltima),
+    // A refresh asks for the page shown.
+    carregar: () => pagina(page, setUltima),
     filtro,
     backTo: 'Noticias',
+    guardarComo: `NOTICIAS:${page}`,
   });
 
   const { recarregar } = tela;
@@ -87,7 +89,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
         const resultado = await pagina(p, setUltima);
         if (resultado.tipo === 'ok') setPage(p);
         return resultado;
-      });
+      }, `NOTICIAS:${p}`);
     },
     [recarregar],
   );

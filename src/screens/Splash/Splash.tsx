@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet } from 'react-native';
 
 import { Logo } from '../../components';
 import { env } from '../../config';
-import { removerSplashEstatico } from '../../platform/splashEstatico';
+import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
 import { expiracao } from '../../services/expiracao';
 import { Navigation } from '../../services/navigation';
@@ -21,14 +21,14 @@ const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto,
  * been replaced in the meantime; after a rejected token (the logout screen) it leads there too.
  */
 export default function Splash() {
-  const [criadoEm] = useState(() => Date.now());
+  const [mostradoDesde] = useState(inicioDoSplash);
 
   useEffect(removerSplashEstatico, []);
 
   useEffect(() => {
     void sequenciaInicial({
       config: env,
-      criadoEm,
+      mostradoDesde,
       agora: () => Date.now(),
       esperar,
       recuperarSessao: Auth.recuperarSessao,
@@ -37,8 +37,8 @@ export default function Splash() {
       lerTermoAceito: () => varneta.getTermoAceito(),
       navegar: Navigation.navigate,
     });
-    // `criadoEm` never changes: the sequence runs once per creation of the splash.
-  }, [criadoEm]);
+    // `mostradoDesde` never changes: the sequence runs once per creation of the splash.
+  }, [mostradoDesde]);
 
   return (
     <ImageBackground

@@ -29,7 +29,7 @@ async function executar({ config, recuperacao, sessao, termo, recusada = false }
   const navegacoes: unknown[][] = [];
   await sequenciaInicial({
     config,
-    criadoEm: 5000,
+    mostradoDesde: 5000,
     agora: () => agora,
     esperar: async (ms) => {
       esperas.push(ms);
@@ -149,7 +149,7 @@ describe('start-up sequence', () => {
     const navegar = jest.fn();
     await sequenciaInicial({
       config: producao,
-      criadoEm: 0,
+      mostradoDesde: 0,
       agora: () => 0,
       esperar: async () => undefined,
       recuperarSessao: () => Promise.reject(new Error('store')),

@@ -13,8 +13,8 @@ export type ConfigInicio = {
 
 export type DependenciasInicio = {
   config: ConfigInicio;
-  /** When the splash was created, in the clock of `agora`. */
-  criadoEm: number;
+  /** When the splash began to show (on the web, index.html's own picture), in the clock of `agora`. */
+  mostradoDesde: number;
   agora: () => number;
   esperar: (ms: number) => Promise<void>;
   recuperarSessao: () => Promise<boolean>;
@@ -31,10 +31,10 @@ export function inicioRapido(config: ConfigInicio): boolean {
   return emDesenvolvimento(config) && config.DESENV_SPLASH_INICIO_RAPIDO === true;
 }
 
-/** What is left of the minimum display time, counted from the splash's creation. */
-export function esperaRestante(config: ConfigInicio, criadoEm: number, agora: number): number {
+/** What is left of the minimum display time, counted from when the splash began to show. */
+export function esperaRestante(config: ConfigInicio, mostradoDesde: number, agora: number): number {
   if (inicioRapido(config)) return 0;
-  return Math.max(0, config.SPLASH_TEMPO_MIN_MS - (agora - criadoEm));
+  return Math.max(0, config.SPLASH_TEMPO_MIN_MS - (agora - mostradoDesde));
 }
 
 /**
@@ -63,7 +63,7 @@ function aceitouVersaoAtual(termo: unknown, config: ConfigInicio): boolean {
  */
 export async function sequenciaInicial(d: DependenciasInicio): Promise<void> {
   await d.recuperarSessao().catch(() => false);
-  const espera = esperaRestante(d.config, d.criadoEm, d.agora());
+  const espera = esperaRestante(d.config, d.mostradoDesde, d.agora());
   if (espera > 0) await d.esperar(espera);
   const termo = await d.lerTermoAceito().catch(() => false);
   const alvo = rotaAlvo(d.config, d.temSessao(), d.sessaoRecusada());

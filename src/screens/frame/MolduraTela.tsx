@@ -1,13 +1,29 @@
-import { useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BotaoAtualizar } from '../../components/Cabecalho';
 
 import { Carregando } from '../../components/Carregando';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
 import { ModalMsg } from '../../components/ModalMsg';
 import { Navigation } from '../../services/navigation';
-import { styles } from '../../theme';
+import { atualizarPuxando } from '../../platform/atualizarPuxando';
+import { cores, estiloTexto, styles } from '../../theme';
+import { linhaSemConexao } from './semConexao';
 import type { ControleTela } from './useTelaFuncionalidade';
+
+/** On the web, the header's "Atualizar" of a screen that refreshes on demand. */
+function useBotaoAtualizar(tela: ControleTela<unknown>) {
+  const navigation = useNavigation();
+  const { atualizavel, atualizar } = tela;
+  useEffect(() => {
+    if (!atualizavel || atualizarPuxando) return;
+    navigation.setOptions({
+      headerRight: () => <BotaoAtualizar onPress={() => void atualizar()} />,
+    });
+  }, [navigation, atualizavel, atualizar]);
+}
 
 export type MolduraTelaProps = {
   tela: ControleTela<unknown>;
@@ -24,6 +40,7 @@ export type MolduraTelaProps = {
 export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
   const { name } = useRoute();
   const id = testID ?? `tela-${name}`;
+  useBotaoAtualizar(tela);
   if (tela.estado === 'carregando') {
     return (
       <View style={s.centro} testID={id}>
@@ -40,6 +57,15 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
   }
   return (
     <View style={styles.viewSafe} testID={id}>
+      {tela.semConexao && tela.recebido !== null && (
+        <Text
+          role="status"
+          style={[estiloTexto('medium center'), s.semConexao]}
+          testID="sem-conexao"
+        >
+          {linhaSemConexao(tela.recebido)}
+        </Text>
+      )}
       {children}
       {/* Last, so that it stands above any window the screen opens (on web, the order counts). */}
       <ModalMsg
@@ -55,4 +81,5 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
 
 const s = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  semConexao: { color: cores.branco, marginVertical: 8, paddingHorizontal: 12 },
 });

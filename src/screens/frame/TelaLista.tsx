@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { anunciar } from '../../platform/anunciar';
+import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { estiloTexto, styles, type EstiloDeTextoCurto } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
@@ -107,6 +108,9 @@ export function TelaLista<E>({
             initialNumToRender={10}
             keyExtractor={chave}
             maxToRenderPerBatch={10}
+            {...(tela.atualizavel && atualizarPuxando
+              ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
+              : {})}
             renderItem={item}
             renderScrollComponent={rolagemDaLista}
             style={s.lista}

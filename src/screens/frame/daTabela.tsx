@@ -45,7 +45,7 @@ export function listaDaTabela<E extends Entrada = Entrada>(
 
 /**
  * The whole screen of a list feature from its table entry and its card: the frame's states
- * around the list, each row drawn by `renderizar`. The route's name (the feature's by default)
+ * around the list, each row drawn by `renderizar`, its answer kept under the list's endpoint. The route's name (the feature's by default)
  * is where the login returns, so one screen can serve two routes.
  */
 export function telaDeLista<E extends Entrada = Entrada>(
@@ -54,7 +54,11 @@ export function telaDeLista<E extends Entrada = Entrada>(
 ) {
   const { identidade, ...opcoes } = listaDaTabela<E>(nome);
   return function TelaDaFuncionalidade({ route }: { route?: { name: NomeDeRota } }) {
-    const tela = useTelaFuncionalidade<E>({ ...opcoes, backTo: route?.name ?? nome });
+    const tela = useTelaFuncionalidade<E>({
+      ...opcoes,
+      backTo: route?.name ?? nome,
+      guardarComo: funcionalidades[nome].lista.endpoint,
+    });
     return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
   };
 }

@@ -7,9 +7,11 @@ import { adicionarVoltar } from '../../platform/backButton';
 import { guardarFoco } from '../../platform/foco';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
+import { expiracao } from '../../services/expiracao';
 import { Navigation } from '../../services/navigation';
+import { escopoAtual, guardar, lerGuardada, type Escopo } from '../../services/respostasGuardadas';
 import { rota } from '../../services/Rota';
-import type { Resultado } from '../../utils/resultado';
+import { semConexao, type Resultado } from '../../utils/resultado';
 import { sobreporFalha, type MensagemTela } from './falhas';
 import { listaParaTela, type Entrada, type Filtro, type Ordem } from './lista';
 
@@ -35,6 +37,12 @@ export interface OpcoesTela<T> {
    * what is laid over the message; by default the record itself.
    */
   mensagemDeFalha?: (resposta: Record<string, unknown> | undefined) => unknown;
+  /**
+   * The name the answer is kept under on the device (the endpoint, and ":" and the page for a
+   * page). With it, the screen shows the kept answer at once while it asks the server, keeps
+   * each answer it takes, and keeps what it shows when the server cannot be reached.
+   */
+  guardarComo?: string;
 }
 
 export interface ControleTela<T> {
@@ -54,15 +62,28 @@ export interface ControleTela<T> {
   falhar: (sobre: unknown) => void;
   /**
    * Hides the message, shows the loading indicator and runs the load flow again with
-   * `carregar` (the screen's own load by default), without a session check. Resolves to
-   * whether the result was taken.
+   * `carregar` (the screen's own load by default), without a session check; its answer is
+   * kept under `como` when given. Resolves to whether the result was taken.
    */
-  recarregar: (carregar?: () => Promise<Resultado<unknown>>) => Promise<boolean>;
+  recarregar: (carregar?: () => Promise<Resultado<unknown>>, como?: string) => Promise<boolean>;
   /** False once the screen is gone: answers that arrive then are dropped. */
   ativa: () => boolean;
+  /** When what is shown was received (ms since the epoch); null before anything is shown. */
+  recebido: number | null;
+  /** The last request got no answer, and what is shown is older (the "Sem conexão" line). */
+  semConexao: boolean;
+  /** A request is on its way while the list stays shown (a kept list, a refresh). */
+  atualizando: boolean;
+  /** Whether the screen keeps its answers, and so offers a refresh. */
+  atualizavel: boolean;
+  /** Asks the server once more, keeping what is shown; a failure says so. */
+  atualizar: () => Promise<void>;
 }
 
-type Estado<T> = Pick<ControleTela<T>, 'loading' | 'erro' | 'loginOk' | 'erroMsg' | 'dados'>;
+type Estado<T> = Pick<
+  ControleTela<T>,
+  'loading' | 'erro' | 'loginOk' | 'erroMsg' | 'dados' | 'recebido' | 'semConexao' | 'atualizando'
+>;
 
 function estadoDe(loading: boolean, loginOk: boolean, erro: boolean): EstadoTela {
   if (loading) return 'carregando';
@@ -88,7 +109,14 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     loginOk: false,
     erroMsg: { ...erroConsulta },
     dados: opcoes.inicial,
+    recebido: null,
+    semConexao: false,
+    atualizando: false,
   }));
+  // The moment of what is shown, for the load flow that runs outside render.
+  const recebido = useRef<number | null>(null);
+  // Set once the first load has its outcome: a kept answer read later is not shown.
+  const respondida = useRef(false);
 
   const atualizar = useCallback((mudar: (e: Estado<T>) => Estado<T>) => {
     if (montada.current) setEstado(mudar);
@@ -102,6 +130,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       atualizar((e) => ({
         ...e,
         loading: false,
+        atualizando: false,
         erro: true,
         loginOk,
         erroMsg: sobreporFalha(e.erroMsg, sobre),
@@ -110,24 +139,74 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     [atualizar],
   );
 
+  /** The kept answer prepared for the screen, or null: none, a refused session, or not preparable. */
+  const lerPreparada = useCallback(async (lugar: Escopo | null, como: string) => {
+    if (lugar === null || expiracao.recusada()) return null;
+    const guardada = await lerGuardada(lugar, como);
+    if (guardada === null || expiracao.recusada()) return null;
+    const preparada = atuais.current.preparar(guardada.dados);
+    return preparada.tipo === 'ok' ? { dados: preparada.dados, recebido: guardada.recebido } : null;
+  }, []);
+
+  const mostrar = useCallback(
+    (dados: T, momento: number, semConexao: boolean, atualizando: boolean) => {
+      recebido.current = momento;
+      atualizar((e) => ({
+        ...e,
+        loading: false,
+        erro: false,
+        loginOk: true,
+        dados,
+        recebido: momento,
+        semConexao,
+        atualizando,
+      }));
+    },
+    [atualizar],
+  );
+
   const executar = useCallback(
-    async (carregar: () => Promise<Resultado<unknown>>): Promise<boolean> => {
+    async (
+      carregar: () => Promise<Resultado<unknown>>,
+      como: string | undefined = atuais.current.guardarComo,
+      escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
+    ): Promise<boolean> => {
       const carregado = await carregar();
+      respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
       switch (preparado.tipo) {
         case 'falha':
+          if (!montada.current) return false;
+          if (expiracao.recusada()) {
+            // A refused session shows nothing that was kept.
+            recebido.current = null;
+            atualizar((e) => ({ ...e, dados: atuais.current.inicial, recebido: null }));
+          } else if (como && semConexao(preparado)) {
+            if (recebido.current !== null) {
+              atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
+              return false;
+            }
+            const guardada = await lerPreparada(await escopo, como);
+            if (guardada !== null && montada.current) {
+              mostrar(guardada.dados, guardada.recebido, true, false);
+              return false;
+            }
+          }
           falhar(mensagemDeFalha ? mensagemDeFalha(preparado.resposta) : preparado.resposta);
           return false;
         case 'ok': {
           if (!montada.current) return false;
-          const { dados } = preparado;
-          atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: true, dados }));
+          mostrar(preparado.dados, Date.now(), false, false);
+          if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
+            const lugar = await escopo;
+            if (lugar !== null) await guardar(lugar, como, carregado.dados);
+          }
           return true;
         }
       }
     },
-    [atualizar, falhar],
+    [atualizar, falhar, lerPreparada, mostrar],
   );
 
   useEffect(() => {
@@ -135,7 +214,16 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     if (!iniciada.current) {
       iniciada.current = true;
       if (auth.temSessao()) {
-        void executar(atuais.current.carregar);
+        const como = atuais.current.guardarComo;
+        const escopo = como ? escopoAtual() : Promise.resolve(null);
+        if (como) {
+          void escopo.then(async (lugar) => {
+            const guardada = await lerPreparada(lugar, como);
+            if (guardada === null || respondida.current || !montada.current) return;
+            mostrar(guardada.dados, guardada.recebido, false, true);
+          });
+        }
+        void executar(atuais.current.carregar, como, escopo);
       } else {
         atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: false }));
       }
@@ -143,7 +231,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     return () => {
       montada.current = false;
     };
-  }, [atualizar, executar]);
+  }, [atualizar, executar, lerPreparada, mostrar]);
 
   const voltarPara = opcoes.voltarPara;
   useFocusEffect(
@@ -172,16 +260,22 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: async (carregar?: () => Promise<Resultado<unknown>>) => {
+      recarregar: async (carregar?: () => Promise<Resultado<unknown>>, como?: string) => {
         // The control that asked for the load (a paging button) is drawn again afterwards:
         // the focus goes back to it, not to the page.
         const devolverFoco = guardarFoco();
         atualizar((e) => ({ ...e, loading: true, erro: false }));
-        const tomado = await executar(carregar ?? atuais.current.carregar);
-        devolverFoco();
+        const tomado = await executar(carregar ?? atuais.current.carregar, como);
+        devolverFoco(!tomado);
         return tomado;
       },
       ativa: () => montada.current,
+      atualizar: async () => {
+        if (!auth.temSessao()) return;
+        // Nothing shown yet: the message says the refresh failed, as a first load's would.
+        atualizar((e) => ({ ...e, atualizando: true, erro: false }));
+        await executar(atuais.current.carregar);
+      },
     }),
     [atualizar, executar, falhar],
   );
@@ -191,6 +285,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     ...acoes,
     estado: estadoDe(estado.loading, estado.loginOk, estado.erro),
     backTo: opcoes.backTo,
+    atualizavel: opcoes.guardarComo !== undefined,
   };
 }
 

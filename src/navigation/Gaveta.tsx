@@ -1,0 +1,99 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+
+import { Cabecalho } from '../components';
+import { useMovimentoReduzido } from '../platform/movimentoReduzido';
+import { tituloDaRota } from './catalogoMenu';
+import ConteudoDrawer from './ConteudoDrawer';
+import { stacksDoDrawer, type DrawerParams, type RotaDrawer, type Tela } from './rotas';
+import { telas, titulosDaPagina, titulosDeDetalhe } from './telas';
+
+// The drawer and its stacks: a chunk of their own on the web, loaded while the splash shows
+// (the splash, terms and login need neither).
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+/** The header of a screen inside the drawer, by the kind of screen. */
+function opcoesDaTela(nome: Tela) {
+  return ({
+    navigation,
+  }: {
+    navigation: StackNavigationProp<ParamListBase>;
+  }): StackNavigationOptions => {
+    const base = { cardStyle: { backgroundColor: 'transparent' } };
+    const detalhe = titulosDeDetalhe[nome];
+    if (detalhe) return { ...base, ...Cabecalho(navigation, detalhe, false, false) };
+    if (nome === 'Menu') {
+      // The header shows the app's name; the page is titled as the home.
+      const menu = tituloDaRota('Menu');
+      return {
+        ...base,
+        ...Cabecalho(navigation, menu, true, false),
+        headerTitle: menu,
+        title: titulosDaPagina.Menu,
+      };
+    }
+    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true) };
+  };
+}
+
+function criarStack(screens: readonly Tela[]) {
+  const Stack = createStackNavigator();
+  function StackDaRota() {
+    const semAnimacao = useMovimentoReduzido() ? { animation: 'none' as const } : undefined;
+    return (
+      <Stack.Navigator
+        initialRouteName={screens[0]}
+        screenOptions={{ headerMode: 'float', ...semAnimacao }}
+      >
+        {screens.map((nome) => (
+          <Stack.Screen
+            // `telas` holds each screen with the props its own stack gives it; this builder makes
+            // every stack from the route tables, so TypeScript cannot pair a name with its props.
+            component={telas[nome] as ComponentType}
+            key={nome}
+            name={nome}
+            options={opcoesDaTela(nome)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackDaRota;
+}
+
+// Built once, when this module loads (after the theme is applied).
+const stacksDrawer = Object.entries(stacksDoDrawer).map(
+  ([r, s]) => [r as RotaDrawer, criarStack(s)] as const,
+);
+
+// In a browser the panel and its overlay move by CSS transitions: none with reduced motion. On
+// phones the drawer's animations follow the system's reduced-motion setting by themselves.
+const semTransicao = { transition: 'none' } as object;
+
+export default function DrawerInicio() {
+  const reduzido = useMovimentoReduzido();
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <ConteudoDrawer {...props} />}
+      initialRouteName="Inicio"
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        sceneStyle: { backgroundColor: 'transparent' },
+        overlayAccessibilityLabel: 'Fechar menu',
+        ...(reduzido ? { drawerStyle: semTransicao, overlayStyle: semTransicao } : {}),
+      }}
+    >
+      {stacksDrawer.map(([nome, componente]) => (
+        <Drawer.Screen component={componente} key={nome} name={nome} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

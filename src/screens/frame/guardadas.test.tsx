@@ -1,0 +1,127 @@
+// A screen that keeps its answers shows the kept list at once, replaces it with the server's
+// answer, keeps it with the "Sem conexão" line when no answer comes, and never shows it after
+// the server refused the session.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { env } from '../../config';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { Database } from '../../services/Database';
+import { escopoAtual, guardar, lerGuardada } from '../../services/respostasGuardadas';
+import { Varneta } from '../../services/Varneta';
+import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { juntar, type Entrada } from './lista';
+import { linhaSemConexao } from './semConexao';
+import { TelaLista } from './TelaLista';
+import { useTelaFuncionalidade } from './useTelaFuncionalidade';
+
+jest.mock('../../platform/atualizarPuxando', () => ({ atualizarPuxando: true }));
+
+const servidor = control(env.URL_API);
+const varneta = new Varneta();
+const identidade = (e: Entrada) => juntar(e.tarefa);
+const renderizar = (e: Entrada) => <Text testID="linha">{String(e.tarefa)}</Text>;
+
+function Tarefas() {
+  const tela = useTelaFuncionalidade({
+    carregar: varneta.listarTarefas,
+    filtro: ['tarefa'],
+    backTo: 'Tarefas',
+    guardarComo: 'TAREFAS',
+  });
+  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+}
+
+const linhas = () => screen.queryAllByTestId('linha').map((l) => l.props.children);
+const linhaSemRede = () => screen.queryByTestId('sem-conexao')?.props.children;
+const resposta = (...tarefas: string[]): ScriptedAnswer => ({
+  json: { ok: true, dados: tarefas.map((tarefa) => ({ tarefa })) },
+});
+const RECEBIDO = new Date(2026, 11, 24, 18, 40).getTime();
+
+prepararTelasComSessao();
+beforeEach(async () => {
+  await Database.gravar('escola', env.IYXO, '1234');
+  sessaoAtual.definir({ token: 'x', dados: { usuario: { idusuario: 11 } } });
+  alunoSelecionado.definir({ idaluno: 601 });
+});
+
+async function guardarTarefas(...tarefas: string[]) {
+  const escopo = await escopoAtual();
+  const spy = jest.spyOn(Date, 'now').mockReturnValue(RECEBIDO);
+  await guardar(
+    escopo!,
+    'TAREFAS',
+    tarefas.map((tarefa) => ({ tarefa })),
+  );
+  spy.mockRestore();
+}
+
+test('the line gives the day and time of the data in the device time zone', () => {
+  expect(linhaSemConexao(new Date(2026, 0, 5, 8, 3).getTime())).toBe(
+    'Sem conexão. Dados de 05/01 às 08:03.',
+  );
+});
+
+test('the kept list shows while the server is slow, then the answer replaces it and is kept', async () => {
+  await guardarTarefas('velha');
+  await servidor.script('tarefas.php', { ...resposta('nova'), delayMs: 600 });
+  mostrarTelas({ Tarefas });
+  await waitFor(() => expect(linhas()).toEqual(['velha']));
+  await waitFor(() => expect(linhas()).toEqual(['nova']));
+  expect(linhaSemRede()).toBeUndefined();
+  const kept = await lerGuardada((await escopoAtual())!, 'TAREFAS');
+  expect(kept?.dados).toEqual([{ tarefa: 'nova' }]);
+});
+
+test.each<[string, ScriptedAnswer]>([
+  ['a dropped connection', { drop: true }],
+  ['a 503', { status: 503 }],
+])('%s keeps the kept list under the "Sem conexão" line', async (_c, falha) => {
+  await guardarTarefas('velha');
+  await servidor.script('tarefas.php', falha);
+  mostrarTelas({ Tarefas });
+  await waitFor(() => expect(linhaSemRede()).toBe('Sem conexão. Dados de 24/12 às 18:40.'));
+  expect(linhas()).toEqual(['velha']);
+  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+});
+
+test("another student's kept list never shows", async () => {
+  await guardarTarefas('de outro aluno');
+  alunoSelecionado.definir({ idaluno: 602 });
+  await servidor.script('tarefas.php', { drop: true });
+  mostrarTelas({ Tarefas });
+  await esperarCarregar();
+  await screen.findByTestId('modal-msg-titulo');
+  expect(linhas()).toEqual([]);
+});
+
+test('a refused session shows no kept data and goes to the logout screen', async () => {
+  await guardarTarefas('velha');
+  await servidor.script('tarefas.php', { status: 401, json: { ok: false } });
+  const { rotaAtual } = mostrarTelas({ Tarefas });
+  await waitFor(() => expect(rotaAtual().nome).toBe('Sair'));
+  expect(linhas()).toEqual([]);
+});
+
+test('a pull asks the server once; its failure keeps the list and says so', async () => {
+  await servidor.script('tarefas.php', resposta('primeira'));
+  mostrarTelas({ Tarefas });
+  await waitFor(() => expect(linhas()).toEqual(['primeira']));
+  await servidor.script('tarefas.php', { drop: true }, resposta('nunca pedida'));
+  const antes = (await servidor.requests('tarefas.php')).length;
+  await act(async () => {
+    screen.getByTestId('lista-itens').props.onRefresh();
+  });
+  await waitFor(() => expect(linhaSemRede()).toMatch(/^Sem conexão\. Dados de /));
+  expect(linhas()).toEqual(['primeira']);
+  expect((await servidor.requests('tarefas.php')).length).toBe(antes + 1);
+  await servidor.reset();
+  await servidor.script('tarefas.php', resposta('segunda'));
+  await act(async () => {
+    screen.getByTestId('lista-itens').props.onRefresh();
+  });
+  await waitFor(() => expect(linhas()).toEqual(['segunda']));
+  expect(linhaSemRede()).toBeUndefined();
+});

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { env } from '../config';
+import { alunoSelecionado, sessaoAtual } from '../state/sessao';
+import { reiniciarServicos } from '../../jest/servicos';
+import { Database } from './Database';
+import { apagarRespostasDoUsuario, sairDaConta } from './dadosDoAparelho';
+import {
+  escopoAtual,
+  guardar,
+  IDADE_MAXIMA_MS,
+  LIMITE_BYTES,
+  lerGuardada,
+  type Escopo,
+} from './respostasGuardadas';
+
+const TAREFAS = [{ data: '24/12', tarefa: 'Ler', disciplina: 'Português' }];
+
+/** Signs `usuario` in for `idaluno` at `escola`, as a login leaves it, and gives the place of their answers. */
+async function entrar(escola: string, usuario: number, idaluno: number): Promise<Escopo> {
+  await Database.gravar('escola', env.IYXO, escola);
+  sessaoAtual.definir({ token: 't', dados: { usuario: { idusuario: usuario }, alunos: [] } });
+  alunoSelecionado.definir({ idaluno });
+  const escopo = await escopoAtual();
+  if (escopo === null) throw new Error('no place for the answers');
+  return escopo;
+}
+
+beforeEach(async () => {
+  await reiniciarServicos();
+  jest.useRealTimers();
+});
+
+describe('kept answers', () => {
+  test('live under the school, user and student, and another of any of them sees none', async () => {
+    const escopo = await entrar('1234', 11, 601);
+    expect(escopo).toBe('cache:1234:11:601:');
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    await guardar(escopo, 'NOTICIAS', [{ idpost: 1 }], 2);
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['cache:1234:11:601:TAREFAS', 'cache:1234:11:601:NOTICIAS:2']),
+    );
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    expect(await lerGuardada(escopo, 'NOTICIAS', 0)).toBeNull();
+    for (const [escola, usuario, aluno] of [
+      ['1234', 11, 602],
+      ['1234', 12, 601],
+      ['9999', 11, 601],
+    ] as const) {
+      expect(await lerGuardada(await entrar(escola, usuario, aluno), 'TAREFAS')).toBeNull();
+    }
+  });
+
+  test('no place without a session, a stored school or a student id', async () => {
+    await entrar('1234', 11, 601);
+    alunoSelecionado.definir(false);
+    expect(await escopoAtual()).toBeNull();
+    alunoSelecionado.definir({ idaluno: 601 });
+    await Database.deletar('escola');
+    expect(await escopoAtual()).toBeNull();
+    await Database.gravar('escola', env.IYXO, '1234');
+    sessaoAtual.definir({});
+    expect(await escopoAtual()).toBeNull();
+  });
+
+  test('an answer older than 30 days is not shown, one just younger is', async () => {
+    const escopo = await entrar('1234', 11, 601);
+    const agora = Date.now();
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(agora - IDADE_MAXIMA_MS + 60_000);
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    spy.mockReturnValue(agora - IDADE_MAXIMA_MS - 60_000);
+    await guardar(escopo, 'FREQUENCIA', [{ dia: 1 }]);
+    spy.mockReturnValue(agora);
+    expect(await lerGuardada(escopo, 'TAREFAS')).toEqual({
+      dados: TAREFAS,
+      recebido: agora - IDADE_MAXIMA_MS + 60_000,
+    });
+    expect(await lerGuardada(escopo, 'FREQUENCIA')).toBeNull();
+    expect(await AsyncStorage.getItem(`${escopo}FREQUENCIA`)).toBeNull();
+    spy.mockRestore();
+  });
+
+  test('past 2 MB in all, the least recently used answers go first', async () => {
+    const escopo = await entrar('1234', 11, 601);
+    // About 0.6 MB stored each: three fit, a fourth does not.
+    const grande = (n: number) => [{ texto: String(n).repeat(440_000) }];
+    let relogio = 1_000_000;
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => (relogio += 1000));
+    for (const n of [1, 2, 3]) expect(await guardar(escopo, `E${n}`, grande(n))).toBe(true);
+    expect(await lerGuardada(escopo, 'E1')).not.toBeNull(); // E2 is now the least recently used
+    expect(await guardar(escopo, 'E4', grande(4))).toBe(true);
+    const presentes = (await AsyncStorage.getAllKeys()).filter((k) => /:E\d$/.test(k)).sort();
+    expect(presentes).toEqual(['E1', 'E3', 'E4'].map((e) => escopo + e));
+    const total = (await Promise.all(presentes.map((k) => AsyncStorage.getItem(k)))).reduce(
+      (soma, t) => soma + (t?.length ?? 0),
+      0,
+    );
+    expect(total).toBeLessThanOrEqual(LIMITE_BYTES);
+    spy.mockRestore();
+  });
+
+  test.each<[string, (texto: string) => string]>([
+    ['an altered text', (t) => t.slice(0, 40) + (t[40] === 'A' ? 'B' : 'A') + t.slice(41)],
+    ['a cut text', (t) => t.slice(0, t.length - 7)],
+    ['an empty text', () => ''],
+    ['not the record format', () => '{"dados":[],"recebido":1}'],
+  ])('%s reads as absent, and the next answer is kept again', async (_c, estragar) => {
+    const escopo = await entrar('1234', 11, 601);
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    const chave = `${escopo}TAREFAS`;
+    const texto = (await AsyncStorage.getItem(chave)) ?? '';
+    await AsyncStorage.setItem(chave, estragar(texto));
+    expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+  });
+
+  test.each<[string, unknown]>([
+    ['no list', { dados: { a: 1 }, recebido: Date.now() }],
+    ['no moment', { dados: [] }],
+    ['a moment that is text', { dados: [], recebido: '2026-12-24' }],
+    ['a list itself', [1, 2]],
+  ])('a record of the wrong shape (%s) reads as absent', async (_c, valor) => {
+    const escopo = await entrar('1234', 11, 601);
+    await Database.gravar(`${escopo}TAREFAS`, env.IYXO, valor);
+    expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
+  });
+
+  test('an altered index loses no answer and breaks no later one', async () => {
+    const escopo = await entrar('1234', 11, 601);
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    await AsyncStorage.setItem('cache:indice', 'xyz');
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    expect(await guardar(escopo, 'FINANCEIRO', [])).toBe(true);
+  });
+
+  test("logout removes every answer of that user, for each student, and no one else's", async () => {
+    const outro = await entrar('1234', 12, 700);
+    await guardar(outro, 'TAREFAS', TAREFAS);
+    const segundo = await entrar('1234', 11, 602);
+    await guardar(segundo, 'TAREFAS', TAREFAS);
+    const primeiro = await entrar('1234', 11, 601);
+    await guardar(primeiro, 'NOTICIAS', [], 0);
+    await sairDaConta();
+    const chaves = await AsyncStorage.getAllKeys();
+    expect(chaves.filter((k) => k.startsWith('cache:1234:11:'))).toEqual([]);
+    expect(chaves).toContain('cache:1234:12:700:TAREFAS');
+    expect(await apagarRespostasDoUsuario('1234', '12')).toBe(true);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:1234:'))).toEqual(
+      [],
+    );
+  });
+});

@@ -1,0 +1,146 @@
+// The last answer of each list a screen shows, kept on the device so that a screen can show it
+// at once and without a network. Each answer is one encrypted record under
+//   cache:<school>:<user>:<student>:<endpoint>[:<page>]
+// holding the moment it was received. An index record (also under "cache:") keeps each
+// answer's size and last use: past 2 MB in all, the least recently used answers go first.
+// Nothing here throws: a record that does not read, or reads with the wrong shape, is absent.
+// Logout and erasing the device remove them (`dadosDoAparelho`).
+import { env } from '../config';
+import { alunoSelecionado, sessaoAtual } from '../state/sessao';
+import { ehRegistro } from '../utils/ehRegistro';
+import { Database } from './Database';
+import { prefixoDoUsuario, usuarioDaSessao } from './dadosDoAparelho';
+
+// The same prefix as `PREFIXO_RESPOSTAS`, which erasing the device removes (not imported: the
+// two modules import each other through Auth).
+const PREFIXO = 'cache:';
+
+const CHAVE_INDICE = `${PREFIXO}indice`;
+export const LIMITE_BYTES = 2 * 1024 * 1024;
+export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** A kept answer: the list as it came and when it came (ms since the epoch). */
+export type Guardada = { dados: unknown[]; recebido: number };
+/** Where a session's answers live: the key prefix of one school, user and student. */
+export type Escopo = string;
+
+type Indice = Record<string, { bytes: number; uso: number }>;
+
+const parte = (valor: string | number) => encodeURIComponent(String(valor));
+
+/** The stored school code; null when there is none. */
+async function escolaGuardada(): Promise<string | null> {
+  const escola = await Database.recuperar('escola', env.IYXO);
+  return typeof escola === 'string' && escola !== '' ? escola : null;
+}
+
+/**
+ * The answers' place for the session's user and the selected student, or null without a
+ * session, a stored school or a student id. Taken when a load starts, so that an answer that
+ * arrives after a student switch is kept for the student it was asked for.
+ */
+export async function escopoAtual(): Promise<Escopo | null> {
+  if (!sessaoAtual.ler().token) return null;
+  const usuario = usuarioDaSessao(sessaoAtual.ler());
+  const aluno = alunoSelecionado.ler();
+  const id = aluno ? aluno.idaluno : undefined;
+  const escola = await escolaGuardada();
+  if (
+    usuario === '' ||
+    escola === null ||
+    !(typeof id === 'number' || (typeof id === 'string' && id !== ''))
+  ) {
+    return null;
+  }
+  return `${prefixoDoUsuario(escola, usuario)}${parte(id)}:`;
+}
+
+const chaveDe = (escopo: Escopo, endpoint: string, pagina?: number) =>
+  pagina === undefined ? `${escopo}${endpoint}` : `${escopo}${endpoint}:${pagina}`;
+
+// One operation at a time: the index is read, changed and written back by each.
+let fila: Promise<unknown> = Promise.resolve();
+function emFila<T>(operacao: () => Promise<T>, falhou: T): Promise<T> {
+  const proxima = fila.then(operacao).catch(() => falhou);
+  fila = proxima;
+  return proxima;
+}
+
+async function lerIndice(): Promise<Indice> {
+  const lido = await Database.recuperar(CHAVE_INDICE, env.IYXO);
+  const indice: Indice = {};
+  if (ehRegistro(lido)) {
+    for (const [chave, v] of Object.entries(lido)) {
+      if (ehRegistro(v) && Number.isFinite(v.bytes) && Number.isFinite(v.uso)) {
+        indice[chave] = { bytes: v.bytes as number, uso: v.uso as number };
+      }
+    }
+  }
+  // Records removed by others (a logout, "Apagar dados deste aparelho") leave the index.
+  const presentes = new Set(await Database.chaves(PREFIXO));
+  for (const chave of Object.keys(indice)) if (!presentes.has(chave)) delete indice[chave];
+  return indice;
+}
+
+const gravarIndice = (indice: Indice) => Database.gravar(CHAVE_INDICE, env.IYXO, indice);
+
+function ehGuardada(valor: unknown): valor is Guardada {
+  return (
+    ehRegistro(valor) &&
+    Array.isArray(valor.dados) &&
+    typeof valor.recebido === 'number' &&
+    Number.isFinite(valor.recebido)
+  );
+}
+
+/** The kept answer of `endpoint` (and `pagina`), or null: none, too old, or unreadable. */
+export function lerGuardada(
+  escopo: Escopo,
+  endpoint: string,
+  pagina?: number,
+): Promise<Guardada | null> {
+  return emFila(async () => {
+    const chave = chaveDe(escopo, endpoint, pagina);
+    const lido = await Database.recuperar(chave, env.IYXO);
+    if (!ehGuardada(lido) || Date.now() - lido.recebido > IDADE_MAXIMA_MS) {
+      if (lido !== false) await Database.deletar(chave);
+      return null;
+    }
+    const indice = await lerIndice();
+    if (indice[chave]) {
+      indice[chave].uso = Date.now();
+      await gravarIndice(indice);
+    }
+    return lido;
+  }, null);
+}
+
+/**
+ * Keeps `dados` as the answer of `endpoint` (and `pagina`), received now; then removes the
+ * least recently used answers until all of them fit in 2 MB. False when it was not kept.
+ */
+export function guardar(
+  escopo: Escopo,
+  endpoint: string,
+  dados: unknown[],
+  pagina?: number,
+): Promise<boolean> {
+  return emFila(async () => {
+    const chave = chaveDe(escopo, endpoint, pagina);
+    const agora = Date.now();
+    const bytes = await Database.gravarMedindo(chave, env.IYXO, { dados, recebido: agora });
+    if (bytes === false) return false;
+    const indice = await lerIndice();
+    indice[chave] = { bytes, uso: agora };
+    let total = Object.values(indice).reduce((soma, v) => soma + v.bytes, 0);
+    const antigas = Object.keys(indice).sort((a, b) => indice[a].uso - indice[b].uso);
+    for (const velha of antigas) {
+      if (total <= LIMITE_BYTES) break;
+      await Database.deletar(velha);
+      total -= indice[velha].bytes;
+      delete indice[velha];
+    }
+    await gravarIndice(indice);
+    return chave in indice;
+  }, false);
+}
