@@ -68,27 +68,18 @@ describe('home menu', () => {
   });
 
   test.each([
-    ['a tile', 'menu-item'],
-    ['a drawer item', 'drawer-item'],
-  ])(
-    '%s opens its feature; "Mensagens", which has no screen, says it is unavailable',
-    async (_c, prefixo) => {
-      auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
-      const arvore = await abrirEm('Menu');
-      if (prefixo === 'drawer-item')
-        await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
-      await fireEventAsync.press(screen.getByTestId(`${prefixo}-Mensagens`));
-      expect(arvore.rotaAtual()).toBe('Menu');
-      expect(screen.getByTestId('modal-msg-descricao')).toHaveTextContent(
-        'Funcionalidade indisponível nesta versão.',
-      );
-      expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-      await fireEventAsync.press(screen.getByText('Ok'));
-      expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
-      await tocar(`${prefixo}-Tarefas`);
-      await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
-    },
-  );
+    ['a tile', 'menu-item', 'Tarefas'],
+    ['a drawer item', 'drawer-item', 'Tarefas'],
+    ['a tile', 'menu-item', 'Mensagens'],
+    ['a drawer item', 'drawer-item', 'Mensagens'],
+  ])('%s opens its feature (%s)', async (_c, prefixo, nome) => {
+    auth.menu = [{ codmenu: 'tarefas' }, { codmenu: 'mensagens' }];
+    const arvore = await abrirEm('Menu');
+    if (prefixo === 'drawer-item') await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+    await tocar(`${prefixo}-${nome}`);
+    await waitFor(() => expect(arvore.rotaAtual()).toBe(nome));
+    expect(screen.queryByText('Funcionalidade indisponível nesta versão.')).toBeNull();
+  });
 
   test('every focus makes it the home tab again', async () => {
     rota.setInicioTabAtual('Conteudo');
