@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -172,6 +172,26 @@ function DocumentoPdf({
 
   useEffect(prepararCamadaDeTexto, []);
 
+  // A paging button that the turn disables (on the first page, on the last) would drop the
+  // focus to the page: the other one takes it once the new page is set.
+  const anterior = useRef<View>(null);
+  const proxima = useRef<View>(null);
+  const focarDepois = useRef<RefObject<View | null> | null>(null);
+  useEffect(() => {
+    focarDepois.current?.current?.focus();
+    focarDepois.current = null;
+  }, [pagina]);
+
+  const virar = (passo: 1 | -1) => {
+    const para = Math.min(total, Math.max(1, pagina + passo));
+    const [botao, outro] = passo < 0 ? [anterior, proxima] : [proxima, anterior];
+    const desabilita = para === 1 || para === total;
+    if (desabilita && document.activeElement === (botao.current as unknown)) {
+      focarDepois.current = outro;
+    }
+    setPagina(para);
+  };
+
   const medir = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
     setArea((atual) =>
@@ -226,8 +246,9 @@ function DocumentoPdf({
           <BotaoPagina
             texto="Anterior"
             testID={idDe('anterior')}
+            ref={anterior}
             habilitado={pagina > 1}
-            onPress={() => setPagina((p) => Math.max(1, p - 1))}
+            onPress={() => virar(-1)}
           />
           <Text style={styles.posicao} aria-live="polite" testID={idDe('posicao')}>
             Página {pagina} de {total}
@@ -235,8 +256,9 @@ function DocumentoPdf({
           <BotaoPagina
             texto="Próxima"
             testID={idDe('proxima')}
+            ref={proxima}
             habilitado={pagina < total}
-            onPress={() => setPagina((p) => Math.min(total, p + 1))}
+            onPress={() => virar(1)}
           />
         </View>
       ) : null}
@@ -253,24 +275,30 @@ function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
   return { left: esquerda - (l - largura) / 2, top: topo - (a - altura) / 2, width: l, height: a };
 }
 
-function BotaoPagina(props: {
+function BotaoPagina({
+  texto,
+  habilitado,
+  onPress,
+  testID,
+  ref,
+}: {
   texto: string;
   habilitado: boolean;
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
       role="button"
-      testID={props.testID}
-      disabled={!props.habilitado}
-      aria-disabled={!props.habilitado}
-      onPress={props.onPress}
+      ref={ref}
+      testID={testID}
+      disabled={!habilitado}
+      aria-disabled={!habilitado}
+      onPress={onPress}
       style={styles.botao}
     >
-      <Text style={props.habilitado ? styles.textoBotao : styles.textoDesabilitado}>
-        {props.texto}
-      </Text>
+      <Text style={habilitado ? styles.textoBotao : styles.textoDesabilitado}>{texto}</Text>
     </Pressable>
   );
 }

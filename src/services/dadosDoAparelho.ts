@@ -13,6 +13,8 @@ export const CHAVES_DO_APP = ['sessao', 'aluno', 'escola', 'termoAceito', CHAVE_
 
 /** Kept answers of the school's server live under keys that begin with this. */
 export const PREFIXO_RESPOSTAS = 'cache:';
+/** The kept answers' index record (their sizes and last uses). */
+export const CHAVE_INDICE_RESPOSTAS = `${PREFIXO_RESPOSTAS}indice`;
 
 const parte = (valor: string | number) => encodeURIComponent(String(valor));
 
@@ -53,6 +55,12 @@ export async function apagarRespostasDoUsuario(escola: string, usuario: string):
   try {
     const chaves = await chavesComPrefixo(prefixoDoUsuario(escola, usuario));
     if (chaves.length > 0) await AsyncStorage.multiRemove(chaves);
+    // With no kept answer left, their index (sizes and last uses, by key) goes too: nothing of
+    // the user stays behind. Beside other users' answers it drops these keys at its next read.
+    const restantes = await chavesComPrefixo(PREFIXO_RESPOSTAS);
+    if (restantes.length === 1 && restantes[0] === CHAVE_INDICE_RESPOSTAS) {
+      await AsyncStorage.removeItem(CHAVE_INDICE_RESPOSTAS);
+    }
     return true;
   } catch {
     return false;
