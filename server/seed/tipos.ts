@@ -147,6 +147,13 @@ export interface NotaDisciplina {
   faltas: (number | null)[];
 }
 
+export interface Mensagem {
+  data?: string;
+  titulo?: string;
+  texto?: string;
+  remetente?: string;
+}
+
 export interface Aluno {
   idaluno: number;
   nome: string;
@@ -163,6 +170,8 @@ export interface Aluno {
   declaracoes: Declaracao[];
   financeiro: Lancamento[];
   boletim: NotaDisciplina[];
+  /** The school's messages to the family; none when absent. */
+  mensagens?: Mensagem[];
 }
 
 export interface Noticia {

@@ -113,7 +113,7 @@ export class Auth {
     usuario: string,
     senha: string,
   ): Promise<ResultadoLogin> {
-    const desfecho = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const desfecho = await Requisicoes.post('LOGIN', { empresa, usuario, senha });
     const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
     if (
       !ehRegistro(resposta) ||
@@ -192,7 +192,7 @@ export class Auth {
   async definirMenu(tipo: string): Promise<boolean> {
     try {
       const escopo = escopoAtual();
-      const desfecho = await Requisicoes.consultarEndpoint('MENU', { tipo });
+      const desfecho = await Requisicoes.post('MENU', { tipo });
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decript, encript } from './Cripto';
+import { cifrar, decifrar } from './Cripto';
 import { openssl } from '../../jest/openssl';
 
 const SEGREDO = '0123456789ab';
@@ -37,23 +37,23 @@ const VALORES: [string, unknown][] = [
   ['a number', 12.5],
 ];
 
-describe('encript and decript', () => {
+describe('cifrar and decifrar', () => {
   test.each(VALORES)('%s reads back equal under the same passphrase only', (_caso, valor) => {
-    const texto = encript(valor, SEGREDO);
+    const texto = cifrar(valor, SEGREDO);
     expect(typeof texto).toBe('string');
-    expect(decript(texto, SEGREDO)).toEqual(valor);
-    expect(decript(texto, SEGREDO + 'x')).toBe(false);
+    expect(decifrar(texto, SEGREDO)).toEqual(valor);
+    expect(decifrar(texto, SEGREDO + 'x')).toBe(false);
   });
 
   test('a JSON false reads back as false, like a failure', () => {
-    expect(decript(encript(false, SEGREDO), SEGREDO)).toBe(false);
+    expect(decifrar(cifrar(false, SEGREDO), SEGREDO)).toBe(false);
   });
 
   test('two writes of one value differ and both read back', () => {
-    const a = encript(REGISTRO, SEGREDO);
-    const b = encript(REGISTRO, SEGREDO);
+    const a = cifrar(REGISTRO, SEGREDO);
+    const b = cifrar(REGISTRO, SEGREDO);
     expect(a).not.toBe(b);
-    expect([decript(a, SEGREDO), decript(b, SEGREDO)]).toEqual([REGISTRO, REGISTRO]);
+    expect([decifrar(a, SEGREDO), decifrar(b, SEGREDO)]).toEqual([REGISTRO, REGISTRO]);
   });
 
   // Padding always adds 1 to 16 bytes, counted on the UTF-8 bytes of the JSON, not its characters.
@@ -67,7 +67,7 @@ describe('encript and decript', () => {
   ])(
     'layout for %s (%p): "Salted__", an 8-byte salt, %i bytes of ciphertext',
     (_caso, valor, tamCifra) => {
-      const texto = encript(valor, SEGREDO) as string;
+      const texto = cifrar(valor, SEGREDO) as string;
       expect(texto).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
       const bytes = bytesDe(texto);
       expect(bytes.subarray(0, 8).toString('latin1')).toBe('Salted__');
@@ -83,7 +83,7 @@ describe('encript and decript', () => {
         return destino;
       });
     try {
-      const bytes = bytesDe(encript('x', SEGREDO) as string);
+      const bytes = bytesDe(cifrar('x', SEGREDO) as string);
       expect([...bytes.subarray(8, 16)]).toEqual([7, 7, 7, 7, 7, 7, 7, 7]);
     } finally {
       gerador.mockRestore();
@@ -95,7 +95,7 @@ describe('encript and decript', () => {
       throw new Error('no entropy');
     });
     try {
-      expect(encript('x', SEGREDO)).toBe(false);
+      expect(cifrar('x', SEGREDO)).toBe(false);
     } finally {
       gerador.mockRestore();
     }
@@ -114,7 +114,7 @@ describe('encript and decript', () => {
       })(),
     ],
   ])('a value without a JSON form (%s) gives false', (_caso, valor) => {
-    expect(encript(valor, SEGREDO)).toBe(false);
+    expect(cifrar(valor, SEGREDO)).toBe(false);
   });
 
   test.each<[string, unknown]>([
@@ -124,8 +124,8 @@ describe('encript and decript', () => {
     ['a record', { segredo: SEGREDO }],
     ['a list', [SEGREDO]],
   ])('a passphrase that is not text (%s) gives false both ways', (_caso, segredo) => {
-    expect(encript(REGISTRO, segredo)).toBe(false);
-    expect(decript(REGISTRO_OPENSSL, segredo)).toBe(false);
+    expect(cifrar(REGISTRO, segredo)).toBe(false);
+    expect(decifrar(REGISTRO_OPENSSL, segredo)).toBe(false);
   });
 
   test.each<[string, unknown]>([
@@ -147,12 +147,12 @@ describe('encript and decript', () => {
     ['bytes that are not UTF-8', NAO_UTF8_OPENSSL],
     ['an empty plaintext', VAZIO_OPENSSL],
   ])('%s reads as false', (_caso, texto) => {
-    expect(decript(texto, SEGREDO)).toBe(false);
+    expect(decifrar(texto, SEGREDO)).toBe(false);
   });
 
   test('the intact fixture reads, so the damaged ones fail for their damage', () => {
-    expect(decript(REGISTRO_OPENSSL, SEGREDO)).toEqual(REGISTRO);
-    expect(decript(REGISTRO_OPENSSL, '0123456789ac')).toBe(false);
+    expect(decifrar(REGISTRO_OPENSSL, SEGREDO)).toEqual(REGISTRO);
+    expect(decifrar(REGISTRO_OPENSSL, '0123456789ac')).toBe(false);
   });
 });
 
@@ -165,7 +165,7 @@ describe('interoperability with the OpenSSL command line', () => {
   test.each(casos)(
     'what we write (%s, passphrase %p) decrypts with OpenSSL to compact JSON',
     (_caso, segredo, valor) => {
-      const texto = encript(valor, segredo) as string;
+      const texto = cifrar(valor, segredo) as string;
       expect(openssl(['-d', '-pass', `pass:${segredo}`], texto)).toBe(JSON.stringify(valor));
     },
   );
@@ -174,7 +174,7 @@ describe('interoperability with the OpenSSL command line', () => {
     'what OpenSSL writes (%s, passphrase %p) reads back',
     (_caso, segredo, valor) => {
       const texto = openssl(['-salt', '-pass', `pass:${segredo}`], JSON.stringify(valor));
-      expect(decript(texto, segredo)).toEqual(valor);
+      expect(decifrar(texto, segredo)).toEqual(valor);
     },
   );
 });
@@ -183,7 +183,7 @@ describe('properties', () => {
   test('any JSON value reads back as its JSON form under any passphrase', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.string(), (valor, segredo) => {
-        expect(decript(encript(valor, segredo), segredo)).toEqual(
+        expect(decifrar(cifrar(valor, segredo), segredo)).toEqual(
           JSON.parse(JSON.stringify(valor)),
         );
       }),
@@ -193,9 +193,9 @@ describe('properties', () => {
   test('arbitrary arguments never throw and give a documented result', () => {
     fc.assert(
       fc.property(fc.anything(), fc.oneof(fc.string(), fc.anything()), (a, b) => {
-        const texto = encript(a, b);
+        const texto = cifrar(a, b);
         expect(texto === false || /^U2FsdGVkX1[A-Za-z0-9+/]+={0,2}$/.test(texto)).toBe(true);
-        expect(decript(a, b)).toBe(false);
+        expect(decifrar(a, b)).toBe(false);
       }),
     );
   });
@@ -210,7 +210,7 @@ describe('properties', () => {
       );
     fc.assert(
       fc.property(salgado, fc.string(), (texto, segredo) => {
-        expect(decript(texto, segredo)).toBe(false);
+        expect(decifrar(texto, segredo)).toBe(false);
       }),
     );
   });

@@ -20,7 +20,7 @@ const INICIO_CIFRA = MAGICO.length + TAM_SAL;
  * when `segredo` is not text, `valor` has no JSON form (undefined, a function, a cycle, a
  * BigInt) or no secure random source is available. Never throws.
  */
-export function encript(valor: unknown, segredo: unknown): string | false {
+export function cifrar(valor: unknown, segredo: unknown): string | false {
   if (!validarTipo(segredo, 'string')) return false;
   try {
     const json: string | undefined = JSON.stringify(valor);
@@ -41,7 +41,7 @@ export function encript(valor: unknown, segredo: unknown): string | false {
  * salted layout, wrong passphrase, bad padding, not UTF-8, not JSON). A stored JSON false also
  * reads as false. Never throws.
  */
-export function decript(texto: unknown, segredo: unknown): unknown {
+export function decifrar(texto: unknown, segredo: unknown): unknown {
   if (!validarTipo(segredo, 'string') || !validarTipo(texto, 'string')) return false;
   const bytes = base64ParaBytes(texto);
   if (!bytes || !temLayoutSalgado(bytes)) return false;

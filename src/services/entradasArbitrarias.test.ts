@@ -133,7 +133,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
     {
       nome: 'postTarefas',
       arquivo: 'tarefas.php',
-      rodar: (a) => Requisicoes.postTarefas(a as never),
+      rodar: (a) => Requisicoes.post('TAREFAS', a),
     },
     ehResultado(ehResultadoDaRequisicao),
   ],

@@ -44,7 +44,7 @@ test.each([
   ],
 ])('%s', async (_caso, resposta, esperado) => {
   await servidor.script('tarefas.php', resposta);
-  const [resultado, ms] = await cronometrar(() => Requisicoes.postTarefas({}));
+  const [resultado, ms] = await cronometrar(() => Requisicoes.post('TAREFAS', {}));
   expect(resultado).toEqual(esperado);
   expect(ms).toBeLessThan(LIMITE + 1500);
   expect(navegar).not.toHaveBeenCalled();

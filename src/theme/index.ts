@@ -11,7 +11,12 @@ export {
 } from './cores';
 export { doTema, folhaDoTema } from './doTema';
 export { estiloBotao, type EstiloBotao } from './estilosBotao';
-export { estiloTexto } from './estilosTexto';
+export {
+  estiloTexto,
+  type EstiloDeTexto,
+  type EstiloDeTextoCurto,
+  type NomeDeTexto,
+} from './estilosTexto';
 export { metrics } from './metrics';
 export {
   aplicarBarraStatus,

@@ -4,9 +4,11 @@ import { CardAcompanhamento } from '../../components/cards';
 import { env } from '../../config';
 import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
-import { prepararLista } from '../frame';
+import { listaDaTabela, prepararLista } from '../frame';
 import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
-import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
+import Acompanhamento from './Acompanhamento';
+
+const { filtro: filtroAcompanhamento } = listaDaTabela('Acompanhamento');
 
 const servidor = control(env.URL_API);
 const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;

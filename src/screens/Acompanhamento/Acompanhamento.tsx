@@ -1,19 +1,7 @@
 import { CardAcompanhamento } from '../../components/cards';
-import type { PropsDaTela } from '../../navigation/rotas';
-import { varneta } from '../../services/Varneta';
-import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
-
-export const filtroAcompanhamento = ['data', 'tipo', 'turma'];
-const identidade = (nota: Entrada, i: number) => juntar(i, nota.data);
-const renderizar = (nota: Entrada) => <CardAcompanhamento acompanhamento={nota} />;
+import { telaDeLista, type Entrada } from '../frame';
 
 /** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
-export default function Acompanhamento({ route }: PropsDaTela<'Acompanhamento' | 'Ocorrencias'>) {
-  const tela = useTelaFuncionalidade({
-    carregar: varneta.listarAcompanhamentoEscolar,
-    filtro: filtroAcompanhamento,
-    backTo: route.name,
-    guardarComo: 'ACOMPANHAMENTO_ESCOLAR',
-  });
-  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
-}
+export default telaDeLista('Acompanhamento', (nota: Entrada) => (
+  <CardAcompanhamento acompanhamento={nota} />
+));

@@ -17,7 +17,7 @@ import {
 } from '../frame';
 
 export const filtroBoletim = ['ordem'];
-const carregar = pedirLista(Requisicoes.postEtapasBoletim);
+const carregar = pedirLista((corpo) => Requisicoes.post('ETAPASBOLETIM', corpo));
 const identidade = (etapa: Entrada) => juntar(etapa.ordem);
 
 /**
@@ -43,7 +43,7 @@ export default function Boletim() {
   const abriBoletim = useCallback(
     async (ordemEtapa: unknown, m: string, uid: number) => {
       definirCarregando(true);
-      const resultado = await Requisicoes.postBoletim({ ordemEtapa, m, uid });
+      const resultado = await Requisicoes.post('BOLETIM', { ordemEtapa, m, uid });
       if (!ativa()) return;
       const resposta = resultado.tipo === 'ok' ? resultado.dados : undefined;
       const endereco = enderecoDoBoletim(resposta);

@@ -17,6 +17,6 @@ export function pedirDocumento(
   idduplicata: unknown,
 ): Promise<Resultado<CorpoResposta>> {
   return tipo === 'boleto'
-    ? Requisicoes.postBaixarBoleto({ idduplicata })
-    : Requisicoes.postBaixarNotafiscal({ idDuplicata: idduplicata });
+    ? Requisicoes.post('BOLETO', { idduplicata })
+    : Requisicoes.post('NOTAFISCAL', { idDuplicata: idduplicata });
 }

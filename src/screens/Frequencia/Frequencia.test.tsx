@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { CardFrequencia } from '../../components/cards';
 import { cores } from '../../theme';
-import { prepararLista } from '../frame';
-import { filtroFrequencia } from './Frequencia';
+import { listaDaTabela, prepararLista } from '../frame';
+
+const { filtro: filtroFrequencia } = listaDaTabela('Frequencia');
 
 const texto = (id: string) => screen.getByTestId(`card-frequencia-${id}`).props.children;
 const corDaBarra = () =>

@@ -9,7 +9,7 @@ import { control } from '../../../server/testing/control';
 import { erroGenerico } from '../../components/mensagens';
 import { env } from '../../config';
 import App, { navigationRef } from '../../navigation/App';
-import { encript } from '../../services/Cripto';
+import { cifrar } from '../../services/Cripto';
 import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
 import { reiniciarServicos } from '../../../jest/servicos';
 
@@ -34,7 +34,7 @@ async function registrosValidos(): Promise<Record<Chave, unknown>> {
 }
 
 function cifrado(valor: unknown, segredo = env.IYXO): string {
-  const texto = encript(valor, segredo);
+  const texto = cifrar(valor, segredo);
   if (texto === false) throw new Error('no stored form');
   return texto;
 }

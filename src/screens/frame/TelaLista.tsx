@@ -14,7 +14,7 @@ import {
 
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { estiloTexto, styles } from '../../theme';
+import { estiloTexto, styles, type EstiloDeTextoCurto } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
@@ -64,7 +64,7 @@ export type TelaListaProps<E> = {
   /** One card per entry; keep it stable (module level or `useCallback`) and the card memoized. */
   renderizar: (entrada: E, indice: number) => ReactElement;
   /** Text style of "Nenhum item encontrado."; "medium center" by default. */
-  estiloVazio?: string;
+  estiloVazio?: EstiloDeTextoCurto;
   /** Layout of the list's content; the shared `viewFlatContainer` by default. */
   estiloConteudo?: StyleProp<ViewStyle>;
   /** Shown above the list or the empty text, also when the list is empty (column titles, paging). */

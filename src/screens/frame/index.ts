@@ -31,3 +31,4 @@ export {
   type OpcoesLista,
   type OpcoesTela,
 } from './useTelaFuncionalidade';
+export { listaDaTabela, telaDeLista, type ListaDaTabela } from './TelaDeLista';
