@@ -48,7 +48,7 @@ test('without settings the build targets the demo server; a bad one stops it', (
 
 test('every endpoint is the base URL followed by its path under the API folder', () => {
   expect(api.LOGIN.url()).toBe(`${env.URL_API}/varneta/rest/qaro/login.php`);
-  expect(Object.keys(api)).toHaveLength(22);
+  expect(Object.keys(api)).toHaveLength(21);
   for (const entrada of Object.values(api)) {
     expect(entrada.metodo).toBe('POST');
     expect(entrada.url().startsWith(env.URL_API + API_FOLDER)).toBe(true);
