@@ -93,7 +93,6 @@ async function todasAsListas(token: string) {
     'documentos_obrigatorios.php',
     'colegas.php',
     'professores.php',
-    'mensagens.php',
   ]) {
     await conferir(arquivo, {}, token);
   }

@@ -23,7 +23,6 @@ export const PROTEGIDOS: readonly { arquivo: string; corpo: Record<string, unkno
   { arquivo: 'noticias.php', corpo: { page: 0, limit: 10 } },
   { arquivo: 'colegas.php', corpo: {} },
   { arquivo: 'professores.php', corpo: {} },
-  { arquivo: 'mensagens.php', corpo: {} },
 ];
 
 /** The contract schema of each endpoint's accepted answer and of its refusal. */
@@ -48,7 +47,6 @@ export const ESQUEMAS: Readonly<Record<string, { sucesso: string[]; recusa: stri
   'noticias.php': { sucesso: ['RespostaNoticias'], recusa: 'Recusa' },
   'colegas.php': { sucesso: ['RespostaColegas'], recusa: 'Recusa' },
   'professores.php': { sucesso: ['RespostaProfessores'], recusa: 'Recusa' },
-  'mensagens.php': { sucesso: ['RespostaMensagens'], recusa: 'Recusa' },
 };
 
 /** The list endpoints each menu code opens (documents and details follow from them). */

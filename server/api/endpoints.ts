@@ -4,7 +4,7 @@
 // - the academic endpoints (follow-up, report card, attendance, lesson content, tasks, calendar,
 //   birthdays) answer HTTP 401;
 // - every other endpoint that needs a session (menu, student switch, finance and its documents,
-//   declarations, required documents, news, classmates, teachers, messages) answers HTTP 200 with
+//   declarations, required documents, news, classmates, teachers) answers HTTP 200 with
 //   `{ ok: false, msg: "token invalido" }`.
 import { ENDPOINT_FILES } from '../../src/config/api';
 import { login, menu, trocaAluno } from './conta';
@@ -48,7 +48,6 @@ const porChave: Record<ChaveEndpoint, Endpoint> = {
   ACOMPANHAMENTO_ESCOLAR: academico(listas.acompanhamentoEscolar),
   NOTICIAS: geral(listas.noticias),
   FREQUENCIA: academico(listas.frequencia),
-  MENSAGENS: geral(listas.mensagens),
 };
 
 /** By file name under the API folder. */

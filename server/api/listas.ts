@@ -15,7 +15,6 @@ function doAluno(handler: ComAluno, semAluno: () => unknown = () => falha(SEM_AL
 export const acompanhamentoEscolar = doAluno((_p, _e, aluno) => ok(aluno.acompanhamento));
 export const frequencia = doAluno((_p, _e, aluno) => ok(aluno.frequencia));
 export const tarefas = doAluno((_p, _e, aluno) => ok(aluno.tarefas));
-export const mensagens = doAluno((_p, _e, aluno) => ok(aluno.mensagens ?? []));
 export const documentosObrigatorios = doAluno((_p, _e, aluno) => ok(aluno.documentos));
 export const colegas = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).colegas));
 export const professores = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).professores));

@@ -105,20 +105,6 @@ export const monteAlegre: Escola = {
         },
       ],
       conteudo: [],
-      mensagens: [
-        {
-          data: '01/12/2026',
-          titulo: 'Festa de encerramento',
-          texto: 'A festa de encerramento do ano será no dia 11/12, às 9h, no pátio da escola.',
-          remetente: 'Coordenação',
-        },
-        {
-          data: '24/11/2026',
-          titulo: 'Rematrícula',
-          texto: 'As rematrículas para 2027 estão abertas até 15/12 na secretaria.',
-          remetente: 'Secretaria',
-        },
-      ],
       tarefas: [
         {
           data: '07/12/2026',

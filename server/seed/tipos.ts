@@ -147,13 +147,6 @@ export interface NotaDisciplina {
   faltas: (number | null)[];
 }
 
-export interface Mensagem {
-  data?: string;
-  titulo?: string;
-  texto?: string;
-  remetente?: string;
-}
-
 export interface Aluno {
   idaluno: number;
   nome: string;
@@ -170,8 +163,6 @@ export interface Aluno {
   declaracoes: Declaracao[];
   financeiro: Lancamento[];
   boletim: NotaDisciplina[];
-  /** The school's messages to the family; none when absent. */
-  mensagens?: Mensagem[];
 }
 
 export interface Noticia {

@@ -208,19 +208,7 @@ export const funcionalidades = {
       identidade: ['data', 'tarefa'],
     },
   },
-  Mensagens: {
-    codmenu: 'mensagens',
-    label: 'Mensagens',
-    icon: 'envelope-o',
-    telas: ['Mensagens'],
-    endpoints: { MENSAGENS: 'mensagens.php' },
-    lista: {
-      operacao: 'listarMensagens',
-      endpoint: 'MENSAGENS',
-      filtro: ['data', 'titulo'],
-      identidade: ['data', 'titulo'],
-    },
-  },
+  Mensagens: { codmenu: 'mensagens', label: 'Mensagens', icon: 'envelope-o', telas: [] },
 } as const satisfies Record<string, Funcionalidade>;
 
 type Tabela = typeof funcionalidades;

@@ -4,7 +4,7 @@ import { ehRotaDoDrawer } from './rotas';
 test.each([
   ['Tarefas', true],
   ['Inicio', true],
-  ['Mensagens', true],
+  ['Mensagens', false],
   ['TrocarAluno', false],
   ['toString', false],
   ['constructor', false],
@@ -20,7 +20,7 @@ export function chamadasTipadas() {
   Navigation.navigate('Login', { backTo: 'Noticias' });
   Navigation.navigate('DetalheConteudo', { dia: '07/03/2021' });
   // @ts-expect-error a name that is no route
-  Navigation.navigate('Mensagem');
+  Navigation.navigate('Mensagens');
   // @ts-expect-error a detail screen needs its parameter
   Navigation.navigate('NoticiaDetalhe');
   // @ts-expect-error the login goes back to a route, not to any text

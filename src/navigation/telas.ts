@@ -82,7 +82,6 @@ const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
 const Menu = sobDemanda(() => import('../screens/Menu/Menu'), { primeiro: true });
-const Mensagens = sobDemanda(() => import('../screens/Mensagens/Mensagens'));
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
@@ -117,7 +116,6 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   NoticiaDetalhe,
   Professores,
   Tarefas,
-  Mensagens,
 };
 
 /** Headers of the detail screens, which go back one screen; the others take the catalogue label. */

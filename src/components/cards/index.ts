@@ -8,6 +8,5 @@ export {
   type EtapaBoletim,
 } from './CardEtapaBoletim';
 export { CardFrequencia, type Frequencia } from './CardFrequencia';
-export { CardMensagem, type Mensagem } from './CardMensagem';
 export { CardTarefa, type Tarefa } from './CardTarefa';
 export { diaDaSemana, linhaDoDia } from './diaDaSemana';
