@@ -30,7 +30,7 @@ export class Database {
         await AsyncStorage.removeItem(chave);
         return 0;
       }
-      const texto = encript(valor, segredo);
+      const texto = await encript(valor, segredo);
       if (texto === false) return false;
       await AsyncStorage.setItem(chave, texto);
       return texto.length;
@@ -46,7 +46,7 @@ export class Database {
   static async recuperar(chave: unknown, segredo: unknown): Promise<unknown> {
     if (!validarTipo(chave, 'string') || !validarTipo(segredo, 'string')) return false;
     try {
-      return decript(await AsyncStorage.getItem(chave), segredo);
+      return await decript(await AsyncStorage.getItem(chave), segredo);
     } catch {
       return false;
     }
