@@ -29,7 +29,9 @@ export function registrosDoAparelho(escola: string, login?: LoginAceito): Record
 /** Stores `registros` in the context's storage once, before the first page of the tab runs. */
 export async function semearRegistros(context: BrowserContext, registros: Record<string, unknown>) {
   const cifrados = Object.fromEntries(
-    Object.entries(registros).map(([k, v]) => [k, cifrar(v, IYXO) as string]),
+    await Promise.all(
+      Object.entries(registros).map(async ([k, v]) => [k, (await cifrar(v, IYXO)) as string]),
+    ),
   );
   await context.addInitScript((itens: Record<string, string>) => {
     if (sessionStorage.getItem('registros-semeados')) return;
