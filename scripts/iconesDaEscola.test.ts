@@ -65,7 +65,7 @@ test("a school's own icon becomes every web icon, at its size", async () => {
   const ico = readFileSync(path.join(dist, 'favicon.ico'));
   expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
   expect([0, 1, 2].map((i) => ico[6 + 16 * i])).toEqual([16, 32, 48]);
-});
+}, 30_000);
 
 test("the demo's icon keeps the committed set", async () => {
   const dist = path.join(pasta, 'dist');

@@ -31,8 +31,7 @@ export const ARQUIVOS_DE_ICONE = [...ICONES.map((i) => i.arquivo), 'favicon.ico'
 
 /**
  * Writes the web icons into the export `dist` from the school's icon (`app.icone` of its settings
- * file), unless it is the demo's own image. The files written,
- * or none.
+ * file), unless it is the demo's own image. The files written, or none.
  */
 export async function iconesDaEscola(
   dist: string,
@@ -42,24 +41,23 @@ export async function iconesDaEscola(
 ): Promise<string[]> {
   const src = path.resolve(path.dirname(arquivoDaEscola), escola.app.icone);
   if (hash(src) === hash(iconeDaDemo)) return [];
-  const opcoes = { projectRoot: raiz };
+  const escritos = new Map<string, Buffer>();
   for (const { arquivo, lado, opaco } of ICONES) {
-    const { source } = await generateImageAsync(opcoes, {
-      src,
-      width: lado,
-      height: lado,
-      resizeMode: 'cover',
-      ...(opaco && { backgroundColor: escola.app.corDoTema, removeTransparency: true }),
-    });
+    const { source } = await generateImageAsync(
+      { projectRoot: raiz },
+      {
+        src,
+        width: lado,
+        height: lado,
+        resizeMode: 'cover',
+        ...(opaco && { backgroundColor: escola.app.corDoTema, removeTransparency: true }),
+      },
+    );
     mkdirSync(path.dirname(path.join(dist, arquivo)), { recursive: true });
     writeFileSync(path.join(dist, arquivo), source);
+    escritos.set(arquivo, source);
   }
-  const { source: grande } = await generateImageAsync(opcoes, {
-    src,
-    width: 256,
-    height: 256,
-    resizeMode: 'cover',
-  });
-  writeFileSync(path.join(dist, 'favicon.ico'), await generateFaviconAsync(grande, [16, 32, 48]));
+  const favicon = await generateFaviconAsync(escritos.get('icons/icon-512.png')!, [16, 32, 48]);
+  writeFileSync(path.join(dist, 'favicon.ico'), favicon);
   return ARQUIVOS_DE_ICONE;
 }

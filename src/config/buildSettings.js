@@ -59,15 +59,16 @@ function checkPrivacidadeEmail(value) {
 
 /** The school's privacy policy: an https address. */
 function checkPrivacidadeUrl(value) {
+  const bad = `VARNETA_PRIVACIDADE_URL "${value}" is not valid: it must be an https address such as https://escola.example.com/privacidade`;
   let url;
   try {
     url = new URL(value);
   } catch {
-    url = undefined;
+    return bad;
   }
-  return url?.protocol === 'https:' && !url.username && !url.password && !/\s/.test(value)
+  return url.protocol === 'https:' && !url.username && !url.password && !/\s/.test(value)
     ? null
-    : `VARNETA_PRIVACIDADE_URL "${value}" is not valid: it must be an https address such as https://escola.example.com/privacidade`;
+    : bad;
 }
 
 /** Reads the build settings from an environment, defaulting to the school's file; throws on a bad value. */
