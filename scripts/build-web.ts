@@ -12,6 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { arquivos } from '../bench/bytes';
 import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
+import { iconesDaEscola } from './iconesDaEscola';
 import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
 import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 
@@ -170,6 +171,7 @@ export async function construirWeb({
     env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   manifestoDaEscola(saida);
+  await iconesDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
   precomprimir(saida);

@@ -24,7 +24,7 @@ function newestSource(p: string): number {
 function needsBuild(): boolean {
   if (!existsSync(stamp)) return true;
   const built = JSON.parse(readFileSync(stamp, 'utf8'));
-  if (built.URL_API !== settings.URL_API || built.IYXO !== settings.IYXO) return true;
+  if (JSON.stringify(built) !== JSON.stringify(settings)) return true;
   const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json']
     .map((f) => path.join(root, f))
     .filter(existsSync);

@@ -21,3 +21,9 @@ export const env = Object.freeze({
   VERSAO_TERMO_ATUAL: '1.0.0',
   URL_API: settings.URL_API,
 });
+
+/** Where users reach the school about their data: its e-mail and its privacy policy. */
+export const PRIVACIDADE = Object.freeze({
+  email: settings.PRIVACIDADE_EMAIL,
+  url: settings.PRIVACIDADE_URL,
+});
