@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { entrarNaApi } from '../server/testing/login';
 import { readBuildSettings } from '../src/config/buildSettings';
+import { entrarNaApi } from '../server/testing/login';
 import { expect, test } from './support';
 
 const { PRIVACIDADE_EMAIL } = readBuildSettings(process.env);

@@ -3,9 +3,9 @@
 // this device. Shared by the browser tests and the bench.
 import type { BrowserContext } from 'playwright-core';
 
-import type { LoginAceito } from '../server/testing/login';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { cifrar } from '../src/services/Cripto';
+import type { LoginAceito } from '../server/testing/login';
 
 // the key the build used, read the way the build reads it
 const { IYXO } = readBuildSettings(process.env);

@@ -1,12 +1,11 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { getPngInfo } from '@expo/image-utils';
 
-import { ARQUIVOS_DE_ICONE, ICONE_DA_DEMO, iconesDaEscola } from './iconesDaEscola';
-import { encodePng } from '../server/documents/png';
 import { ARQUIVO_DA_ESCOLA } from '../src/config/escola';
+import { encodePng } from '../server/documents/png';
+import { ARQUIVOS_DE_ICONE, ICONE_DA_DEMO, iconesDaEscola } from './iconesDaEscola';
 
 const FUNDO = [0x2e, 0x7d, 0x32];
 const MARCA = [0xff, 0xff, 0xff];

@@ -5,10 +5,9 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { generateFaviconAsync, generateImageAsync } from '@expo/image-utils';
 
-import { ARQUIVO_DA_ESCOLA, lerEscola, type Escola } from '../src/config/escola';
+import { ARQUIVO_DA_ESCOLA, type Escola, lerEscola } from '../src/config/escola';
 
 const raiz = path.resolve(__dirname, '..');
 /** The demo's icon, from which public/'s icons were drawn. */

@@ -16,7 +16,6 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { getPngInfo } from '@expo/image-utils';
 
 import { encodePng } from '../server/documents/png';

@@ -1,7 +1,7 @@
 // `npm start`: builds the web app when it is missing or older than the sources (or was built
 // for another server address), then runs the demo school server on PORT (8080 by default).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,3 +1,4 @@
+import { api, API_FOLDER, env } from '.';
 import {
   checkIyxo,
   checkPrivacidadeEmail,
@@ -5,7 +6,6 @@ import {
   checkUrlApi,
   readBuildSettings,
 } from './buildSettings';
-import { api, API_FOLDER, env } from '.';
 
 describe('VARNETA_URL_API', () => {
   test.each([

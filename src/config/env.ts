@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { readBuildSettings, type BuildSettings } from './buildSettings';
+import { type BuildSettings, readBuildSettings } from './buildSettings';
 
 // The bundler writes the build's checked settings in place of this name, on every platform
 // (scripts/babelConfiguracoes.js). Where no bundler ran (jest), the app config's `extra` or the

@@ -4,7 +4,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { funcionalidades, type FuncionalidadeComRota } from '../config/funcionalidades';
+import { type FuncionalidadeComRota, funcionalidades } from '../config/funcionalidades';
 
 export const rotasDoSwitch = [
   'SplashStack',

@@ -1,21 +1,21 @@
 import { env } from '../config';
-import { registro } from '../utils/registro';
-import { Database } from './Database';
 import {
+  type Aluno,
   alunoSelecionado,
+  type ItemMenuServidor,
   menuDoServidor,
   msgLogin,
   semAlunos,
+  type Sessao,
   sessaoAtual,
   temToken,
-  type Aluno,
-  type ItemMenuServidor,
-  type Sessao,
   type Usuario,
 } from '../state/sessao';
+import { registro } from '../utils/registro';
+import { Database } from './Database';
 import { expiracao } from './Expiracao';
+import { ehRegistro, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
 import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
-import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
 /** Shown when a login is refused without a message of the server's own. */
 export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decifrar, cifrar } from './Cripto';
 import { openssl } from '../../jest/openssl';
+import { cifrar, decifrar } from './Cripto';
 
 const SEGREDO = '0123456789ab';
 

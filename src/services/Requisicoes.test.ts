@@ -1,8 +1,8 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
+import { falha, ok } from '../utils/resultado';
 import { control, recordedBearer } from '../../server/testing/control';
 import { clienteHttp } from './ClienteHttp';
 import { Navigation } from './Navigation';
-import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';
 
 const servidor = control(env.URL_API);

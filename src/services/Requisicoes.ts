@@ -1,4 +1,4 @@
-import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
+import { api, APP_VERSION, type ChaveApi, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { clienteHttp, type Pedido } from './ClienteHttp';

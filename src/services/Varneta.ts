@@ -1,15 +1,15 @@
-import { env, type ChaveApi } from '../config';
-import { operacoesDeLista, type OperacaoDeLista } from '../config/funcionalidades';
+import { type ChaveApi, env } from '../config';
+import { type OperacaoDeLista, operacoesDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
 import { Database } from './Database';
 import {
-  ehRegistro,
-  Requisicoes,
   type Corpo,
   type CorpoResposta,
+  ehRegistro,
   type Envelope,
+  Requisicoes,
 } from './Requisicoes';
 
 export type TermoAceito = { versao?: string; dataAceite?: string };

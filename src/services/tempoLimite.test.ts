@@ -1,8 +1,8 @@
 // A request whose answer does not come within the time limit fails as one that got no answer:
 // as 'sem-resposta', with no navigation, and the callers take their no-answer path.
 import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
-import { control } from '../../server/testing/control';
 import { falha, ok } from '../utils/resultado';
+import { control } from '../../server/testing/control';
 import { Auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes } from './Requisicoes';

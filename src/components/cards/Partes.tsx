@@ -1,8 +1,8 @@
 import { useCallback, useId } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { useMedirCorte } from '../../platform/medirCorte';
-import { estiloTexto, type EstiloDeTextoCurto } from '../../theme';
+import { type EstiloDeTextoCurto, estiloTexto } from '../../theme';
 import { useCompacto } from '../useCompacto';
 import { useExpansao } from './CartaoExpansivel';
 import { estilosCard } from './estilos';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CardAcompanhamento } from '../../components/cards';
 import { env } from '../../config';
-import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
-import { listaDaTabela, prepararLista } from '../frame';
+import { CardAcompanhamento } from '../../components/cards';
 import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control } from '../../../server/testing/control';
+import { listaDaTabela, prepararLista } from '../frame';
 import Acompanhamento from './Acompanhamento';
 
 const { filtro: filtroAcompanhamento } = listaDaTabela('Acompanhamento');

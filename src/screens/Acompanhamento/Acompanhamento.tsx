@@ -1,5 +1,5 @@
 import { CardAcompanhamento } from '../../components/cards';
-import { telaDeLista, type Entrada } from '../frame';
+import { type Entrada, telaDeLista } from '../frame';
 
 /** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
 export default telaDeLista('Acompanhamento', (nota: Entrada) => (

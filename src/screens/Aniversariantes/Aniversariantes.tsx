@@ -1,5 +1,5 @@
 import { CardAniversariante } from '../../components/cards';
-import { telaDeLista, type Entrada } from '../frame';
+import { type Entrada, telaDeLista } from '../frame';
 
 /** The birthdays of the month, greatest day first. */
 export default telaDeLista('Aniversariantes', (a: Entrada) => (

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 
+import { semEsperar } from '../../utils/semEsperar';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
+import { abrirUrl } from '../../platform/abrirUrl';
+import { styles } from '../../theme';
 import { CardEtapaBoletim } from '../../components/cards';
 import { erroConsulta } from '../../components/mensagens';
-import { abrirUrl } from '../../platform/abrirUrl';
-import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
-import { styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
 import {
+  type Entrada,
   juntar,
   msgComoDescricao,
   msgDaFalha,
   pedirLista,
   TelaLista,
   useTelaFuncionalidade,
-  type Entrada,
 } from '../frame';
 
 export const filtroBoletim = ['ordem'];

@@ -1,25 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
-import { useCompacto } from '../../components/useCompacto';
 import {
-  textoEmAberto,
   type DocumentoFinanceiro,
   type Lancamento,
+  textoEmAberto,
 } from '../../services/Lancamento';
-import { ModalLancamento } from '../../components/ModalLancamento';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
-import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { cores, estiloTexto, styles } from '../../theme';
+import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
+import { ModalLancamento } from '../../components/ModalLancamento';
+import { useCompacto } from '../../components/useCompacto';
 import {
+  type ControleTela,
   msgComoDescricao,
   pedirLista,
   TelaLista,
   useTelaFuncionalidade,
-  type ControleTela,
 } from '../frame';
 import { buscarLancamento, pedirDocumento } from './financeiro';
 

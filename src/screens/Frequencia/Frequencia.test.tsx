@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { CardFrequencia } from '../../components/cards';
 import { cores } from '../../theme';
+import { CardFrequencia } from '../../components/cards';
 import { listaDaTabela, prepararLista } from '../frame';
 
 const { filtro: filtroFrequencia } = listaDaTabela('Frequencia');

@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { falha, type Resultado } from '../../utils/resultado';
+import { varneta } from '../../services/Varneta';
+import { styles } from '../../theme';
+import { BotaoTema } from '../../components';
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { varneta } from '../../services/Varneta';
-import { BotaoTema } from '../../components';
-import { styles } from '../../theme';
-import { falha, type Resultado } from '../../utils/resultado';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;

@@ -5,13 +5,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { control } from '../../../server/testing/control';
-import { erroGenerico } from '../../components/mensagens';
 import { env } from '../../config';
-import App, { navigationRef } from '../../navigation/App';
-import { cifrar } from '../../services/Cripto';
 import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
+import { cifrar } from '../../services/Cripto';
+import { erroGenerico } from '../../components/mensagens';
+import App, { navigationRef } from '../../navigation/App';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { control } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');

@@ -4,10 +4,10 @@ import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/rea
 import { api, env, PRIVACIDADE } from '../../config';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
-import { politicaPrivacidade } from './politicaPrivacidade';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { politicaPrivacidade } from './politicaPrivacidade';
 
 beforeEach(async () => {
   await reiniciarServicos();

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, env } from '../../config';
-import type { PropsDaTela } from '../../navigation/rotas';
-import { sairDoApp } from '../../platform/sairDoApp';
-import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
+import { semEsperar } from '../../utils/semEsperar';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema } from '../../components';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { type FonteWeb, VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, metrics, styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
+import { BotaoTema } from '../../components';
+import type { PropsDaTela } from '../../navigation/rotas';
 
 type Documento = 'servidor' | 'padrao';
 

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 
-import type { ChaveApi } from '../../config';
 import {
-  funcionalidades,
   type FuncionalidadeDeLista,
+  funcionalidades,
   type ListaDaFuncionalidade,
   type OperacaoDeLista,
 } from '../../config/funcionalidades';
-import type { NomeDeRota } from '../../navigation/rotas';
+import type { Resultado } from '../../utils/resultado';
 import { Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import type { Resultado } from '../../utils/resultado';
+import type { NomeDeRota } from '../../navigation/rotas';
+import type { ChaveApi } from '../../config';
 import { pedirLista } from './falhas';
-import { decrescentePor, juntar, type Entrada, type Filtro, type Ordem } from './lista';
+import { decrescentePor, type Entrada, type Filtro, juntar, type Ordem } from './lista';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 

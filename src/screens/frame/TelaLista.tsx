@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type ScrollViewProps,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { estiloTexto, styles, type EstiloDeTextoCurto } from '../../theme';
+import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
