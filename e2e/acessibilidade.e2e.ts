@@ -49,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('on the terms and the login, with and without its error line', async ({ page }) => {
       const { falhas, vistas, parada } = coletor();
       await percorrerAcesso(page, parada);
-      expect(vistas).toEqual(['termos', 'login', 'login com erro']);
+      expect(vistas).toEqual(['termos', 'login', 'privacidade', 'login com erro']);
       expect(falhas, relatorio(falhas)).toEqual([]);
     });
 

@@ -194,13 +194,14 @@ function verificador() {
 }
 
 test.describe('on every screen the page is titled after it, focus starts on its heading, and every Tab stop is in sight and read', () => {
-  test('the terms and the login', async ({ page }) => {
+  test('the terms, the login and the privacy screen', async ({ page }) => {
     const { titulos, falhas, parada } = verificador();
     await percorrerAcesso(page, parada);
     expect(falhas).toEqual([]);
     expect(titulos).toEqual({
       termos: 'Termos de uso · Varneta',
       login: 'Entrar · Varneta',
+      privacidade: 'Privacidade · Varneta',
       'login com erro': 'Entrar · Varneta',
     });
   });

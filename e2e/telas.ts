@@ -51,7 +51,10 @@ async function voltarAoMenu(page: Page) {
   await visivel(page, 'menu').waitFor();
 }
 
-/** The terms, the login and the login with its error line, from a device without a session. */
+/**
+ * The terms, the login, the privacy screen and the login with its error line, from a device
+ * without a session.
+ */
 export async function percorrerAcesso(page: Page, parada: Parada): Promise<void> {
   await page.goto('/');
   await page.getByTestId('termos-concordo').waitFor({ timeout: 20000 });
@@ -62,6 +65,11 @@ export async function percorrerAcesso(page: Page, parada: Parada): Promise<void>
   await page.getByTestId('termos-concordo').click();
   await page.getByTestId('login').waitFor();
   await parada('login', page);
+  await page.getByTestId('login-privacidade').click();
+  await page.getByTestId('privacidade').waitFor();
+  await parada('privacidade', page);
+  await page.getByTestId('privacidade-voltar').click();
+  await page.getByTestId('login').waitFor();
   await page.getByTestId('login-acessar').click();
   await page.getByTestId('login-erro').waitFor();
   await parada('login com erro', page);

@@ -134,4 +134,5 @@ export const titulosDaPagina: Partial<Record<Tela, string>> = {
   Menu: tituloDaRota('Inicio'),
   Sair: 'Sair',
   TrocarAluno: 'Trocar aluno',
+  Privacidade: 'Privacidade',
 };

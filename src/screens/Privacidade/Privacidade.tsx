@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { cores, estiloTexto, styles } from '../../theme';
+import { cores, estiloTexto, folhaDoTema, styles } from '../../theme';
 import { Botao, ModalMsg, StatusBarFill } from '../../components';
 import { CampoPin } from '../../components/CampoPin';
 import { useVoltar } from '../comum/useVoltar';
@@ -240,10 +240,11 @@ export default function Privacidade() {
   );
 }
 
-const s = StyleSheet.create({
+// Rebuilt with the theme: the panel takes the scheme's surface.
+const s = folhaDoTema(() => ({
   cabecalho: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   voltar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  painel: { flex: 1, backgroundColor: cores.branco },
+  painel: { flex: 1, backgroundColor: cores.fundo },
   conteudo: { padding: 16, paddingBottom: 32 },
   secao: { marginBottom: 20 },
   titulo: { marginBottom: 6 },
@@ -252,4 +253,4 @@ const s = StyleSheet.create({
   sublinhado: { textDecorationLine: 'underline' },
   botao: { width: '80%', alignSelf: 'center', marginTop: 10 },
   politica: { height: 420, marginTop: 6 },
-});
+}));
