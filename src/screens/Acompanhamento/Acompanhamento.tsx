@@ -1,10 +1,10 @@
 import { CardAcompanhamento } from '../../components/cards';
 import type { PropsDaTela } from '../../navigation/rotas';
+import { identidadeAcompanhamento as identidade } from '../../services/novidades';
 import { varneta } from '../../services/Varneta';
-import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+import { TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 
 export const filtroAcompanhamento = ['data', 'tipo', 'turma'];
-const identidade = (nota: Entrada, i: number) => juntar(i, nota.data);
 const renderizar = (nota: Entrada) => <CardAcompanhamento acompanhamento={nota} />;
 
 /** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
@@ -15,5 +15,7 @@ export default function Acompanhamento({ route }: PropsDaTela<'Acompanhamento' |
     backTo: route.name,
     guardarComo: 'ACOMPANHAMENTO_ESCOLAR',
   });
-  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+  return (
+    <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} vistasDe={route.name} />
+  );
 }

@@ -12,6 +12,7 @@ import {
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
+import { identidadeLancamento as identidade } from '../../services/novidades';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { cores, estiloTexto, styles } from '../../theme';
 import {
@@ -25,7 +26,6 @@ import { buscarLancamento, pedirDocumento } from './financeiro';
 
 const carregar = pedirLista(Requisicoes.postListarFinanceiro);
 const filtro = ['idduplicata'];
-const identidade = (l: Lancamento) => String(l.idduplicata);
 
 export const ERRO_DETALHE = 'Erro ao obter os detalhes do lançamento.';
 
@@ -153,6 +153,7 @@ export default function Financeiro() {
         identidade={identidade}
         renderizar={renderizar}
         tela={tela}
+        vistasDe="Financeiro"
         topo={
           <>
             <ResumoEmAberto lancamentos={dados} />

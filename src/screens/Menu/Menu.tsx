@@ -12,6 +12,7 @@ import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
+import { abrirInicio, useNovidades } from '../../services/novidades';
 import { rota } from '../../services/Rota';
 import {
   semAlunos,
@@ -88,11 +89,22 @@ export default function Menu() {
   const aluno = useAlunoSelecionado();
   const estado = useMemo(() => estadoDoMenu(sessao, menu, msgLogin), [sessao, menu, msgLogin]);
   const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
+  const novidades = useNovidades();
+  // Only what was counted for the student shown.
+  const contagens: Partial<Record<string, number>> =
+    novidades.aluno === aluno ? novidades.contagens : {};
+  const nomes = estado.tipo === 'tiles' ? estado.menusDisponiveis.map((f) => f.nome).join(' ') : '';
 
   useFocusEffect(
     useCallback(() => {
       rota.setInicioTabAtual('Menu');
     }, []),
+  );
+  // Each time the home comes into view it counts what is new (and, now and then, asks).
+  useFocusEffect(
+    useCallback(() => {
+      if (nomes !== '') void abrirInicio(nomes.split(' '));
+    }, [nomes]),
   );
   useVoltar(() => {
     sairDoApp();
@@ -150,6 +162,7 @@ export default function Menu() {
                 icone={f.icon}
                 item={f.nome}
                 key={chaveFuncionalidade(f)}
+                novas={contagens[f.nome]}
                 onPress={() => abrir(f.nome)}
               />
             ))}

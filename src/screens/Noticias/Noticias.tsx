@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
+import { identidadeNoticia as identidade } from '../../services/novidades';
 import { varneta } from '../../services/Varneta';
 import { BotaoTema } from '../../components';
 import { styles } from '../../theme';
@@ -28,7 +29,6 @@ async function pagina(page: number, ultima: (fim: boolean) => void): Promise<Res
 }
 
 const filtro = ['idpost'];
-const identidade = (n: Noticia) => String(n.idpost);
 
 type LinhaNoticiaProps = { noticia: Noticia; abrir: (noticia: Noticia) => void };
 
@@ -114,6 +114,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
       identidade={identidade}
       renderizar={renderizar}
       tela={tela}
+      vistasDe="Noticias"
       topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} ultima={ultima} />}
     />
   );

@@ -1,9 +1,9 @@
 import { CardTarefa } from '../../components/cards';
+import { identidadeTarefa as identidade } from '../../services/novidades';
 import { varneta } from '../../services/Varneta';
-import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+import { TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 
 export const filtroTarefas = ['data', 'tarefa', 'disciplina'];
-const identidade = (t: Entrada) => juntar(t.data, t.tarefa);
 const renderizar = (t: Entrada) => <CardTarefa tarefa={t} />;
 
 /** The tasks set for the student, in the server's order. */
@@ -14,5 +14,7 @@ export default function Tarefas() {
     backTo: 'Tarefas',
     guardarComo: 'TAREFAS',
   });
-  return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+  return (
+    <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} vistasDe="Tarefas" />
+  );
 }

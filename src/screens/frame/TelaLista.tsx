@@ -14,6 +14,7 @@ import {
 
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
+import { marcarVistas, type FonteNovidade } from '../../services/novidades';
 import { estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
@@ -71,6 +72,8 @@ export type TelaListaProps<E> = {
   topo?: ReactNode;
   /** Overlays of the screen's own (a detail window). */
   children?: ReactNode;
+  /** The home tile whose new entries this list shows: what it shows counts as seen. */
+  vistasDe?: FonteNovidade;
 };
 
 /** A list screen: the frame's states, then one card per held entry or "Nenhum item encontrado.". */
@@ -82,6 +85,7 @@ export function TelaLista<E>({
   estiloConteudo = styles.viewFlatContainer,
   topo,
   children,
+  vistasDe,
 }: TelaListaProps<E>) {
   const lista = tela.dados;
   const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
@@ -95,6 +99,11 @@ export function TelaLista<E>({
   useEffect(() => {
     if (exibindo) anunciar(resultadoDaCarga(lista.length));
   }, [exibindo, lista]);
+  useEffect(() => {
+    if (exibindo && vistasDe && lista.length > 0) {
+      void marcarVistas(vistasDe, lista.map(identidade));
+    }
+  }, [exibindo, lista, identidade, vistasDe]);
   return (
     <MolduraTela tela={tela}>
       {children}
