@@ -144,7 +144,7 @@ export type Novidades = {
   aluno: Aluno | false | null;
   contagens: Partial<Record<FonteNovidade, number>>;
 };
-const novidades = criarStore<Novidades>({ aluno: null, contagens: {} });
+export const novidades = criarStore<Novidades>({ aluno: null, contagens: {} });
 export const useNovidades = () => useStore(novidades);
 
 // The last list known per tile (the identities that count), for the student being counted.
