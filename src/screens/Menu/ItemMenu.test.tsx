@@ -92,7 +92,7 @@ test.each<[number | undefined, string, string | null]>([
   async (novas, nome, emblema) => {
     await renderAsync(<ItemMenu item="Tarefas" novas={novas} />);
     expect(screen.getByRole('button', { name: nome })).toBeTruthy();
-    const badge = screen.queryByTestId('menu-item-Tarefas-novas');
+    const badge = screen.queryByTestId('menu-item-Tarefas-novas', { includeHiddenElements: true });
     if (emblema === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(emblema, { exact: true });
   },
