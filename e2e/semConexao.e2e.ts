@@ -58,8 +58,10 @@ test("after a student switch, offline, tasks show the other student's kept cards
   await visivel(page, 'cabecalho-voltar').click();
 
   // once the second student's tasks are kept, offline they show those, not the first one's
+  // (the screen stays alive in the drawer and loads only when asked)
   await servidor.recusarConexoes(false);
   await abrirTarefas();
+  await visivel(page, 'cabecalho-atualizar').click();
   await expect(cartoes.first()).toBeVisible();
   const doSegundo = await cartoes.allTextContents();
   expect(doSegundo).not.toEqual(doPrimeiro);
