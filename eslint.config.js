@@ -3,6 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const jestPlugin = require('eslint-plugin-jest');
 const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const { createNodeResolver, importX } = require('eslint-plugin-import-x');
+const checkFile = require('eslint-plugin-check-file');
+const reactNative = require('eslint-plugin-react-native');
+
+// As eslint-config-expo has them, as errors.
+const SEM_USO = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
+
+const PASCAL = '+([A-Z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+
+/** An import of one of the folders `nomes` of `src/`, from a file in another folder of `src/`. */
+const pasta = (...nomes) => `^(\\.\\./)+(${nomes.join('|')})(/|$)`;
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,6 +60,61 @@ module.exports = defineConfig([
     },
   },
   {
+    // What is imported, declared or put in a style sheet and never used.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', SEM_USO],
+      'react-native/no-unused-styles': 'error',
+    },
+  },
+  { files: ['**/*.js'], rules: { 'no-unused-vars': ['error', SEM_USO] } },
+  {
+    // No module reaches itself again through what it imports.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': allExtensions,
+      'import-x/resolver-next': [createNodeResolver({ extensions: allExtensions })],
+      // Packages are not followed: a cycle is ours, and some packages ship Flow sources.
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // File names under src/: a component's file (.tsx) is named as the component, or as the
+    // hook it exports; other modules in lower camel case, and the services as their classes.
+    // A file beside another (`x.web.ts`, `x.types.ts`, `x.test.ts`) takes that one's name.
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        {
+          'src/**/!(*.test).tsx': `@(${PASCAL}|use${PASCAL})`,
+          'src/services/!(*.test).ts': PASCAL,
+          'src/!(services)/**/!(*.test|*.types).{ts,js}': CAMEL,
+          'src/**/*.types.ts': `@(${PASCAL}|${CAMEL})`,
+        },
+        { ignoreMiddleExtensions: true },
+      ],
+    },
+  },
+  ...camadas([
+    // The build settings and the pure helpers are shared with the demo server and the checker.
+    { pastas: ['config', 'utils'], proibidas: [{ regex: pasta('[^/.]+') }] },
+    {
+      pastas: ['services'],
+      proibidas: [
+        { regex: pasta('components', 'screens') },
+        // The route names and their parameters are types; the tree itself stays out.
+        { regex: pasta('navigation'), allowTypeImports: true },
+      ],
+    },
+    { pastas: ['components'], proibidas: [{ regex: pasta('screens') }] },
+    { pastas: ['platform'], proibidas: [{ regex: pasta('theme'), allowTypeImports: true }] },
+  ]),
+  {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
@@ -80,3 +148,32 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
 ]);
+
+/**
+ * Which folders of `src/` a folder may not import. Tests beside the code follow the same rule
+ * as the code.
+ */
+function camadas(regras) {
+  return regras.flatMap(({ pastas, proibidas }) => {
+    const padroes = proibidas.map((p) => ({
+      ...p,
+      message: `src/${pastas.join(' and src/')} may not import this folder.`,
+    }));
+    return [
+      {
+        files: pastas.map((p) => `src/${p}/**/*.{ts,tsx}`),
+        rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: padroes }] },
+      },
+      {
+        // Plain JavaScript has no type imports: the core rule, without the type allowance.
+        files: pastas.map((p) => `src/${p}/**/*.js`),
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: padroes.map(({ allowTypeImports, ...p }) => p) },
+          ],
+        },
+      },
+    ];
+  });
+}

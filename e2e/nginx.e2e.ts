@@ -282,14 +282,13 @@ test('behind nginx: terms, login, a list, a bank slip, a declaration, the calend
   await page.getByTestId('login-escola').fill(guardiao.empresa);
   await page.getByTestId('login-usuario').fill(guardiao.usuario);
   await page.getByTestId('login-senha').fill(guardiao.senha);
+  // the app's own session token, read from its login answer (the server's record masks it)
+  const login = page.waitForResponse((r) => r.url().endsWith(`${API_FOLDER}login.php`));
   await page.getByTestId('login-acessar').click();
+  const { token } = (await (await login).json()) as { token: string };
   await expect(visivel(page, 'menu')).toBeVisible();
 
   // a list, and a bank slip from it in a tab of its own
-  const token = (await servidor.requests('menu.php'))[0].headers.authorization.replace(
-    /^Bearer /,
-    '',
-  );
   const { dados } = await pedir(token, 'financeiro.php');
   const aberta = dados.find((d) => d.situacao === 'Em Aberto' && Number(d.idduplicata) > 0)!;
   const { dados: boleto } = await pedir(token, 'boleto.php', { idduplicata: aberta.idduplicata });

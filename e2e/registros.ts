@@ -5,7 +5,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import type { LoginAceito } from '../server/testing/login';
 import { readBuildSettings } from '../src/config/buildSettings';
-import { encript } from '../src/services/cripto';
+import { encript } from '../src/services/Cripto';
 
 // the key the build used, read the way the build reads it
 const { IYXO } = readBuildSettings(process.env);

@@ -336,19 +336,59 @@ test.describe('zoomed in, the menu and the calendar grow with the zoom', () => {
       });
     });
   }
+});
 
-  test.describe('at 400 %', () => {
-    test.use({ deviceScaleFactor: 4, viewport: { width: 98, height: 211 } });
+/**
+ * Turns the mouse wheel until `alvo` is wholly on the screen, at the screen's left edge: beside
+ * the terms' frame, which would scroll its own page.
+ */
+async function rolarAte(page: Page, alvo: string) {
+  await page.mouse.move(2, page.viewportSize()!.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 100);
+    await expect(page.getByTestId(alvo)).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
 
-    // Not yet: at this size the terms' frame is laid over the button row and takes the tap.
-    test.fixme("the terms' buttons are reached by scrolling", async ({ page }) => {
+test.describe("zoomed in, the terms' and the login's buttons stay reachable", () => {
+  test.describe('at 100 %', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the terms' frame fills the space above the buttons, which need no scrolling", async ({
+      page,
+    }) => {
       await page.goto('/');
       const concordo = page.getByTestId('termos-concordo');
       await expect(concordo).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
-      await concordo.scrollIntoViewIfNeeded();
-      await expect(concordo).toBeInViewport({ ratio: 1 });
-      await concordo.click();
-      await expect(page.getByTestId('login')).toBeVisible();
+      const quadro = (await page.getByTestId('termos-documento-servidor').boundingBox())!;
+      const botao = (await concordo.boundingBox())!;
+      // the button row's own margin of 16 px above and below it, and nothing more
+      expect(botao.y - (quadro.y + quadro.height)).toBeCloseTo(16, 0);
+      expect(844 - (botao.y + botao.height)).toBeCloseTo(16, 0);
     });
   });
+
+  // The phone upright and on its side, zoomed to 400 %.
+  for (const [posicao, viewport] of [
+    ['upright', { width: 98, height: 211 }],
+    ['on its side', { width: 211, height: 98 }],
+  ] as const) {
+    test.describe(`at 400 %, ${posicao}`, () => {
+      test.use({ deviceScaleFactor: 4, viewport });
+
+      test("the terms' and the login's buttons are reached by scrolling", async ({ page }) => {
+        await page.goto('/');
+        const concordo = page.getByTestId('termos-concordo');
+        await expect(concordo).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+        await rolarAte(page, 'termos-concordo');
+        await concordo.click();
+        await expect(page.getByTestId('login')).toBeVisible();
+        await rolarAte(page, 'login-acessar');
+        await page.getByTestId('login-acessar').click();
+        await expect(page.getByTestId('login-erro')).toHaveText(
+          'Informe o código da escola para continuar.',
+        );
+      });
+    });
+  }
 });

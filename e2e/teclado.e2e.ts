@@ -180,8 +180,8 @@ function verificador() {
   const parada: Parada = async (tela, p) => {
     if (!JANELAS.includes(tela)) {
       titulos[tela] = await p.title();
-      // the login has no heading: its first field is the first Tab stop
-      if (!tela.startsWith('login')) {
+      // an error line is no change of screen: the focus stays on the button that asked
+      if (tela !== 'login com erro') {
         const titulo = await tituloFocado(p);
         if (!titulo?.startsWith('h1: ')) falhas.push(`${tela}: focus on ${await focado(p)}`);
       }
@@ -319,4 +319,26 @@ test('paging keeps the focus on its control, also after a failed page and its me
   await page.keyboard.press('Enter');
   await expect.poll(() => posicao()).toBe(primeira);
   await expect.poll(() => focado(page)).toBe('noticias-proxima');
+});
+
+test("the calendar's paging keeps the focus when a turn disables the button pressed", async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Calendario').click();
+  const posicao = visivel(page, 'calendario-pdf-posicao');
+  await expect(posicao).toHaveText('Página 1 de 3', { timeout: 20_000 });
+  await visivel(page, 'calendario-pdf-proxima').focus();
+  for (const [pagina, foco] of [
+    [2, 'calendario-pdf-proxima'],
+    // the last page disables "Próxima": "Anterior" takes the focus
+    [3, 'calendario-pdf-anterior'],
+    [2, 'calendario-pdf-anterior'],
+    [1, 'calendario-pdf-proxima'],
+  ] as const) {
+    await page.keyboard.press('Enter');
+    await expect(posicao).toHaveText(`Página ${pagina} de 3`);
+    await expect.poll(() => focado(page), `on page ${pagina}`).toBe(foco);
+  }
 });

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../src/navigation/temaInicial';
@@ -29,6 +29,11 @@ export type ArvoreAberta = {
   rotaAtual: () => string | undefined;
   paramsAtuais: () => object | undefined;
   ir: <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => Promise<void>;
+  /**
+   * Waits for what the screen the last step opened reads and loads, so that it ends inside
+   * the test. A test that ends on a navigation calls it last.
+   */
+  assentar: () => Promise<void>;
 };
 
 export async function abrirEm(
@@ -50,6 +55,11 @@ export async function abrirEm(
     paramsAtuais: () => ref.getCurrentRoute()?.params,
     ir: async (destino, ...p) => {
       await act(async () => Navigation.navigate(destino, ...p));
+    },
+    assentar: async () => {
+      // a value the new screen reads from the device, then its load from the server
+      await act(() => new Promise<void>((fim) => setTimeout(fim, 20)));
+      await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
     },
   };
 }

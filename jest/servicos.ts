@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Sessao } from '../src/services/Auth';
 import { reiniciarStores } from '../src/state/criarStore';
 import { sessaoAtual } from '../src/state/sessao';
-import { bloqueio } from '../src/services/bloqueio';
+import { bloqueio } from '../src/services/Bloqueio';
 
 /**
  * Puts the app's shared state back as a first start finds it: an empty device store, every

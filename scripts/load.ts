@@ -3,14 +3,21 @@
 //   - logins per second and list answers per second with 50 connections, before and after
 //     50,000 sessions have been issued;
 //   - the server's resident memory before and at its peak during 500 concurrent downloads of a
-//     2 MB file (a fixture folder of its own, so the figure does not depend on the web build).
+//     2 MB file (a fixture folder of its own, so the figure does not depend on the web build);
+//   - three attacks, each on a fresh server, with how many of other clients' requests were
+//     answered during it and the server's memory before, at its peak and after: 2,000 idle
+//     keep-alive sockets from one address, 100 connections pipelining requests they never
+//     read, and 25 cross-origin text/plain login POSTs (the kind any web page can send). It
+//     exits 1 when an attack starved the other clients.
 //
-//   npm run load [-- --seconds 5] [--server DIR]      (--seconds: how long a list figure runs)
-// --server runs the server of another checkout (DIR/server/main.ts), to compare with it.
+//   npm run load [-- --seconds 5] [--server DIR] [--attacks-only]
+// --seconds: how long a list figure runs; --server runs the server of another checkout
+// (DIR/server/main.ts), to compare with it; --attacks-only skips the throughput figures.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -73,7 +80,11 @@ const ACCOUNTS = [
 ];
 
 const { values } = parseArgs({
-  options: { seconds: { type: 'string', default: '5' }, server: { type: 'string' } },
+  options: {
+    seconds: { type: 'string', default: '5' },
+    server: { type: 'string' },
+    'attacks-only': { type: 'boolean', default: false },
+  },
 });
 const seconds = Math.min(30, Math.max(1, Number(values.seconds) || 5));
 const root = path.resolve(values.server ?? path.join(__dirname, '..'));
@@ -161,10 +172,10 @@ function rssMb(pid: number): number {
   return Math.round(Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1]) / 1024);
 }
 
-function download(url: string, agent: http.Agent): Promise<number> {
+function download(url: string, agent: http.Agent, localAddress: string): Promise<number> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { agent }, (res) => {
+      .get(url, { agent, localAddress }, (res) => {
         let bytes = 0;
         res.on('data', (d: Buffer) => (bytes += d.length));
         res.on('end', () => resolve(bytes));
@@ -174,6 +185,205 @@ function download(url: string, agent: http.Agent): Promise<number> {
   });
 }
 
+// The attacks. Each comes from loopback addresses of its own (Linux answers on all of 127/8),
+// so that the server tells the attacker from the other clients as it would on the internet.
+const ATTACKER = '127.0.0.2';
+/** The other clients: one address each, spread over the attack. */
+const OTHERS = 80;
+const otherAddress = (i: number) => `127.0.1.${i + 1}`;
+/** How long an attack lasts: past the 5 s after which idle keep-alive sockets are closed. */
+const ATTACK_MS = 7000;
+/** How long another client's request may take to count as answered. */
+const ANSWER_LIMIT_MS = 5000;
+/** Below this share of the other clients answered, an attack starved them. */
+const MIN_ANSWERED = 0.95;
+const IDLE_SOCKETS = 2000;
+const PIPELINING_CONNECTIONS = 100;
+const PIPELINED_REQUESTS = 64;
+const FORGED_LOGINS = 25;
+
+/** One request on a connection of its own from `localAddress`; its status, or 0 for none in time. */
+function request(
+  url: string,
+  localAddress: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      url,
+      {
+        method: opts.method ?? 'GET',
+        headers: opts.headers,
+        localAddress,
+        agent: false,
+        timeout: ANSWER_LIMIT_MS,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', () => resolve({ status: 0, text }));
+      },
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve({ status: 0, text: '' }));
+    req.end(opts.body);
+  });
+}
+
+/** A demo login from `address`, as the app sends it; whether it was accepted. */
+async function honestLogin(url: string, address: string): Promise<boolean> {
+  const r = await request(url + API_FOLDER + ENDPOINT_FILES.LOGIN, address, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: body(ACCOUNTS[0]),
+  });
+  try {
+    return r.status === 200 && (JSON.parse(r.text) as { ok?: unknown }).ok === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The other clients' logins, spread over the attack; how many were answered. */
+async function others(url: string): Promise<number> {
+  const answered = await Promise.all(
+    Array.from({ length: OTHERS }, async (_, i) => {
+      await new Promise((r) => setTimeout(r, ((ATTACK_MS - ANSWER_LIMIT_MS) * i) / OTHERS));
+      return honestLogin(url, otherAddress(i));
+    }),
+  );
+  return answered.filter(Boolean).length;
+}
+
+interface Attack {
+  name: string;
+  /** Starts the attack; gives what ends it (and, when it has one, a verdict of its own). */
+  start(url: string, file: string): Promise<() => Promise<string | undefined>>;
+}
+
+/** Sockets that `open` keeps at `count` from the attacker's address until stopped. */
+function socketPool(count: number, port: number, onConnect: (s: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  let stopped = false;
+  const open = () => {
+    if (stopped) return;
+    const s = net.connect({ host: '127.0.0.1', port, localAddress: ATTACKER });
+    sockets.add(s);
+    s.on('connect', () => onConnect(s));
+    s.on('error', () => undefined);
+    // A socket the server closed is opened again, a little later.
+    s.on('close', () => {
+      sockets.delete(s);
+      setTimeout(open, 200);
+    });
+  };
+  for (let i = 0; i < count; i++) open();
+  return () => {
+    stopped = true;
+    for (const s of sockets) s.destroy();
+  };
+}
+
+const ATTACKS: Attack[] = [
+  {
+    name: `${IDLE_SOCKETS} idle keep-alive sockets`,
+    async start(url) {
+      const { port } = new URL(url);
+      // Each asks for the page once, reads the answer and then holds the socket idle.
+      const stop = socketPool(IDLE_SOCKETS, Number(port), (s) => {
+        s.resume();
+        s.write('GET /index.html HTTP/1.1\r\nHost: escola\r\nConnection: keep-alive\r\n\r\n');
+      });
+      return async () => {
+        stop();
+        return undefined;
+      };
+    },
+  },
+  {
+    name: `${PIPELINING_CONNECTIONS} connections pipelining, never reading`,
+    async start(url, file) {
+      const { port } = new URL(url);
+      const burst = `GET ${file} HTTP/1.1\r\nHost: escola\r\n\r\n`.repeat(PIPELINED_REQUESTS);
+      const stop = socketPool(PIPELINING_CONNECTIONS, Number(port), (s) => {
+        s.pause();
+        s.write(burst);
+      });
+      return async () => {
+        stop();
+        return undefined;
+      };
+    },
+  },
+  {
+    name: `${FORGED_LOGINS} cross-origin text/plain logins`,
+    async start(url) {
+      // A page of another origin, in the visitor's browser: no-cors POSTs with a wrong password
+      // for the visitor's account, from the visitor's own address.
+      const forged = Array.from({ length: FORGED_LOGINS }, () =>
+        request(url + API_FOLDER + ENDPOINT_FILES.LOGIN, ATTACKER, {
+          method: 'POST',
+          headers: {
+            'content-type': 'text/plain;charset=UTF-8',
+            origin: 'https://malicioso.example',
+          },
+          body: body({ ...ACCOUNTS[0], senha: 'errada' }),
+        }),
+      );
+      return async () => {
+        await Promise.all(forged);
+        // The visitor then logs in, from that same address.
+        return (await honestLogin(url, ATTACKER)) ? 'visitor logs in' : 'VISITOR LOCKED OUT';
+      };
+    },
+  },
+];
+
+/** Runs each attack on a fresh server; prints a table; true when no attack starved the others. */
+async function attacks(fixture: string, file: string): Promise<boolean> {
+  console.log(
+    `\nattacks, ${ATTACK_MS / 1000} s each from ${ATTACKER}, with ${OTHERS} other clients (one login each, from addresses of their own, answered within ${ANSWER_LIMIT_MS / 1000} s)`,
+  );
+  const columns = ['attack', 'others answered', 'RSS MB before', 'peak', 'after', 'note'];
+  const widths = [42, 17, 15, 6, 7, 0];
+  const row = (cells: (string | number)[]) =>
+    console.log(
+      cells
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join('')
+        .trimEnd(),
+    );
+  row(columns);
+  let ok = true;
+  for (const attack of ATTACKS) {
+    const { child, url } = await startServer(fixture);
+    try {
+      const pid = child.pid!;
+      const before = rssMb(pid);
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 50);
+      const stop = await attack.start(url, file);
+      const [answered] = await Promise.all([
+        others(url),
+        new Promise((r) => setTimeout(r, ATTACK_MS)),
+      ]);
+      const note = await stop();
+      await new Promise((r) => setTimeout(r, 1000));
+      clearInterval(sampler);
+      const after = rssMb(pid);
+      const starved = answered < OTHERS * MIN_ANSWERED || note?.includes('LOCKED');
+      if (starved) ok = false;
+      const share = `${answered}/${OTHERS} (${Math.round((100 * answered) / OTHERS)}%)`;
+      row([attack.name, share, before, peak, after, note ?? (starved ? 'STARVED' : '')]);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }
+  return ok;
+}
+
 async function main() {
   const fixture = mkdtempSync(path.join(os.tmpdir(), 'varneta-load-'));
   const file = `/_expo/static/js/web/index-${'0'.repeat(32)}.js`;
@@ -181,6 +391,18 @@ async function main() {
   writeFileSync(path.join(fixture, file), randomBytes(DOWNLOAD_BYTES));
   writeFileSync(path.join(fixture, 'index.html'), '<!DOCTYPE html><title>load</title>');
 
+  try {
+    if (!values['attacks-only']) await throughput(fixture, file);
+    if (!(await attacks(fixture, file))) {
+      console.log('an attack starved the other clients');
+      process.exitCode = 1;
+    }
+  } finally {
+    rmSync(fixture, { recursive: true, force: true });
+  }
+}
+
+async function throughput(fixture: string, file: string) {
   const { child, url } = await startServer(fixture);
   const line = (name: string, value: string | number) => console.log(`${name.padEnd(40)}${value}`);
   try {
@@ -201,7 +423,10 @@ async function main() {
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(child.pid!))), 10);
     const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
     const sizes = await Promise.all(
-      Array.from({ length: DOWNLOADS }, () => download(url + file, agent)),
+      // From 100 addresses, as many clients: one address may hold only 256 connections.
+      Array.from({ length: DOWNLOADS }, (_, i) =>
+        download(url + file, agent, `127.0.2.${(i % 100) + 1}`),
+      ),
     );
     clearInterval(sampler);
     agent.destroy();
@@ -211,7 +436,6 @@ async function main() {
     line('server RSS MB peak during downloads', peak);
   } finally {
     child.kill('SIGTERM');
-    rmSync(fixture, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,7 @@
 // The test-mode control interface: scripted answers, recorded requests, reset and expiry.
 import { startServer } from './app';
 import { contasDemo } from './seed';
-import { control, type ScriptedAnswer } from './testing/control';
+import { control, recordedBearer, type ScriptedAnswer } from './testing/control';
 import { API, get, post, testServer } from './testing/api';
 import { CONTROL_HEADER } from './testControl';
 
@@ -105,7 +105,7 @@ describe('recorded requests', () => {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        Authorization: 'Bearer abc',
+        Authorization: 'Bearer tk-gravado',
         'X-Teste': 'sim',
       },
       body: '{"page":0, "limit":10}',
@@ -125,12 +125,29 @@ describe('recorded requests', () => {
       path: API + 'noticias.php',
       headers: expect.objectContaining({
         'content-type': 'application/json',
-        authorization: 'Bearer abc',
+        authorization: recordedBearer('tk-gravado'),
         'x-teste': 'sim',
       }),
       body: '{"page":0, "limit":10}',
     });
+    expect(JSON.stringify(todas)).not.toContain('tk-gravado');
     expect(await servidor().requests('login.php')).toEqual([]);
+  });
+
+  test.each([
+    ['Bearer tk-segredo-1', recordedBearer('tk-segredo-1')],
+    ['bearer   tk-segredo-1', recordedBearer('tk-segredo-1').replace('Bearer', 'bearer')],
+    ['Basic dXN1YXJpbzpzZW5oYQ==', expect.stringMatching(/^Basic \*\*\*[0-9a-f]{12}$/)],
+    ['tk-segredo-1', expect.stringMatching(/^\*\*\*[0-9a-f]{12}$/)],
+  ])('an Authorization header %j is recorded masked', async (header, recorded) => {
+    await fetch(server.url + API + 'menu.php', {
+      method: 'POST',
+      headers: { Authorization: header },
+      body: '{}',
+    });
+    const [pedido] = await servidor().requests('menu.php');
+    expect(pedido.headers.authorization).toEqual(recorded);
+    expect(JSON.stringify(pedido)).not.toContain(header.split(/\s+/).at(-1));
   });
 
   test.each([

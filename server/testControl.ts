@@ -1,14 +1,15 @@
 // Test mode only: the control interface under /__control/. Tests queue the next answers of an
 // address (status, JSON, raw text, delay, dropped connection), cut every API and document
-// request until told otherwise, read back the requests the server
-// received and the browsers' CSP violation reports, reset the server's state and expire tokens.
+// request until told otherwise, read back the requests the server received (passwords and
+// tokens masked) and the browsers' CSP violation reports, reset the server's state and expire
+// tokens.
 //
 // It answers only a caller that is on this machine and sends the secret the server drew at start
 // in CONTROL_HEADER. A web page of another origin cannot send that header without a preflight,
 // which gets no CORS answer; one that reaches us through a rebound DNS name does not know the
 // secret; and a request relayed by a proxy (whose socket is loopback too) carries forwarding
 // headers and is refused.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 
@@ -75,6 +76,21 @@ export function redactBody(body: string): string {
     (all, key: string, sep: string) =>
       SECRET_FIELDS.has(decodedKey(key) ?? '') ? `${key}${sep}"***"` : all,
   );
+}
+
+/** A short fingerprint of a secret: equal secrets match, and it tells nothing of the secret. */
+export function fingerprint(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex').slice(0, 12);
+}
+
+/**
+ * The recorded form of an Authorization header: its scheme, then "***" and the credentials'
+ * fingerprint ("Bearer ***1f0c9a2b7d3e"), so that a test can tell which token was sent without
+ * the record holding it.
+ */
+export function maskAuthorization(value: string): string {
+  const m = /^(\S+)\s+(.*)$/s.exec(value);
+  return m ? `${m[1]} ***${fingerprint(m[2])}` : `***${fingerprint(value)}`;
 }
 
 export interface ScriptedAnswer {
@@ -201,6 +217,8 @@ export class TestControl {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
+    if (headers.authorization !== undefined)
+      headers.authorization = maskAuthorization(headers.authorization);
     this.recorded.push({ method: req.method ?? '', path, headers, body: redactBody(body) });
     if (this.recorded.length > MAX_RECORDED)
       this.recorded.splice(0, this.recorded.length - MAX_RECORDED);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { post } from '../../server/testing/api';
-import { control } from '../../server/testing/control';
+import { control, fingerprint } from '../../server/testing/control';
 import { problemaDaUrlBase, type Relatorio } from './verificacao';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,22 +52,40 @@ function verificar(conta: Conta, args: string[] = []): Promise<Execucao> {
   });
 }
 
-/** The tokens the server issued since its last reset. */
+/**
+ * The fingerprints of the tokens the requests carried since the last reset (the record holds
+ * no token itself).
+ */
 async function tokensEmitidos(): Promise<Set<string>> {
   const pedidos = await control(servidor.url).requests();
   return new Set(
     pedidos
-      .map((p) => /^Bearer (\S+)$/.exec(p.headers.authorization ?? '')?.[1])
+      .map((p) => /^Bearer \*\*\*([0-9a-f]+)$/.exec(p.headers.authorization ?? '')?.[1])
       .filter((t): t is string => t !== undefined),
   );
+}
+
+/** The demo server's tokens: 24 random bytes in base64url. */
+const TOKEN = /[\w-]{32,}/g;
+
+/** The 32-character runs of a text that match one of the token fingerprints. */
+function tokensNoTexto(texto: string, impressoes: Set<string>): string[] {
+  const achados: string[] = [];
+  for (const [trecho] of texto.matchAll(TOKEN)) {
+    for (let i = 0; i + 32 <= trecho.length; i++) {
+      const janela = trecho.slice(i, i + 32);
+      if (impressoes.has(fingerprint(janela))) achados.push(janela);
+    }
+  }
+  return achados;
 }
 
 /** Neither the password nor any of the tokens shows in the output. */
 function semSegredos(senhas: string[], tokens: Set<string>, { stdout, stderr }: Execucao) {
   expect(tokens.size).toBeGreaterThan(0);
-  for (const segredo of [...senhas, ...tokens]) {
-    expect(stdout).not.toContain(segredo);
-    expect(stderr).not.toContain(segredo);
+  for (const saida of [stdout, stderr]) {
+    for (const senha of senhas) expect(saida).not.toContain(senha);
+    expect(tokensNoTexto(saida, tokens)).toEqual([]);
   }
 }
 
@@ -249,7 +267,7 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
     ]);
   });
 
-  test('a slow endpoint', async () => {
+  test('an endpoint that does not answer within the limit', async () => {
     // Alone, with a short limit, so that no other request of the run has to be that quick.
     await control(servidor.url).script('aniversariantes.php', { delayMs: 2500, ...ok([]) });
     const execucao = await verificar('responsavel', ['--json', '--tempo-limite', '1']);
@@ -262,6 +280,28 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
       },
     ]);
     semSegredos([contas.responsavel.senha], await tokensEmitidos(), execucao);
+  }, 60_000);
+
+  test('a slow answer within the limit is a warning, and the run passes', async () => {
+    await control(servidor.url).script('aniversariantes.php', { delayMs: 1500, ...ok([]) });
+    const execucao = await verificar('responsavel', ['--json', '--lento', '1']);
+    const r = JSON.parse(execucao.stdout) as Relatorio;
+    expect(falhas(r)).toEqual([]);
+    expect(execucao.codigo).toBe(0);
+    expect(r).toMatchObject({ limiteMs: 30_000, lentoMs: 1000 });
+    const passo = r.passos.find(
+      (p) => p.endpoint === 'aniversariantes.php' && p.contexto === 'aluno 1/3',
+    );
+    expect(passo).toMatchObject({
+      veredito: 'aviso',
+      avisos: [
+        {
+          mensagem: expect.stringMatching(
+            /^lento: respondeu em 1,\d s, acima de 1 s; o aplicativo espera até 30 s/,
+          ),
+        },
+      ],
+    });
   }, 60_000);
 
   test('a fault in the login answer leaves every other check to run', async () => {
@@ -372,6 +412,107 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
   }, 60_000);
 });
 
+describe('with the web app on another origin', () => {
+  const WEB = 'https://app.escola.example';
+  // A second demo server that lets that origin call the API and frame its documents.
+  let permite: { url: string; stop(): Promise<void> };
+  beforeAll(async () => {
+    permite = await startTestServerProcess({ extraArgs: ['--allow-origin', WEB] });
+  }, 30_000);
+  afterAll(() => permite?.stop());
+  beforeEach(() => control(permite.url).reset());
+
+  const daOrigem = (r: Relatorio) =>
+    r.passos.filter((p) => p.contexto?.includes(WEB)).map((p) => [p.endpoint, p.veredito]);
+
+  async function verificarEm(url: string) {
+    const { empresa, usuario, senha } = contas.responsavel;
+    const execucao = await executar(
+      ['--url', url, '--escola', empresa, '--usuario', usuario, '--origem-web', WEB, '--json'],
+      { VARNETA_SENHA: senha },
+    );
+    return { execucao, r: JSON.parse(execucao.stdout) as Relatorio };
+  }
+
+  test('a server that allows the origin passes its preflight, answers and terms', async () => {
+    const { execucao, r } = await verificarEm(permite.url);
+    expect(falhas(r)).toEqual([]);
+    expect(execucao.codigo).toBe(0);
+    expect(daOrigem(r)).toEqual([
+      ['pré-voo CORS', 'ok'],
+      ['respostas com CORS', 'ok'],
+      ['termos.html', 'ok'],
+    ]);
+  }, 60_000);
+
+  test('a server that does not know the origin fails all three', async () => {
+    const { execucao, r } = await verificarEm(servidor.url);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(r)).toEqual([
+      {
+        endpoint: 'pré-voo CORS',
+        contexto: WEB,
+        falhas: [
+          {
+            mensagem: `o pré-voo não autoriza a origem ${WEB} (sem Access-Control-Allow-Origin): o navegador bloqueia todos os pedidos do aplicativo web`,
+          },
+        ],
+      },
+      {
+        endpoint: 'respostas com CORS',
+        contexto: WEB,
+        falhas: [
+          {
+            mensagem: expect.stringMatching(
+              /^as respostas de login\.php, menu\.php, .* não trazem Access-Control-Allow-Origin para https:\/\/app\.escola\.example: o navegador as esconde do aplicativo web/,
+            ),
+          },
+        ],
+      },
+      {
+        endpoint: 'termos.html',
+        contexto: `em quadro por ${WEB}`,
+        falhas: [
+          {
+            mensagem: expect.stringMatching(
+              /^a página dos termos proíbe ser exibida em quadro pela origem https:\/\/app\.escola\.example \(Content-Security-Policy: frame-ancestors 'self' http:\/\/127\.0\.0\.1:\d+\): no aplicativo web os termos ficam em branco, embora CONCORDO ainda funcione/,
+            ),
+          },
+        ],
+      },
+    ]);
+  }, 60_000);
+
+  test('one answer without the origin, and terms that forbid framing, are faults', async () => {
+    await control(permite.url).script('colegas.php', {
+      json: { ok: true, msg: '', dados: [] },
+      headers: { 'Access-Control-Allow-Origin': 'https://outra.example' },
+    });
+    await control(permite.url).script('termos.html', {
+      text: '<html><body>Termos</body></html>',
+      headers: { 'Content-Security-Policy': "default-src 'none'", 'X-Frame-Options': 'DENY' },
+    });
+    const { execucao, r } = await verificarEm(permite.url);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(r)).toEqual([
+      {
+        endpoint: 'respostas com CORS',
+        contexto: WEB,
+        falhas: [
+          {
+            mensagem: `as respostas de colegas.php não trazem Access-Control-Allow-Origin para ${WEB}: o navegador as esconde do aplicativo web, que mostra falha de conexão`,
+          },
+        ],
+      },
+      {
+        endpoint: 'termos.html',
+        contexto: `em quadro por ${WEB}`,
+        falhas: [{ mensagem: expect.stringContaining(`${WEB} (X-Frame-Options: DENY)`) }],
+      },
+    ]);
+  }, 60_000);
+});
+
 describe('the printed table', () => {
   /** The table's rows as cells, found by their first cell. */
   function linhas(stdout: string) {
@@ -420,6 +561,22 @@ describe('the command line', () => {
     expect(execucao.codigo).toBe(2);
     expect(execucao.stderr).toContain('Falta informar: --senha (ou VARNETA_SENHA).');
   }, 30_000);
+
+  test.each([
+    ['https://app.escola.example/app', /origem http\(s\), sem caminho/],
+    ['http://127.0.0.1:1/', /mesma origem de --url/],
+  ])(
+    'refuses --origem-web %s, with exit status 2',
+    async (origem, mensagem) => {
+      const execucao = await executar(
+        ['--url', 'http://127.0.0.1:1', '--escola', '1', '--usuario', '1', '--origem-web', origem],
+        { VARNETA_SENHA: 'x' },
+      );
+      expect(execucao.codigo).toBe(2);
+      expect(execucao.stderr).toMatch(mensagem);
+    },
+    30_000,
+  );
 
   test.each([
     ['http://escola.example.com', /deveria usar https/],

@@ -7,7 +7,7 @@ import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
-import { trocar, type Troca } from './troca';
+import { formatarSegundos, trocar, type Troca } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
 
@@ -52,6 +52,12 @@ function conferirValores(passo: Passo, arquivo: string, resposta: Registro): voi
   });
 }
 
+/** Whether a CORS answer lets a page of `origem` read it. */
+export function origemPermitida(cabecalhos: Headers | undefined, origem: string): boolean {
+  const permitida = cabecalhos?.get('access-control-allow-origin')?.trim();
+  return permitida === origem || permitida === '*';
+}
+
 export class Contexto {
   readonly base: string;
   readonly passos: Passo[] = [];
@@ -63,10 +69,15 @@ export class Contexto {
   tipoUsuario = '';
   /** The list endpoints that the account's menu opens. */
   habilitadas = new Set<string>();
+  /** The terms page as the server first sent it. */
+  termos?: Troca;
+  /** The endpoints some of whose answers the web app's origin may not read. */
+  readonly semCors = new Set<string>();
 
   constructor(
     readonly opcoes: Opcoes,
     readonly limiteMs: number,
+    readonly lentoMs: number,
     readonly contrato: Contrato,
   ) {
     this.base = opcoes.url;
@@ -95,25 +106,46 @@ export class Contexto {
     return trocar(this.base + caminho, init, this.limiteMs);
   }
 
-  postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
+  async postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return this.buscar(PASTA_API + arquivo, {
+    const { origemWeb } = this.opcoes;
+    // Asked as the web app asks from its own origin; whether it may read each answer is
+    // reported once, at the end.
+    if (origemWeb) headers.Origin = origemWeb;
+    const t = await this.buscar(PASTA_API + arquivo, {
       method: 'POST',
       // A redirect is reported as such, not followed to a page that is not JSON.
       redirect: 'manual',
       headers,
       body: JSON.stringify({ extra: { appVersion: APP_VERSION }, ...campos }),
     });
+    if (origemWeb && !t.erro && !origemPermitida(t.cabecalhos, origemWeb))
+      this.semCors.add(arquivo);
+    return t;
+  }
+
+  /**
+   * The status and time of a step from its exchanges (the slowest one's time), with a warning
+   * for each answer that came, but slowly.
+   */
+  medir(passo: Passo, ...trocas: Troca[]): void {
+    passo.status = trocas[0].status;
+    passo.ms = Math.max(...trocas.map((t) => t.ms));
+    for (const t of trocas) {
+      if (t.erro || t.ms <= this.lentoMs) continue;
+      passo.avisos.push({
+        mensagem: `lento: respondeu em ${formatarSegundos(t.ms)}, acima de ${formatarSegundos(this.lentoMs)}; o aplicativo espera até ${formatarSegundos(this.limiteMs)}, e o usuário espera junto`,
+      });
+    }
   }
 
   /** The parsed answer when it is a JSON object that passed the status rules, else undefined. */
   lerResposta(passo: Passo, t: Troca): Registro | undefined {
-    passo.status = t.status;
-    passo.ms = t.ms;
+    this.medir(passo, t);
     if (t.erro) {
       passo.falhas.push({ mensagem: t.erro });
       return undefined;
@@ -220,8 +252,7 @@ export class Contexto {
   async abrirDocumento(rotulo: string, caminho: string, tipos: RegExp, aluno: string | undefined) {
     const passo = this.novoPasso(rotulo, { contexto: aluno, metodo: 'GET' });
     const t = await this.buscar(caminho, { method: 'GET', redirect: 'follow' });
-    passo.status = t.status;
-    passo.ms = t.ms;
+    this.medir(passo, t);
     if (t.erro) passo.falhas.push({ mensagem: t.erro });
     else if (t.status !== 200) {
       passo.falhas.push({

@@ -5,7 +5,7 @@
 import { parseArgs } from 'node:util';
 
 import { progresso, tabela } from './saida';
-import { LIMITE_PADRAO_MS, verificarServidor } from './verificacao';
+import { LENTO_PADRAO_MS, LIMITE_PADRAO_MS, verificarServidor } from './verificacao';
 
 const AJUDA = `Uso: npm run check-server -- --url URL --escola CÓDIGO --usuario CÓDIGO [opções]
 
@@ -17,7 +17,13 @@ Verifica se o servidor da escola atende ao contrato do aplicativo Varneta
   --usuario CÓDIGO     usuário da conta de teste           (ou VARNETA_USUARIO)
   --senha SENHA        senha da conta de teste             (ou VARNETA_SENHA, preferível:
                        assim ela não fica no histórico do shell)
-  --tempo-limite S     segundos que cada pedido pode levar (padrão ${LIMITE_PADRAO_MS / 1000})
+  --tempo-limite S     segundos de espera por cada resposta; sem resposta nesse tempo é
+                       falha (padrão ${LIMITE_PADRAO_MS / 1000}, o mesmo do aplicativo)
+  --lento S            segundos acima dos quais uma resposta é apontada como lenta, em
+                       aviso (padrão ${LENTO_PADRAO_MS / 1000})
+  --origem-web URL     origem do aplicativo web quando ela não é a do servidor (ex.
+                       https://app.escola.com.br com o servidor em https://api.escola.com.br):
+                       verifica também o CORS para ela e se ela pode exibir os termos em quadro
   --json               imprime um relatório JSON em vez da tabela
   -h, --help           mostra esta ajuda
 
@@ -27,6 +33,17 @@ Saída: 0 quando tudo passa, 1 quando alguma verificação falha, 2 em erro de u
 function sair(mensagem: string): never {
   process.stderr.write(`${mensagem}\n\n${AJUDA}`);
   process.exit(2);
+}
+
+/** The origin that `texto` names, in the form browsers send; '' when it is not only an origin. */
+function origemDe(texto: string): string {
+  try {
+    const u = new URL(texto);
+    const origem = /^https?:$/.test(u.protocol) ? u.origin : '';
+    return origem && origem === texto.replace(/\/$/, '').toLowerCase() ? origem : '';
+  } catch {
+    return '';
+  }
 }
 
 async function main() {
@@ -39,6 +56,8 @@ async function main() {
         usuario: { type: 'string' },
         senha: { type: 'string' },
         'tempo-limite': { type: 'string' },
+        lento: { type: 'string' },
+        'origem-web': { type: 'string' },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -64,12 +83,18 @@ async function main() {
     ['--senha (ou VARNETA_SENHA)', senha],
   ].filter(([, v]) => v === '');
   if (faltam.length) sair(`Falta informar: ${faltam.map(([n]) => n).join(', ')}.`);
-  const segundos =
-    valores['tempo-limite'] === undefined
-      ? LIMITE_PADRAO_MS / 1000
-      : Number(valores['tempo-limite']);
-  if (!(segundos > 0 && segundos <= 120))
-    sair('--tempo-limite deve ser um número de segundos entre 0 e 120.');
+  const segundos = (opcao: 'tempo-limite' | 'lento', padraoMs: number) => {
+    const s = valores[opcao] === undefined ? padraoMs / 1000 : Number(valores[opcao]);
+    if (!(s > 0 && s <= 120)) sair(`--${opcao} deve ser um número de segundos entre 0 e 120.`);
+    return Math.round(s * 1000);
+  };
+  const limiteMs = segundos('tempo-limite', LIMITE_PADRAO_MS);
+  const lentoMs = segundos('lento', LENTO_PADRAO_MS);
+  const origemWeb = valores['origem-web'] && origemDe(valores['origem-web']);
+  if (origemWeb === '')
+    sair('--origem-web deve ser uma origem http(s), sem caminho (ex. https://app.escola.com.br).');
+  if (origemWeb && origemWeb === origemDe(url))
+    sair('--origem-web é a mesma origem de --url: nesse caso não há CORS a verificar.');
 
   if (valores.senha !== undefined) {
     process.stderr.write(
@@ -82,7 +107,9 @@ async function main() {
     escola,
     usuario,
     senha,
-    limiteMs: Math.round(segundos * 1000),
+    limiteMs,
+    lentoMs,
+    origemWeb,
     aoComecar: barra.comecar,
     aoTerminar: barra.terminar,
   });

@@ -53,7 +53,7 @@ export function tabela(r: Relatorio): string {
       .join('  ')
       .trimEnd();
   const saida = [
-    `Verificação de ${r.url} (escola ${r.escola}, usuário ${r.usuario}), limite de ${formatarSegundos(r.limiteMs)} por pedido`,
+    `Verificação de ${r.url} (escola ${r.escola}, usuário ${r.usuario}), limite de ${formatarSegundos(r.limiteMs)} por pedido, lento acima de ${formatarSegundos(r.lentoMs)}${r.origemWeb ? `; aplicativo web em ${r.origemWeb}` : ''}`,
     '',
     formatar(cabecalho),
     larguras.map((l) => '-'.repeat(l)).join('  '),

@@ -9,7 +9,7 @@ export interface Passo {
   endpoint: string;
   /** The student the step ran for ("aluno 2/3"), or what kind of check it is. */
   contexto?: string;
-  metodo?: 'GET' | 'POST';
+  metodo?: 'GET' | 'POST' | 'OPTIONS';
   status?: number;
   ms?: number;
   veredito: Veredito;
@@ -24,6 +24,8 @@ export interface Relatorio {
   inicio: string;
   duracaoMs: number;
   limiteMs: number;
+  lentoMs: number;
+  origemWeb?: string;
   aprovado: boolean;
   resumo: Record<Veredito, number>;
   passos: Passo[];
@@ -34,7 +36,12 @@ export interface Opcoes {
   escola: string;
   usuario: string;
   senha: string;
+  /** How long a request may take before it counts as unanswered (a fault). */
   limiteMs?: number;
+  /** How long an answer may take before it is reported as slow (a warning). */
+  lentoMs?: number;
+  /** The web app's origin when it is not the server's: its CORS and framing are checked too. */
+  origemWeb?: string;
   /** Called when a step starts (label) and when it ends (the step). */
   aoComecar?: (rotulo: string) => void;
   aoTerminar?: (passo: Passo) => void;

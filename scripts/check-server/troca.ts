@@ -13,6 +13,8 @@ export interface Troca {
   utf8: boolean;
   /** Where a redirect points (status 3xx with a Location), as given. */
   destino?: string;
+  /** The answer's headers. */
+  cabecalhos?: Headers;
   /** Why no answer came, in words. */
   erro?: string;
 }
@@ -95,6 +97,7 @@ export async function trocar(url: string, init: RequestInit, limiteMs: number): 
       ehJson,
       charset: charsetDe(tipo),
       utf8,
+      cabecalhos: res.headers,
       ...(res.status >= 300 && res.status <= 399 && destino ? { destino } : {}),
     };
   } catch (erro) {

@@ -1,11 +1,13 @@
 // Runs every check against a school's server, the way the app calls it, and gathers a report.
 // Nothing here writes the password or a token anywhere: requests carry them, reports never do.
 // The checks run in phases (fases/), in the order of FASES, over one shared context.
+import { TEMPO_LIMITE_REQUISICAO_MS } from '../../src/config/tempoLimite';
 import { Contexto, type Fase } from './contexto';
 import { carregarContrato } from './contrato';
 import { alunos } from './fases/alunos';
 import { login } from './fases/login';
 import { menu } from './fases/menu';
+import { origemWeb } from './fases/origemWeb';
 import { regraDoToken } from './fases/token';
 import { urlBase } from './fases/urlBase';
 import type { Opcoes, Relatorio, Veredito } from './tipos';
@@ -14,16 +16,20 @@ export { problemaDaUrlBase } from './fases/urlBase';
 export { formatarSegundos } from './troca';
 export type { Opcoes, Passo, Relatorio, Veredito } from './tipos';
 
-export const LIMITE_PADRAO_MS = 5000;
+/** The app's own wait for an answer: a slower one never reaches a screen. */
+export const LIMITE_PADRAO_MS = TEMPO_LIMITE_REQUISICAO_MS;
+/** Above this an answer still arrives, but the user waits: a warning, not a fault. */
+export const LENTO_PADRAO_MS = 5000;
 
 /** The phases in the order they run; one that answers `'para'` ends the run. */
-const FASES: readonly Fase[] = [urlBase, login, menu, alunos, regraDoToken];
+const FASES: readonly Fase[] = [urlBase, login, menu, alunos, regraDoToken, origemWeb];
 
 export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
   const limiteMs = opcoes.limiteMs ?? LIMITE_PADRAO_MS;
+  const lentoMs = opcoes.lentoMs ?? LENTO_PADRAO_MS;
   const contrato = opcoes.contrato ?? carregarContrato();
   const inicio = new Date();
-  const ctx = new Contexto(opcoes, limiteMs, contrato);
+  const ctx = new Contexto(opcoes, limiteMs, lentoMs, contrato);
   for (const fase of FASES) {
     if ((await fase(ctx)) === 'para') break;
   }
@@ -36,6 +42,8 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
     inicio: inicio.toISOString(),
     duracaoMs: Date.now() - inicio.getTime(),
     limiteMs,
+    lentoMs,
+    ...(opcoes.origemWeb ? { origemWeb: opcoes.origemWeb } : {}),
     aprovado: resumo.falha === 0,
     resumo,
     passos: ctx.passos,

@@ -12,9 +12,20 @@
 // finds it by the server's URL; it can also be given as the second argument.
 import { contasDemo } from '../seed';
 import { entrarNaApi } from './login';
-import { CONTROL_HEADER, type RecordedRequest, type ScriptedAnswer } from '../testControl';
+import {
+  CONTROL_HEADER,
+  maskAuthorization,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from '../testControl';
 
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
+export { fingerprint } from '../testControl';
+
+/** The Authorization header of a request that sent `token`, as the record holds it. */
+export function recordedBearer(token: string): string {
+  return maskAuthorization(`Bearer ${token}`);
+}
 
 /** The secret of the server at `base` that this process was handed, if any. */
 function controlSecretFor(base: string): string | undefined {
@@ -59,7 +70,8 @@ export function control(baseUrl: string, secret?: string) {
 
     /**
      * The requests received (for `path`, or all), oldest first; control requests excluded. A
-     * password in a body reads "***".
+     * password or token in a body reads "***"; the Authorization header keeps its scheme and a
+     * fingerprint of its credentials (compare with `recordedBearer(token)`).
      */
     requests(path?: string): Promise<RecordedRequest[]> {
       return call(

@@ -4,14 +4,15 @@ import { cores, estiloTexto, folhaDoTema } from '../theme';
 import { formatarValor } from '../utils/formatarValor';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { Botao } from './Botao';
-import { emTexto } from './emTexto';
+import { corDaSituacao } from './corDaSituacao';
+import { emTexto } from '../utils/emTexto';
 import {
   aparenciaDaSituacao,
   detalheDoLancamento,
   estaEmAberto,
   textoObservacao,
   type Lancamento,
-} from '../services/lancamento';
+} from '../services/Lancamento';
 import { useFundoInerte } from '../platform/fundoInerte';
 import { situacaoDoVencimento } from '../utils/vencimento';
 import { PagamentoLancamento } from './PagamentoLancamento';
@@ -43,7 +44,7 @@ export function ModalLancamento({
   botaoCancelar = 'Voltar',
 }: ModalLancamentoProps) {
   const d = detalheDoLancamento(lancamento);
-  const { cor, documento } = aparenciaDaSituacao(d.situacao);
+  const { documento } = aparenciaDaSituacao(d.situacao);
   const notaFiscal = documento === 'notafiscal';
   const abrirDocumento = () =>
     notaFiscal ? abrirNotafiscal?.(d.idduplicata) : abrirBoleto?.(d.idduplicata);
@@ -84,7 +85,7 @@ export function ModalLancamento({
                 </Text>
               )}
               <Campo
-                corValor={cores[cor]}
+                corValor={cores[corDaSituacao(d.situacao)]}
                 rotulo="Situação: "
                 testID="detalhe-situacao"
                 valor={emTexto(d.situacao)}

@@ -14,7 +14,7 @@ import { cores, estiloTexto, folhaDoTema } from '../theme';
 import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDigitavel';
 import { validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { Botao } from './Botao';
-import { semValor } from './emTexto';
+import { semValor } from '../utils/emTexto';
 
 export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Use o boleto.';
 export const CODIGO_COPIADO = 'Código copiado.';

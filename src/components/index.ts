@@ -7,7 +7,6 @@ export { Logo, type LogoProps } from './Logo';
 export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
 export { ModalMsg, type ModalMsgProps } from './ModalMsg';
 export {
-  ERRO_LOGIN,
   ERRO_PAGINA,
   erroConsulta,
   erroGenerico,

@@ -1,6 +1,3 @@
-/** Shown when a login is refused without a message of the server's own. */
-export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
-
 /** Shown in place of a page or document that could not be loaded. */
 export const ERRO_PAGINA = 'Erro ao carregar a página.';
 

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CardFinanceiro } from './cards/CardFinanceiro';
-import { BarraTitulo } from './cards/partes';
+import { BarraTitulo } from './cards/Partes';
 
 const lancamento = {
   idduplicata: 1,
@@ -30,13 +30,13 @@ describe.each<[string, number, number, 'row' | 'column']>([
 ])('%s', (_caso, largura, escala, esperada) => {
   beforeEach(() => janela(largura, escala));
 
-  test(`a card's title bar lays out its title and date as a ${esperada}`, () => {
-    render(<BarraTitulo data="10/01/2026" testID="c" titulo="Matemática" />);
+  test(`a card's title bar lays out its title and date as a ${esperada}`, async () => {
+    await renderAsync(<BarraTitulo data="10/01/2026" testID="c" titulo="Matemática" />);
     expect(direcao('c-barra')).toBe(esperada);
   });
 
-  test(`a statement row lays out its three texts as a ${esperada}`, () => {
-    render(<CardFinanceiro lancamento={lancamento} />);
+  test(`a statement row lays out its three texts as a ${esperada}`, async () => {
+    await renderAsync(<CardFinanceiro lancamento={lancamento} />);
     expect(direcao('card-financeiro-1')).toBe(esperada);
   });
 });

@@ -20,7 +20,7 @@ import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { Navigation } from '../services/Navigation';
-import { gradiente, useEsquemaDoTema } from '../theme';
+import { cores, gradiente, useEsquemaDoTema } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
@@ -28,7 +28,7 @@ import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
-instalarAnelDeFoco();
+instalarAnelDeFoco(cores);
 instalarInercia();
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();

@@ -3,7 +3,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { reiniciarServicos } from '../../jest/servicos';
-import { bloqueio } from '../services/bloqueio';
+import { bloqueio } from '../services/Bloqueio';
 import { BloqueioDoApp } from './BloqueioDoApp';
 
 jest.mock('expo-local-authentication', () => ({

@@ -4,7 +4,7 @@ import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Botao, Logo } from '../components';
 import { CampoPin } from '../components/CampoPin';
 import { vibrar } from '../platform/vibrar';
-import { bloqueio, TENTATIVAS_PIN } from '../services/bloqueio';
+import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
 import { cores, estiloTexto, metrics } from '../theme';
 import { semEsperar } from '../utils/semEsperar';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_VERSION } from '../config';
 import { usePainelLateral } from '../platform/painelLateral';
 import { Botao, Foto, Logo } from '../components';
-import { emTexto } from '../components/emTexto';
+import { emTexto } from '../utils/emTexto';
 import { useCompacto } from '../components/useCompacto';
 import { useAlunoSelecionado, useMenuDoServidor, useSessao, type Aluno } from '../state/sessao';
 import { cores, estiloTexto, folhaDoTema, styles } from '../theme';
@@ -18,7 +18,7 @@ import {
   iconeDe,
   type Funcionalidade,
 } from './catalogoMenu';
-import { useAbrirFuncionalidade } from './abrirFuncionalidade';
+import { useAbrirFuncionalidade } from './useAbrirFuncionalidade';
 import { type RotaDrawer } from './rotas';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -39,6 +39,8 @@ describe('screens loaded on demand', () => {
       .fn<Promise<{ default: ComponentType }>, []>()
       .mockRejectedValueOnce(new Error('chunk dropped'))
       .mockResolvedValue({ default: Tela });
+    // React reports the error the boundary caught.
+    const erros = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Preguicosa = sobDemanda(carregar);
     const { unmount: desmontarPrimeira } = render(
       <Limite>
@@ -46,6 +48,7 @@ describe('screens loaded on demand', () => {
       </Limite>,
     );
     expect(await screen.findByTestId('falhou')).toBeOnTheScreen();
+    erros.mockRestore();
     desmontarPrimeira();
     render(<Preguicosa />);
     expect(await screen.findByTestId('tela')).toBeOnTheScreen();

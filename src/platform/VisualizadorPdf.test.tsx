@@ -13,6 +13,7 @@ function mostrar() {
       onLinkPress={onLinkPress}
       onError={onError}
       renderCarregando={() => <Text>carregando...</Text>}
+      coresDaBarra={{ texto: '#333', desabilitado: '#767676' }}
     />,
   );
   return { pdf: screen.getByTestId('pdf-nativo').props, onLinkPress, onError };

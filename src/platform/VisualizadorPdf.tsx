@@ -18,6 +18,8 @@ export interface VisualizadorPdfProps {
   onError: (erro: ErroPdf) => void;
   /** What the viewer shows while the document loads. */
   renderCarregando: () => ReactNode;
+  /** The colours of the page controls' texts (the theme's, from the screen). */
+  coresDaBarra: { texto: string; desabilitado: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   areasDeLink,
@@ -16,8 +16,6 @@ import {
   prepararCamadaDeTexto,
   RECURSOS_PDFJS,
 } from './pdfjsNavegador';
-import { cores } from '../theme/cores';
-import { folhaDoTema } from '../theme/doTema';
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
@@ -77,6 +75,7 @@ function DocumentoPdf({
   onLinkPress,
   onError,
   renderCarregando,
+  coresDaBarra,
   style,
   testID,
 }: VisualizadorPdfProps) {
@@ -172,6 +171,26 @@ function DocumentoPdf({
 
   useEffect(prepararCamadaDeTexto, []);
 
+  // A paging button that the turn disables (on the first page, on the last) would drop the
+  // focus to the page: the other one takes it once the new page is set.
+  const anterior = useRef<View>(null);
+  const proxima = useRef<View>(null);
+  const focarDepois = useRef<RefObject<View | null> | null>(null);
+  useEffect(() => {
+    focarDepois.current?.current?.focus();
+    focarDepois.current = null;
+  }, [pagina]);
+
+  const virar = (passo: 1 | -1) => {
+    const para = Math.min(total, Math.max(1, pagina + passo));
+    const [botao, outro] = passo < 0 ? [anterior, proxima] : [proxima, anterior];
+    const desabilita = para === 1 || para === total;
+    if (desabilita && document.activeElement === (botao.current as unknown)) {
+      focarDepois.current = outro;
+    }
+    setPagina(para);
+  };
+
   const medir = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
     setArea((atual) =>
@@ -226,17 +245,25 @@ function DocumentoPdf({
           <BotaoPagina
             texto="Anterior"
             testID={idDe('anterior')}
+            ref={anterior}
             habilitado={pagina > 1}
-            onPress={() => setPagina((p) => Math.max(1, p - 1))}
+            cores={coresDaBarra}
+            onPress={() => virar(-1)}
           />
-          <Text style={styles.posicao} aria-live="polite" testID={idDe('posicao')}>
+          <Text
+            style={[styles.posicao, { color: coresDaBarra.texto }]}
+            aria-live="polite"
+            testID={idDe('posicao')}
+          >
             Página {pagina} de {total}
           </Text>
           <BotaoPagina
             texto="Próxima"
             testID={idDe('proxima')}
+            ref={proxima}
             habilitado={pagina < total}
-            onPress={() => setPagina((p) => Math.min(total, p + 1))}
+            cores={coresDaBarra}
+            onPress={() => virar(1)}
           />
         </View>
       ) : null}
@@ -253,30 +280,40 @@ function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
   return { left: esquerda - (l - largura) / 2, top: topo - (a - altura) / 2, width: l, height: a };
 }
 
-function BotaoPagina(props: {
+function BotaoPagina({
+  texto,
+  habilitado,
+  cores,
+  onPress,
+  testID,
+  ref,
+}: {
   texto: string;
   habilitado: boolean;
+  cores: VisualizadorPdfProps['coresDaBarra'];
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
       role="button"
-      testID={props.testID}
-      disabled={!props.habilitado}
-      aria-disabled={!props.habilitado}
-      onPress={props.onPress}
+      ref={ref}
+      testID={testID}
+      disabled={!habilitado}
+      aria-disabled={!habilitado}
+      onPress={onPress}
       style={styles.botao}
     >
-      <Text style={props.habilitado ? styles.textoBotao : styles.textoDesabilitado}>
-        {props.texto}
+      <Text style={[styles.textoBotao, { color: habilitado ? cores.texto : cores.desabilitado }]}>
+        {texto}
       </Text>
     </Pressable>
   );
 }
 
-// The page stays white, as printed; the bar around it follows the theme.
-const styles = folhaDoTema(() => ({
+// The page stays white, as printed; the bar around it takes the theme's colours from the screen.
+const styles = StyleSheet.create({
   caixa: { flex: 1 },
   // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
   // otherwise, without cutting off what overflows to the left or the top.
@@ -311,7 +348,6 @@ const styles = folhaDoTema(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoBotao: { fontWeight: 'bold', color: cores.texto },
-  textoDesabilitado: { color: cores.cinzaClaro1 },
-  posicao: { color: cores.texto, flexShrink: 1, textAlign: 'center' },
-}));
+  textoBotao: { fontWeight: 'bold' },
+  posicao: { flexShrink: 1, textAlign: 'center' },
+});

@@ -1,4 +1,4 @@
-import { cores } from '../theme/cores';
+import type { CoresDoAnel } from './anelDeFoco';
 
 const ID = 'varneta-anel-de-foco';
 
@@ -7,7 +7,7 @@ const ID = 'varneta-anel-de-foco';
  * colour, with a white band on both sides so that it stands out (at 3:1 or more) on white, on
  * the gradient and on the action colour alike. Only for keyboard focus (`:focus-visible`).
  */
-export function instalarAnelDeFoco(): void {
+export function instalarAnelDeFoco(cores: CoresDoAnel): void {
   if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const estilo = document.createElement('style');
   estilo.id = ID;

@@ -140,22 +140,51 @@ export function guardarFoco(): (comMensagem?: boolean) => void {
   };
 }
 
+// The element that last took the focus: a control disabled while it loads (a paging button)
+// drops the focus to the page, and a window that opens as the load ends was still opened by it.
+let ultimoFocado: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof HTMLElement) ultimoFocado = e.target;
+    },
+    true,
+  );
+}
+
+type Abridor = { elemento: HTMLElement; id: string | null };
+
 /**
  * The opener is noted before the dialog's own focus trap moves the focus inside (a layout
- * effect runs before it); focus goes back once the dialog has faded out and let go of it.
+ * effect runs before it); focus goes back once the dialog has faded out and let go of it. An
+ * opener drawn again meanwhile (a list redrawn by its load) is found again by its test id.
  */
 export function useFocoDeVolta(visivel: boolean): { aoFechar?: () => void } {
-  const abridor = useRef<HTMLElement | null>(null);
+  const abridor = useRef<Abridor | null>(null);
   useLayoutEffect(() => {
     if (!visivel) return;
     const ativo = document.activeElement;
-    abridor.current = ativo instanceof HTMLElement && ativo !== document.body ? ativo : null;
+    const elemento = ativo instanceof HTMLElement && ativo !== document.body ? ativo : ultimoFocado;
+    abridor.current = elemento
+      ? { elemento, id: elemento.closest('[data-testid]')?.getAttribute('data-testid') ?? null }
+      : null;
   }, [visivel]);
   const aoFechar = useCallback(() => {
-    const alvo = abridor.current;
+    const anotado = abridor.current;
     abridor.current = null;
-    if (!alvo) return;
-    aCadaQuadro(() => !aoAlcance(alvo) || focar(alvo));
+    if (!anotado) return;
+    const { elemento, id } = anotado;
+    // react-native-web's window, as it goes, focuses what had the focus when it was drawn, which
+    // may be the page itself: so for a while a focus left on the page is taken back to the
+    // opener (a focus the user moved elsewhere stays where it is).
+    aCadaQuadro(() => {
+      const alvo = elemento.isConnected ? elemento : id ? porId(id) : undefined;
+      if (alvo && !aoAlcance(alvo)) return true;
+      const ativo = document.activeElement;
+      if (alvo && (ativo === null || ativo === document.body)) focar(alvo);
+      return false;
+    });
   }, []);
   return { aoFechar };
 }

@@ -1,5 +1,5 @@
-import { ERRO_LOGIN } from '../components/mensagens';
 import { env } from '../config';
+import { registro } from '../utils/registro';
 import { Database } from './Database';
 import {
   alunoSelecionado,
@@ -13,9 +13,12 @@ import {
   type Sessao,
   type Usuario,
 } from '../state/sessao';
-import { expiracao } from './expiracao';
-import { escopoAtual, guardar, lerGuardada } from './respostasGuardadas';
+import { expiracao } from './Expiracao';
+import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
 import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
+
+/** Shown when a login is refused without a message of the server's own. */
+export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
 
 export type { Aluno, ItemMenuServidor, Sessao, Usuario };
 /** A login's outcome; a refused one carries the text the login screen shows. */
@@ -206,7 +209,7 @@ export class Auth {
       }
       menuDoServidor.definir({ ...menuDoServidor.ler(), semResposta });
       if (typeof resposta === 'string') {
-        console.warn(`O tipo ${tipo} não está previsto no servidor.`);
+        registro.avisar(`O tipo ${tipo} não está previsto no servidor.`);
       }
       return false;
     } catch {

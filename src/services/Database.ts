@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { validarTipo } from '../utils/validarTipo';
-import { decript, encript } from './cripto';
+import { decript, encript } from './Cripto';
 
 /**
  * The encrypted records kept on the device, one text under each key (format in `cripto`).

@@ -1,6 +1,6 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
-import { control } from '../../server/testing/control';
-import { clienteHttp } from './clienteHttp';
+import { control, recordedBearer } from '../../server/testing/control';
+import { clienteHttp } from './ClienteHttp';
 import { Navigation } from './Navigation';
 import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';
@@ -94,7 +94,7 @@ describe('bearer token', () => {
     await Requisicoes.postTarefas({});
     const [antes, depois] = await servidor.requests('tarefas.php');
     expect(antes.headers.authorization).toBeUndefined();
-    expect(depois.headers.authorization).toBe('Bearer segundo');
+    expect(depois.headers.authorization).toBe(recordedBearer('segundo'));
   });
 
   test('a request to another origin carries no token, even on the same machine', async () => {

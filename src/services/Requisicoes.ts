@@ -1,8 +1,8 @@
 import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
-import { clienteHttp, type Pedido } from './clienteHttp';
-import { expiracao } from './expiracao';
+import { clienteHttp, type Pedido } from './ClienteHttp';
+import { expiracao } from './Expiracao';
 import { Navigation } from './Navigation';
 
 export { ehRegistro };

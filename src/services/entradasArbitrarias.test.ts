@@ -20,7 +20,6 @@ import type { MotivoFalha } from '../utils/resultado';
 
 const servidor = control(env.URL_API);
 jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 // Answers later than this shortened time limit count as none.
 const LIMITE_MS = 200;

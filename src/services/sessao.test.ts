@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION, env } from '../config';
-import { control, type ScriptedAnswer } from '../../server/testing/control';
+import { control, recordedBearer, type ScriptedAnswer } from '../../server/testing/control';
 import { falha, ok } from '../utils/resultado';
 import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
 import { falharEscritas } from '../../jest/escritasFalhas';
+import { capturarRegistro } from '../../jest/registro';
 import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
@@ -54,7 +55,7 @@ describe('conectar', () => {
       senha: '***', // the server records every password masked
     });
     const [menu] = await servidor.requests('menu.php');
-    expect(menu.headers.authorization).toBe('Bearer tk-login');
+    expect(menu.headers.authorization).toBe(recordedBearer('tk-login'));
     expect(JSON.parse(menu.body).tipo).toBe('R');
   });
 
@@ -135,7 +136,7 @@ describe('conectar', () => {
     await servidor.script('menu.php', { json: { ok: true, dados: [] } });
     await expect(Auth.conectar('1234', 'joao', 'x')).resolves.toEqual({ tipo: 'ok' });
     const [menu] = await servidor.requests('menu.php');
-    expect(menu.headers.authorization).toBe(`Bearer ${token}`);
+    expect(menu.headers.authorization).toBe(recordedBearer(token));
   });
 
   test.each(['sessao', 'aluno', 'escola'])(
@@ -190,7 +191,7 @@ describe('recuperarSessao', () => {
     await expect(Auth.recuperarSessao()).resolves.toBe(true);
     expect(auth.aluno).toEqual(alunos[1]);
     const [menu] = await servidor.requests('menu.php');
-    expect(menu.headers.authorization).toBe('Bearer guardado');
+    expect(menu.headers.authorization).toBe(recordedBearer('guardado'));
     expect(JSON.parse(menu.body).tipo).toBe(tipo);
   });
 
@@ -235,11 +236,10 @@ describe('definirMenu', () => {
   });
 
   test('a non-JSON menu answer writes the warning', async () => {
-    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const avisos = capturarRegistro();
     await servidor.script('menu.php', { text: 'Fatal error' });
     await expect(auth.definirMenu('Z')).resolves.toBe(false);
-    expect(aviso).toHaveBeenCalledWith('O tipo Z não está previsto no servidor.');
-    aviso.mockRestore();
+    expect(avisos).toEqual(['O tipo Z não está previsto no servidor.']);
   });
 });
 

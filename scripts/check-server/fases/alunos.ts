@@ -1,6 +1,6 @@
 // Each student: a switch to it (after the first), then each enabled list and what its entries
 // lead to (a detail, a document).
-import { aparenciaDaSituacao } from '../../../src/services/lancamento';
+import { aparenciaDaSituacao } from '../../../src/services/Lancamento';
 import { ehRegistro } from '../../../src/utils/ehRegistro';
 import { PDF, type Contexto, type Fase } from '../contexto';
 import { LISTAS, PROPRIAS_DO_ALUNO } from '../endpoints';

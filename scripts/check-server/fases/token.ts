@@ -27,8 +27,7 @@ export const regraDoToken: Fase = async (ctx) => {
     });
     const semToken = await ctx.postar(arquivo, corpo, null);
     const comAdulterado = await ctx.postar(arquivo, corpo, adulterado);
-    passo.status = semToken.status;
-    passo.ms = Math.max(semToken.ms, comAdulterado.ms);
+    ctx.medir(passo, semToken, comAdulterado);
     for (const [t, como] of [
       [semToken, 'sem token'],
       [comAdulterado, 'com um token adulterado'],

@@ -43,11 +43,9 @@ export const urlBase: Fase = async (ctx) => {
     return 'para';
   }
   ctx.concluir(passoBase);
-  const passo = ctx.novoPasso('termos.html', {
-    metodo: 'GET',
-    status: termos.status,
-    ms: termos.ms,
-  });
+  ctx.termos = termos;
+  const passo = ctx.novoPasso('termos.html', { metodo: 'GET' });
+  ctx.medir(passo, termos);
   if (termos.status !== 200)
     passo.falhas.push({ mensagem: `a página dos termos respondeu HTTP ${termos.status}` });
   else if (!HTML.test(termos.tipo)) {

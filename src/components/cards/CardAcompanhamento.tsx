@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { temCampo } from '../../utils/temCampo';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './partes';
+import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu } from './textos';
 
 export type Acompanhamento = Readonly<Record<string, unknown>>;

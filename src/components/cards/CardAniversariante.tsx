@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cores, estiloTexto } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { Linha } from './partes';
+import { Linha } from './Partes';
 import { campoOu } from './textos';
 
 export type Aniversariante = Readonly<Record<string, unknown>>;

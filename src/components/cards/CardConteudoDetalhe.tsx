@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './partes';
+import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu } from './textos';
 
 export type Aula = Readonly<Record<string, unknown>>;

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { cores } from '../../theme';
 import { campoOu } from './textos';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { Linha } from './partes';
+import { Linha } from './Partes';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { estiloTexto } from '../../theme';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { Linha } from './partes';
+import { Linha } from './Partes';
 
 export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../../theme';
-import { emTexto, semValor } from '../emTexto';
+import { emTexto, semValor } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
 
 export type EtapaBoletim = Readonly<Record<string, unknown>>;

@@ -4,16 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto, folhaDoTema } from '../../theme';
 import { formatarValor } from '../../utils/formatarValor';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
-import {
-  aparenciaDaSituacao,
-  estaEmAberto,
-  linhaDoLancamento,
-  type Lancamento,
-} from '../../services/lancamento';
+import { estaEmAberto, linhaDoLancamento, type Lancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
 import { situacaoDoVencimento } from '../../utils/vencimento';
+import { corDaSituacao } from '../corDaSituacao';
 import { useCompacto } from '../useCompacto';
 
 export type CardFinanceiroProps = {
@@ -34,7 +30,7 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   const vencimento = emTexto(linha.data_vencimento);
   const situacao = emTexto(linha.situacao);
   const valor = formatarValor(linha.valor_liquido);
-  const { cor } = aparenciaDaSituacao(linha.situacao);
+  const cor = corDaSituacao(linha.situacao);
   const prazo = estaEmAberto(lancamento) ? situacaoDoVencimento(lancamento.data_vencimento) : null;
   const c = useCompacto() ? compacto : s;
   // Each column said with its title, as the sighted user reads it under the title bar.

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { estiloTexto } from '../../theme';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './partes';
+import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu } from './textos';
 
 export type Frequencia = Readonly<Record<string, unknown>>;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores, estiloTexto } from '../../theme';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
 
 export type Noticia = Readonly<Record<string, unknown>>;

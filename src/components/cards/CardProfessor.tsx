@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { estiloTexto } from '../../theme';
-import { emTexto } from '../emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
 
 export type Professor = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CardAcompanhamento } from './CardAcompanhamento';
@@ -64,8 +64,8 @@ const casos: [string, ReactElement, string, number, string][] = [
 describe('a card whose text is cut opens it whole', () => {
   test.each(casos)(
     '%s: cut, it expands and folds back on a press',
-    (_c, cartao, texto, limite, botao) => {
-      render(cartao);
+    async (_c, cartao, texto, limite, botao) => {
+      await renderAsync(cartao);
       expect(linhas(texto)).toBe(limite);
       expect(screen.queryByText('Ver mais')).toBeNull();
       dispor(texto, limite + 1, true);
@@ -83,23 +83,28 @@ describe('a card whose text is cut opens it whole', () => {
     },
   );
 
-  test.each(casos)('%s: a text that fits offers nothing', (_c, cartao, texto, limite, botao) => {
-    render(cartao);
-    dispor(texto, limite, true);
-    expect(screen.queryByText('Ver mais')).toBeNull();
-    if (botao.endsWith('ver-mais')) expect(screen.queryByTestId(botao)).toBeNull();
-    else expect(screen.getByTestId(botao).props.accessibilityRole).toBeUndefined();
-  });
+  test.each(casos)(
+    '%s: a text that fits offers nothing',
+    async (_c, cartao, texto, limite, botao) => {
+      await renderAsync(cartao);
+      dispor(texto, limite, true);
+      expect(screen.queryByText('Ver mais')).toBeNull();
+      if (botao.endsWith('ver-mais')) expect(screen.queryByTestId(botao)).toBeNull();
+      else expect(screen.getByTestId(botao).props.accessibilityRole).toBeUndefined();
+    },
+  );
 
-  test('on a phone that draws only the lines that fit, fewer characters than the text is a cut', () => {
-    render(casos[0][1]);
+  test('on a phone that draws only the lines that fit, fewer characters than the text is a cut', async () => {
+    await renderAsync(casos[0][1]);
     dispor('card-tarefa-texto', 2, false);
     expect(estado('card-tarefa')).toEqual({ expanded: false });
   });
 
-  test('a declaration keeps its own press: the row opens it, "Ver mais" only shows the name whole', () => {
+  test('a declaration keeps its own press: the row opens it, "Ver mais" only shows the name whole', async () => {
     const abrir = jest.fn();
-    render(<CardDeclaracao declaracao={{ iddocumento: 7, descricao: LONGO }} onPress={abrir} />);
+    await renderAsync(
+      <CardDeclaracao declaracao={{ iddocumento: 7, descricao: LONGO }} onPress={abrir} />,
+    );
     dispor('texto-declaracao-7', 3, true);
     fireEvent.press(screen.getByTestId('cartao-declaracao-7-ver-mais'));
     expect(abrir).not.toHaveBeenCalled();

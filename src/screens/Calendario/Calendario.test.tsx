@@ -3,6 +3,7 @@ import { Linking, Vibration } from 'react-native';
 
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { capturarRegistro } from '../../../jest/registro';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Calendario from './Calendario';
 
@@ -69,13 +70,12 @@ test.each<[string, ScriptedAnswer, string]>([
 );
 
 test('a link pressed in the document is only logged: nothing opens and the screen stays', async () => {
-  const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const avisos = capturarRegistro();
   await abrir({ json: { ok: true, dados: { url: '/c.pdf' } } });
   await act(async () =>
     screen.getByTestId('pdf-nativo').props.onPressLink('https://externo.example/feriados'),
   );
-  expect(aviso).toHaveBeenCalledWith('Link pressed: https://externo.example/feriados');
+  expect(avisos).toEqual(['Link pressed: https://externo.example/feriados']);
   expect(Linking.openURL).not.toHaveBeenCalled();
   expect(screen.getByTestId('pdf-nativo')).toBeTruthy();
-  aviso.mockRestore();
 });

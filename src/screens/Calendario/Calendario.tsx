@@ -7,7 +7,8 @@ import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { falha, ok, type Resultado } from '../../utils/resultado';
-import { estiloTexto, metrics, styles } from '../../theme';
+import { cores, estiloTexto, metrics, styles } from '../../theme';
+import { registro } from '../../utils/registro';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
 /**
@@ -21,11 +22,11 @@ export function enderecoDoCalendario(dados: unknown): Resultado<string> {
 
 // A link inside the document opens nothing.
 export function linkPressionado(link: string): void {
-  console.warn('Link pressed: ' + link);
+  registro.avisar('Link pressed: ' + link);
 }
 
 function documentoComErro(erro: ErroPdf): void {
-  console.warn('Calendário não carregado: ' + erro.message);
+  registro.avisar('Calendário não carregado: ' + erro.message);
 }
 
 const carregando = () => <Carregando />;
@@ -45,6 +46,7 @@ export default function Calendario() {
         {tela.dados ? (
           <>
             <VisualizadorPdf
+              coresDaBarra={{ texto: cores.texto, desabilitado: cores.cinzaClaro1 }}
               onError={documentoComErro}
               onLinkPress={linkPressionado}
               renderCarregando={carregando}

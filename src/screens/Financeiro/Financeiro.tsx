@@ -8,7 +8,7 @@ import {
   textoEmAberto,
   type DocumentoFinanceiro,
   type Lancamento,
-} from '../../services/lancamento';
+} from '../../services/Lancamento';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';

@@ -1,4 +1,4 @@
-import type { DocumentoFinanceiro, Lancamento } from '../../services/lancamento';
+import type { DocumentoFinanceiro, Lancamento } from '../../services/Lancamento';
 import { Requisicoes, type CorpoResposta } from '../../services/Requisicoes';
 import type { Resultado } from '../../utils/resultado';
 

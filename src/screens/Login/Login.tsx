@@ -138,7 +138,9 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
           keyboardShouldPersistTaps="handled"
           style={styles.login_scrollview}
         >
-          <View style={s.logo}>
+          {/* The screen has no written title: the logo at its top is its heading, named after
+              what the screen is for. Focus comes here when the screen opens. */}
+          <View aria-label="Entrar" aria-level={1} role="heading" style={s.logo}>
             <Logo size={metrics.screenWidth / 3} />
           </View>
           <Campo

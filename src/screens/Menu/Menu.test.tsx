@@ -87,6 +87,7 @@ describe('home menu', () => {
       expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
       await tocar(`${prefixo}-Tarefas`);
       await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
+      await arvore.assentar();
     },
   );
 
@@ -98,6 +99,7 @@ describe('home menu', () => {
     rota.setInicioTabAtual('Conteudo');
     await arvore.ir('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
+    await arvore.assentar();
   });
 
   test('the back button closes the app only while the menu has the focus', async () => {
@@ -109,6 +111,7 @@ describe('home menu', () => {
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Tarefas'));
     await voltar.pressionar();
     expect(voltar.saiuDoApp).toHaveBeenCalledTimes(1);
+    await arvore.assentar();
   });
 
   test('without a session only the restricted-area modal shows; logging in from it returns here', async () => {

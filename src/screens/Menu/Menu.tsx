@@ -8,7 +8,7 @@ import {
   filtrarFuncionalidades,
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
-import { useAbrirFuncionalidade } from '../../navigation/abrirFuncionalidade';
+import { useAbrirFuncionalidade } from '../../navigation/useAbrirFuncionalidade';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emTexto } from '../../components/emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';

@@ -1,4 +1,4 @@
-import { emTexto } from '../../components/emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { temCampo } from '../../utils/temCampo';
 
 /**

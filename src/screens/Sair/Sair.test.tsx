@@ -57,15 +57,15 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
 
   await act(async () => liberar());
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
-  expect(auth.temSessao()).toBe(false);
-  expect(await ler('sessao')).toBe(false);
-  expect(await ler('aluno')).toBe(false);
-  expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
   await waitFor(() =>
     expect(screen.getByTestId('login-escola').props.value).toBe(
       servidor.contas.responsavel.empresa,
     ),
   );
+  expect(auth.temSessao()).toBe(false);
+  expect(await ler('sessao')).toBe(false);
+  expect(await ler('aluno')).toBe(false);
+  expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
 });
 
 test('opened because the server refused the session, it says so and offers only "Entrar", which ends the session and opens the login with the school code', async () => {
@@ -91,9 +91,9 @@ test('opened because the server refused the session, it says so and offers only 
 
   await fireEventAsync.press(screen.getByText('Entrar'));
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
+  await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(empresa));
   expect(auth.temSessao()).toBe(false);
   expect(await ler('sessao')).toBe(false);
-  await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(empresa));
   // after the next login, "Sair" asks the question again
   await Auth.conectar(empresa, usuario, senha);
   await arvore.ir('Sair');

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
-import { sairDaConta } from '../../services/dadosDoAparelho';
-import { useSessaoRecusada } from '../../services/expiracao';
+import { sairDaConta } from '../../services/DadosDoAparelho';
+import { useSessaoRecusada } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';

@@ -34,8 +34,11 @@ async function iniciar(): Promise<number> {
   render(<App />);
   for (let passo = 0; passo < 400; passo++) {
     if (navigationRef.isReady() && rotaAtual()?.name !== 'Splash') return Date.now() - inicio;
-    await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    // An answer that arrives in the real pause updates the tree inside the act as well.
+    await act(async () => {
+      await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
+      await jest.advanceTimersByTimeAsync(20);
+    });
   }
   throw new Error('the splash never left');
 }

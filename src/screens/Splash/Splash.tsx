@@ -5,7 +5,7 @@ import { Logo } from '../../components';
 import { env } from '../../config';
 import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
-import { expiracao } from '../../services/expiracao';
+import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { metrics, styles } from '../../theme';

@@ -9,7 +9,7 @@ import { control } from '../../../server/testing/control';
 import { erroGenerico } from '../../components/mensagens';
 import { env } from '../../config';
 import App, { navigationRef } from '../../navigation/App';
-import { encript } from '../../services/cripto';
+import { encript } from '../../services/Cripto';
 import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
 import { reiniciarServicos } from '../../../jest/servicos';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, env } from '../../config';
@@ -58,41 +58,46 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
       <View
         style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}
       >
-        <Text accessibilityRole="header" style={[estiloTexto('acao center header'), s.titulo]}>
-          TERMOS DE USO E PRIVACIDADE
-        </Text>
-        <VisualizadorWeb
-          ajustarEscala={false}
-          carregandoInicial
-          domStorage={false}
-          fonte={fonteDe(documento)}
-          key={documento}
-          onError={habilitarPadrao}
-          onHttpError={habilitarPadrao}
-          onLoadEnd={() => habilitarBotoes(documento)}
-          scripts={false}
-          style={s.documento}
-          testID={`termos-documento-${documento}`}
-          titulo="Termos de uso e privacidade"
-          zoomTexto={100}
-        />
-        <View style={s.botoes}>
-          <BotaoTema
-            onPress={() => sairDoApp('termosRecusados')}
-            style={s.botao}
-            testID="termos-discordo"
-            tipo="outline small stretch"
-            title="DISCORDO"
+        {/* The document fills what the title and the buttons leave; on a short window (the
+            page zoomed in, a phone on its side) it keeps a readable height and the whole
+            screen scrolls down to the buttons. */}
+        <ScrollView contentContainerStyle={s.conteudo} style={s.rolagem}>
+          <Text accessibilityRole="header" style={[estiloTexto('acao center header'), s.titulo]}>
+            TERMOS DE USO E PRIVACIDADE
+          </Text>
+          <VisualizadorWeb
+            ajustarEscala={false}
+            carregandoInicial
+            domStorage={false}
+            fonte={fonteDe(documento)}
+            key={documento}
+            onError={habilitarPadrao}
+            onHttpError={habilitarPadrao}
+            onLoadEnd={() => habilitarBotoes(documento)}
+            scripts={false}
+            style={s.documento}
+            testID={`termos-documento-${documento}`}
+            titulo="Termos de uso e privacidade"
+            zoomTexto={100}
           />
-          <BotaoTema
-            disabled={!botoes}
-            onPress={() => semEsperar(concordar())}
-            style={[s.botao, !botoes && s.desabilitado]}
-            testID="termos-concordo"
-            tipo="padrao small stretch"
-            title="CONCORDO"
-          />
-        </View>
+          <View style={s.botoes}>
+            <BotaoTema
+              onPress={() => sairDoApp('termosRecusados')}
+              style={s.botao}
+              testID="termos-discordo"
+              tipo="outline small stretch"
+              title="DISCORDO"
+            />
+            <BotaoTema
+              disabled={!botoes}
+              onPress={() => semEsperar(concordar())}
+              style={[s.botao, !botoes && s.desabilitado]}
+              testID="termos-concordo"
+              tipo="padrao small stretch"
+              title="CONCORDO"
+            />
+          </View>
+        </ScrollView>
       </View>
     </SafeAreaView>
   );
@@ -100,7 +105,9 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
 
 const s = StyleSheet.create({
   titulo: { marginTop: 10, paddingHorizontal: 5 },
-  documento: { flex: 1, alignSelf: 'stretch', marginTop: 10, marginHorizontal: 5 },
+  rolagem: { alignSelf: 'stretch' },
+  conteudo: { flexGrow: 1, alignItems: 'center' },
+  documento: { flex: 1, minHeight: 80, alignSelf: 'stretch', marginTop: 10, marginHorizontal: 5 },
   botoes: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

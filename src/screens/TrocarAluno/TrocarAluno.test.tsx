@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { control, recordedBearer, type ScriptedAnswer } from '../../../server/testing/control';
 import { env } from '../../config';
 import { Auth, auth, type Aluno } from '../../services/Auth';
 import { Database } from '../../services/Database';
@@ -69,7 +69,7 @@ test('choosing a student switches the session to the new token and opens the men
   await arvore.ir('Tarefas');
   await waitFor(async () => expect(await servidor.requests('tarefas.php')).toHaveLength(1));
   const [tarefas] = await servidor.requests('tarefas.php');
-  expect(tarefas.headers.authorization).toBe(`Bearer ${auth.sessao.token}`);
+  expect(tarefas.headers.authorization).toBe(recordedBearer(auth.sessao.token!));
 });
 
 test.each<[string, ScriptedAnswer, string]>([
@@ -173,4 +173,5 @@ test('without a session only the restricted-area modal is shown; its "ok" opens 
   await fireEventAsync.press(screen.getByText('ok'));
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
   expect(arvore.paramsAtuais()).toEqual({ backTo: 'TrocarAluno' });
+  await arvore.assentar();
 });

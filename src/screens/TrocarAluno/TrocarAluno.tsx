@@ -10,7 +10,7 @@ import {
   ModalMsg,
   type RegistroMensagem,
 } from '../../components';
-import { emTexto } from '../../components/emTexto';
+import { emTexto } from '../../utils/emTexto';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { env } from '../../config';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { Database } from '../../services/Database';
-import { escopoAtual, guardar, lerGuardada } from '../../services/respostasGuardadas';
+import { escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { Varneta } from '../../services/Varneta';
 import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';

@@ -89,12 +89,10 @@ function conteudo(): string {
 
 let voltar: ReturnType<typeof botaoVoltar>;
 let erros: jest.SpyInstance;
-let avisos: jest.SpyInstance;
 
 beforeAll(() => {
   Requisicoes.tempoLimiteMs = LIMITE_MS;
   voltar = botaoVoltar();
-  avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   erros = jest.spyOn(console, 'error');
 });
 afterAll(async () => {
@@ -114,7 +112,6 @@ async function percorrer(
 ): Promise<[string | undefined, boolean]> {
   auth.sessao = { token: 'x' };
   erros.mockClear();
-  avisos.mockClear();
   const tela = mostrarTelas({ ...telasDoTeste, Sair });
   try {
     await abrir(tela);

@@ -7,9 +7,9 @@ import { adicionarVoltar } from '../../platform/backButton';
 import { guardarFoco } from '../../platform/foco';
 import { vibrar } from '../../platform/vibrar';
 import { auth } from '../../services/Auth';
-import { expiracao } from '../../services/expiracao';
+import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { escopoAtual, guardar, lerGuardada, type Escopo } from '../../services/respostasGuardadas';
+import { escopoAtual, guardar, lerGuardada, type Escopo } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
 import { semConexao, type Resultado } from '../../utils/resultado';
 import { sobreporFalha, type MensagemTela } from './falhas';
@@ -115,6 +115,9 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   }));
   // The moment of what is shown, for the load flow that runs outside render.
   const recebido = useRef<number | null>(null);
+  // Under which name what is shown was kept (a news page): a failed load of another one has
+  // nothing of its own to keep showing.
+  const comoExibido = useRef<string | undefined>(undefined);
   // Set once the first load has its outcome: a kept answer read later is not shown.
   const respondida = useRef(false);
 
@@ -183,12 +186,13 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
             recebido.current = null;
             atualizar((e) => ({ ...e, dados: atuais.current.inicial, recebido: null }));
           } else if (como && semConexao(preparado)) {
-            if (recebido.current !== null) {
+            if (recebido.current !== null && comoExibido.current === como) {
               atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
               return false;
             }
             const guardada = await lerPreparada(await escopo, como);
             if (guardada !== null && montada.current) {
+              comoExibido.current = como;
               mostrar(guardada.dados, guardada.recebido, true, false);
               return false;
             }
@@ -197,6 +201,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           return false;
         case 'ok': {
           if (!montada.current) return false;
+          comoExibido.current = como;
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
             const lugar = await escopo;
@@ -220,6 +225,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           void escopo.then(async (lugar) => {
             const guardada = await lerPreparada(lugar, como);
             if (guardada === null || respondida.current || !montada.current) return;
+            comoExibido.current = como;
             mostrar(guardada.dados, guardada.recebido, false, true);
           });
         }

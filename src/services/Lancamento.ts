@@ -1,5 +1,4 @@
-import type { NomeCor } from '../theme';
-import { emTexto, semValor } from '../components/emTexto';
+import { emTexto, semValor } from '../utils/emTexto';
 import { formatarValor } from '../utils/formatarValor';
 
 /** One entry of the financial statement, held as the server sent it. */
@@ -8,18 +7,21 @@ export type Lancamento = Readonly<Record<string, unknown>>;
 /** Which of the two documents an entry offers. */
 export type DocumentoFinanceiro = 'boleto' | 'notafiscal';
 
-export type AparenciaSituacao = Readonly<{ cor: NomeCor; documento: DocumentoFinanceiro }>;
+/** Which of the three kinds of situation an entry is in; the screen picks each one's colour. */
+export type GrupoSituacao = 'paga' | 'aberta' | 'outra';
+
+export type AparenciaSituacao = Readonly<{ grupo: GrupoSituacao; documento: DocumentoFinanceiro }>;
 
 // Matched exactly, case and accents included: a paid entry offers its invoice, any other its slip.
 const SITUACOES: Readonly<Record<string, AparenciaSituacao>> = Object.freeze({
-  Boleto: { cor: 'verde', documento: 'notafiscal' },
-  Quitada: { cor: 'verde', documento: 'notafiscal' },
-  'Em Aberto': { cor: 'azul', documento: 'boleto' },
-  'Boleto Emitido': { cor: 'azul', documento: 'boleto' },
+  Boleto: { grupo: 'paga', documento: 'notafiscal' },
+  Quitada: { grupo: 'paga', documento: 'notafiscal' },
+  'Em Aberto': { grupo: 'aberta', documento: 'boleto' },
+  'Boleto Emitido': { grupo: 'aberta', documento: 'boleto' },
 });
-const OUTRA_SITUACAO: AparenciaSituacao = Object.freeze({ cor: 'preto', documento: 'boleto' });
+const OUTRA_SITUACAO: AparenciaSituacao = Object.freeze({ grupo: 'outra', documento: 'boleto' });
 
-/** The colour of a situation text and the document button it offers. */
+/** The kind of a situation and the document button it offers. */
 export function aparenciaDaSituacao(situacao: unknown): AparenciaSituacao {
   if (typeof situacao !== 'string' || !Object.prototype.hasOwnProperty.call(SITUACOES, situacao)) {
     return OUTRA_SITUACAO;

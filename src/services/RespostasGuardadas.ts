@@ -9,13 +9,13 @@ import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import { Database } from './Database';
-import { prefixoDoUsuario, usuarioDaSessao } from './dadosDoAparelho';
+import {
+  CHAVE_INDICE_RESPOSTAS as CHAVE_INDICE,
+  PREFIXO_RESPOSTAS as PREFIXO,
+  prefixoDoUsuario,
+  usuarioDaSessao,
+} from './ChavesGuardadas';
 
-// The same prefix as `PREFIXO_RESPOSTAS`, which erasing the device removes (not imported: the
-// two modules import each other through Auth).
-const PREFIXO = 'cache:';
-
-const CHAVE_INDICE = `${PREFIXO}indice`;
 export const LIMITE_BYTES = 2 * 1024 * 1024;
 export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;
 

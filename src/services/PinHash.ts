@@ -9,7 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { base64ParaBytes, bytesParaBase64 } from '../utils/base64';
 import { textoParaUtf8 } from '../utils/utf8';
-import type { HashDoPin } from './pin';
+import type { HashDoPin } from './Pin';
 
 export const ITERACOES_PIN = 150_000;
 const TAM_SAL = 16;

@@ -10,12 +10,12 @@ import {
   CHAVE_BLOQUEIO,
   quandoApagar,
   sairDaConta,
-} from './dadosDoAparelho';
+} from './DadosDoAparelho';
 import { Database } from './Database';
-import { pinValido, type HashDoPin } from './pin';
+import { pinValido, type HashDoPin } from './Pin';
 
 // The hash's code loads only when a PIN is set or typed (it stays out of the first load).
-const hashes = () => import('./pinHash');
+const hashes = () => import('./PinHash');
 
 /** Wrong PINs in a row after which the app logs out and erases the device's data. */
 export const TENTATIVAS_PIN = 5;

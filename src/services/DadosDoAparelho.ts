@@ -2,47 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { env } from '../config';
 import { apagarCachesDoNavegador } from '../platform/cachesDoNavegador';
-import { Auth, auth, type Sessao } from './Auth';
+import { Auth, auth } from './Auth';
+import {
+  CHAVE_INDICE_RESPOSTAS,
+  chaveDeResposta,
+  PREFIXO_RESPOSTAS,
+  prefixoDoUsuario,
+  usuarioDaSessao,
+} from './ChavesGuardadas';
 import { Database } from './Database';
+
+export { chaveDeResposta, PREFIXO_RESPOSTAS, prefixoDoUsuario, usuarioDaSessao };
 
 /** The app lock's settings (see `bloqueio`). */
 export const CHAVE_BLOQUEIO = 'bloqueio';
 
 /** Every fixed key the app writes on the device. */
 export const CHAVES_DO_APP = ['sessao', 'aluno', 'escola', 'termoAceito', CHAVE_BLOQUEIO] as const;
-
-/** Kept answers of the school's server live under keys that begin with this. */
-export const PREFIXO_RESPOSTAS = 'cache:';
-
-const parte = (valor: string | number) => encodeURIComponent(String(valor));
-
-/**
- * The key of a kept answer: `cache:<escola>:<usuario>:<aluno>:<endpoint>[:<pagina>]`, each part
- * URI-encoded so that a ":" inside a code cannot make one user's keys look like another's.
- * `escola` is the stored school code, `usuario` the session's user (`usuarioDaSessao`).
- */
-export function chaveDeResposta(
-  escola: string,
-  usuario: string,
-  aluno: string | number,
-  endpoint: string,
-  pagina?: number,
-): string {
-  const partes = [escola, usuario, aluno, endpoint, ...(pagina === undefined ? [] : [pagina])];
-  return PREFIXO_RESPOSTAS + partes.map(parte).join(':');
-}
-
-/** The start shared by every kept answer of one user of one school. */
-export function prefixoDoUsuario(escola: string, usuario: string): string {
-  return `${PREFIXO_RESPOSTAS}${parte(escola)}:${parte(usuario)}:`;
-}
-
-/** The user as the keys name them: the server's `idusuario`, else the user code; '' without one. */
-export function usuarioDaSessao(sessao: Sessao): string {
-  const usuario = sessao.dados?.usuario;
-  const id = usuario?.idusuario ?? usuario?.usuario;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
 
 async function chavesComPrefixo(prefixo: string): Promise<string[]> {
   return (await AsyncStorage.getAllKeys()).filter((chave) => chave.startsWith(prefixo));
@@ -53,6 +29,12 @@ export async function apagarRespostasDoUsuario(escola: string, usuario: string):
   try {
     const chaves = await chavesComPrefixo(prefixoDoUsuario(escola, usuario));
     if (chaves.length > 0) await AsyncStorage.multiRemove(chaves);
+    // With no kept answer left, their index (sizes and last uses, by key) goes too: nothing of
+    // the user stays behind. Beside other users' answers it drops these keys at its next read.
+    const restantes = await chavesComPrefixo(PREFIXO_RESPOSTAS);
+    if (restantes.length === 1 && restantes[0] === CHAVE_INDICE_RESPOSTAS) {
+      await AsyncStorage.removeItem(CHAVE_INDICE_RESPOSTAS);
+    }
     return true;
   } catch {
     return false;

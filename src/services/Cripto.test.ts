@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decript, encript } from './cripto';
+import { decript, encript } from './Cripto';
 import { openssl } from '../../jest/openssl';
 
 const SEGREDO = '0123456789ab';

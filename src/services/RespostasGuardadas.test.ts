@@ -4,7 +4,7 @@ import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
 import { Database } from './Database';
-import { apagarRespostasDoUsuario, sairDaConta } from './dadosDoAparelho';
+import { apagarRespostasDoUsuario, sairDaConta } from './DadosDoAparelho';
 import {
   escopoAtual,
   guardar,
@@ -12,7 +12,7 @@ import {
   LIMITE_BYTES,
   lerGuardada,
   type Escopo,
-} from './respostasGuardadas';
+} from './RespostasGuardadas';
 
 const TAREFAS = [{ data: '24/12', tarefa: 'Ler', disciplina: 'Português' }];
 

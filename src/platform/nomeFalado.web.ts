@@ -1,7 +1,7 @@
 // In the browser the name is the control's content, in a text only assistive technology reads,
 // with the visible parts hidden from it: a label that does not contain the visible text would
 // mislead those who speak a control's visible name to press it.
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 
 import type { NomeFalado } from './nomeFalado';
 
@@ -21,6 +21,6 @@ export function nomeFalado(nome: string): NomeFalado {
     controle: {},
     visivel: { 'aria-hidden': true },
     // A plain element, not a drawn text: it takes no room and is never shown.
-    conteudo: <span style={SO_LEITOR}>{nome}</span>,
+    conteudo: createElement('span', { style: SO_LEITOR }, nome),
   };
 }

@@ -1,5 +1,5 @@
 // A control whose accessible name says more than it shows (a statement row says each column's
-// title). Phones: the name is the control's label. `nomeFalado.web.tsx` serves the browser.
+// title). Phones: the name is the control's label. `nomeFalado.web.ts` serves the browser.
 import type { ReactElement } from 'react';
 
 export type NomeFalado = {

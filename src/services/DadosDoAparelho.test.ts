@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { env } from '../config';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
-import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './dadosDoAparelho';
+import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './DadosDoAparelho';
 import { Database } from './Database';
 
 async function chaves(): Promise<string[]> {
@@ -71,3 +71,20 @@ test('logging out removes the kept answers of that user only; the school code an
 
   expect(await chaves()).toEqual(['escola', 'termoAceito', ...outros].sort());
 });
+
+test.each([
+  ['the last user of the device', [] as string[], ['escola']],
+  ['beside another user', [chaveDeResposta('1', '12', 601, 'TAREFAS')], ['escola', 'cache:indice']],
+])(
+  "logging out, %s: the kept answers' index stays only while it indexes other answers",
+  async (_caso, outras, restantes) => {
+    await Database.gravar('escola', env.IYXO, '1');
+    const deste = chaveDeResposta('1', '11', 601, 'TAREFAS');
+    await semear(Object.fromEntries([deste, ...outras, 'cache:indice'].map((k) => [k, 'x'])));
+    auth.sessao = { token: 'T', dados: { usuario: { idusuario: 11 } } };
+
+    await sairDaConta();
+
+    expect(await chaves()).toEqual([...restantes, ...outras].sort());
+  },
+);

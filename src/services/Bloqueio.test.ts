@@ -4,10 +4,10 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { env } from '../config';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
-import { AUSENCIA_MAX_MS, bloqueio } from './bloqueio';
-import { chaveDeResposta } from './dadosDoAparelho';
+import { AUSENCIA_MAX_MS, bloqueio } from './Bloqueio';
+import { chaveDeResposta } from './DadosDoAparelho';
 import { Database } from './Database';
-import { pinValido } from './pin';
+import { pinValido } from './Pin';
 
 // The phones' unlock, at the boundary of the system's module.
 jest.mock('expo-local-authentication', () => ({

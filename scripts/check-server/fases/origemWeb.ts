@@ -1,0 +1,128 @@
+// With the web app served from another origin than the server's: the CORS preflight, whether
+// that origin may read the answers, and whether it may frame the terms page.
+import { origemPermitida, type Fase } from '../contexto';
+import { PASTA_API } from '../endpoints';
+
+/** Whether a frame-ancestors source expression lets `origem` frame a page of `base`. */
+function fonteAdmite(fonte: string, origem: URL, base: URL): boolean {
+  const f = fonte.toLowerCase();
+  if (f === "'none'") return false;
+  if (f === "'self'") return origem.origin === base.origin;
+  // A scheme source ("https:"); "http:" admits https too.
+  const esquema = /^([a-z][a-z0-9+.-]*):$/.exec(f);
+  if (esquema) {
+    return origem.protocol === f || (esquema[1] === 'http' && origem.protocol === 'https:');
+  }
+  if (f === '*') return /^https?:$/.test(origem.protocol);
+  const m = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[^:/]+)(?::(\d+|\*))?(?:\/.*)?$/.exec(f);
+  if (!m) return false;
+  const [, esquemaDaFonte, host, porta] = m;
+  // Without a scheme, the page's own one (or its upgrade from http to https).
+  const esperado = esquemaDaFonte ?? base.protocol.slice(0, -1);
+  const esquemaOk =
+    origem.protocol === `${esperado}:` || (esperado === 'http' && origem.protocol === 'https:');
+  const hostOk = host.startsWith('*.')
+    ? origem.hostname.endsWith(host.slice(1))
+    : host === '*' || origem.hostname === host;
+  // Without a port, the default one of the origin's scheme (URL leaves it out of `port`).
+  const portaDaOrigem = origem.port || (origem.protocol === 'https:' ? '443' : '80');
+  const portaOk =
+    porta === '*' || (porta === undefined ? origem.port === '' : portaDaOrigem === porta);
+  return esquemaOk && hostOk && portaOk;
+}
+
+/**
+ * Why a page with these headers may not be framed by `origem`, or undefined when it may.
+ * A frame-ancestors directive, in any of the page's policies, rules; without one, the
+ * browsers obey X-Frame-Options DENY and SAMEORIGIN.
+ */
+export function proibeQuadro(
+  cabecalhos: Headers,
+  origem: string,
+  base: string,
+): string | undefined {
+  const alvo = new URL(origem);
+  const pagina = new URL(base);
+  const politicas = (cabecalhos.get('content-security-policy') ?? '').split(',');
+  const ancestrais = politicas.flatMap((p) =>
+    p
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([nome]) => nome.toLowerCase() === 'frame-ancestors'),
+  );
+  if (ancestrais.length > 0) {
+    const negada = ancestrais.find(
+      ([, ...fontes]) => !fontes.some((f) => fonteAdmite(f, alvo, pagina)),
+    );
+    return negada ? `Content-Security-Policy: ${negada.join(' ')}` : undefined;
+  }
+  const xfo = cabecalhos.get('x-frame-options')?.trim();
+  if (xfo && /^(?:deny|sameorigin)$/i.test(xfo.split(',')[0].trim()))
+    return `X-Frame-Options: ${xfo}`;
+  return undefined;
+}
+
+export const origemWeb: Fase = async (ctx) => {
+  const origem = ctx.opcoes.origemWeb;
+  if (!origem) return 'segue';
+
+  // The preflight the browser sends before each request with a token.
+  const passo = ctx.novoPasso('pré-voo CORS', { contexto: origem, metodo: 'OPTIONS' });
+  const t = await ctx.buscar(PASTA_API + 'menu.php', {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origem,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type, authorization',
+    },
+  });
+  ctx.medir(passo, t);
+  const bloqueia = 'o navegador bloqueia todos os pedidos do aplicativo web';
+  if (t.erro) passo.falhas.push({ mensagem: t.erro });
+  else if (t.status! < 200 || t.status! > 299) {
+    passo.falhas.push({
+      mensagem: `o pré-voo (OPTIONS) respondeu HTTP ${t.status}, deveria ser 200 ou 204: ${bloqueia}`,
+    });
+  } else if (!origemPermitida(t.cabecalhos, origem)) {
+    const veio = t.cabecalhos?.get('access-control-allow-origin');
+    passo.falhas.push({
+      mensagem: `o pré-voo não autoriza a origem ${origem} (${veio ? `Access-Control-Allow-Origin: ${veio}` : 'sem Access-Control-Allow-Origin'}): ${bloqueia}`,
+    });
+  } else {
+    const permitidos = (t.cabecalhos?.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase());
+    // "*" covers Content-Type, never Authorization.
+    const faltam = ['Content-Type', 'Authorization'].filter(
+      (h) =>
+        !permitidos.includes(h.toLowerCase()) &&
+        !(h === 'Content-Type' && permitidos.includes('*')),
+    );
+    if (faltam.length) {
+      passo.falhas.push({
+        mensagem: `o pré-voo não autoriza ${faltam.join(' e ')} em Access-Control-Allow-Headers: ${bloqueia}`,
+      });
+    }
+  }
+  ctx.concluir(passo);
+
+  const respostas = ctx.novoPasso('respostas com CORS', { contexto: origem });
+  if (ctx.semCors.size) {
+    respostas.falhas.push({
+      mensagem: `as respostas de ${[...ctx.semCors].join(', ')} não trazem Access-Control-Allow-Origin para ${origem}: o navegador as esconde do aplicativo web, que mostra falha de conexão`,
+    });
+  }
+  ctx.concluir(respostas);
+
+  if (ctx.termos?.cabecalhos && ctx.termos.status === 200) {
+    const quadro = ctx.novoPasso('termos.html', { contexto: `em quadro por ${origem}` });
+    const proibe = proibeQuadro(ctx.termos.cabecalhos, origem, ctx.base);
+    if (proibe) {
+      quadro.falhas.push({
+        mensagem: `a página dos termos proíbe ser exibida em quadro pela origem ${origem} (${proibe}): no aplicativo web os termos ficam em branco, embora CONCORDO ainda funcione; permita essa origem em frame-ancestors`,
+      });
+    }
+    ctx.concluir(quadro);
+  }
+  return 'segue';
+};
