@@ -12,7 +12,7 @@ import { useAbrirFuncionalidade } from '../../navigation/useAbrirFuncionalidade'
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
-import { abrirInicio, useNovidades } from '../../services/novidades';
+import { abrirInicio, useNovidades } from '../../services/Novidades';
 import { rota } from '../../services/Rota';
 import {
   semAlunos,

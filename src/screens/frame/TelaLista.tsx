@@ -14,7 +14,7 @@ import {
 
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { marcarVistas, type FonteNovidade } from '../../services/novidades';
+import { marcarVistas, type FonteNovidade } from '../../services/Novidades';
 import { estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';

@@ -6,8 +6,8 @@ import { reiniciarServicos } from '../../jest/servicos';
 import { env } from '../config';
 import { conexaoLimitada as conexaoLimitadaWeb } from '../platform/conexaoLimitada.web';
 import { Auth, auth } from './Auth';
-import { sairDaConta } from './dadosDoAparelho';
-import { expiracao } from './expiracao';
+import { sairDaConta } from './DadosDoAparelho';
+import { expiracao } from './Expiracao';
 import {
   abrirInicio,
   contarNovas,
@@ -15,8 +15,8 @@ import {
   marcarVistas,
   novidades,
   type FonteNovidade,
-} from './novidades';
-import { escopoAtual, guardar } from './respostasGuardadas';
+} from './Novidades';
+import { escopoAtual, guardar } from './RespostasGuardadas';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;

@@ -13,10 +13,10 @@ import { ehRegistro } from '../utils/ehRegistro';
 import { ok, semConexao, type Resultado } from '../utils/resultado';
 import { temCampos } from '../utils/temCampo';
 import { Database } from './Database';
-import { expiracao } from './expiracao';
-import { estaEmAberto } from './lancamento';
+import { expiracao } from './Expiracao';
+import { estaEmAberto } from './Lancamento';
 import { Requisicoes } from './Requisicoes';
-import { escopoAtual, guardar, lerGuardada, type Escopo } from './respostasGuardadas';
+import { escopoAtual, guardar, lerGuardada, type Escopo } from './RespostasGuardadas';
 import { varneta } from './Varneta';
 
 type Entrada = Record<string, unknown>;
