@@ -8,14 +8,8 @@ import { conexaoLimitada as conexaoLimitadaWeb } from '../platform/conexaoLimita
 import { Auth, auth } from './Auth';
 import { sairDaConta } from './DadosDoAparelho';
 import { expiracao } from './Expiracao';
-import {
-  abrirInicio,
-  contarNovas,
-  INTERVALO_MS,
-  marcarVistas,
-  novidades,
-  type FonteNovidade,
-} from './Novidades';
+import { abrirInicio, contarNovas, INTERVALO_MS, marcarVistas } from './Novidades';
+import { novidades, type FonteNovidade } from '../state/novidades';
 import { escopoAtual, guardar } from './RespostasGuardadas';
 
 const servidor = control(env.URL_API);

@@ -7,9 +7,15 @@
 import { env } from '../config';
 import { conexaoLimitada } from '../platform/conexaoLimitada';
 import { definirEmblema } from '../platform/emblemaDoApp';
-import { criarStore, useStore } from '../state/criarStore';
+import { novidades, type FonteNovidade, type Novidades } from '../state/novidades';
 import { alunoSelecionado, sessaoAtual, temToken, type Aluno } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
+import {
+  identidadeAcompanhamento,
+  identidadeLancamento,
+  identidadeNoticia,
+  identidadeTarefa,
+} from '../utils/identidades';
 import { ok, semConexao, type Resultado } from '../utils/resultado';
 import { temCampos } from '../utils/temCampo';
 import { Database } from './Database';
@@ -20,15 +26,6 @@ import { escopoAtual, guardar, lerGuardada, type Escopo } from './RespostasGuard
 import { varneta } from './Varneta';
 
 type Entrada = Record<string, unknown>;
-
-/** A task: its date and text. */
-export const identidadeTarefa = (t: Entrada) => [t.data, t.tarefa].join('-');
-/** A follow-up note: its position in the list and its date. */
-export const identidadeAcompanhamento = (nota: Entrada, i: number) => [i, nota.data].join('-');
-/** A news item: its `idpost`. */
-export const identidadeNoticia = (n: Entrada) => String(n.idpost);
-/** A finance entry: its `idduplicata`. */
-export const identidadeLancamento = (l: Entrada) => String(l.idduplicata);
 
 async function statement(): Promise<Resultado<unknown>> {
   const resultado = await Requisicoes.postListarFinanceiro({});
@@ -78,9 +75,7 @@ export const FONTES = {
     identidade: identidadeLancamento,
     conta: estaEmAberto,
   },
-} satisfies Record<string, Fonte>;
-
-export type FonteNovidade = keyof typeof FONTES;
+} satisfies Record<FonteNovidade, Fonte>;
 const ehFonte = (nome: string): nome is FonteNovidade => Object.hasOwn(FONTES, nome);
 
 /** The identities of a list's entries that count, as its screen would show them. */
@@ -138,14 +133,6 @@ function mudarRegistro(escopo: Escopo, mudar: (r: Registro) => void): Promise<Re
   fila = proxima.catch(() => null);
   return proxima.catch(() => null);
 }
-
-/** What the home shows: the new entries per tile, for the student they were counted for. */
-export type Novidades = {
-  aluno: Aluno | false | null;
-  contagens: Partial<Record<FonteNovidade, number>>;
-};
-export const novidades = criarStore<Novidades>({ aluno: null, contagens: {} });
-export const useNovidades = () => useStore(novidades);
 
 // The last list known per tile (the identities that count), for the student being counted.
 let contado: { escopo: Escopo; ultimas: Partial<Record<FonteNovidade, string[]>> } | null = null;

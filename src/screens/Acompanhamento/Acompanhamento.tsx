@@ -1,6 +1,6 @@
 import { CardAcompanhamento } from '../../components/cards';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { identidadeAcompanhamento as identidade } from '../../services/Novidades';
+import { identidadeAcompanhamento as identidade } from '../../utils/identidades';
 import { varneta } from '../../services/Varneta';
 import { TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 

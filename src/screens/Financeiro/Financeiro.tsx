@@ -12,7 +12,7 @@ import {
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
-import { identidadeLancamento as identidade } from '../../services/Novidades';
+import { identidadeLancamento as identidade } from '../../utils/identidades';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { cores, estiloTexto, styles } from '../../theme';
 import {

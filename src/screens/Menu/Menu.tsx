@@ -12,7 +12,6 @@ import { useAbrirFuncionalidade } from '../../navigation/useAbrirFuncionalidade'
 import { sairDoApp } from '../../platform/sairDoApp';
 import { auth } from '../../services/Auth';
 import { Navigation } from '../../services/Navigation';
-import { abrirInicio, useNovidades } from '../../services/Novidades';
 import { rota } from '../../services/Rota';
 import {
   semAlunos,
@@ -24,6 +23,7 @@ import {
   type MenuDoServidor,
   type Sessao,
 } from '../../state/sessao';
+import { useNovidades } from '../../state/novidades';
 import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
@@ -103,7 +103,9 @@ export default function Menu() {
   // Each time the home comes into view it counts what is new (and, now and then, asks).
   useFocusEffect(
     useCallback(() => {
-      if (nomes !== '') void abrirInicio(nomes.split(' '));
+      if (nomes === '') return;
+      // Loaded on demand: the first load stays without it.
+      void import('../../services/Novidades').then((m) => m.abrirInicio(nomes.split(' ')));
     }, [nomes]),
   );
   useVoltar(() => {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { identidadeNoticia as identidade } from '../../services/Novidades';
+import { identidadeNoticia as identidade } from '../../utils/identidades';
 import { varneta } from '../../services/Varneta';
 import { BotaoTema } from '../../components';
 import { styles } from '../../theme';

@@ -1,5 +1,5 @@
 import { CardTarefa } from '../../components/cards';
-import { identidadeTarefa as identidade } from '../../services/Novidades';
+import { identidadeTarefa as identidade } from '../../utils/identidades';
 import { varneta } from '../../services/Varneta';
 import { TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
 

@@ -14,7 +14,7 @@ import {
 
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { marcarVistas, type FonteNovidade } from '../../services/Novidades';
+import type { FonteNovidade } from '../../state/novidades';
 import { estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
@@ -101,7 +101,9 @@ export function TelaLista<E>({
   }, [exibindo, lista]);
   useEffect(() => {
     if (exibindo && vistasDe && lista.length > 0) {
-      void marcarVistas(vistasDe, lista.map(identidade));
+      const vistas = lista.map(identidade);
+      // Loaded on demand: the first load stays without it.
+      void import('../../services/Novidades').then((m) => m.marcarVistas(vistasDe, vistas));
     }
   }, [exibindo, lista, identidade, vistasDe]);
   return (
