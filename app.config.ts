@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/buildSettings');
@@ -20,6 +21,17 @@ function semPilha<T>(ler: () => T): T {
 const escola = semPilha(() => lerEscola());
 const { nome, nomeCurto, versao, build, icone, corDoTema } = escola.app;
 const settings = semPilha(() => readBuildSettings(process.env));
+
+/**
+ * The Android app talks to the school's server over https only. The debug variants' own manifests
+ * (from Expo's template) replace this with cleartext allowed, for a development server over http.
+ */
+const soHttpsNoAndroid: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (mod) => {
+    const [aplicativo] = mod.modResults.manifest.application ?? [];
+    if (aplicativo) aplicativo.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: nome,
@@ -50,4 +62,4 @@ const config: ExpoConfig = {
   extra: { varneta: settings },
 };
 
-export default config;
+export default soHttpsNoAndroid(config);

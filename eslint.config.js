@@ -7,6 +7,7 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js')
 const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 const checkFile = require('eslint-plugin-check-file');
 const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // As eslint-config-expo has them, as errors.
 const SEM_USO = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
@@ -16,6 +17,18 @@ const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 
 /** An import of one of the folders `nomes` of `src/`, from a file in another folder of `src/`. */
 const pasta = (...nomes) => `^(\\.\\./)+(${nomes.join('|')})(/|$)`;
+
+/** The app's folders, from the bottom layer up: the order of their imports. */
+const CAMADAS = [
+  'config',
+  '(utils|state)',
+  'services',
+  'platform',
+  'theme',
+  'components',
+  'navigation',
+  'screens',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,6 +82,26 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.js'], rules: { 'no-unused-vars': ['error', SEM_USO] } },
+  {
+    // Imports in the order of the layers: side effects, packages, then the app's folders from
+    // the bottom layer up (config, utils and state, services, platform, theme, components,
+    // navigation, screens), then the module's neighbours.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^react$', '^react-native$', '^@?\\w'],
+            [...CAMADAS.map((pasta) => `^(\\.\\./)+(src/)?${pasta}(/|$)`), '^\\.\\.', '^\\.'],
+          ],
+        },
+      ],
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     // No module reaches itself again through what it imports.
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],

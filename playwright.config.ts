@@ -1,5 +1,4 @@
 import os from 'node:os';
-
 import { defineConfig } from '@playwright/test';
 
 // Each worker has its own demo server and browser, so the tests spread over as many workers as

@@ -2,9 +2,9 @@
 // rate. Each figure is in milliseconds unless its name says otherwise.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { registrosDoAparelho, semearRegistros } from '../e2e/registros';
 import { contasDemo } from '../server/seed';
 import { entrarNaApi } from '../server/testing/login';
-import { registrosDoAparelho, semearRegistros } from '../e2e/registros';
 import {
   fcp,
   heap,

@@ -9,17 +9,16 @@ import { spawnSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
+import { acharChromiumInstalado } from '../e2e/chromium';
 import { construirWeb } from '../scripts/build-web';
 import { exportarExpo } from '../scripts/exportar';
 import { portaLivre } from '../scripts/portaLivre';
-import { acharChromiumInstalado } from '../e2e/chromium';
-import { arquivos, figurasBytes, pacotesIniciais, type FigurasBytes } from './bytes';
-import { rodadaApp, rodadaBaseline, TAMANHOS_LISTA, type Rodada } from './cenarios';
-import { lighthouse, type ResultadoLighthouse } from './lighthouse';
-
 import { startTestServerProcess } from '../server/testing/spawn';
+import { arquivos, type FigurasBytes, figurasBytes, pacotesIniciais } from './bytes';
+import { type Rodada, rodadaApp, rodadaBaseline, TAMANHOS_LISTA } from './cenarios';
+import { lighthouse, type ResultadoLighthouse } from './lighthouse';
 
 const saida = path.join(__dirname, '.out');
 const TAXAS = [1, 4] as const;

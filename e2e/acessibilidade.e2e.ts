@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { percorrerAcesso, percorrerApp, type Parada } from './telas';
+import { type Parada, percorrerAcesso, percorrerApp } from './telas';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { readBuildSettings } from '../src/config/buildSettings';
 import { entrarNaApi } from '../server/testing/login';
-import { PRIVACIDADE } from '../src/config/identity';
 import { expect, test } from './support';
+
+const { PRIVACIDADE_EMAIL } = readBuildSettings(process.env);
 
 const CODIGOS_DO_GUARDIAO = ['Acompanhamento', 'Boletim', 'Financeiro', 'Tarefas', 'Noticias'];
 
@@ -114,7 +116,7 @@ test('when the terms page fails the built-in policy shows and can be accepted', 
   await page.goto('/');
   await expect(page.getByTestId('termos-documento-padrao')).toBeVisible({ timeout: 20_000 });
   const politica = page.frameLocator('iframe').first();
-  await expect(politica.getByText(PRIVACIDADE.email).first()).toBeVisible();
+  await expect(politica.getByText(PRIVACIDADE_EMAIL).first()).toBeVisible();
   await expect(page.getByTestId('termos-concordo')).toBeEnabled();
   await page.getByTestId('termos-concordo').click();
   await expect(page.getByTestId('login')).toBeVisible();

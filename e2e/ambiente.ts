@@ -2,7 +2,6 @@
 // for, and how to launch the chosen browser.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { LaunchOptions } from '@playwright/test';
 
 import type { Navegador } from './chromium';

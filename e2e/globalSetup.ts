@@ -3,20 +3,19 @@
 // E2E_SKIP_BUILD=1 finds an earlier build to reuse.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { construirWeb, prepararWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
-import { escolherNavegador } from './chromium';
 import {
-  RAIZ,
-  PASTA_DO_BUILD,
-  PASTA_DO_NAVEGADOR,
   buildAnterior,
   gravarBuild,
   opcoesDoNavegador,
+  PASTA_DO_BUILD,
+  PASTA_DO_NAVEGADOR,
+  RAIZ,
 } from './ambiente';
+import { escolherNavegador } from './chromium';
 
 const PASTA_DO_OUTRO_BUILD = path.join(RAIZ, '.tmp', 'e2e-outra-escola');
 

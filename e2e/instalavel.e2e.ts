@@ -4,13 +4,12 @@
 import { execFileSync } from 'node:child_process';
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { API_FOLDER } from '../src/config/api';
-import { corEscurecida } from '../scripts/build-web';
 import { cores } from '../src/theme/cores';
-import { PASTA_DO_BUILD, RAIZ, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
+import { corEscurecida } from '../scripts/build-web';
+import { lerBuild, navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD, RAIZ } from './ambiente';
 import { expect, iniciarServidor, test, visivel } from './support';
 
 type Icone = { src: string; sizes: string; type: string; purpose?: string };

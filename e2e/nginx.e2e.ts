@@ -2,20 +2,19 @@
 // (the build's folder, the demo server's address) inside a plain-HTTP server block on the
 // build's origin: nginx listens at a loopback address of its own, the browser resolves the
 // build's origin there, and nginx hands /varneta/ to this worker's demo server.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { randomInt } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { BrowserContext } from '@playwright/test';
 
-import { appCsp, frameShellCsp } from '../server/headers';
 import { API_FOLDER } from '../src/config/api';
 import { renderizar } from '../scripts/deploy';
-import { PASTA_DO_BUILD, RAIZ, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
-import { test as base, expect, visivel } from './support';
+import { appCsp, frameShellCsp } from '../server/headers';
+import { lerBuild, navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD, RAIZ } from './ambiente';
+import { expect, test as base, visivel } from './support';
 
 const MODULO_BROTLI = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 

@@ -1,9 +1,11 @@
 // The privacy screen, erasing the device's data, and the PIN lock of the web app.
 import type { Page } from '@playwright/test';
 
-import { PRIVACIDADE } from '../src/config/identity';
+import { readBuildSettings } from '../src/config/buildSettings';
 import { expect, test, visivel } from './support';
 import { abrirDrawer } from './telas';
+
+const { PRIVACIDADE_EMAIL } = readBuildSettings(process.env);
 
 const CHAVES_DO_APP = ['sessao', 'aluno', 'escola', 'termoAceito', 'bloqueio'];
 
@@ -40,14 +42,14 @@ test('the privacy screen opens from the login and from the drawer, says what is 
   const tela = page.getByTestId('privacidade');
   await expect(tela.getByText(/guarda neste aparelho somente/)).toBeVisible();
   await expect(tela.getByText(/somente ao servidor da sua escola/)).toBeVisible();
-  await expect(tela.getByRole('link', { name: PRIVACIDADE.email })).toBeVisible();
+  await expect(tela.getByRole('link', { name: PRIVACIDADE_EMAIL })).toBeVisible();
   await expect(tela.getByRole('link', { name: 'Política de privacidade da escola' })).toBeVisible();
   await page.getByTestId('privacidade-ler-politica').click();
   const politica = page.getByTestId('privacidade-politica').locator('iframe').contentFrame();
   await expect(
     politica.getByRole('heading', { name: /SEÇÃO 1 - INFORMAÇÕES GERAIS/ }),
   ).toBeVisible();
-  await expect(politica.getByRole('link', { name: PRIVACIDADE.email }).first()).toBeVisible();
+  await expect(politica.getByRole('link', { name: PRIVACIDADE_EMAIL }).first()).toBeVisible();
   await page.getByTestId('privacidade-voltar').click();
   await expect(visivel(page, 'menu')).toBeVisible();
 

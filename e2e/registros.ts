@@ -3,9 +3,9 @@
 // this device. Shared by the browser tests and the bench.
 import type { BrowserContext } from 'playwright-core';
 
-import type { LoginAceito } from '../server/testing/login';
 import { readBuildSettings } from '../src/config/buildSettings';
-import { encript } from '../src/services/Cripto';
+import { cifrar } from '../src/services/Cripto';
+import type { LoginAceito } from '../server/testing/login';
 
 // the key the build used, read the way the build reads it
 const { IYXO } = readBuildSettings(process.env);
@@ -29,7 +29,9 @@ export function registrosDoAparelho(escola: string, login?: LoginAceito): Record
 /** Stores `registros` in the context's storage once, before the first page of the tab runs. */
 export async function semearRegistros(context: BrowserContext, registros: Record<string, unknown>) {
   const cifrados = Object.fromEntries(
-    Object.entries(registros).map(([k, v]) => [k, encript(v, IYXO) as string]),
+    await Promise.all(
+      Object.entries(registros).map(async ([k, v]) => [k, (await cifrar(v, IYXO)) as string]),
+    ),
   );
   await context.addInitScript((itens: Record<string, string>) => {
     if (sessionStorage.getItem('registros-semeados')) return;

@@ -3,14 +3,13 @@
 // its Chromium resolves the build's origin, http://localhost:PORT, to that address: one build
 // serves every worker, and each page sees the origin the app was built for.
 import { randomInt } from 'node:crypto';
-
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 import { post } from '../server/testing/api';
-import { control, type Control } from '../server/testing/control';
+import { type Control, control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
-import { PASTA_DO_BUILD, lerBuild, navegadorDaRodada, opcoesDoNavegador } from './ambiente';
+import { lerBuild, navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD } from './ambiente';
 import { registrosDoAparelho, semearRegistros } from './registros';
 
 export { expect };

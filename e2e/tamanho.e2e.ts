@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { janelaAberta, percorrerAcesso, percorrerApp, type Parada } from './telas';
+import { janelaAberta, type Parada, percorrerAcesso, percorrerApp } from './telas';
 
 /**
  * What the user can reach on the screen now: the active dialog, else the open drawer, else the

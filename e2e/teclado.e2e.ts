@@ -4,9 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import type { Control } from '../server/testing/control';
-
 import { expect, test, visivel } from './support';
-import { drawerFechado, janelaAberta, percorrerAcesso, percorrerApp, type Parada } from './telas';
+import { drawerFechado, janelaAberta, type Parada, percorrerAcesso, percorrerApp } from './telas';
 
 /** The test id of the focused element (or of its nearest ancestor that has one). */
 const focado = (page: Page) =>

@@ -1,5 +1,7 @@
 // For screen tests: the app's real navigator tree, opened straight on one route (the splash
 // never runs), with the navigation service attached.
+import '../src/navigation/temaInicial';
+
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,10 +12,9 @@ import {
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '../src/navigation/temaInicial';
+import { type ArgsDaRota, Navigation } from '../src/services/Navigation';
 import { Arvore } from '../src/navigation/Arvore';
 import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
-import { Navigation, type ArgsDaRota } from '../src/services/Navigation';
 
 type Params = Record<string, unknown> | undefined;
 

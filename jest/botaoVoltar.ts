@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 type Manipulador = (evento: { type: string; timeStamp: number }) => boolean | null | undefined;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Sessao } from '../src/services/Auth';
 import { reiniciarStores } from '../src/state/criarStore';
 import { sessaoAtual } from '../src/state/sessao';
+import type { Sessao } from '../src/services/Auth';
 import { bloqueio } from '../src/services/Bloqueio';
 
 /**

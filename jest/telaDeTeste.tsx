@@ -1,19 +1,19 @@
 // For screen tests: feature screens inside a small stack, with the navigation service pointed
 // at it.
+import { Text, Vibration } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  useRoute,
   type ParamListBase,
+  useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, Vibration } from 'react-native';
 
-import { control } from '../server/testing/control';
 import { env } from '../src/config';
 import { Navigation } from '../src/services/Navigation';
+import { control } from '../server/testing/control';
 import { botaoVoltar } from './botaoVoltar';
 import { reiniciarServicos } from './servicos';
 

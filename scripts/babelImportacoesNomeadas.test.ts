@@ -1,8 +1,8 @@
 // The web build's rewrite of react-native namespace imports into named ones, on the real module
 // of the stack that held the whole of react-native-web in the bundle.
-import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { transformSync } from '@babel/core';
 
 const plugin = require.resolve('./babelImportacoesNomeadas.js');
 const RAIZ = path.resolve(__dirname, '..');

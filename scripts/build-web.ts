@@ -10,10 +10,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 import { arquivos } from '../bench/bytes';
 import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
-import { FONTE_COMPLETA, gerarIconesWeb, mapaDeGlifos, type IconesWeb } from './iconesWeb';
-import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
+import { iconesDaEscola } from './iconesDaEscola';
+import { FONTE_COMPLETA, gerarIconesWeb, type IconesWeb, mapaDeGlifos } from './iconesWeb';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_NAME } = require('../src/config/identity');
@@ -170,6 +171,7 @@ export async function construirWeb({
     env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   manifestoDaEscola(saida);
+  await iconesDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
   precomprimir(saida);

@@ -6,8 +6,15 @@ import path from 'node:path';
 import { configuracoesDoBuild, problemasDoBundle } from './exportar';
 
 const RAIZ = path.resolve(__dirname, '..');
-const proprias = { URL_API: 'https://a.escola.example', IYXO: '0123456789ab' };
-const APP = '{"URL_API":"https://a.escola.example","IYXO":"0123456789ab"}';
+const proprias = {
+  URL_API: 'https://a.escola.example',
+  IYXO: '0123456789ab',
+  PRIVACIDADE_EMAIL: 'dpo@a.escola.example',
+  PRIVACIDADE_URL: 'https://a.escola.example/privacidade',
+};
+const APP =
+  '{"URL_API":"https://a.escola.example","IYXO":"0123456789ab",' +
+  '"PRIVACIDADE_EMAIL":"dpo@a.escola.example","PRIVACIDADE_URL":"https://a.escola.example/privacidade"}';
 /** The app config as Expo inlines it on the web: JSON inside a double-quoted string. */
 const manifesto = (url: string, iyxo: string) =>
   `"{\\"extra\\":{\\"varneta\\":{\\"URL_API\\":\\"${url}\\",\\"IYXO\\":\\"${iyxo}\\"}}}"`;
@@ -54,13 +61,23 @@ describe('a bad build setting', () => {
     VARNETA_URL_API: ['http://escola.example.com', MENSAGEM_URL],
   } as const;
 
-  it('is refused before the export with its message', () => {
+  it('is refused before the export with its message; a good one overrides the file', () => {
     expect(() => configuracoesDoBuild({ ...process.env, VARNETA_IYXO: 'not-hex' })).toThrow(
       MENSAGEM_IYXO,
     );
-    expect(configuracoesDoBuild({ ...process.env, VARNETA_URL_API: proprias.URL_API })).toEqual({
+    expect(() =>
+      configuracoesDoBuild({ ...process.env, VARNETA_PRIVACIDADE_URL: 'http://a.escola.example' }),
+    ).toThrow('VARNETA_PRIVACIDADE_URL "http://a.escola.example" is not valid');
+    const sobrepostas = configuracoesDoBuild({
+      ...process.env,
+      VARNETA_URL_API: proprias.URL_API,
+      VARNETA_PRIVACIDADE_EMAIL: proprias.PRIVACIDADE_EMAIL,
+    });
+    expect(sobrepostas).toEqual({
       URL_API: proprias.URL_API,
       IYXO: '5f3a9c0e7b21',
+      PRIVACIDADE_EMAIL: proprias.PRIVACIDADE_EMAIL,
+      PRIVACIDADE_URL: 'https://varneta.app/privacidade',
     });
   }, 30_000);
 

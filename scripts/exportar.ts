@@ -7,8 +7,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { arquivos } from '../bench/bytes';
 import type { BuildSettings } from '../src/config/buildSettings';
+import { arquivos } from '../bench/bytes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { RAIZ, pastaDoCache, textoNoBundle } = require('./configuracoesDoBuild') as {

@@ -13,7 +13,7 @@
 //   npm run load [-- --seconds 5] [--server DIR] [--attacks-only]
 // --seconds: how long a list figure runs; --server runs the server of another checkout
 // (DIR/server/main.ts), to compare with it; --attacks-only skips the throughput figures.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';

@@ -4,10 +4,9 @@
 // SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Locator, type Page } from '@playwright/test';
 
-import { PASTA_DO_NAVEGADOR, opcoesDoNavegador } from '../e2e/ambiente';
+import { opcoesDoNavegador, PASTA_DO_NAVEGADOR } from '../e2e/ambiente';
 import { escolherNavegador } from '../e2e/chromium';
 import { contasDemo } from '../server/seed';
 import { startTestServerProcess } from '../server/testing/spawn';

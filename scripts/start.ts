@@ -1,7 +1,7 @@
 // `npm start`: builds the web app when it is missing or older than the sources (or was built
 // for another server address), then runs the demo school server on PORT (8080 by default).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,7 +24,7 @@ function newestSource(p: string): number {
 function needsBuild(): boolean {
   if (!existsSync(stamp)) return true;
   const built = JSON.parse(readFileSync(stamp, 'utf8'));
-  if (built.URL_API !== settings.URL_API || built.IYXO !== settings.IYXO) return true;
+  if (JSON.stringify(built) !== JSON.stringify(settings)) return true;
   const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json']
     .map((f) => path.join(root, f))
     .filter(existsSync);

@@ -3,8 +3,8 @@
 import type { IncomingMessage } from 'node:http';
 import net from 'node:net';
 
-import { startServer, type RunningServer, type ServerOptions } from './app';
 import { MUITAS_TENTATIVAS } from './api/conta';
+import { type RunningServer, type ServerOptions, startServer } from './app';
 import { clientAddress, trustedProxySet } from './clientes';
 import { accountKey, LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';

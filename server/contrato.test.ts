@@ -3,10 +3,10 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
+import { API_FOLDER as API } from '../src/config/api';
 import { carregarContrato } from '../scripts/check-server/contrato';
 import { ESQUEMAS, PROTEGIDOS } from '../scripts/check-server/endpoints';
 import { problemasDaValidacao } from '../scripts/check-server/mensagens';
-import { API_FOLDER as API } from '../src/config/api';
 import { contasDemo } from './seed';
 import { post as postar } from './testing/api';
 import { startTestServerProcess } from './testing/spawn';

@@ -1,9 +1,9 @@
 // The test-mode control interface: scripted answers, recorded requests, reset and expiry.
 import { startServer } from './app';
 import { contasDemo } from './seed';
-import { control, recordedBearer, type ScriptedAnswer } from './testing/control';
-import { API, get, post, testServer } from './testing/api';
 import { CONTROL_HEADER } from './testControl';
+import { API, get, post, testServer } from './testing/api';
+import { control, recordedBearer, type ScriptedAnswer } from './testing/control';
 
 const server = testServer();
 const servidor = () => control(server.url);

@@ -1,7 +1,7 @@
 // The feature endpoints: the fields the app's screens read, and the documents they link to.
 import { contasDemo } from './seed';
-import { control } from './testing/control';
 import { API, get, post, testServer } from './testing/api';
+import { control } from './testing/control';
 
 const server = testServer();
 let token = '';

@@ -5,7 +5,7 @@
 // "CONTROL-SECRET <secret>" before it); logs go to stderr.
 import { parseArgs } from 'node:util';
 
-import { startServer, type ServerOptions } from './app';
+import { type ServerOptions, startServer } from './app';
 
 const USAGE =
   'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n' +

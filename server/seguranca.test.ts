@@ -5,13 +5,13 @@ import http from 'node:http';
 import { startServer } from './app';
 import { Enderecos } from './documents/enderecos';
 import { documento } from './documents/rotas';
+import { LoginLimiter } from './loginLimiter';
 import { parseCommandLine } from './main';
 import { contasDemo } from './seed';
-import { control } from './testing/control';
-import { API, get, post, testServer } from './testing/api';
-import { CONTROL_HEADER, isLoopback, TestControl } from './testControl';
-import { LoginLimiter } from './loginLimiter';
 import { Sessions } from './sessions';
+import { CONTROL_HEADER, isLoopback, TestControl } from './testControl';
+import { API, get, post, testServer } from './testing/api';
+import { control } from './testing/control';
 
 const server = testServer({ allowOrigins: ['https://app.escola.example'] });
 const servidor = () => control(server.url);

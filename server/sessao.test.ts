@@ -1,7 +1,7 @@
 // Login, menu, tokens and the student switch.
 import { contasDemo } from './seed';
-import { control } from './testing/control';
 import { post, testServer } from './testing/api';
+import { control } from './testing/control';
 
 const server = testServer();
 const servidor = () => control(server.url);

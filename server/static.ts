@@ -5,9 +5,9 @@
 // index.html first, are revalidated every time against their ETag.
 import { promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
-import { pipeline } from 'node:stream/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { API_FOLDER } from '../src/config/api';
 import { send, sendHtml } from './http';

@@ -1,23 +1,24 @@
 // The libraries' own skeleton, the bench's baseline: one drawer and one stack screen with a
 // gradient and one icon, on the same libraries as the app (gesture root included, as the
 // libraries' set-up guides have it). Its button shows a list of cards: 20, or N with `?lista=N`.
+import 'react-native-reanimated';
+
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   createDrawerNavigator,
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItem,
   DrawerItemList,
-  type DrawerContentComponentProps,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import 'react-native-reanimated';
 
 const Drawer = createDrawerNavigator();
 const Stack = createStackNavigator();

@@ -7,7 +7,7 @@ import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
-import { formatarSegundos, trocar, type Troca } from './troca';
+import { formatarSegundos, type Troca, trocar } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
 

@@ -1,7 +1,6 @@
 // The school-server contract (contract/openapi.yaml) loaded for validation with ajv.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 import { parse } from 'yaml';

@@ -1,11 +1,11 @@
 // The payment codes of statement entries: a digit line or Pix code that the app would refuse
 // to offer is a fault of the server, named with its path.
 import {
+  type FalhaDaLinha,
   falhaDaLinhaDigitavel,
   soDigitos,
-  type FalhaDaLinha,
 } from '../../src/utils/linhaDigitavel';
-import { crc16, falhaDoPix, type FalhaDoPix } from '../../src/utils/pixCopiaECola';
+import { crc16, type FalhaDoPix, falhaDoPix } from '../../src/utils/pixCopiaECola';
 import type { Problema } from './mensagens';
 
 const RECUSA =

@@ -13,8 +13,8 @@ import { urlBase } from './fases/urlBase';
 import type { Opcoes, Relatorio, Veredito } from './tipos';
 
 export { problemaDaUrlBase } from './fases/urlBase';
-export { formatarSegundos } from './troca';
 export type { Opcoes, Passo, Relatorio, Veredito } from './tipos';
+export { formatarSegundos } from './troca';
 
 /** The app's own wait for an answer: a slower one never reaches a screen. */
 export const LIMITE_PADRAO_MS = TEMPO_LIMITE_REQUISICAO_MS;

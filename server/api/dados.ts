@@ -1,8 +1,8 @@
 // Lookups over the demo data, and the records the app receives for a user and a student.
-import { escolas } from '../seed';
-import type { Aluno, Escola, Turma, Unidade, Usuario } from '../seed/tipos';
 import { API_FOLDER } from '../../src/config/api';
 import type { Enderecos } from '../documents/enderecos';
+import { escolas } from '../seed';
+import type { Aluno, Escola, Turma, Unidade, Usuario } from '../seed/tipos';
 
 export function escolaPorCodigo(empresa: string): Escola | undefined {
   return escolas.find((e) => e.empresa === empresa);

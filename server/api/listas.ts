@@ -1,8 +1,8 @@
 // The feature endpoints: every answer holds the data of the session's selected student.
-import type { Aluno, Escola } from '../seed/tipos';
 import { declaracaoHtml } from '../documents/paginas';
+import type { Aluno, Escola } from '../seed/tipos';
 import { caminhos, documentoFinanceiro, mesmoId, turmaDe, unidadeDe } from './dados';
-import { falha, ok, SEM_ALUNO, type Pedido, type Sessao } from './tipos';
+import { falha, ok, type Pedido, SEM_ALUNO, type Sessao } from './tipos';
 
 type ComAluno = (pedido: Pedido, escola: Escola, aluno: Aluno) => unknown;
 

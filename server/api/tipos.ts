@@ -1,6 +1,6 @@
-import type { Aluno, Escola, Usuario } from '../seed/tipos';
 import type { Enderecos } from '../documents/enderecos';
 import type { LoginLimiter } from '../loginLimiter';
+import type { Aluno, Escola, Usuario } from '../seed/tipos';
 import type { Session, Sessions } from '../sessions';
 
 export interface Pedido {

@@ -1,7 +1,7 @@
 // Documents served by GET without the bearer token: the terms page, student photos, the
 // calendar PDF, report cards, bank slips and consumer invoices. Their addresses come from the
 // API's answers; those of the personal ones are signed (see enderecos.ts).
-import { escolas } from '../seed';
+import { API_FOLDER } from '../../src/config/api';
 import {
   alunoEmQualquerEscola,
   documentoFinanceiro,
@@ -10,7 +10,7 @@ import {
   unidadeDe,
   unidadeEmQualquerEscola,
 } from '../api/dados';
-import { API_FOLDER } from '../../src/config/api';
+import { escolas } from '../seed';
 import { calendarioPdf } from './calendario';
 import type { Enderecos } from './enderecos';
 import { boletimHtml, boletoHtml, expirado, naoEncontrado, nfceHtml } from './paginas';

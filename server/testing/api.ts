@@ -1,7 +1,7 @@
 // Calls the demo server's API the way the app does, for the server's own tests.
 import { API_FOLDER } from '../../src/config/api';
 import { APP_VERSION } from '../../src/config/identity';
-import { startServer, type ServerOptions } from '../app';
+import { type ServerOptions, startServer } from '../app';
 import { rememberControlSecret } from './spawn';
 
 export const API = API_FOLDER;

@@ -11,13 +11,13 @@
 // started the server (server/testing/spawn.js) leaves it in the environment, where this client
 // finds it by the server's URL; it can also be given as the second argument.
 import { contasDemo } from '../seed';
-import { entrarNaApi } from './login';
 import {
   CONTROL_HEADER,
   maskAuthorization,
   type RecordedRequest,
   type ScriptedAnswer,
 } from '../testControl';
+import { entrarNaApi } from './login';
 
 export type { RecordedRequest, ScriptedAnswer } from '../testControl';
 export { fingerprint } from '../testControl';

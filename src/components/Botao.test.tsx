@@ -1,9 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
-
-import { BotaoTema } from './BotaoTema';
 import { Botao } from './Botao';
+import { BotaoTema } from './BotaoTema';
 
 describe.each([
   ['Botao', Botao],

@@ -1,7 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../services/Navigation';
 import { rota } from '../services/Rota';

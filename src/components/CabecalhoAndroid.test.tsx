@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { desenharCabecalho } from '../../jest/cabecalhoDeTeste';
 

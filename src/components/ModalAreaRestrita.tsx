@@ -1,6 +1,6 @@
 import type { NomeDeRota } from '../navigation/rotas';
-import { ModalMsg } from './ModalMsg';
 import { msgAreaRestrita } from './mensagens';
+import { ModalMsg } from './ModalMsg';
 
 export type ModalAreaRestritaProps = {
   /** The route to open after the login: as a rule the screen's own route name. */

@@ -1,20 +1,20 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cores, estiloTexto, folhaDoTema } from '../theme';
-import { formatarValor } from '../utils/formatarValor';
-import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
-import { Botao } from './Botao';
-import { corDaSituacao } from './corDaSituacao';
 import { emTexto } from '../utils/emTexto';
+import { formatarValor } from '../utils/formatarValor';
+import { situacaoDoVencimento } from '../utils/vencimento';
 import {
   aparenciaDaSituacao,
   detalheDoLancamento,
   estaEmAberto,
-  textoObservacao,
   type Lancamento,
+  textoObservacao,
 } from '../services/Lancamento';
 import { useFundoInerte } from '../platform/fundoInerte';
-import { situacaoDoVencimento } from '../utils/vencimento';
+import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
+import { cores, estiloTexto, folhaDoTema } from '../theme';
+import { Botao } from './Botao';
+import { corDaSituacao } from './corDaSituacao';
 import { PagamentoLancamento } from './PagamentoLancamento';
 
 export type ModalLancamentoProps = {

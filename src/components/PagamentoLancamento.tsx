@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
+  type StyleProp,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { semValor } from '../utils/emTexto';
+import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDigitavel';
+import { validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
 import { cores, estiloTexto, folhaDoTema } from '../theme';
-import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDigitavel';
-import { validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { Botao } from './Botao';
-import { semValor } from '../utils/emTexto';
 
 export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Use o boleto.';
 export const CODIGO_COPIADO = 'Código copiado.';

@@ -4,8 +4,6 @@ export { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
 export { Carregando } from './Carregando';
 export { Foto, type FotoProps } from './Foto';
 export { Logo, type LogoProps } from './Logo';
-export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
-export { ModalMsg, type ModalMsgProps } from './ModalMsg';
 export {
   ERRO_PAGINA,
   erroConsulta,
@@ -13,4 +11,6 @@ export {
   msgAreaRestrita,
   type RegistroMensagem,
 } from './mensagens';
+export { ModalAreaRestrita, type ModalAreaRestritaProps } from './ModalAreaRestrita';
+export { ModalMsg, type ModalMsgProps } from './ModalMsg';
 export { StatusBarFill } from './StatusBarFill';

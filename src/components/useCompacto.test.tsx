@@ -1,5 +1,5 @@
-import { renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { CardFinanceiro } from './cards/CardFinanceiro';
 import { BarraTitulo } from './cards/Partes';

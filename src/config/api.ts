@@ -1,31 +1,20 @@
 // The school server's endpoints: the folder of the API and the file of each endpoint. This
-// module imports nothing, so the demo server and the test helpers read the same table in Node.
+// module imports nothing of the app but the feature table, so the demo server and the test
+// helpers read the same table in Node.
+import { arquivosDasFuncionalidades } from './funcionalidades';
 
 export const API_FOLDER = '/varneta/rest/qaro/';
 
-/** Endpoint file names under `API_FOLDER`, shared with the demo server. */
+/**
+ * Endpoint file names under `API_FOLDER`, shared with the demo server: the session's own, then
+ * the ones the features own (see `funcionalidades.ts`).
+ */
 export const ENDPOINT_FILES = {
   TERMOS: 'termos.html',
   LOGIN: 'login.php',
   TROCA_ALUNO: 'troca_aluno.php',
   MENU: 'menu.php',
-  FINANCEIRO: 'financeiro.php',
-  BOLETO: 'boleto.php',
-  NOTAFISCAL: 'notafiscal.php',
-  PROFESSORES: 'professores.php',
-  COLEGAS: 'colegas.php',
-  CALENDARIO: 'calendario.php',
-  ANIVERSARIANTES: 'aniversariantes.php',
-  DOCUMENTOS_OBRIGATORIOS: 'documentos_obrigatorios.php',
-  TAREFAS: 'tarefas.php',
-  DECLARACOES: 'declaracoes.php',
-  DECLARACAO: 'declaracao.php',
-  ETAPASBOLETIM: 'etapas_boletim.php',
-  BOLETIM: 'boletim.php',
-  CONTEUDO: 'conteudo.php',
-  ACOMPANHAMENTO_ESCOLAR: 'acompanhamento_escolar.php',
-  NOTICIAS: 'noticias.php',
-  FREQUENCIA: 'frequencia.php',
+  ...arquivosDasFuncionalidades,
 } as const;
 
 export type ChaveApi = keyof typeof ENDPOINT_FILES;

@@ -1,11 +1,12 @@
-// Checks of the two build settings. Plain CommonJS with no React Native imports: the app
-// config (evaluated by Node when the app is built), the start script and the app use it.
-// Their values come from the school's settings file; VARNETA_URL_API and VARNETA_IYXO in the
-// environment override them.
+// Checks of the build settings. Plain CommonJS with no React Native imports: the app config
+// (evaluated by Node when the app is built), the start script and the app use it. Their values
+// come from the school's settings file; VARNETA_URL_API, VARNETA_IYXO, VARNETA_PRIVACIDADE_EMAIL
+// and VARNETA_PRIVACIDADE_URL in the environment override them.
 const escola = require('../../escola.config.json');
 
 const DEMO_URL_API = escola.servidor.url;
 const DEMO_IYXO = escola.servidor.iyxo;
+const DEMO_PRIVACIDADE = escola.privacidade;
 
 const PRIVATE_HOST = [
   /^localhost$/,
@@ -49,13 +50,40 @@ function checkIyxo(value) {
     : 'VARNETA_IYXO is not valid: it must be exactly 12 lowercase hexadecimal characters';
 }
 
+/** The school's data-protection contact: an e-mail address. */
+function checkPrivacidadeEmail(value) {
+  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value)
+    ? null
+    : `VARNETA_PRIVACIDADE_EMAIL "${value}" is not valid: it must be an e-mail address such as privacidade@escola.example.com`;
+}
+
+/** The school's privacy policy: an https address. */
+function checkPrivacidadeUrl(value) {
+  const bad = `VARNETA_PRIVACIDADE_URL "${value}" is not valid: it must be an https address such as https://escola.example.com/privacidade`;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return bad;
+  }
+  return url.protocol === 'https:' && !url.username && !url.password && !/\s/.test(value)
+    ? null
+    : bad;
+}
+
 /** Reads the build settings from an environment, defaulting to the school's file; throws on a bad value. */
 function readBuildSettings(source) {
   const URL_API = source.VARNETA_URL_API || DEMO_URL_API;
   const IYXO = source.VARNETA_IYXO || DEMO_IYXO;
-  const error = checkUrlApi(URL_API) ?? checkIyxo(IYXO);
+  const PRIVACIDADE_EMAIL = source.VARNETA_PRIVACIDADE_EMAIL || DEMO_PRIVACIDADE.email;
+  const PRIVACIDADE_URL = source.VARNETA_PRIVACIDADE_URL || DEMO_PRIVACIDADE.url;
+  const error =
+    checkUrlApi(URL_API) ??
+    checkIyxo(IYXO) ??
+    checkPrivacidadeEmail(PRIVACIDADE_EMAIL) ??
+    checkPrivacidadeUrl(PRIVACIDADE_URL);
   if (error) throw new Error(error);
-  return { URL_API, IYXO };
+  return { URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL };
 }
 
 module.exports = {
@@ -64,5 +92,7 @@ module.exports = {
   isPrivateDevHost,
   checkUrlApi,
   checkIyxo,
+  checkPrivacidadeEmail,
+  checkPrivacidadeUrl,
   readBuildSettings,
 };

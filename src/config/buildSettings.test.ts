@@ -1,5 +1,11 @@
-import { checkIyxo, checkUrlApi, readBuildSettings } from './buildSettings';
 import { api, API_FOLDER, env } from '.';
+import {
+  checkIyxo,
+  checkPrivacidadeEmail,
+  checkPrivacidadeUrl,
+  checkUrlApi,
+  readBuildSettings,
+} from './buildSettings';
 
 describe('VARNETA_URL_API', () => {
   test.each([
@@ -38,8 +44,60 @@ test.each([
   if (!aceito) expect(erro).toContain('VARNETA_IYXO');
 });
 
+describe("the school's privacy contacts", () => {
+  test.each([
+    ['dpo@escola.example.com', true],
+    ['encarregado.dados@colegio.com.br', true],
+    ['dpo@escola', false],
+    ['dpo escola@escola.example.com', false],
+    ['https://escola.example.com', false],
+  ])('VARNETA_PRIVACIDADE_EMAIL %s accepted: %s', (valor, aceito) => {
+    const erro = checkPrivacidadeEmail(valor);
+    expect(erro === null).toBe(aceito);
+    if (!aceito) expect(erro).toContain('VARNETA_PRIVACIDADE_EMAIL');
+  });
+
+  test.each([
+    ['https://escola.example.com/privacidade', true],
+    ['https://escola.example.com/lgpd?aba=2#dados', true],
+    ['http://escola.example.com/privacidade', false],
+    ['https://user:pw@escola.example.com/privacidade', false],
+    ['https://escola.example.com/politica de dados', false],
+    ['escola.example.com/privacidade', false],
+    ['mailto:dpo@escola.example.com', false],
+  ])('VARNETA_PRIVACIDADE_URL %s accepted: %s', (valor, aceito) => {
+    const erro = checkPrivacidadeUrl(valor);
+    expect(erro === null).toBe(aceito);
+    if (!aceito) expect(erro).toContain('VARNETA_PRIVACIDADE_URL');
+  });
+
+  test('the environment overrides the file, each contact on its own', () => {
+    const doArquivo = readBuildSettings({});
+    expect(
+      readBuildSettings({ VARNETA_PRIVACIDADE_EMAIL: 'dpo@escola.example.com' }),
+    ).toMatchObject({
+      PRIVACIDADE_EMAIL: 'dpo@escola.example.com',
+      PRIVACIDADE_URL: doArquivo.PRIVACIDADE_URL,
+    });
+    expect(
+      readBuildSettings({ VARNETA_PRIVACIDADE_URL: 'https://escola.example.com/lgpd' }),
+    ).toMatchObject({
+      PRIVACIDADE_EMAIL: doArquivo.PRIVACIDADE_EMAIL,
+      PRIVACIDADE_URL: 'https://escola.example.com/lgpd',
+    });
+    expect(() => readBuildSettings({ VARNETA_PRIVACIDADE_EMAIL: 'dpo' })).toThrow(
+      /VARNETA_PRIVACIDADE_EMAIL/,
+    );
+  });
+});
+
 test('without settings the build targets the demo server; a bad one stops it', () => {
-  expect(readBuildSettings({})).toEqual({ URL_API: 'http://localhost:8080', IYXO: '5f3a9c0e7b21' });
+  expect(readBuildSettings({})).toEqual({
+    URL_API: 'http://localhost:8080',
+    IYXO: '5f3a9c0e7b21',
+    PRIVACIDADE_EMAIL: 'privacidade@varneta.app',
+    PRIVACIDADE_URL: 'https://varneta.app/privacidade',
+  });
   expect(() => readBuildSettings({ VARNETA_URL_API: 'https://x.example/' })).toThrow(
     /VARNETA_URL_API/,
   );

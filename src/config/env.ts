@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { readBuildSettings, type BuildSettings } from './buildSettings';
+import { type BuildSettings, readBuildSettings } from './buildSettings';
 
 // The bundler writes the build's checked settings in place of this name, on every platform
 // (scripts/babelConfiguracoes.js). Where no bundler ran (jest), the app config's `extra` or the
@@ -20,4 +20,10 @@ export const env = Object.freeze({
   SPLASH_TEMPO_MIN_MS: 2000,
   VERSAO_TERMO_ATUAL: '1.0.0',
   URL_API: settings.URL_API,
+});
+
+/** Where users reach the school about their data: its e-mail and its privacy policy. */
+export const PRIVACIDADE = Object.freeze({
+  email: settings.PRIVACIDADE_EMAIL,
+  url: settings.PRIVACIDADE_URL,
 });

@@ -1,4 +1,3 @@
 export const APP_NAME: string;
 export const APP_SHORT_NAME: string;
 export const APP_VERSION: string;
-export const PRIVACIDADE: Readonly<{ email: string; url: string }>;

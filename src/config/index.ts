@@ -1,10 +1,10 @@
 import { enderecosDaApi } from './api';
 import { env } from './env';
 
-export { env } from './env';
-export { API_FOLDER, ENDPOINT_FILES } from './api';
 export type { ChaveApi, Endpoint } from './api';
-export { APP_NAME, APP_SHORT_NAME, APP_VERSION, PRIVACIDADE } from './identity';
+export { API_FOLDER, ENDPOINT_FILES } from './api';
+export { env, PRIVACIDADE } from './env';
+export { APP_NAME, APP_SHORT_NAME, APP_VERSION } from './identity';
 export { TEMPO_LIMITE_REQUISICAO_MS } from './tempoLimite';
 
 /** The endpoints of the school server this build targets. */

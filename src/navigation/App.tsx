@@ -1,25 +1,24 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import {
-  NavigationContainer,
-  DefaultTheme,
-  createNavigationContainerRef,
-  type InitialState,
-} from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import './temaInicial';
 
-import { APP_NAME } from '../config';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  type InitialState,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_NAME } from '../config';
+import { Navigation } from '../services/Navigation';
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
 import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
-import { Navigation } from '../services/Navigation';
 import { cores, gradiente, useEsquemaDoTema } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';

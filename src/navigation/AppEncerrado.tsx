@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { Botao, Logo } from '../components';
 import type { MotivoSaida } from '../platform/sairDoApp';
 import { cores, estiloTexto, folhaDoTema, metrics } from '../theme';
+import { Botao, Logo } from '../components';
 
 const TEXTOS: Record<MotivoSaida, { titulo: string; texto: string; botao: string }> = {
   termosRecusados: {

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { Navigation, type ArgsDaRota } from '../services/Navigation';
+import { type ArgsDaRota, Navigation } from '../services/Navigation';
 import type { NomeDeRota } from './rotas';
 
 const mockVidas: string[] = [];

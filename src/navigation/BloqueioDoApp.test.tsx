@@ -1,9 +1,9 @@
+import { AppState, type AppStateStatus, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { reiniciarServicos } from '../../jest/servicos';
 import { bloqueio } from '../services/Bloqueio';
+import { reiniciarServicos } from '../../jest/servicos';
 import { BloqueioDoApp } from './BloqueioDoApp';
 
 jest.mock('expo-local-authentication', () => ({

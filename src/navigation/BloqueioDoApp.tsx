@@ -1,13 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Logo } from '../components';
-import { CampoPin } from '../components/CampoPin';
-import { vibrar } from '../platform/vibrar';
+import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
+import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
-import { semEsperar } from '../utils/semEsperar';
+import { Botao, Logo } from '../components';
+import { CampoPin } from '../components/CampoPin';
 
 const AVISO_ULTIMA =
   'Atenção: se o próximo PIN estiver errado, o app sairá da conta e apagará os dados deste aparelho.';

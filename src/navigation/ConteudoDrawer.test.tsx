@@ -1,10 +1,10 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
-import { control } from '../../server/testing/control';
 import { env } from '../config';
 import { Auth, auth } from '../services/Auth';
 import { abrirEm } from '../../jest/arvoreDeTeste';
 import { reiniciarServicos } from '../../jest/servicos';
+import { control } from '../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;

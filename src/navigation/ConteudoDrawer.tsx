@@ -1,25 +1,25 @@
+import { type ComponentProps, useLayoutEffect } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useLayoutEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
-import { usePainelLateral } from '../platform/painelLateral';
-import { Botao, Foto, Logo } from '../components';
+import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '../state/sessao';
 import { emTexto } from '../utils/emTexto';
-import { useCompacto } from '../components/useCompacto';
-import { useAlunoSelecionado, useMenuDoServidor, useSessao, type Aluno } from '../state/sessao';
+import { usePainelLateral } from '../platform/painelLateral';
 import { cores, estiloTexto, folhaDoTema, styles } from '../theme';
+import { Botao, Foto, Logo } from '../components';
+import { useCompacto } from '../components/useCompacto';
 import {
   catalogoMenu,
   chaveFuncionalidade,
   filtrarFuncionalidades,
-  iconeDe,
   type Funcionalidade,
+  iconeDe,
 } from './catalogoMenu';
-import { useAbrirFuncionalidade } from './useAbrirFuncionalidade';
 import { type RotaDrawer } from './rotas';
+import { useAbrirFuncionalidade } from './useAbrirFuncionalidade';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,8 +1,8 @@
-import type { InitialState } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
+import type { InitialState } from '@react-navigation/native';
 
-import { erroGenerico, ModalMsg } from '../components';
 import { rota } from '../services/Rota';
+import { erroGenerico, ModalMsg } from '../components';
 import { caminhosDeRota } from './rotas';
 
 type Estado = { falhou: boolean; inicio?: InitialState };

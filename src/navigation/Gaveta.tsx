@@ -1,17 +1,17 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-import { Cabecalho } from '../components';
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
+import { Cabecalho } from '../components';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
-import { stacksDoDrawer, type DrawerParams, type RotaDrawer, type Tela } from './rotas';
+import { type DrawerParams, type RotaDrawer, stacksDoDrawer, type Tela } from './rotas';
 import { telas, titulosDaPagina, titulosDeDetalhe } from './telas';
 
 // The drawer and its stacks: a chunk of their own on the web, loaded while the splash shows

@@ -1,17 +1,17 @@
+import { View } from 'react-native';
 import {
   createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
+  StackRouter,
   type StackRouterOptions,
   type TypedNavigator,
+  useNavigationBuilder,
 } from '@react-navigation/native';
-import { View } from 'react-native';
 
 // A stack that draws only its top screen, with no header, card or transition: enough for the
 // routes outside the drawer (splash, terms, login, logout, student change), which hold one

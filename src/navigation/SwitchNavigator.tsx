@@ -1,7 +1,6 @@
+import { View } from 'react-native';
 import {
   createNavigatorFactory,
-  TabRouter,
-  useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type NavigationProp,
@@ -9,10 +8,11 @@ import {
   type Router,
   type TabActionHelpers,
   type TabNavigationState,
+  TabRouter,
   type TabRouterOptions,
   type TypedNavigator,
+  useNavigationBuilder,
 } from '@react-navigation/native';
-import { View } from 'react-native';
 
 // A navigator that shows one route at a time and forgets a route when it is left: the nested
 // state of every route but the focused one is dropped, so its screens unmount and coming

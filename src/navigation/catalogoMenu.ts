@@ -1,54 +1,28 @@
 import { env } from '../config';
+import { funcionalidades, type NomeDaFuncionalidade } from '../config/funcionalidades';
+import { paraPares } from '../utils/paraPares';
 import type { ItemMenuServidor } from '../services/Auth';
-import { objToArray } from '../utils/objToArray';
 
 export type EntradaCatalogo = { codmenu: string; label: string; inicial: boolean; icon: string };
 export type Funcionalidade = EntradaCatalogo & { nome: string };
 
-/** Every route a menu can offer, in the order the menus list them. */
+type Tabela = typeof funcionalidades;
+type EntradaDe<N extends NomeDaFuncionalidade> = Pick<Tabela[N], 'codmenu' | 'label' | 'icon'> & {
+  inicial: false;
+};
+
+const entradasDasFuncionalidades = Object.fromEntries(
+  Object.entries(funcionalidades).map(([nome, { codmenu, label, icon }]) => [
+    nome,
+    { codmenu, label, inicial: false, icon },
+  ]),
+) as { [N in NomeDaFuncionalidade]: EntradaDe<N> };
+
+/** Every route a menu can offer, in the order the menus list them: home, then the features. */
 export const catalogoMenu = {
   Inicio: { codmenu: '', label: 'Início', inicial: true, icon: 'home' },
   Menu: { codmenu: '', label: 'Varneta', inicial: true, icon: 'home' },
-  Acompanhamento: {
-    codmenu: 'acomp',
-    label: 'Acompanhamento Escolar',
-    inicial: false,
-    icon: 'graduation-cap',
-  },
-  Ocorrencias: {
-    codmenu: 'ocorrencias',
-    label: 'Ocorrências',
-    inicial: false,
-    icon: 'graduation-cap',
-  },
-  Aniversariantes: {
-    codmenu: 'aniver',
-    label: 'Aniversariantes do Mês',
-    inicial: false,
-    icon: 'birthday-cake',
-  },
-  Boletim: { codmenu: 'boletim', label: 'Boletim', inicial: false, icon: 'envelope-o' },
-  Calendario: { codmenu: 'calendario', label: 'Calendário', inicial: false, icon: 'calendar' },
-  Colegas: { codmenu: 'colegas', label: 'Colegas', inicial: false, icon: 'users' },
-  Conteudo: { codmenu: 'conteudo', label: 'Conteúdo', inicial: false, icon: 'list' },
-  Declaracoes: { codmenu: 'declar', label: 'Declarações', inicial: false, icon: 'file-text-o' },
-  Documentos: {
-    codmenu: 'documentos',
-    label: 'Documentos Obrigatórios',
-    inicial: false,
-    icon: 'address-card-o',
-  },
-  Financeiro: { codmenu: 'financeiro', label: 'Financeiro', inicial: false, icon: 'money' },
-  Frequencia: { codmenu: 'frequencia', label: 'Frequência', inicial: false, icon: 'table' },
-  Noticias: { codmenu: 'noticias', label: 'Notícias', inicial: false, icon: 'newspaper-o' },
-  Professores: {
-    codmenu: 'professores',
-    label: 'Professores',
-    inicial: false,
-    icon: 'graduation-cap',
-  },
-  Tarefas: { codmenu: 'tarefas', label: 'Tarefas', inicial: false, icon: 'tasks' },
-  Mensagens: { codmenu: 'mensagens', label: 'Mensagens', inicial: false, icon: 'envelope-o' },
+  ...entradasDasFuncionalidades,
 } as const satisfies Record<string, EntradaCatalogo>;
 
 /** The catalogue label of a route, or an empty text for a route it does not list. */
@@ -68,7 +42,7 @@ export function filtrarFuncionalidades(
     ? menu.filter((m): m is ItemMenuServidor => typeof m === 'object' && m !== null)
     : [];
   const lista: Funcionalidade[] = [];
-  for (const [nome, entrada] of objToArray(catalogoMenu) as [string, EntradaCatalogo][]) {
+  for (const [nome, entrada] of paraPares(catalogoMenu) as [string, EntradaCatalogo][]) {
     if (entrada.inicial) continue;
     const doServidor = servidor.find((m) => m.codmenu === entrada.codmenu);
     if (!doServidor && !menuTotal) continue;

@@ -4,6 +4,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { type FuncionalidadeComRota, funcionalidades } from '../config/funcionalidades';
+
 export const rotasDoSwitch = [
   'SplashStack',
   'TermosStack',
@@ -24,24 +26,18 @@ export const stacksDoSwitch = {
   Privacidade: ['Privacidade'],
 } as const;
 
-/** The drawer's routes, each holding a stack with these screens (the first is its initial one). */
-export const stacksDoDrawer = {
-  Inicio: ['Menu'],
-  Acompanhamento: ['Acompanhamento'],
-  Ocorrencias: ['Ocorrencias'],
-  Aniversariantes: ['Aniversariantes'],
-  Boletim: ['Boletim'],
-  Calendario: ['Calendario'],
-  Colegas: ['Colegas'],
-  Conteudo: ['Conteudo', 'DetalheConteudo'],
-  Declaracoes: ['Declaracoes', 'Declaracao'],
-  Documentos: ['Documentos'],
-  Financeiro: ['Financeiro'],
-  Frequencia: ['Frequencia'],
-  Noticias: ['Noticias', 'NoticiaDetalhe'],
-  Professores: ['Professores'],
-  Tarefas: ['Tarefas'],
-} as const;
+type Tabela = typeof funcionalidades;
+const stacksDasFuncionalidades = Object.fromEntries(
+  Object.entries(funcionalidades)
+    .filter(([, f]) => f.telas.length > 0)
+    .map(([nome, f]) => [nome, f.telas]),
+) as { [N in FuncionalidadeComRota]: Tabela[N]['telas'] };
+
+/**
+ * The drawer's routes, each holding a stack with these screens (the first is its initial one):
+ * the home, then every feature with screens in the feature table.
+ */
+export const stacksDoDrawer = { Inicio: ['Menu'], ...stacksDasFuncionalidades } as const;
 
 export type RotaSwitch = (typeof rotasDoSwitch)[number];
 export type RotaDrawer = keyof typeof stacksDoDrawer;

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { sobDemanda } from './telas';
 

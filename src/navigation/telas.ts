@@ -1,11 +1,10 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carregando } from '../components/Carregando';
-
 import Splash from '../screens/Splash/Splash';
-import type { PropsDaTela, Tela } from './rotas';
 import { tituloDaRota } from './catalogoMenu';
+import type { PropsDaTela, Tela } from './rotas';
 
 type Precarga = () => Promise<unknown>;
 const precargas: { primeiras: Precarga[]; demais: Precarga[] } = { primeiras: [], demais: [] };

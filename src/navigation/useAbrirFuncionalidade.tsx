@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { ModalMsg } from '../components/ModalMsg';
-import type { RegistroMensagem } from '../components/mensagens';
 import { vibrar } from '../platform/vibrar';
+import type { RegistroMensagem } from '../components/mensagens';
+import { ModalMsg } from '../components/ModalMsg';
 import { tituloDaRota } from './catalogoMenu';
 import { ehRotaDoDrawer, type RotaDrawer } from './rotas';
 

@@ -1,6 +1,6 @@
 // A text link to an address outside the app. Phones hand the address to the system on a tap;
 // `LinkExterno.web.tsx` is a real link (`href`), which the browser opens in a new tab.
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { abrirUrl } from './abrirUrl';
 

@@ -1,8 +1,8 @@
 // The phones' PDF viewer; `VisualizadorPdf.web.tsx` draws the pages with pdf.js in the browser.
 import { StyleSheet, View } from 'react-native';
-import Pdf from 'react-native-pdf';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import Pdf from 'react-native-pdf';
 
 /** A failure to load the document; `status` is the HTTP status when the server refused it. */
 export type ErroPdf = Error & { status?: number };

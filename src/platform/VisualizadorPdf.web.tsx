@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import { type Ref, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
+  type AreaLink,
   areasDeLink,
   escalaParaCaber,
-  textoNaArea,
-  type AreaLink,
   type Retangulo,
+  textoNaArea,
 } from './paginaPdf';
 import {
   baixarPdf,

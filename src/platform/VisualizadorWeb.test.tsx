@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { VisualizadorWeb } from './VisualizadorWeb';
 import type { VisualizadorWebProps } from './VisualizadorWeb';
+import { VisualizadorWeb } from './VisualizadorWeb';
 
 function mostrar(
   props: Partial<VisualizadorWebProps> & Pick<VisualizadorWebProps, 'fonte' | 'scripts'>,

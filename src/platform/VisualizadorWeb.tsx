@@ -1,6 +1,6 @@
 // The phones' web view; `VisualizadorWeb.web.tsx` draws a sandboxed frame in the browser.
-import { WebView } from 'react-native-webview';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 /** What the view shows: a page by its address, or an HTML text without a base address. */
 export type FonteWeb = { uri: string } | { html: string };

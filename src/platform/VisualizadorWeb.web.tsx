@@ -1,10 +1,10 @@
 import {
-  useEffect,
-  useRef,
-  useState,
   type CSSProperties,
   type FocusEvent,
   type ReactNode,
+  useEffect,
+  useRef,
+  useState,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { StatusBar as BarraNativa, type ViewStyle } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import type { Sombra } from './plataforma';
 

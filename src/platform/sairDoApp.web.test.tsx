@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { reabrirApp, sairDoApp, useAppEncerrado } from './sairDoApp.web';
 

@@ -1,21 +1,21 @@
 import { env } from '../config';
-import { registro } from '../utils/registro';
-import { Database } from './Database';
 import {
+  type Aluno,
   alunoSelecionado,
+  type ItemMenuServidor,
   menuDoServidor,
   msgLogin,
   semAlunos,
+  type Sessao,
   sessaoAtual,
   temToken,
-  type Aluno,
-  type ItemMenuServidor,
-  type Sessao,
   type Usuario,
 } from '../state/sessao';
+import { registro } from '../utils/registro';
+import { Database } from './Database';
 import { expiracao } from './Expiracao';
+import { ehRegistro, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
 import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
-import { ehRegistro, requisicoes, Requisicoes, tokenEnviavel } from './Requisicoes';
 
 /** Shown when a login is refused without a message of the server's own. */
 export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
@@ -113,7 +113,7 @@ export class Auth {
     usuario: string,
     senha: string,
   ): Promise<ResultadoLogin> {
-    const desfecho = await Requisicoes.postLogin({ empresa, usuario, senha });
+    const desfecho = await Requisicoes.post('LOGIN', { empresa, usuario, senha });
     const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
     if (
       !ehRegistro(resposta) ||
@@ -192,7 +192,7 @@ export class Auth {
   async definirMenu(tipo: string): Promise<boolean> {
     try {
       const escopo = escopoAtual();
-      const desfecho = await Requisicoes.consultarEndpoint('MENU', { tipo });
+      const desfecho = await Requisicoes.post('MENU', { tipo });
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {

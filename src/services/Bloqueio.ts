@@ -3,8 +3,8 @@
 // record format under `bloqueio`, holds the kind, and for a PIN its hash and the wrong tries so
 // far (a reload does not start the count again).
 import { env } from '../config';
-import { desbloqueio } from '../platform/desbloqueio';
 import { ehRegistro } from '../utils/ehRegistro';
+import { desbloqueio } from '../platform/desbloqueio';
 import {
   apagarDadosDoAparelho,
   CHAVE_BLOQUEIO,
@@ -12,7 +12,7 @@ import {
   sairDaConta,
 } from './DadosDoAparelho';
 import { Database } from './Database';
-import { pinValido, type HashDoPin } from './Pin';
+import { type HashDoPin, pinValido } from './Pin';
 
 // The hash's code loads only when a PIN is set or typed (it stays out of the first load).
 const hashes = () => import('./PinHash');

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decript, encript } from './Cripto';
 import { openssl } from '../../jest/openssl';
+import { cifrar, decifrar } from './Cripto';
 
 const SEGREDO = '0123456789ab';
 
@@ -37,23 +37,50 @@ const VALORES: [string, unknown][] = [
   ['a number', 12.5],
 ];
 
-describe('encript and decript', () => {
-  test.each(VALORES)('%s reads back equal under the same passphrase only', (_caso, valor) => {
-    const texto = encript(valor, SEGREDO);
+// Every check runs for both ciphers: WebCrypto's, and the library's where the platform has none.
+const CIFRAS = ['WebCrypto', 'the cipher library'] as const;
+
+function cifraEmUso(cifra: (typeof CIFRAS)[number]) {
+  if (cifra === 'WebCrypto') return;
+  beforeAll(() => {
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+  });
+  afterAll(() => {
+    delete (globalThis.crypto as { subtle?: unknown }).subtle;
+  });
+}
+
+test('where the platform has WebCrypto, its cipher does the work', async () => {
+  const cifra = jest.spyOn(globalThis.crypto.subtle, 'encrypt');
+  const decifra = jest.spyOn(globalThis.crypto.subtle, 'decrypt');
+  try {
+    expect(await decifrar(await cifrar(REGISTRO, SEGREDO), SEGREDO)).toEqual(REGISTRO);
+    expect([cifra.mock.calls.length, decifra.mock.calls.length]).toEqual([1, 1]);
+  } finally {
+    cifra.mockRestore();
+    decifra.mockRestore();
+  }
+});
+
+describe.each(CIFRAS)('cifrar and decifrar with %s', (cifra) => {
+  cifraEmUso(cifra);
+
+  test.each(VALORES)('%s reads back equal under the same passphrase only', async (_caso, valor) => {
+    const texto = await cifrar(valor, SEGREDO);
     expect(typeof texto).toBe('string');
-    expect(decript(texto, SEGREDO)).toEqual(valor);
-    expect(decript(texto, SEGREDO + 'x')).toBe(false);
+    expect(await decifrar(texto, SEGREDO)).toEqual(valor);
+    expect(await decifrar(texto, SEGREDO + 'x')).toBe(false);
   });
 
-  test('a JSON false reads back as false, like a failure', () => {
-    expect(decript(encript(false, SEGREDO), SEGREDO)).toBe(false);
+  test('a JSON false reads back as false, like a failure', async () => {
+    expect(await decifrar(await cifrar(false, SEGREDO), SEGREDO)).toBe(false);
   });
 
-  test('two writes of one value differ and both read back', () => {
-    const a = encript(REGISTRO, SEGREDO);
-    const b = encript(REGISTRO, SEGREDO);
+  test('two writes of one value differ and both read back', async () => {
+    const a = await cifrar(REGISTRO, SEGREDO);
+    const b = await cifrar(REGISTRO, SEGREDO);
     expect(a).not.toBe(b);
-    expect([decript(a, SEGREDO), decript(b, SEGREDO)]).toEqual([REGISTRO, REGISTRO]);
+    expect([await decifrar(a, SEGREDO), await decifrar(b, SEGREDO)]).toEqual([REGISTRO, REGISTRO]);
   });
 
   // Padding always adds 1 to 16 bytes, counted on the UTF-8 bytes of the JSON, not its characters.
@@ -66,8 +93,8 @@ describe('encript and decript', () => {
     ['32 bytes', 'a'.repeat(30), 48],
   ])(
     'layout for %s (%p): "Salted__", an 8-byte salt, %i bytes of ciphertext',
-    (_caso, valor, tamCifra) => {
-      const texto = encript(valor, SEGREDO) as string;
+    async (_caso, valor, tamCifra) => {
+      const texto = (await cifrar(valor, SEGREDO)) as string;
       expect(texto).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
       const bytes = bytesDe(texto);
       expect(bytes.subarray(0, 8).toString('latin1')).toBe('Salted__');
@@ -75,7 +102,7 @@ describe('encript and decript', () => {
     },
   );
 
-  test('the salt comes from the secure random source', () => {
+  test('the salt comes from the secure random source', async () => {
     const gerador = jest
       .spyOn(globalThis.crypto, 'getRandomValues')
       .mockImplementation((destino) => {
@@ -83,19 +110,19 @@ describe('encript and decript', () => {
         return destino;
       });
     try {
-      const bytes = bytesDe(encript('x', SEGREDO) as string);
+      const bytes = bytesDe((await cifrar('x', SEGREDO)) as string);
       expect([...bytes.subarray(8, 16)]).toEqual([7, 7, 7, 7, 7, 7, 7, 7]);
     } finally {
       gerador.mockRestore();
     }
   });
 
-  test('without a random source nothing is encrypted', () => {
+  test('without a random source nothing is encrypted', async () => {
     const gerador = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(() => {
       throw new Error('no entropy');
     });
     try {
-      expect(encript('x', SEGREDO)).toBe(false);
+      expect(await cifrar('x', SEGREDO)).toBe(false);
     } finally {
       gerador.mockRestore();
     }
@@ -113,8 +140,8 @@ describe('encript and decript', () => {
         return a;
       })(),
     ],
-  ])('a value without a JSON form (%s) gives false', (_caso, valor) => {
-    expect(encript(valor, SEGREDO)).toBe(false);
+  ])('a value without a JSON form (%s) gives false', async (_caso, valor) => {
+    expect(await cifrar(valor, SEGREDO)).toBe(false);
   });
 
   test.each<[string, unknown]>([
@@ -123,9 +150,9 @@ describe('encript and decript', () => {
     ['undefined', undefined],
     ['a record', { segredo: SEGREDO }],
     ['a list', [SEGREDO]],
-  ])('a passphrase that is not text (%s) gives false both ways', (_caso, segredo) => {
-    expect(encript(REGISTRO, segredo)).toBe(false);
-    expect(decript(REGISTRO_OPENSSL, segredo)).toBe(false);
+  ])('a passphrase that is not text (%s) gives false both ways', async (_caso, segredo) => {
+    expect(await cifrar(REGISTRO, segredo)).toBe(false);
+    expect(await decifrar(REGISTRO_OPENSSL, segredo)).toBe(false);
   });
 
   test.each<[string, unknown]>([
@@ -146,17 +173,18 @@ describe('encript and decript', () => {
     ['a text that is not JSON', NAO_JSON_OPENSSL],
     ['bytes that are not UTF-8', NAO_UTF8_OPENSSL],
     ['an empty plaintext', VAZIO_OPENSSL],
-  ])('%s reads as false', (_caso, texto) => {
-    expect(decript(texto, SEGREDO)).toBe(false);
+  ])('%s reads as false', async (_caso, texto) => {
+    expect(await decifrar(texto, SEGREDO)).toBe(false);
   });
 
-  test('the intact fixture reads, so the damaged ones fail for their damage', () => {
-    expect(decript(REGISTRO_OPENSSL, SEGREDO)).toEqual(REGISTRO);
-    expect(decript(REGISTRO_OPENSSL, '0123456789ac')).toBe(false);
+  test('the intact fixture reads, so the damaged ones fail for their damage', async () => {
+    expect(await decifrar(REGISTRO_OPENSSL, SEGREDO)).toEqual(REGISTRO);
+    expect(await decifrar(REGISTRO_OPENSSL, '0123456789ac')).toBe(false);
   });
 });
 
-describe('interoperability with the OpenSSL command line', () => {
+describe.each(CIFRAS)('interoperability with the OpenSSL command line, %s', (cifra) => {
+  cifraEmUso(cifra);
   const segredos = [SEGREDO, 'senha com espaço e ç', ''];
   const casos = segredos.flatMap((segredo) =>
     VALORES.map(([caso, valor]) => [caso, segredo, valor] as const),
@@ -164,43 +192,43 @@ describe('interoperability with the OpenSSL command line', () => {
 
   test.each(casos)(
     'what we write (%s, passphrase %p) decrypts with OpenSSL to compact JSON',
-    (_caso, segredo, valor) => {
-      const texto = encript(valor, segredo) as string;
+    async (_caso, segredo, valor) => {
+      const texto = (await cifrar(valor, segredo)) as string;
       expect(openssl(['-d', '-pass', `pass:${segredo}`], texto)).toBe(JSON.stringify(valor));
     },
   );
 
   test.each(casos)(
     'what OpenSSL writes (%s, passphrase %p) reads back',
-    (_caso, segredo, valor) => {
+    async (_caso, segredo, valor) => {
       const texto = openssl(['-salt', '-pass', `pass:${segredo}`], JSON.stringify(valor));
-      expect(decript(texto, segredo)).toEqual(valor);
+      expect(await decifrar(texto, segredo)).toEqual(valor);
     },
   );
 });
 
 describe('properties', () => {
-  test('any JSON value reads back as its JSON form under any passphrase', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), fc.string(), (valor, segredo) => {
-        expect(decript(encript(valor, segredo), segredo)).toEqual(
+  test('any JSON value reads back as its JSON form under any passphrase', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.string(), async (valor, segredo) => {
+        expect(await decifrar(await cifrar(valor, segredo), segredo)).toEqual(
           JSON.parse(JSON.stringify(valor)),
         );
       }),
     );
   });
 
-  test('arbitrary arguments never throw and give a documented result', () => {
-    fc.assert(
-      fc.property(fc.anything(), fc.oneof(fc.string(), fc.anything()), (a, b) => {
-        const texto = encript(a, b);
+  test('arbitrary arguments never throw and give a documented result', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), fc.oneof(fc.string(), fc.anything()), async (a, b) => {
+        const texto = await cifrar(a, b);
         expect(texto === false || /^U2FsdGVkX1[A-Za-z0-9+/]+={0,2}$/.test(texto)).toBe(true);
-        expect(decript(a, b)).toBe(false);
+        expect(await decifrar(a, b)).toBe(false);
       }),
     );
   });
 
-  test('a foreign text in the salted layout reads as false', () => {
+  test('a foreign text in the salted layout reads as false', async () => {
     const salgado = fc
       .tuple(fc.uint8Array({ minLength: 8, maxLength: 8 }), fc.integer({ min: 1, max: 4 }))
       .chain(([sal, blocos]) =>
@@ -208,9 +236,9 @@ describe('properties', () => {
           .uint8Array({ minLength: blocos * 16, maxLength: blocos * 16 })
           .map((cifra) => base64De(Buffer.concat([Buffer.from('Salted__'), sal, cifra]))),
       );
-    fc.assert(
-      fc.property(salgado, fc.string(), (texto, segredo) => {
-        expect(decript(texto, segredo)).toBe(false);
+    await fc.assert(
+      fc.asyncProperty(salgado, fc.string(), async (texto, segredo) => {
+        expect(await decifrar(texto, segredo)).toBe(false);
       }),
     );
   });

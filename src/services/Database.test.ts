@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { Database } from './Database';
 import { openssl } from '../../jest/openssl';
+import { Database } from './Database';
 
 const SEGREDO = '0123456789ab';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { validarTipo } from '../utils/validarTipo';
-import { decript, encript } from './Cripto';
+import { cifrar, decifrar } from './Cripto';
 
 /**
  * The encrypted records kept on the device, one text under each key (format in `cripto`).
@@ -30,7 +30,7 @@ export class Database {
         await AsyncStorage.removeItem(chave);
         return 0;
       }
-      const texto = encript(valor, segredo);
+      const texto = await cifrar(valor, segredo);
       if (texto === false) return false;
       await AsyncStorage.setItem(chave, texto);
       return texto.length;
@@ -46,7 +46,7 @@ export class Database {
   static async recuperar(chave: unknown, segredo: unknown): Promise<unknown> {
     if (!validarTipo(chave, 'string') || !validarTipo(segredo, 'string')) return false;
     try {
-      return decript(await AsyncStorage.getItem(chave), segredo);
+      return await decifrar(await AsyncStorage.getItem(chave), segredo);
     } catch {
       return false;
     }

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
-import { control } from '../../server/testing/control';
-import { reiniciarServicos } from '../../jest/servicos';
 import { env } from '../config';
+import { type FonteNovidade, novidades } from '../state/novidades';
 import { conexaoLimitada as conexaoLimitadaWeb } from '../platform/conexaoLimitada.web';
+import { reiniciarServicos } from '../../jest/servicos';
+import { control } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
 import { sairDaConta } from './DadosDoAparelho';
 import { expiracao } from './Expiracao';
 import { abrirInicio, contarNovas, INTERVALO_MS, marcarVistas } from './Novidades';
-import { novidades, type FonteNovidade } from '../state/novidades';
 import { escopoAtual, guardar } from './RespostasGuardadas';
 
 const servidor = control(env.URL_API);

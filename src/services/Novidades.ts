@@ -5,84 +5,81 @@
 // user and student in one encrypted record among that user's kept answers, so a logout or
 // "Apagar dados deste aparelho" removes it with them.
 import { env } from '../config';
+import { funcionalidades } from '../config/funcionalidades';
+import {
+  ehFonteNovidade as ehFonte,
+  type FonteNovidade,
+  type Novidades,
+  novidades,
+} from '../state/novidades';
+import { type Aluno, alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
+import { ehRegistro } from '../utils/ehRegistro';
+import { ok, type Resultado, semConexao } from '../utils/resultado';
+import { temCampos } from '../utils/temCampo';
 import { conexaoLimitada } from '../platform/conexaoLimitada';
 import { definirEmblema } from '../platform/emblemaDoApp';
-import { novidades, type FonteNovidade, type Novidades } from '../state/novidades';
-import { alunoSelecionado, sessaoAtual, temToken, type Aluno } from '../state/sessao';
-import { ehRegistro } from '../utils/ehRegistro';
-import {
-  identidadeAcompanhamento,
-  identidadeLancamento,
-  identidadeNoticia,
-  identidadeTarefa,
-} from '../utils/identidades';
-import { ok, semConexao, type Resultado } from '../utils/resultado';
-import { temCampos } from '../utils/temCampo';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto } from './Lancamento';
 import { Requisicoes } from './Requisicoes';
-import { escopoAtual, guardar, lerGuardada, type Escopo } from './RespostasGuardadas';
+import { type Escopo, escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
 import { varneta } from './Varneta';
 
 type Entrada = Record<string, unknown>;
 
 async function statement(): Promise<Resultado<unknown>> {
-  const resultado = await Requisicoes.postListarFinanceiro({});
+  const resultado = await Requisicoes.post('FINANCEIRO', {});
   if (resultado.tipo === 'falha') return resultado;
   const resposta = resultado.dados;
   return ok(ehRegistro(resposta) && Array.isArray(resposta.dados) ? resposta.dados : null);
 }
 
 type Fonte = {
-  /** The name the list's answer is kept under (the screen's `guardarComo`). */
+  /** The name the list's answer is kept under (its screen's). */
   endpoint: string;
   carregar: () => Promise<Resultado<unknown>>;
   /** The fields an entry needs to be shown. */
   filtro: readonly string[];
-  identidade: (e: Entrada, i: number) => string;
+  /** The row identity's fields, "#" for the position, joined by "-" (the feature table's). */
+  identidade: readonly string[];
   /** Which shown entries count (by default all). */
   conta?: (e: Entrada) => boolean;
 };
 
+/** The list of a feature as its screen shows it, from the feature table. */
+function daTabela(nome: 'Tarefas' | 'Acompanhamento' | 'Financeiro') {
+  const { endpoint, filtro, identidade } = funcionalidades[nome].lista;
+  return { endpoint, filtro, identidade };
+}
+
 const ACOMPANHAMENTO: Fonte = {
-  endpoint: 'ACOMPANHAMENTO_ESCOLAR',
+  ...daTabela('Acompanhamento'),
   carregar: varneta.listarAcompanhamentoEscolar,
-  filtro: ['data', 'tipo', 'turma'],
-  identidade: identidadeAcompanhamento,
 };
 
 /** The tiles that show what is new, and the list each counts in. */
-export const FONTES = {
-  Tarefas: {
-    endpoint: 'TAREFAS',
-    carregar: varneta.listarTarefas,
-    filtro: ['data', 'tarefa', 'disciplina'],
-    identidade: identidadeTarefa,
-  },
+const FONTES = {
+  Tarefas: { ...daTabela('Tarefas'), carregar: varneta.listarTarefas },
   Acompanhamento: ACOMPANHAMENTO,
   Ocorrencias: ACOMPANHAMENTO,
+  // The first page, as the news screen keeps it.
   Noticias: {
     endpoint: 'NOTICIAS:0',
     carregar: () => varneta.listarNoticias(0, 10),
-    filtro: ['idpost'],
-    identidade: identidadeNoticia,
+    filtro: funcionalidades.Noticias.lista.filtro,
+    identidade: funcionalidades.Noticias.lista.identidade,
   },
-  Financeiro: {
-    endpoint: 'FINANCEIRO',
-    carregar: statement,
-    filtro: ['idduplicata'],
-    identidade: identidadeLancamento,
-    conta: estaEmAberto,
-  },
+  Financeiro: { ...daTabela('Financeiro'), carregar: statement, conta: estaEmAberto },
 } satisfies Record<FonteNovidade, Fonte>;
-const ehFonte = (nome: string): nome is FonteNovidade => Object.hasOwn(FONTES, nome);
+
+const identidadeDe = (f: Fonte, e: Entrada, i: number) =>
+  f.identidade.map((campo) => (campo === '#' ? i : e[campo])).join('-');
 
 /** The identities of a list's entries that count, as its screen would show them. */
 export function identidadesQueContam(fonte: FonteNovidade, dados: readonly unknown[]): string[] {
   const f: Fonte = FONTES[fonte];
   const mostradas = dados.filter((e): e is Entrada => temCampos(e, f.filtro));
-  return mostradas.flatMap((e, i) => (!f.conta || f.conta(e) ? [f.identidade(e, i)] : []));
+  return mostradas.flatMap((e, i) => (!f.conta || f.conta(e) ? [identidadeDe(f, e, i)] : []));
 }
 
 /** How many entries of `dados` (the list's answer) the user has not seen. */

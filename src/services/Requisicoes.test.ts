@@ -1,8 +1,8 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
+import { falha, ok } from '../utils/resultado';
 import { control, recordedBearer } from '../../server/testing/control';
 import { clienteHttp } from './ClienteHttp';
 import { Navigation } from './Navigation';
-import { falha, ok } from '../utils/resultado';
 import { Requisicoes, requisicoes } from './Requisicoes';
 
 const servidor = control(env.URL_API);
@@ -45,15 +45,15 @@ describe('answers by status', () => {
     ['a JSON null', { json: null }, falha('invalida'), false],
   ])('%s', async (_caso, resposta, esperado, saiu) => {
     await servidor.script('tarefas.php', resposta);
-    await expect(Requisicoes.postTarefas({})).resolves.toEqual(esperado);
+    await expect(Requisicoes.post('TAREFAS', {})).resolves.toEqual(esperado);
     if (saiu) expect(navegar).toHaveBeenCalledWith('Sair');
     else expect(navegar).not.toHaveBeenCalled();
   });
 });
 
 test('the body carries extra.appVersion first, then the caller fields, as compact JSON, with the JSON headers', async () => {
-  await Requisicoes.postListarNoticias({ page: 0, limit: 10 });
-  await Requisicoes.postColegas({});
+  await Requisicoes.post('NOTICIAS', { page: 0, limit: 10 });
+  await Requisicoes.post('COLEGAS', {});
   const [noticias] = await servidor.requests('noticias.php');
   expect(noticias.method).toBe('POST');
   expect(noticias.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"},"page":0,"limit":10}`);
@@ -69,7 +69,7 @@ test.each([
   ['null', null],
   ['a number', 3],
 ])('an endpoint operation given %s sends nothing and fails', async (_caso, corpo) => {
-  await expect(Requisicoes.postTarefas(corpo as never)).resolves.toEqual(falha('argumentos'));
+  await expect(Requisicoes.post('TAREFAS', corpo)).resolves.toEqual(falha('argumentos'));
   expect(await servidor.requests('tarefas.php')).toHaveLength(0);
 });
 
@@ -88,10 +88,10 @@ test('requisitar refuses arguments of the wrong kind without sending', async () 
 
 describe('bearer token', () => {
   test('absent before configureClient; after two, only the latest, once', async () => {
-    await Requisicoes.postTarefas({});
+    await Requisicoes.post('TAREFAS', {});
     await requisicoes.configureClient('primeiro');
     await requisicoes.configureClient('segundo');
-    await Requisicoes.postTarefas({});
+    await Requisicoes.post('TAREFAS', {});
     const [antes, depois] = await servidor.requests('tarefas.php');
     expect(antes.headers.authorization).toBeUndefined();
     expect(depois.headers.authorization).toBe(recordedBearer('segundo'));
@@ -113,8 +113,8 @@ describe('bearer token', () => {
     [env.URL_API + '@evil.example' + API_FOLDER + 'login.php', false],
     [env.URL_API.replace('http:', 'https:'), false],
     ['not a url', false],
-  ])('isDomesticServer(%s) is %s, and the token follows it', async (url, proprio) => {
-    expect(Requisicoes.isDomesticServer(url)).toBe(proprio);
+  ])('ehServidorProprio(%s) is %s, and the token follows it', async (url, proprio) => {
+    expect(Requisicoes.ehServidorProprio(url)).toBe(proprio);
     await requisicoes.configureClient('tk');
     const pedido = clienteHttp.preparar({ method: 'POST', url, headers: {} });
     expect(pedido.headers.Authorization).toBe(proprio ? 'Bearer tk' : undefined);

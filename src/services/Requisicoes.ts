@@ -1,4 +1,4 @@
-import { api, env, APP_VERSION, TEMPO_LIMITE_REQUISICAO_MS, type ChaveApi } from '../config';
+import { api, APP_VERSION, type ChaveApi, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { clienteHttp, type Pedido } from './ClienteHttp';
@@ -52,11 +52,6 @@ export function tokenEnviavel(token: unknown): token is string {
   return typeof token === 'string' && token.length <= TOKEN_MAX && /^[\x20-\x7e]+$/.test(token);
 }
 
-function endpoint(chave: ChaveApi) {
-  return (corpo: Corpo): Promise<Resultado<CorpoResposta>> =>
-    Requisicoes.consultarEndpoint(chave, corpo);
-}
-
 /** The request's body as JSON: the envelope first, then the caller's fields; null when it has no JSON form. */
 function corpoJson(corpo: Corpo): string | null {
   try {
@@ -82,14 +77,14 @@ export class Requisicoes {
   }
 
   /** True when the address lies on the app's own server: same scheme, host and port. */
-  static isDomesticServer(url: unknown): boolean {
+  static ehServidorProprio(url: unknown): boolean {
     if (typeof url !== 'string') return false;
     const alvo = origem(url);
     return alvo !== null && alvo === origem(env.URL_API);
   }
 
-  isDomesticServer(url: unknown): boolean {
-    return Requisicoes.isDomesticServer(url);
+  ehServidorProprio(url: unknown): boolean {
+    return Requisicoes.ehServidorProprio(url);
   }
 
   /**
@@ -100,7 +95,7 @@ export class Requisicoes {
   static enderecoDoServidor(caminho: unknown): string | null {
     if (typeof caminho !== 'string') return null;
     const endereco = env.URL_API + caminho;
-    return Requisicoes.isDomesticServer(endereco) ? endereco : null;
+    return Requisicoes.ehServidorProprio(endereco) ? endereco : null;
   }
 
   /** Every later request to the app's own server carries this token, replacing the earlier one. */
@@ -109,7 +104,7 @@ export class Requisicoes {
       if (this.intercept !== undefined) clienteHttp.remover(this.intercept);
       const valor = typeof token === 'string' ? token : '';
       this.intercept = clienteHttp.usar((pedido: Pedido) =>
-        Requisicoes.isDomesticServer(pedido.url)
+        Requisicoes.ehServidorProprio(pedido.url)
           ? { ...pedido, headers: { ...pedido.headers, Authorization: `Bearer ${valor}` } }
           : pedido,
       );
@@ -128,11 +123,11 @@ export class Requisicoes {
     return corpoOuFalse(await Requisicoes.consultar(metodo, url, corpo));
   }
 
-  /** The request to the endpoint `chave` with the caller's body; refused unsent when not a record. */
-  static async consultarEndpoint(
-    chave: ChaveApi,
-    corpo: unknown,
-  ): Promise<Resultado<CorpoResposta>> {
+  /**
+   * The request to the endpoint `chave` with the caller's body (`post('TAREFAS', {})`);
+   * refused unsent when the body is not a record.
+   */
+  static async post(chave: ChaveApi, corpo: unknown): Promise<Resultado<CorpoResposta>> {
     if (!ehRegistro(corpo)) return falha('argumentos');
     return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo);
   }
@@ -183,27 +178,6 @@ export class Requisicoes {
     if (valor === null) return falha('invalida');
     return ok(valor as CorpoResposta);
   }
-
-  static postLogin = endpoint('LOGIN');
-  static postTrocaAluno = endpoint('TROCA_ALUNO');
-  static postMenu = endpoint('MENU');
-  static postProfessores = endpoint('PROFESSORES');
-  static postColegas = endpoint('COLEGAS');
-  static postCalencario = endpoint('CALENDARIO');
-  static postAniversariantes = endpoint('ANIVERSARIANTES');
-  static postDocumentosObrigatorios = endpoint('DOCUMENTOS_OBRIGATORIOS');
-  static postListarFinanceiro = endpoint('FINANCEIRO');
-  static postBaixarBoleto = endpoint('BOLETO');
-  static postBaixarNotafiscal = endpoint('NOTAFISCAL');
-  static postTarefas = endpoint('TAREFAS');
-  static postEtapasBoletim = endpoint('ETAPASBOLETIM');
-  static postDeclaracao = endpoint('DECLARACAO');
-  static postDeclaracoes = endpoint('DECLARACOES');
-  static postBoletim = endpoint('BOLETIM');
-  static postConteudo = endpoint('CONTEUDO');
-  static postAcompanhamentoEscolar = endpoint('ACOMPANHAMENTO_ESCOLAR');
-  static postListarNoticias = endpoint('NOTICIAS');
-  static postFrequencia = endpoint('FREQUENCIA');
 }
 
 export const requisicoes = new Requisicoes();

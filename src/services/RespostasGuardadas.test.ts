@@ -3,15 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
-import { Database } from './Database';
 import { apagarRespostasDoUsuario, sairDaConta } from './DadosDoAparelho';
+import { Database } from './Database';
 import {
+  type Escopo,
   escopoAtual,
   guardar,
   IDADE_MAXIMA_MS,
-  LIMITE_BYTES,
   lerGuardada,
-  type Escopo,
+  LIMITE_BYTES,
 } from './RespostasGuardadas';
 
 const TAREFAS = [{ data: '24/12', tarefa: 'Ler', disciplina: 'Português' }];

@@ -8,13 +8,13 @@
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
-import { Database } from './Database';
 import {
   CHAVE_INDICE_RESPOSTAS as CHAVE_INDICE,
   PREFIXO_RESPOSTAS as PREFIXO,
   prefixoDoUsuario,
   usuarioDaSessao,
 } from './ChavesGuardadas';
+import { Database } from './Database';
 
 export const LIMITE_BYTES = 2 * 1024 * 1024;
 export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;

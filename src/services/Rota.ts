@@ -1,5 +1,5 @@
-import type { NomeDeRota } from '../navigation/rotas';
 import { criarStore } from '../state/criarStore';
+import type { NomeDeRota } from '../navigation/rotas';
 
 const inicioTab = criarStore<NomeDeRota>('Menu');
 

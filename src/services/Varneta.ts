@@ -1,19 +1,18 @@
-import { env } from '../config';
+import { type ChaveApi, env } from '../config';
+import { type OperacaoDeLista, operacoesDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
 import { Database } from './Database';
 import {
-  ehRegistro,
-  Requisicoes,
   type Corpo,
   type CorpoResposta,
+  ehRegistro,
   type Envelope,
+  Requisicoes,
 } from './Requisicoes';
 
 export type TermoAceito = { versao?: string; dataAceite?: string };
-
-type Enviar = (corpo: Corpo) => Promise<Resultado<CorpoResposta>>;
 
 /**
  * The answer when the server accepted the request: a record whose `ok` is exactly true.
@@ -28,8 +27,8 @@ function aceita(resultado: Resultado<CorpoResposta>): Resultado<Envelope> {
 }
 
 /** Sends one list request; gives the accepted answer's `dados` (an empty list when it has no value). */
-async function listar(enviar: Enviar, corpo: Corpo = {}): Promise<Resultado<unknown>> {
-  const resposta = aceita(await enviar(corpo));
+async function listar(chave: ChaveApi, corpo: Corpo = {}): Promise<Resultado<unknown>> {
+  const resposta = aceita(await Requisicoes.post(chave, corpo));
   if (resposta.tipo === 'falha') return resposta;
   return ok(resposta.dados.dados ? resposta.dados.dados : []);
 }
@@ -80,7 +79,7 @@ export class Varneta {
     if (!validarTipo(idaluno, 'string') || !validarTipo(idunidade, 'number')) {
       return falha('argumentos');
     }
-    const resposta = aceita(await Requisicoes.postTrocaAluno({ idaluno, idunidade }));
+    const resposta = aceita(await Requisicoes.post('TROCA_ALUNO', { idaluno, idunidade }));
     if (resposta.tipo === 'falha') return resposta;
     const { token } = resposta.dados;
     return ok(typeof token === 'string' && token !== '' ? token : null);
@@ -88,26 +87,26 @@ export class Varneta {
 
   /** The answer as it came, whatever its `ok` says. */
   consultarDeclaracao(iddocumento: unknown): Promise<Resultado<CorpoResposta>> {
-    return Requisicoes.postDeclaracao({ iddocumento });
+    return Requisicoes.post('DECLARACAO', { iddocumento });
   }
 
-  listarProfessores = () => listar(Requisicoes.postProfessores);
-  listarColegas = () => listar(Requisicoes.postColegas);
-  consultarCalendario = () => listar(Requisicoes.postCalencario);
-  listarAniversariantes = () => listar(Requisicoes.postAniversariantes);
-  listarDocumentosObrigatorios = () => listar(Requisicoes.postDocumentosObrigatorios);
-  listarTarefas = () => listar(Requisicoes.postTarefas);
-  listarDeclaracoes = () => listar(Requisicoes.postDeclaracoes);
-  listarConteudo = () => listar(Requisicoes.postConteudo);
-  listarAcompanhamentoEscolar = () => listar(Requisicoes.postAcompanhamentoEscolar);
-  listarFrequencia = () => listar(Requisicoes.postFrequencia);
-  listarNoticias = (page: unknown, limit: unknown) =>
-    listar(Requisicoes.postListarNoticias, { page, limit });
+  consultarCalendario = () => listar('CALENDARIO');
+  listarNoticias = (page: unknown, limit: unknown) => listar('NOTICIAS', { page, limit });
 
   async detalharConteudo(data: unknown): Promise<Resultado<unknown>> {
     if (!validarTipo(data, 'string')) return falha('argumentos');
-    return listar(Requisicoes.postConteudo, { data });
+    return listar('CONTEUDO', { data });
   }
+}
+
+/** The list operations of the feature table (`listarTarefas`, ...), each one request. */
+export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, () => Promise<Resultado<unknown>>>>;
+
+// The shared instance carries them too: `new Varneta()` gives it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Varneta extends OperacoesDeLista {}
+for (const [nome, chave] of operacoesDeLista) {
+  Object.defineProperty(Varneta.prototype, nome, { value: () => listar(chave) });
 }
 
 export const varneta = new Varneta();

@@ -4,19 +4,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
-import { control, type ScriptedAnswer } from '../../server/testing/control';
+import { ehRegistro } from '../utils/ehRegistro';
+import type { MotivoFalha } from '../utils/resultado';
 import {
   afirmar,
   opcoesDoFuzz,
   respostaQualquer,
   tempoDoTesteMs,
 } from '../../jest/respostasArbitrarias';
+import { control, type ScriptedAnswer } from '../../server/testing/control';
 import { Auth, auth, type ResultadoLogin } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes, requisicoes } from './Requisicoes';
 import { varneta } from './Varneta';
-import { ehRegistro } from '../utils/ehRegistro';
-import type { MotivoFalha } from '../utils/resultado';
 
 const servidor = control(env.URL_API);
 jest.spyOn(Navigation, 'navigate').mockImplementation(() => undefined);
@@ -133,7 +133,7 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
     {
       nome: 'postTarefas',
       arquivo: 'tarefas.php',
-      rodar: (a) => Requisicoes.postTarefas(a as never),
+      rodar: (a) => Requisicoes.post('TAREFAS', a),
     },
     ehResultado(ehResultadoDaRequisicao),
   ],

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION, env } from '../config';
-import { control, recordedBearer, type ScriptedAnswer } from '../../server/testing/control';
 import { falha, ok } from '../utils/resultado';
+import { falharEscritas } from '../../jest/escritasFalhas';
+import { capturarRegistro } from '../../jest/registro';
+import { reiniciarServicos } from '../../jest/servicos';
+import { control, recordedBearer, type ScriptedAnswer } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
-import { falharEscritas } from '../../jest/escritasFalhas';
-import { capturarRegistro } from '../../jest/registro';
-import { reiniciarServicos } from '../../jest/servicos';
 
 const servidor = control(env.URL_API);
 const ler = (chave: string) => Database.recuperar(chave, env.IYXO);

@@ -1,8 +1,8 @@
 // A request whose answer does not come within the time limit fails as one that got no answer:
 // as 'sem-resposta', with no navigation, and the callers take their no-answer path.
 import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
-import { control } from '../../server/testing/control';
 import { falha, ok } from '../utils/resultado';
+import { control } from '../../server/testing/control';
 import { Auth } from './Auth';
 import { Navigation } from './Navigation';
 import { Requisicoes } from './Requisicoes';
@@ -44,7 +44,7 @@ test.each([
   ],
 ])('%s', async (_caso, resposta, esperado) => {
   await servidor.script('tarefas.php', resposta);
-  const [resultado, ms] = await cronometrar(() => Requisicoes.postTarefas({}));
+  const [resultado, ms] = await cronometrar(() => Requisicoes.post('TAREFAS', {}));
   expect(resultado).toEqual(esperado);
   expect(ms).toBeLessThan(LIMITE + 1500);
   expect(navegar).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
+import { Appearance, AppState, StyleSheet } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { AppState, Appearance, StyleSheet } from 'react-native';
 
 import {
   aplicarTemas,

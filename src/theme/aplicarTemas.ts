@@ -1,10 +1,10 @@
 import { Appearance } from 'react-native';
 
-import { usarPaleta, type Esquema } from './cores';
+import { aplicarBarraStatus } from '../platform/plataforma';
+import { type Esquema, usarPaleta } from './cores';
 import { reconstruirDoTema } from './doTema';
 import { estiloBotao } from './estilosBotao';
 import { estiloTexto } from './estilosTexto';
-import { aplicarBarraStatus } from '../platform/plataforma';
 
 /** The device's colour scheme now: dark when the system asks for it, light otherwise. */
 export function esquemaDoSistema(): Esquema {

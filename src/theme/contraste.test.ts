@@ -1,4 +1,4 @@
-import { paletas, type Esquema, type NomeCor } from './cores';
+import { type Esquema, type NomeCor, paletas } from './cores';
 
 /** `#rgb`, `#rrggbb` or `#rrggbbaa` as red, green, blue (0-255) and alpha (0-1). */
 function canais(cor: string): [number, number, number, number] {

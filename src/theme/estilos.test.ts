@@ -24,7 +24,8 @@ describe('estiloTexto', () => {
     ['BOLD', base],
     ['negrito bold  xyz', { ...base, fontWeight: 'bold' }],
   ])('%j resolves to its known names over the base style', (estilo, esperado) => {
-    expect(estiloTexto(estilo)).toEqual(esperado);
+    // Unknown names reach it only from outside the type check.
+    expect(estiloTexto(estilo as never)).toEqual(esperado);
   });
 
   test('order matters only where two names set the same attribute', () => {
@@ -41,6 +42,17 @@ describe('estiloTexto', () => {
     expect(resolvido.color).toBe('#000000dd');
   });
 });
+
+// Checked by the type check, never run: a name the theme does not know fails it.
+// eslint-disable-next-line jest/no-export
+export function nomesTipados() {
+  estiloTexto('medium bold primary center');
+  estiloTexto('');
+  // @ts-expect-error a misspelt name
+  estiloTexto('medium bodl');
+  // @ts-expect-error a name of another registry
+  estiloTexto('small desabilitado');
+}
 
 describe('estiloBotao', () => {
   const botao: ViewStyle = {

@@ -10,29 +10,54 @@ const base = (): TextStyle => ({
   backgroundColor: 'transparent',
 });
 
-const nomesDaPaleta = (): Record<string, TextStyle> => ({
-  small: { fontSize: fontes.small },
-  medium: { fontSize: fontes.medium },
-  large: { fontSize: fontes.large },
-  header: { fontSize: fontes.large },
-  bold: { fontWeight: 'bold' },
-  center: { textAlign: 'center' },
-  primary: { color: cores.primary },
-  acao: { color: cores.acao },
-  branco: { color: cores.branco },
-  danger: { color: cores.danger },
-});
+const nomesDaPaleta = () =>
+  ({
+    small: { fontSize: fontes.small },
+    medium: { fontSize: fontes.medium },
+    large: { fontSize: fontes.large },
+    header: { fontSize: fontes.large },
+    bold: { fontWeight: 'bold' },
+    center: { textAlign: 'center' },
+    primary: { color: cores.primary },
+    acao: { color: cores.acao },
+    branco: { color: cores.branco },
+    danger: { color: cores.danger },
+  }) satisfies Record<string, TextStyle>;
+
+/** One name of a text style. */
+export type NomeDeTexto = keyof ReturnType<typeof nomesDaPaleta>;
 
 /**
- * Resolves a text-style string such as "medium bold primary center": the names are laid over
- * the base style in order, a later name winning; unknown and empty names add nothing.
- * Results are cached per string and frozen.
+ * A text-style string: known names separated by blanks (`'medium bold primary'`). A name that
+ * is not known makes the whole string `never`, so a typo fails the type check.
  */
-export const estiloTexto = memoPorTexto((estilo: string): Readonly<TextStyle> => {
+export type EstiloDeTexto<S extends string> = S extends `${infer Nome} ${infer Resto}`
+  ? Nome extends NomeDeTexto | ''
+    ? `${Nome} ${EstiloDeTexto<Resto>}`
+    : never
+  : S extends NomeDeTexto | ''
+    ? S
+    : never;
+
+// Unknown and empty names add nothing (the type check keeps them out of the app's own calls).
+const resolver = memoPorTexto((estilo: string): Readonly<TextStyle> => {
   const resolvido = base();
   const nomes = nomesDaPaleta();
   for (const nome of nomesDoEstilo(estilo)) {
-    if (temNome(nomes, nome)) Object.assign(resolvido, nomes[nome]);
+    if (temNome(nomes, nome)) Object.assign(resolvido, nomes[nome as NomeDeTexto]);
   }
   return Object.freeze(resolvido);
 });
+
+/** A text-style string of one to three names, for a prop that hands one on. */
+export type EstiloDeTextoCurto =
+  NomeDeTexto | `${NomeDeTexto} ${NomeDeTexto}` | `${NomeDeTexto} ${NomeDeTexto} ${NomeDeTexto}`;
+
+/**
+ * Resolves a text-style string such as "medium bold primary center": the names are laid over
+ * the base style in order, a later name winning. Results are cached per string and frozen.
+ */
+export const estiloTexto = Object.assign(
+  <S extends string>(estilo: S & EstiloDeTexto<S>): Readonly<TextStyle> => resolver(estilo),
+  { limpar: resolver.limpar },
+);

@@ -1,25 +1,30 @@
-export { aplicarTemas, esquemaDoSistema } from './aplicarTemas';
-export { campoRounded } from './campo';
-export {
-  cores,
-  fontes,
-  gradiente,
-  paletas,
-  type Esquema,
-  type NomeCor,
-  type Paleta,
-} from './cores';
-export { doTema, folhaDoTema } from './doTema';
-export { estiloBotao, type EstiloBotao } from './estilosBotao';
-export { estiloTexto } from './estilosTexto';
-export { metrics } from './metrics';
 export {
   aplicarBarraStatus,
   cabecalhoAbaixoDaBarra,
   pintaFaixaDeStatus,
+  type Sombra,
   sombra,
   tamanhoCarregando,
-  type Sombra,
 } from '../platform/plataforma';
+export { aplicarTemas, esquemaDoSistema } from './aplicarTemas';
+export { campoRounded } from './campo';
+export {
+  cores,
+  type Esquema,
+  fontes,
+  gradiente,
+  type NomeCor,
+  type Paleta,
+  paletas,
+} from './cores';
+export { doTema, folhaDoTema } from './doTema';
+export { type EstiloBotao, estiloBotao } from './estilosBotao';
+export {
+  type EstiloDeTexto,
+  type EstiloDeTextoCurto,
+  estiloTexto,
+  type NomeDeTexto,
+} from './estilosTexto';
+export { metrics } from './metrics';
 export { useEsquemaDoTema } from './seguirSistema';
-export { styles, type EstilosCompartilhados } from './styles';
+export { type EstilosCompartilhados, styles } from './styles';

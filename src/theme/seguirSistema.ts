@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppState, Appearance } from 'react-native';
+import { Appearance, AppState } from 'react-native';
 
 import { aplicarTemas, esquemaAplicado, esquemaDoSistema } from './aplicarTemas';
 import type { Esquema } from './cores';

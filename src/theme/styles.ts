@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { sombra } from '../platform/plataforma';
 import { cores } from './cores';
 import { doTema } from './doTema';
 import { metrics } from './metrics';
-import { sombra } from '../platform/plataforma';
 
 // The layout styles that several screens share, by entry name.
 function construirStyles() {

@@ -1,4 +1,4 @@
-import { falha, ok, semConexao, type Resultado } from './resultado';
+import { falha, ok, type Resultado, semConexao } from './resultado';
 
 // Kept answers may stand in for a server that could not be reached, never for one that
 // answered: a refused session or a refusal must reach the user as such.

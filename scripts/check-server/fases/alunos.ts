@@ -1,8 +1,8 @@
 // Each student: a switch to it (after the first), then each enabled list and what its entries
 // lead to (a detail, a document).
-import { aparenciaDaSituacao } from '../../../src/services/Lancamento';
 import { ehRegistro } from '../../../src/utils/ehRegistro';
-import { PDF, type Contexto, type Fase } from '../contexto';
+import { aparenciaDaSituacao } from '../../../src/services/Lancamento';
+import { type Contexto, type Fase, PDF } from '../contexto';
 import { LISTAS, PROPRIAS_DO_ALUNO } from '../endpoints';
 import type { Registro } from '../tipos';
 

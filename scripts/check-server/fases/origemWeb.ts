@@ -1,6 +1,6 @@
 // With the web app served from another origin than the server's: the CORS preflight, whether
 // that origin may read the answers, and whether it may frame the terms page.
-import { origemPermitida, type Fase } from '../contexto';
+import { type Fase, origemPermitida } from '../contexto';
 import { PASTA_API } from '../endpoints';
 
 /** Whether a frame-ancestors source expression lets `origem` frame a page of `base`. */

@@ -1,6 +1,6 @@
 // The token rule: every endpoint that needs a session refuses a missing and a garbled token.
 import { ehRegistro } from '../../../src/utils/ehRegistro';
-import { citar, TOKEN_INVALIDO, type Fase } from '../contexto';
+import { citar, type Fase, TOKEN_INVALIDO } from '../contexto';
 import { PROTEGIDOS } from '../endpoints';
 import type { Troca } from '../troca';
 

@@ -1,6 +1,6 @@
 // The base URL, and the TLS of its first request (the terms page, which the app shows first).
 import { isPrivateDevHost } from '../../../src/config/buildSettings';
-import { HTML, type Fase } from '../contexto';
+import { type Fase, HTML } from '../contexto';
 import { PASTA_API } from '../endpoints';
 
 /** The base URL rule of the build: an https origin; plain http only for loopback and private hosts. */

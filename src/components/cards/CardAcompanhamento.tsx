@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { temCampo } from '../../utils/temCampo';
 import { emTexto } from '../../utils/emTexto';
+import { temCampo } from '../../utils/temCampo';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { estiloTexto } from '../../theme';
 import { emTexto } from '../../utils/emTexto';
+import { estiloTexto } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type Colega = Readonly<Record<string, unknown>>;

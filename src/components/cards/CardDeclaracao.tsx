@@ -1,13 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { cores } from '../../theme';
-import { campoOu } from './textos';
 import { emTexto } from '../../utils/emTexto';
+import { cores } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './Partes';
+import { campoOu } from './textos';
 
 export type Declaracao = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { estiloTexto } from '../../theme';
 import { emTexto } from '../../utils/emTexto';
+import { estiloTexto } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './Partes';

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { cores, estiloTexto } from '../../theme';
 import { emTexto, semValor } from '../../utils/emTexto';
+import { cores, estiloTexto } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type EtapaBoletim = Readonly<Record<string, unknown>>;

@@ -1,16 +1,16 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { cores, estiloTexto, folhaDoTema } from '../../theme';
-import { formatarValor } from '../../utils/formatarValor';
 import { emTexto } from '../../utils/emTexto';
-import { estilosCard } from './estilos';
-import { estaEmAberto, linhaDoLancamento, type Lancamento } from '../../services/Lancamento';
-import { nomeFalado } from '../../platform/nomeFalado';
+import { formatarValor } from '../../utils/formatarValor';
 import { situacaoDoVencimento } from '../../utils/vencimento';
+import { estaEmAberto, type Lancamento, linhaDoLancamento } from '../../services/Lancamento';
+import { nomeFalado } from '../../platform/nomeFalado';
+import { cores, estiloTexto, folhaDoTema } from '../../theme';
 import { corDaSituacao } from '../corDaSituacao';
 import { useCompacto } from '../useCompacto';
+import { estilosCard } from './estilos';
 
 export type CardFinanceiroProps = {
   lancamento?: Lancamento;

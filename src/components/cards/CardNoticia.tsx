@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { cores, estiloTexto } from '../../theme';
 import { emTexto } from '../../utils/emTexto';
+import { cores, estiloTexto } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type Noticia = Readonly<Record<string, unknown>>;

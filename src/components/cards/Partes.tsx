@@ -1,8 +1,8 @@
 import { useCallback, useId } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { useMedirCorte } from '../../platform/medirCorte';
-import { estiloTexto } from '../../theme';
+import { type EstiloDeTextoCurto, estiloTexto } from '../../theme';
 import { useCompacto } from '../useCompacto';
 import { useExpansao } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
@@ -51,7 +51,7 @@ export function Separador() {
 }
 
 type LinhaProps = {
-  estilo: string;
+  estilo: EstiloDeTextoCurto;
   children: string;
   testID: string;
   /** The limit of lines, cut with an ellipsis that shows the text goes on; 0 for none. */

@@ -1,7 +1,7 @@
-export { CardAcompanhamento, type Acompanhamento } from './CardAcompanhamento';
-export { CardAniversariante, type Aniversariante } from './CardAniversariante';
+export { type Acompanhamento, CardAcompanhamento } from './CardAcompanhamento';
+export { type Aniversariante, CardAniversariante } from './CardAniversariante';
 export { CardConteudo, type CardConteudoProps, type DiaLetivo } from './CardConteudo';
-export { CardConteudoDetalhe, type Aula } from './CardConteudoDetalhe';
+export { type Aula, CardConteudoDetalhe } from './CardConteudoDetalhe';
 export {
   CardEtapaBoletim,
   type CardEtapaBoletimProps,

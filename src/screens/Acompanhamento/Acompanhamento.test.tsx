@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CardAcompanhamento } from '../../components/cards';
 import { env } from '../../config';
-import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
-import { prepararLista } from '../frame';
+import { CardAcompanhamento } from '../../components/cards';
 import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
-import Acompanhamento, { filtroAcompanhamento } from './Acompanhamento';
+import { control } from '../../../server/testing/control';
+import { listaDaTabela, prepararLista } from '../frame';
+import Acompanhamento from './Acompanhamento';
+
+const { filtro: filtroAcompanhamento } = listaDaTabela('Acompanhamento');
 
 const servidor = control(env.URL_API);
 const texto = (id: string) => screen.getByTestId(`card-acompanhamento-${id}`).props.children;

@@ -1,8 +1,10 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import { CardAniversariante } from '../../components/cards';
-import { prepararLista } from '../frame';
-import { filtroAniversariantes, ordemAniversariantes } from './Aniversariantes';
+import { listaDaTabela, prepararLista } from '../frame';
+
+const { filtro: filtroAniversariantes, ordenar: ordemAniversariantes } =
+  listaDaTabela('Aniversariantes');
 
 const dias = (dados: object[]) =>
   prepararLista(dados, filtroAniversariantes, ordemAniversariantes).map((a) => a.dia);

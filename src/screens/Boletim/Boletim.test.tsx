@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Vibration } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { APP_VERSION, env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import Boletim from './Boletim';
 
 const servidor = control(env.URL_API);

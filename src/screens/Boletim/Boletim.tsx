@@ -1,23 +1,23 @@
 import { useCallback } from 'react';
 
+import { semEsperar } from '../../utils/semEsperar';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
+import { abrirUrl } from '../../platform/abrirUrl';
+import { styles } from '../../theme';
 import { CardEtapaBoletim } from '../../components/cards';
 import { erroConsulta } from '../../components/mensagens';
-import { abrirUrl } from '../../platform/abrirUrl';
-import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
-import { styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
 import {
+  type Entrada,
   juntar,
   msgComoDescricao,
   msgDaFalha,
   pedirLista,
   TelaLista,
   useTelaFuncionalidade,
-  type Entrada,
 } from '../frame';
 
 export const filtroBoletim = ['ordem'];
-const carregar = pedirLista(Requisicoes.postEtapasBoletim);
+const carregar = pedirLista((corpo) => Requisicoes.post('ETAPASBOLETIM', corpo));
 const identidade = (etapa: Entrada) => juntar(etapa.ordem);
 
 /**
@@ -43,7 +43,7 @@ export default function Boletim() {
   const abriBoletim = useCallback(
     async (ordemEtapa: unknown, m: string, uid: number) => {
       definirCarregando(true);
-      const resultado = await Requisicoes.postBoletim({ ordemEtapa, m, uid });
+      const resultado = await Requisicoes.post('BOLETIM', { ordemEtapa, m, uid });
       if (!ativa()) return;
       const resposta = resultado.tipo === 'ok' ? resultado.dados : undefined;
       const endereco = enderecoDoBoletim(resposta);

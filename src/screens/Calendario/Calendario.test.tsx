@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Vibration } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { capturarRegistro } from '../../../jest/registro';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import Calendario from './Calendario';
 
 const servidor = control(env.URL_API);

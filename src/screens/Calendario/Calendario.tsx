@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Carregando } from '../../components/Carregando';
-import { ERRO_PAGINA } from '../../components/mensagens';
-import { LinkExterno } from '../../platform/LinkExterno';
-import { VisualizadorPdf, type ErroPdf } from '../../platform/VisualizadorPdf';
+import { registro } from '../../utils/registro';
+import { falha, ok, type Resultado } from '../../utils/resultado';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import { falha, ok, type Resultado } from '../../utils/resultado';
+import { LinkExterno } from '../../platform/LinkExterno';
+import { type ErroPdf, VisualizadorPdf } from '../../platform/VisualizadorPdf';
 import { cores, estiloTexto, metrics, styles } from '../../theme';
-import { registro } from '../../utils/registro';
+import { Carregando } from '../../components/Carregando';
+import { ERRO_PAGINA } from '../../components/mensagens';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
 /**

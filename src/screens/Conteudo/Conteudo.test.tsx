@@ -1,12 +1,12 @@
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { CardConteudo } from '../../components/cards';
 import { APP_VERSION, env } from '../../config';
-import { control } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
+import { CardConteudo } from '../../components/cards';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control } from '../../../server/testing/control';
 import DetalheConteudo, { filtroDetalheConteudo } from '../DetalheConteudo/DetalheConteudo';
 import { prepararLista } from '../frame';
-import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Conteudo, { filtroConteudo } from './Conteudo';
 
 const servidor = control(env.URL_API);

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { varneta } from '../../services/Varneta';
 import { CardConteudo, type DiaLetivo } from '../../components/cards';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { varneta } from '../../services/Varneta';
-import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+import { type Entrada, juntar, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const filtroConteudo = ['dia', 'pautas'];
 const identidade = (d: Entrada, i: number) => juntar(i, d.disciplina, d.aula);

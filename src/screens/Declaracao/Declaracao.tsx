@@ -1,15 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { ERRO_PAGINA } from '../../components/mensagens';
-import type { PropsDaTela } from '../../navigation/rotas';
-import { adicionarVoltar } from '../../platform/backButton';
-import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
+import { falha, ok, type Resultado } from '../../utils/resultado';
 import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import { falha, ok, type Resultado } from '../../utils/resultado';
+import { adicionarVoltar } from '../../platform/backButton';
+import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
+import { ERRO_PAGINA } from '../../components/mensagens';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
 
 /**

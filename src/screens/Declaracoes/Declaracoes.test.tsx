@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { APP_VERSION, env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
-import Declaracao from '../Declaracao/Declaracao';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import Declaracao from '../Declaracao/Declaracao';
 import Declaracoes from './Declaracoes';
 
 const servidor = control(env.URL_API);

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { falha, type Resultado } from '../../utils/resultado';
+import { varneta } from '../../services/Varneta';
 import { CardDeclaracao, type Declaracao } from '../../components/cards/CardDeclaracao';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { varneta } from '../../services/Varneta';
-import { falha, type Resultado } from '../../utils/resultado';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 /**

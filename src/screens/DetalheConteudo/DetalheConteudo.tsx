@@ -1,7 +1,7 @@
+import { varneta } from '../../services/Varneta';
 import { CardConteudoDetalhe } from '../../components/cards';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { varneta } from '../../services/Varneta';
-import { juntar, TelaLista, useTelaFuncionalidade, type Entrada } from '../frame';
+import { type Entrada, juntar, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const filtroDetalheConteudo = ['data', 'aula', 'disciplina', 'pauta'];
 const identidade = (aula: Entrada, i: number) => juntar(i, aula.dia);

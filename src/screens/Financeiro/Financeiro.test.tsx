@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Vibration } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APP_VERSION, env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { cores } from '../../theme';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import Financeiro from './Financeiro';
 
 const servidor = control(env.URL_API);

@@ -1,31 +1,31 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
-import { useCompacto } from '../../components/useCompacto';
 import {
-  textoEmAberto,
   type DocumentoFinanceiro,
   type Lancamento,
+  textoEmAberto,
 } from '../../services/Lancamento';
-import { ModalLancamento } from '../../components/ModalLancamento';
+import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
-import { identidadeLancamento as identidade } from '../../utils/identidades';
-import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { cores, estiloTexto, styles } from '../../theme';
+import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
+import { ModalLancamento } from '../../components/ModalLancamento';
+import { useCompacto } from '../../components/useCompacto';
 import {
+  type ControleTela,
   msgComoDescricao,
   pedirLista,
   TelaLista,
   useTelaFuncionalidade,
-  type ControleTela,
 } from '../frame';
 import { buscarLancamento, pedirDocumento } from './financeiro';
 
-const carregar = pedirLista(Requisicoes.postListarFinanceiro);
+const carregar = pedirLista((corpo) => Requisicoes.post('FINANCEIRO', corpo));
 const filtro = ['idduplicata'];
+const identidade = (l: Lancamento) => String(l.idduplicata);
 
 export const ERRO_DETALHE = 'Erro ao obter os detalhes do lançamento.';
 
@@ -151,9 +151,9 @@ export default function Financeiro() {
         estiloConteudo={styles.financ_viewFlatContainer}
         estiloVazio="medium"
         identidade={identidade}
+        vistasDe="Financeiro"
         renderizar={renderizar}
         tela={tela}
-        vistasDe="Financeiro"
         topo={
           <>
             <ResumoEmAberto lancamentos={dados} />

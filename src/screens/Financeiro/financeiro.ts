@@ -1,6 +1,6 @@
-import type { DocumentoFinanceiro, Lancamento } from '../../services/Lancamento';
-import { Requisicoes, type CorpoResposta } from '../../services/Requisicoes';
 import type { Resultado } from '../../utils/resultado';
+import type { DocumentoFinanceiro, Lancamento } from '../../services/Lancamento';
+import { type CorpoResposta, Requisicoes } from '../../services/Requisicoes';
 
 /** The one held entry whose `idduplicata` is the tapped value itself (same type); null for none or several. */
 export function buscarLancamento(
@@ -17,6 +17,6 @@ export function pedirDocumento(
   idduplicata: unknown,
 ): Promise<Resultado<CorpoResposta>> {
   return tipo === 'boleto'
-    ? Requisicoes.postBaixarBoleto({ idduplicata })
-    : Requisicoes.postBaixarNotafiscal({ idDuplicata: idduplicata });
+    ? Requisicoes.post('BOLETO', { idduplicata })
+    : Requisicoes.post('NOTAFISCAL', { idDuplicata: idduplicata });
 }

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { CardFrequencia } from '../../components/cards';
 import { cores } from '../../theme';
-import { prepararLista } from '../frame';
-import { filtroFrequencia } from './Frequencia';
+import { CardFrequencia } from '../../components/cards';
+import { listaDaTabela, prepararLista } from '../frame';
+
+const { filtro: filtroFrequencia } = listaDaTabela('Frequencia');
 
 const texto = (id: string) => screen.getByTestId(`card-frequencia-${id}`).props.children;
 const corDaBarra = () =>

@@ -1,13 +1,13 @@
-import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { control } from '../../../server/testing/control';
 import { env } from '../../config';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { control } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;

@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { type ComponentProps, type Ref, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -8,23 +7,24 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type TextInputProps,
+  View,
 } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
 import { env } from '../../config';
-import type { PropsDaTela } from '../../navigation/rotas';
-import { sairDoApp } from '../../platform/sairDoApp';
-import { vibrar } from '../../platform/vibrar';
+import { semEsperar } from '../../utils/semEsperar';
 import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
-import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
-import { useVoltar } from '../comum/useVoltar';
 import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { vibrar } from '../../platform/vibrar';
+import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
+import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
+import type { PropsDaTela } from '../../navigation/rotas';
+import { useVoltar } from '../comum/useVoltar';
 
 /** The first missing item, in the order the form asks for them; nothing is trimmed. */
 export function faltando(escola: string, usuario: string, senha: string): string | null {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the theme must load after the window size is set */
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import type { ItemMenuProps } from './ItemMenu';
 

@@ -1,10 +1,10 @@
+import { PixelRatio, Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { PixelRatio, Pressable, Text, View } from 'react-native';
 
-import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 import { LegendaAjustada } from '../../platform/LegendaAjustada';
 import { cores, estiloTexto, folhaDoTema, metrics } from '../../theme';
+import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,14 +1,14 @@
+import { Vibration } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
 
+import { env } from '../../config';
+import { type Aluno, Auth, auth } from '../../services/Auth';
+import { rota } from '../../services/Rota';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { control } from '../../../server/testing/control';
 import { entrarNaApi } from '../../../server/testing/login';
-import { env } from '../../config';
-import { Auth, auth, type Aluno } from '../../services/Auth';
-import { rota } from '../../services/Rota';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
-import { abrirEm } from '../../../jest/arvoreDeTeste';
 
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;

@@ -1,7 +1,23 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
+import { useNovidades } from '../../state/novidades';
+import {
+  type MenuDoServidor,
+  semAlunos,
+  type Sessao,
+  temToken,
+  useAlunoSelecionado,
+  useMenuDoServidor,
+  useMsgLogin,
+  useSessao,
+} from '../../state/sessao';
+import { auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { rota } from '../../services/Rota';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { estiloTexto, styles } from '../../theme';
 import { Botao, Carregando, ModalAreaRestrita } from '../../components';
 import {
   chaveFuncionalidade,
@@ -9,22 +25,6 @@ import {
   type Funcionalidade,
 } from '../../navigation/catalogoMenu';
 import { useAbrirFuncionalidade } from '../../navigation/useAbrirFuncionalidade';
-import { sairDoApp } from '../../platform/sairDoApp';
-import { auth } from '../../services/Auth';
-import { Navigation } from '../../services/Navigation';
-import { rota } from '../../services/Rota';
-import {
-  semAlunos,
-  temToken,
-  useAlunoSelecionado,
-  useMenuDoServidor,
-  useMsgLogin,
-  useSessao,
-  type MenuDoServidor,
-  type Sessao,
-} from '../../state/sessao';
-import { useNovidades } from '../../state/novidades';
-import { estiloTexto, styles } from '../../theme';
 import { useVoltar } from '../comum/useVoltar';
 import { ItemMenu } from './ItemMenu';
 

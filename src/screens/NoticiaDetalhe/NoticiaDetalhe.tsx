@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
-import { ERRO_PAGINA } from '../../components/mensagens';
-import type { PropsDaTela } from '../../navigation/rotas';
+import { falha, ok } from '../../utils/resultado';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, styles } from '../../theme';
-import { falha, ok } from '../../utils/resultado';
+import { ERRO_PAGINA } from '../../components/mensagens';
+import type { PropsDaTela } from '../../navigation/rotas';
 import { MolduraTela, useTela } from '../frame';
 import { documentoDaNoticia, linhaDeAutoria, noticiaParaMostrar } from './documentoNoticia';
 

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Vibration } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { cores } from '../../theme';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
 import Noticias, { LIMITE } from './Noticias';
 

@@ -1,13 +1,12 @@
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { falha, type Resultado } from '../../utils/resultado';
+import { varneta } from '../../services/Varneta';
+import { styles } from '../../theme';
+import { BotaoTema } from '../../components';
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
-import { identidadeNoticia as identidade } from '../../utils/identidades';
-import { varneta } from '../../services/Varneta';
-import { BotaoTema } from '../../components';
-import { styles } from '../../theme';
-import { falha, type Resultado } from '../../utils/resultado';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const LIMITE = 10;
@@ -29,6 +28,7 @@ async function pagina(page: number, ultima: (fim: boolean) => void): Promise<Res
 }
 
 const filtro = ['idpost'];
+const identidade = (n: Noticia) => String(n.idpost);
 
 type LinhaNoticiaProps = { noticia: Noticia; abrir: (noticia: Noticia) => void };
 
@@ -112,9 +112,9 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
     <TelaLista
       estiloConteudo={styles.noticia_viewFlatContainer}
       identidade={identidade}
+      vistasDe="Noticias"
       renderizar={renderizar}
       tela={tela}
-      vistasDe="Noticias"
       topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} ultima={ultima} />}
     />
   );

@@ -1,20 +1,20 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Botao, ModalMsg, StatusBarFill } from '../../components';
-import { CampoPin } from '../../components/CampoPin';
 import { PRIVACIDADE } from '../../config';
-import { abrirUrl } from '../../platform/abrirUrl';
-import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
+import { semEsperar } from '../../utils/semEsperar';
 import { auth } from '../../services/Auth';
 import { bloqueio } from '../../services/Bloqueio';
 import { apagarDadosDoAparelho } from '../../services/DadosDoAparelho';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
+import { abrirUrl } from '../../platform/abrirUrl';
+import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { cores, estiloTexto, styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
+import { Botao, ModalMsg, StatusBarFill } from '../../components';
+import { CampoPin } from '../../components/CampoPin';
 import { useVoltar } from '../comum/useVoltar';
 import * as textos from './textos';
 

@@ -1,12 +1,12 @@
+import { Vibration } from 'react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Vibration } from 'react-native';
 
 import { env } from '../../config';
+import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
 import Colegas from '../Colegas/Colegas';
 import Documentos from '../Documentos/Documentos';
-import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import Professores from './Professores';
 
 // The three plain list screens of the school community: each keeps and orders its entries.

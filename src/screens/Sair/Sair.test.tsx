@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { control } from '../../../server/testing/control';
 import { env } from '../../config';
 import { Auth, auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { control } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const ler = (chave: string) => Database.recuperar(chave, env.IYXO);

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { sairDaConta } from '../../services/DadosDoAparelho';
 import { useSessaoRecusada } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
+import { Carregando, ModalMsg, StatusBarFill } from '../../components';
 import { useVoltar } from '../comum/useVoltar';
 
 const PERGUNTA = { titulo: 'Deseja realmente sair?' };

@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { env } from '../../config';
-import App, { navigationRef } from '../../navigation/App';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Requisicoes } from '../../services/Requisicoes';
+import App, { navigationRef } from '../../navigation/App';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');

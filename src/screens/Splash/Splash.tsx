@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { Logo } from '../../components';
 import { env } from '../../config';
-import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
 import { Auth, auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
+import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
 import { metrics, styles } from '../../theme';
+import { Logo } from '../../components';
 import { sequenciaInicial } from './sequenciaInicial';
 
 const fundo = require('../../assets/imgs/background.png');

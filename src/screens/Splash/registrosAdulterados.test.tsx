@@ -5,13 +5,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { control } from '../../../server/testing/control';
-import { erroGenerico } from '../../components/mensagens';
 import { env } from '../../config';
-import App, { navigationRef } from '../../navigation/App';
-import { encript } from '../../services/Cripto';
 import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
+import { cifrar } from '../../services/Cripto';
+import { erroGenerico } from '../../components/mensagens';
+import App, { navigationRef } from '../../navigation/App';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { control } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 const tempoReal = jest.requireActual<typeof import('timers')>('timers');
@@ -33,8 +33,8 @@ async function registrosValidos(): Promise<Record<Chave, unknown>> {
   };
 }
 
-function cifrado(valor: unknown, segredo = env.IYXO): string {
-  const texto = encript(valor, segredo);
+async function cifrado(valor: unknown, segredo = env.IYXO): Promise<string> {
+  const texto = await cifrar(valor, segredo);
   if (texto === false) throw new Error('no stored form');
   return texto;
 }
@@ -67,11 +67,11 @@ async function iniciar(): Promise<void> {
   throw new Error('the splash never left');
 }
 
-type Alteracao = [string, (valor: unknown, token: string) => string];
+type Alteracao = [string, (valor: unknown, token: string) => string | Promise<string>];
 
 const alteracoes: Alteracao[] = [
-  ['a flipped byte', (v) => virarBit(cifrado(v), 20, 3)],
-  ['cut short', (v) => cifrado(v).slice(0, 30)],
+  ['a flipped byte', async (v) => virarBit(await cifrado(v), 20, 3)],
+  ['cut short', async (v) => (await cifrado(v)).slice(0, 30)],
   ['plain JSON', (v) => JSON.stringify(v)],
   ['another passphrase', (v) => cifrado(v, '0123456789ab')],
 ];
@@ -118,9 +118,9 @@ describe('starting with an altered record', () => {
     const validos = await registrosValidos();
     const token = (validos.sessao as { token: string }).token;
     for (const [k, valor] of Object.entries(validos)) {
-      await AsyncStorage.setItem(k, cifrado(valor));
+      await AsyncStorage.setItem(k, await cifrado(valor));
     }
-    await AsyncStorage.setItem(chave, alterar(validos[chave], token));
+    await AsyncStorage.setItem(chave, await alterar(validos[chave], token));
 
     await iniciar();
     const [rota, params] = destino[chave];
@@ -130,8 +130,8 @@ describe('starting with an altered record', () => {
   });
 
   test('with no session, an altered school code leaves the login field empty', async () => {
-    await AsyncStorage.setItem('termoAceito', cifrado(termo));
-    await AsyncStorage.setItem('escola', cifrado({ empresa: '1234' }));
+    await AsyncStorage.setItem('termoAceito', await cifrado(termo));
+    await AsyncStorage.setItem('escola', await cifrado({ empresa: '1234' }));
     await iniciar();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     await act(() => jest.advanceTimersByTimeAsync(50));

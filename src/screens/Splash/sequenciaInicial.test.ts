@@ -1,5 +1,5 @@
 import { env } from '../../config';
-import { sequenciaInicial, type ConfigInicio } from './sequenciaInicial';
+import { type ConfigInicio, sequenciaInicial } from './sequenciaInicial';
 
 const producao: ConfigInicio = env;
 const desenvolvimento: ConfigInicio = {

@@ -1,6 +1,6 @@
-import type { NomeDeRota } from '../../navigation/rotas';
 import type { Navigation } from '../../services/Navigation';
 import { ehRegistro } from '../../services/Requisicoes';
+import type { NomeDeRota } from '../../navigation/rotas';
 
 /** The settings that shape the start-up (the build's `env` is one). */
 export type ConfigInicio = {

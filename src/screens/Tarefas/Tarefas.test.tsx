@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { CardTarefa } from '../../components/cards';
-import { prepararLista } from '../frame';
-import { filtroTarefas } from './Tarefas';
+import { listaDaTabela, prepararLista } from '../frame';
+
+const { filtro: filtroTarefas } = listaDaTabela('Tarefas');
 
 const texto = (id: string) => screen.getByTestId(`card-tarefa-${id}`).props.children;
 

@@ -4,10 +4,10 @@ import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/rea
 import { api, env, PRIVACIDADE } from '../../config';
 import { Database } from '../../services/Database';
 import { varneta } from '../../services/Varneta';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
-import { politicaPrivacidade } from './politicaPrivacidade';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { reiniciarServicos } from '../../../jest/servicos';
+import { politicaPrivacidade } from './politicaPrivacidade';
 
 beforeEach(async () => {
   await reiniciarServicos();
@@ -56,7 +56,8 @@ describe('terms document', () => {
       fireEvent(servidor, evento, dados);
       // the failed load's own end comes next: it does not count
       fireEvent(servidor, 'loadEnd', { nativeEvent: {} });
-      const { html } = documento('padrao').props.source;
+      // the built-in policy is fetched when it is needed
+      const { html } = (await screen.findByTestId('termos-documento-padrao')).props.source;
       expect(html).toContain(
         '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
       );

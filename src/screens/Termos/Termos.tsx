@@ -3,20 +3,29 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, env } from '../../config';
-import type { PropsDaTela } from '../../navigation/rotas';
-import { sairDoApp } from '../../platform/sairDoApp';
-import { VisualizadorWeb, type FonteWeb } from '../../platform/VisualizadorWeb';
+import { semEsperar } from '../../utils/semEsperar';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
-import { BotaoTema } from '../../components';
+import { sairDoApp } from '../../platform/sairDoApp';
+import { type FonteWeb, VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { estiloTexto, metrics, styles } from '../../theme';
-import { semEsperar } from '../../utils/semEsperar';
-import { documentoPadrao } from './politicaPrivacidade';
+import { BotaoTema } from '../../components';
+import type { PropsDaTela } from '../../navigation/rotas';
 
 type Documento = 'servidor' | 'padrao';
 
-const fonteDe = (documento: Documento): FonteWeb =>
-  documento === 'servidor' ? { uri: api.TERMOS.url() } : { html: documentoPadrao };
+const fonteDe = (documento: Documento, politica: string): FonteWeb =>
+  documento === 'servidor' ? { uri: api.TERMOS.url() } : { html: politica };
+
+/**
+ * The built-in policy, fetched only when the server's page fails (it is not part of the first
+ * load); should that fail too, an empty document still lets the user answer.
+ */
+const carregarPolitica = () =>
+  import('./politicaPrivacidade').then(
+    (m) => m.documentoPadrao,
+    () => '',
+  );
 
 /**
  * The terms of use: the server's page, or the built-in policy when that page can't be shown.
@@ -27,6 +36,7 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
   const insets = useSafeAreaInsets();
   const [botoes, setBotoes] = useState(false);
   const [documento, setDocumento] = useState<Documento>('servidor');
+  const [politica, setPolitica] = useState('');
   // Updated at once, so that a load end reported together with a failure is not taken as
   // the end of the built-in document's load.
   const mostrado = useRef<Documento>('servidor');
@@ -38,7 +48,10 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
   const habilitarPadrao = () => {
     mostrado.current = 'padrao';
     setBotoes(false);
-    setDocumento('padrao');
+    void carregarPolitica().then((html) => {
+      setPolitica(html);
+      setDocumento('padrao');
+    });
   };
 
   const concordar = async () => {
@@ -69,7 +82,7 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
             ajustarEscala={false}
             carregandoInicial
             domStorage={false}
-            fonte={fonteDe(documento)}
+            fonte={fonteDe(documento, politica)}
             key={documento}
             onError={habilitarPadrao}
             onHttpError={habilitarPadrao}

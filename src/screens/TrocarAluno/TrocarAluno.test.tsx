@@ -1,14 +1,14 @@
+import { Vibration } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
 
-import { control, recordedBearer, type ScriptedAnswer } from '../../../server/testing/control';
 import { env } from '../../config';
-import { Auth, auth, type Aluno } from '../../services/Auth';
+import { type Aluno, Auth, auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
+import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { falharEscritas } from '../../../jest/escritasFalhas';
-import { abrirEm } from '../../../jest/arvoreDeTeste';
+import { control, recordedBearer, type ScriptedAnswer } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 

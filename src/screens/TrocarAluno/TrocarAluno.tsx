@@ -2,6 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { type Aluno, temToken, useSessao } from '../../state/sessao';
+import { emTexto } from '../../utils/emTexto';
+import type { Falha } from '../../utils/resultado';
+import { semEsperar } from '../../utils/semEsperar';
+import { auth } from '../../services/Auth';
+import { Navigation } from '../../services/Navigation';
+import { requisicoes } from '../../services/Requisicoes';
+import { rota } from '../../services/Rota';
+import { varneta } from '../../services/Varneta';
+import { vibrar } from '../../platform/vibrar';
+import { estiloTexto, metrics, styles } from '../../theme';
 import {
   Botao,
   erroConsulta,
@@ -10,17 +21,6 @@ import {
   ModalMsg,
   type RegistroMensagem,
 } from '../../components';
-import { emTexto } from '../../utils/emTexto';
-import { vibrar } from '../../platform/vibrar';
-import { auth } from '../../services/Auth';
-import { Navigation } from '../../services/Navigation';
-import { requisicoes } from '../../services/Requisicoes';
-import { rota } from '../../services/Rota';
-import { varneta } from '../../services/Varneta';
-import { temToken, useSessao, type Aluno } from '../../state/sessao';
-import { estiloTexto, metrics, styles } from '../../theme';
-import type { Falha } from '../../utils/resultado';
-import { semEsperar } from '../../utils/semEsperar';
 import { useVoltar } from '../comum/useVoltar';
 import { msgDaFalha } from '../frame';
 

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { adicionarVoltar, type ManipuladorVoltar } from '../../platform/backButton';
 

@@ -1,15 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { BotaoAtualizar } from '../../components/Cabecalho';
-
-import { Carregando } from '../../components/Carregando';
-import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
-import { ModalMsg } from '../../components/ModalMsg';
 import { Navigation } from '../../services/Navigation';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { cores, estiloTexto, styles } from '../../theme';
+import { BotaoAtualizar } from '../../components/Cabecalho';
+import { Carregando } from '../../components/Carregando';
+import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
+import { ModalMsg } from '../../components/ModalMsg';
 import { linhaSemConexao } from './semConexao';
 import type { ControleTela } from './useTelaFuncionalidade';
 

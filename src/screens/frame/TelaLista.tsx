@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type ScrollViewProps,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import type { FonteNovidade } from '../../state/novidades';
-import { estiloTexto, styles } from '../../theme';
+import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
@@ -65,7 +65,7 @@ export type TelaListaProps<E> = {
   /** One card per entry; keep it stable (module level or `useCallback`) and the card memoized. */
   renderizar: (entrada: E, indice: number) => ReactElement;
   /** Text style of "Nenhum item encontrado."; "medium center" by default. */
-  estiloVazio?: string;
+  estiloVazio?: EstiloDeTextoCurto;
   /** Layout of the list's content; the shared `viewFlatContainer` by default. */
   estiloConteudo?: StyleProp<ViewStyle>;
   /** Shown above the list or the empty text, also when the list is empty (column titles, paging). */

@@ -1,6 +1,6 @@
-import { erroConsulta, type RegistroMensagem } from '../../components/mensagens';
-import { ehRegistro, type Corpo, type CorpoResposta } from '../../services/Requisicoes';
 import { falha, ok, type Resultado } from '../../utils/resultado';
+import { type Corpo, type CorpoResposta, ehRegistro } from '../../services/Requisicoes';
+import { erroConsulta, type RegistroMensagem } from '../../components/mensagens';
 
 /** What a screen's message modal holds: a message record, plus whatever a failure laid over it. */
 export type MensagemTela = RegistroMensagem & Record<string, unknown>;

@@ -1,17 +1,17 @@
 // A screen that keeps its answers shows the kept list at once, replaces it with the server's
 // answer, keeps it with the "Sem conexão" line when no answer comes, and never shows it after
 // the server refused the session.
-import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { Database } from '../../services/Database';
 import { escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { Varneta } from '../../services/Varneta';
-import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
-import { juntar, type Entrada } from './lista';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { type Entrada, juntar } from './lista';
 import { linhaSemConexao } from './semConexao';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';

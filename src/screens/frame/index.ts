@@ -6,28 +6,29 @@
 //   const tela = useTelaFuncionalidade({ carregar: varneta.listarTarefas, filtro, backTo: 'Tarefas' });
 //   return <TelaLista tela={tela} identidade={identidade} renderizar={renderizar} />;
 export {
+  type MensagemTela,
   msgComoDescricao,
   msgDaFalha,
   pedirLista,
   sobreporFalha,
-  type MensagemTela,
 } from './falhas';
 export {
   chavesDaLista,
   decrescentePor,
-  juntar,
-  prepararLista,
   type Entrada,
   type Filtro,
+  juntar,
   type Ordem,
+  prepararLista,
 } from './lista';
 export { MolduraTela, type MolduraTelaProps } from './MolduraTela';
+export { type ListaDaTabela, listaDaTabela, telaDeLista } from './TelaDeLista';
 export { TelaLista, type TelaListaProps } from './TelaLista';
 export {
-  useTela,
-  useTelaFuncionalidade,
   type ControleTela,
   type EstadoTela,
   type OpcoesLista,
   type OpcoesTela,
+  useTela,
+  useTelaFuncionalidade,
 } from './useTelaFuncionalidade';

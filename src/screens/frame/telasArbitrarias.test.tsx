@@ -2,11 +2,14 @@
 // (or its document) or a message box that says something, and the user gets back: to the
 // menu from a list, to the list from a detail screen, by the back button once the box is
 // closed; after an expired session, to the login by "Entrar" on the logout screen's notice.
+import { Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Text } from 'react-native';
 
-import { control } from '../../../server/testing/control';
+import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../../config';
+import { auth } from '../../services/Auth';
+import { Requisicoes } from '../../services/Requisicoes';
+import { botaoVoltar } from '../../../jest/botaoVoltar';
 import {
   afirmar,
   entradaQualquer,
@@ -15,11 +18,8 @@ import {
   tempoDoTesteMs,
   valorQualquer,
 } from '../../../jest/respostasArbitrarias';
-import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
-import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../../config';
-import { auth } from '../../services/Auth';
-import { Requisicoes } from '../../services/Requisicoes';
+import { control } from '../../../server/testing/control';
 import Acompanhamento from '../Acompanhamento/Acompanhamento';
 import Aniversariantes from '../Aniversariantes/Aniversariantes';
 import Boletim from '../Boletim/Boletim';

@@ -1,13 +1,13 @@
+import { Text, Vibration } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, Vibration } from 'react-native';
 
 import { env } from '../../config';
-import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { auth } from '../../services/Auth';
 import { varneta } from '../../services/Varneta';
-import { juntar, type Entrada } from './lista';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control, type ScriptedAnswer } from '../../../server/testing/control';
+import { type Entrada, juntar } from './lista';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 

@@ -1,19 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { erroConsulta } from '../../components/mensagens';
-import type { NomeDeRota } from '../../navigation/rotas';
-import { adicionarVoltar } from '../../platform/backButton';
-import { guardarFoco } from '../../platform/foco';
-import { vibrar } from '../../platform/vibrar';
+import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { escopoAtual, guardar, lerGuardada, type Escopo } from '../../services/RespostasGuardadas';
+import { type Escopo, escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
-import { semConexao, type Resultado } from '../../utils/resultado';
-import { sobreporFalha, type MensagemTela } from './falhas';
-import { listaParaTela, type Entrada, type Filtro, type Ordem } from './lista';
+import { adicionarVoltar } from '../../platform/backButton';
+import { guardarFoco } from '../../platform/foco';
+import { vibrar } from '../../platform/vibrar';
+import { erroConsulta } from '../../components/mensagens';
+import type { NomeDeRota } from '../../navigation/rotas';
+import { type MensagemTela, sobreporFalha } from './falhas';
+import { type Entrada, type Filtro, listaParaTela, type Ordem } from './lista';
 
 /** What the screen shows: the loading indicator, the restricted-area modal, its content, or its content under the message. */
 export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';

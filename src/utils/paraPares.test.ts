@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { objToArray } from './objToArray';
+import { paraPares } from './paraPares';
 
-describe('objToArray', () => {
+describe('paraPares', () => {
   test('gives the pairs in field order, with the record’s own values', () => {
     const lista = [1];
     const registro = { b: 'x', a: lista, c: null };
-    const pares = objToArray(registro);
+    const pares = paraPares(registro);
     expect(pares).toEqual([
       ['b', 'x'],
       ['a', [1]],
@@ -21,13 +21,13 @@ describe('objToArray', () => {
     ['no value', undefined],
     ['a text', 'abc'],
   ])('%s gives an empty list', (_caso, valor) => {
-    expect(objToArray(valor)).toEqual([]);
+    expect(paraPares(valor)).toEqual([]);
   });
 
   test('never throws', () => {
     fc.assert(
       fc.property(fc.anything(), (v) => {
-        expect(Array.isArray(objToArray(v))).toBe(true);
+        expect(Array.isArray(paraPares(v))).toBe(true);
       }),
     );
   });

@@ -1,0 +1,165 @@
+// `expo prebuild` for Android, run for a school's settings file in a temporary copy of the project
+// (only what the app config reads, with this checkout's node_modules linked in): the generated
+// project carries the school's package, version, name, colour and icon, and no cleartext traffic
+// outside the debug variants.
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { getPngInfo } from '@expo/image-utils';
+
+import { encodePng } from '../server/documents/png';
+
+const raiz = path.resolve(__dirname, '..');
+/** What the app config needs to be evaluated. */
+const ARQUIVOS_DO_PROJETO = [
+  'package.json',
+  'app.config.ts',
+  'escola.config.schema.json',
+  'src/config/escola.js',
+  'src/config/buildSettings.js',
+];
+
+const FUNDO: [number, number, number] = [0xc0, 0x39, 0x2b];
+const MARCA: [number, number, number] = [0xff, 0xff, 0xff];
+
+/** A 1024 px icon: a white square in the middle of a red field. */
+function iconeDaEscola(): Buffer {
+  const lado = 1024;
+  const rgb = new Uint8Array(lado * lado * 3);
+  for (let y = 0; y < lado; y++)
+    for (let x = 0; x < lado; x++) {
+      const meio = Math.abs(x - lado / 2) < 160 && Math.abs(y - lado / 2) < 160;
+      rgb.set(meio ? MARCA : FUNDO, (y * lado + x) * 3);
+    }
+  return encodePng(lado, lado, rgb);
+}
+
+const escola = {
+  servidor: { url: 'https://app.horizonte.example', iyxo: '0123456789ab' },
+  app: {
+    nome: 'Colégio Horizonte',
+    nomeCurto: 'Horizonte',
+    versao: '1.4.0',
+    build: 42,
+    icone: './marca/horizonte.png',
+    corDoTema: '#A0522D',
+  },
+  android: { pacote: 'br.com.horizonte.app' },
+  ios: { bundleId: 'br.com.horizonte.app' },
+  privacidade: { email: 'dpo@horizonte.example', url: 'https://horizonte.example/privacidade' },
+};
+
+let pasta: string;
+let android: string;
+const ler = (rel: string) => readFileSync(path.join(android, rel), 'utf8');
+
+beforeAll(() => {
+  pasta = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  for (const rel of ARQUIVOS_DO_PROJETO) {
+    mkdirSync(path.dirname(path.join(pasta, rel)), { recursive: true });
+    copyFileSync(path.join(raiz, rel), path.join(pasta, rel));
+  }
+  symlinkSync(path.join(raiz, 'node_modules'), path.join(pasta, 'node_modules'), 'dir');
+  writeFileSync(path.join(pasta, 'escola.config.json'), JSON.stringify(escola));
+  mkdirSync(path.join(pasta, 'marca'));
+  writeFileSync(path.join(pasta, escola.app.icone), iconeDaEscola());
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const nome of Object.keys(env)) if (nome.startsWith('VARNETA_')) delete env[nome];
+  const cli = path.join(raiz, 'node_modules', 'expo', 'bin', 'cli');
+  const r = spawnSync(
+    process.execPath,
+    [cli, 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: pasta, env, encoding: 'utf8', timeout: 170_000 },
+  );
+  if (r.status !== 0) throw new Error(`prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  android = path.join(pasta, 'android');
+}, 180_000);
+
+afterAll(() => {
+  if (pasta) rmSync(pasta, { recursive: true, force: true });
+});
+
+test("the app's id and version come from the school's file", () => {
+  const gradle = ler('app/build.gradle');
+  expect(gradle).toContain("namespace 'br.com.horizonte.app'");
+  expect(gradle).toContain("applicationId 'br.com.horizonte.app'");
+  expect(gradle).toMatch(/^\s*versionCode 42$/m);
+  expect(gradle).toContain('versionName "1.4.0"');
+  expect(existsSync(path.join(android, 'app/src/main/java/br/com/horizonte/app'))).toBe(true);
+  expect(ler('app/src/main/res/values/strings.xml')).toContain(
+    '<string name="app_name">Colégio Horizonte</string>',
+  );
+});
+
+const DENSIDADES: [string, number][] = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+];
+
+/** The RGB of the pixel at (x, y), as fractions of the image's size. */
+async function cor(arquivo: string, fx: number, fy: number) {
+  const png = await getPngInfo(arquivo);
+  const i = (Math.floor(png.height * fy) * png.width + Math.floor(png.width * fx)) * 4;
+  return [...png.data.subarray(i, i + 3)];
+}
+
+test.each(DENSIDADES)(
+  'the %s launcher icons are drawn from the school’s icon',
+  async (densidade, lado) => {
+    const pastaMipmap = path.join(android, `app/src/main/res/mipmap-${densidade}`);
+    for (const nome of ['ic_launcher', 'ic_launcher_round']) {
+      const arquivo = path.join(pastaMipmap, `${nome}.webp`);
+      const png = await getPngInfo(arquivo);
+      expect([png.width, png.height]).toEqual([lado, lado]);
+      expect(await cor(arquivo, 0.5, 0.5)).toEqual(MARCA);
+    }
+    // the adaptive icon's foreground: the whole image, 108 dp wide, over the theme colour
+    const frente = path.join(pastaMipmap, 'ic_launcher_foreground.webp');
+    expect((await getPngInfo(frente)).width).toBe((lado * 108) / 48);
+    expect(await cor(frente, 0.5, 0.5)).toEqual(MARCA);
+    expect(await cor(frente, 0.3, 0.5)).toEqual(FUNDO);
+  },
+);
+
+test('the adaptive icon and the splash take the theme colour', () => {
+  const adaptivo = ler('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  expect(adaptivo).toContain('<background android:drawable="@color/iconBackground"/>');
+  expect(adaptivo).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+  const cores = ler('app/src/main/res/values/colors.xml');
+  expect(cores).toContain('<color name="iconBackground">#A0522D</color>');
+  expect(cores).toContain('<color name="splashscreen_background">#A0522D</color>');
+});
+
+test('only the debug variants allow cleartext traffic', () => {
+  const principal = ler('app/src/main/AndroidManifest.xml');
+  expect(principal).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
+  expect(principal).not.toContain('networkSecurityConfig');
+  for (const variante of ['debug', 'debugOptimized']) {
+    const manifesto = ler(`app/src/${variante}/AndroidManifest.xml`);
+    expect(manifesto).toContain('android:usesCleartextTraffic="true"');
+  }
+  // no release or other variant manifest of its own that could allow it again
+  const manifestos = readdirSync(path.join(android, 'app/src'), { recursive: true })
+    .map(String)
+    .filter((f) => path.basename(f) === 'AndroidManifest.xml')
+    .sort();
+  expect(manifestos).toEqual([
+    'debug/AndroidManifest.xml',
+    'debugOptimized/AndroidManifest.xml',
+    'main/AndroidManifest.xml',
+  ]);
+});
