@@ -23,3 +23,75 @@ test('after a first visit, with the server refusing, the home shows its tiles an
   );
   await expect(cartoes).toHaveText(titulos);
 });
+
+test("after a student switch, offline, tasks show the other student's kept cards or the message, never the first student's", async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  const { alunos } = await abrirNoMenu();
+  const cartoes = page.getByTestId('card-tarefa-texto').locator('visible=true');
+  const abrirTarefas = async () => {
+    await visivel(page, 'menu-item-Tarefas').click();
+  };
+  const trocarPara = async (aluno: Record<string, unknown>) => {
+    await visivel(page, 'cabecalho-menu').click();
+    await visivel(page, 'drawer-trocar-aluno').click();
+    await page.getByTestId(`trocar-aluno-${String(aluno.matricula)}`).click();
+    await expect(visivel(page, 'menu-titulo')).toHaveText(String(aluno.unidade));
+  };
+  await abrirTarefas();
+  await expect(cartoes.first()).toBeVisible();
+  const doPrimeiro = await cartoes.allTextContents();
+  await visivel(page, 'cabecalho-voltar').click();
+
+  // the second student has nothing kept: the message, and none of the first one's cards
+  await trocarPara(alunos[2]);
+  await servidor.recusarConexoes(true);
+  await abrirTarefas();
+  await expect(visivel(page, 'modal-msg')).toBeVisible();
+  await expect(
+    page.getByText('Erro ao realizar a consulta.').locator('visible=true'),
+  ).toBeVisible();
+  await expect(cartoes).toHaveCount(0);
+  await page.getByText('Ok', { exact: true }).locator('visible=true').first().click();
+  await visivel(page, 'cabecalho-voltar').click();
+
+  // once the second student's tasks are kept, offline they show those, not the first one's
+  // (the screen stays alive in the drawer and loads only when asked)
+  await servidor.recusarConexoes(false);
+  await abrirTarefas();
+  await visivel(page, 'cabecalho-atualizar').click();
+  await expect(cartoes.first()).toBeVisible();
+  const doSegundo = await cartoes.allTextContents();
+  expect(doSegundo).not.toEqual(doPrimeiro);
+  await visivel(page, 'cabecalho-voltar').click();
+  await trocarPara(alunos[0]);
+  await trocarPara(alunos[2]);
+  await servidor.recusarConexoes(true);
+  await abrirTarefas();
+  await expect(visivel(page, 'sem-conexao')).toBeVisible();
+  await expect(cartoes).toHaveText(doSegundo);
+});
+
+test('"Atualizar" asks once and, when the server cannot be reached, keeps the list under the "Sem conexão" line', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Tarefas').click();
+  const cartoes = page.getByTestId('card-tarefa-texto').locator('visible=true');
+  await expect(cartoes.first()).toBeVisible();
+  const titulos = await cartoes.allTextContents();
+  const antes = (await servidor.requests('tarefas.php')).length;
+
+  await servidor.script('tarefas.php', { status: 503 });
+  await visivel(page, 'cabecalho-atualizar').click();
+  await expect(visivel(page, 'sem-conexao')).toHaveText(
+    /^Sem conexão\. Dados de \d\d\/\d\d às \d\d:\d\d\.$/,
+  );
+  await expect(cartoes).toHaveText(titulos);
+  await expect(visivel(page, 'modal-msg')).toBeHidden();
+  expect(await servidor.requests('tarefas.php')).toHaveLength(antes + 1);
+});

@@ -30,6 +30,12 @@ type ServidorDemo = {
 type FixturesDoWorker = { servidorDemo: ServidorDemo };
 
 type Fixtures = {
+  /**
+   * Whether the browser says the user saves data (`navigator.connection.saveData`), so that the
+   * home asks nothing in the background and a test's scripted answers go to the screens it
+   * opens. On by default; the tests of what is new turn it off.
+   */
+  economiaDeDados: boolean;
   /** This worker's server, reset before each test. */
   servidor: Control;
   /** A request to the demo server's API with a session token, as the app sends it. */
@@ -121,6 +127,16 @@ export const test = base.extend<Fixtures, FixturesDoWorker>({
     { scope: 'worker' },
   ],
   baseURL: async ({ servidorDemo }, entregar) => entregar(servidorDemo.origem),
+  economiaDeDados: [true, { option: true }],
+  page: async ({ page, economiaDeDados }, entregar) => {
+    if (economiaDeDados) {
+      await page.addInitScript(() => {
+        const conexao = (navigator as Navigator & { connection?: object }).connection;
+        if (conexao) Object.defineProperty(conexao, 'saveData', { get: () => true });
+      });
+    }
+    await entregar(page);
+  },
   servidor: [
     async ({ servidorDemo }, entregar) => {
       await servidorDemo.controle.reset();

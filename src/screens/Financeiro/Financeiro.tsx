@@ -151,6 +151,7 @@ export default function Financeiro() {
         estiloConteudo={styles.financ_viewFlatContainer}
         estiloVazio="medium"
         identidade={identidade}
+        vistasDe="Financeiro"
         renderizar={renderizar}
         tela={tela}
         topo={

@@ -80,3 +80,20 @@ test('a touch runs onPress', async () => {
   fireEvent.press(screen.getByRole('button'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test.each<[number | undefined, string, string | null]>([
+  [undefined, 'Tarefas', null],
+  [0, 'Tarefas', null],
+  [1, 'Tarefas, 1 nova', '1'],
+  [2, 'Tarefas, 2 novas', '2'],
+  [120, 'Tarefas, 120 novas', '99+'],
+])(
+  'with %s new entries the tile is named "%s" and its badge shows %s',
+  async (novas, nome, emblema) => {
+    await renderAsync(<ItemMenu item="Tarefas" novas={novas} />);
+    expect(screen.getByRole('button', { name: nome })).toBeTruthy();
+    const badge = screen.queryByTestId('menu-item-Tarefas-novas', { includeHiddenElements: true });
+    if (emblema === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(emblema, { exact: true });
+  },
+);

@@ -1,9 +1,9 @@
-import { PixelRatio, Pressable } from 'react-native';
+import { PixelRatio, Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
 import { LegendaAjustada } from '../../platform/LegendaAjustada';
-import { cores, folhaDoTema, metrics } from '../../theme';
+import { cores, estiloTexto, folhaDoTema, metrics } from '../../theme';
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
@@ -34,10 +34,18 @@ export type ItemMenuProps = {
   icone?: string;
   colunas?: number;
   onPress?: () => void;
+  /** How many of the feature's entries the user has not seen; a badge shows them. */
+  novas?: number;
 };
 
+/** The tile's name: its label, then what is new ("Tarefas, 2 novas"). */
+export function nomeDoItem(rotulo: string, novas = 0): string {
+  if (novas <= 0) return rotulo;
+  return `${rotulo}, ${novas} ${novas === 1 ? 'nova' : 'novas'}`;
+}
+
 /** One tile of the home menu: the feature's icon over its label. */
-export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
+export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemMenuProps) {
   const entrada: Partial<EntradaCatalogo> =
     (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
   const nomeIcone = (typeof icone === 'string' && icone) || entrada.icon || 'question';
@@ -45,7 +53,7 @@ export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
   const medidas = medidasDoItem(metrics.screenWidth, colunas, PixelRatio.getFontScale());
   return (
     <Pressable
-      accessibilityLabel={rotulo}
+      accessibilityLabel={nomeDoItem(rotulo, novas)}
       accessibilityRole="button"
       onPress={onPress}
       style={[s.item, { width: medidas.largura }]}
@@ -59,6 +67,13 @@ export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
         style={COM_RECUO.has(nomeIcone) ? s.recuo : undefined}
         testID={`menu-item-${item}-icone`}
       />
+      {novas > 0 && (
+        <View aria-hidden style={s.emblema} testID={`menu-item-${item}-novas`}>
+          <Text style={[estiloTexto('small bold branco center'), s.numero]}>
+            {novas > 99 ? '99+' : novas}
+          </Text>
+        </View>
+      )}
       {/* Shrinks to stay inside the tile when a word of the label is wider than it. */}
       <LegendaAjustada style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</LegendaAjustada>
     </Pressable>
@@ -68,5 +83,18 @@ export function ItemMenu({ item, icone, colunas = 2, onPress }: ItemMenuProps) {
 const s = folhaDoTema(() => ({
   item: { alignItems: 'center', marginBottom: 25, minHeight: 44 },
   recuo: { marginLeft: 3 },
+  // Over the icon's top right corner, on the action colour that carries white text.
+  emblema: {
+    position: 'absolute',
+    top: 0,
+    right: '18%',
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    backgroundColor: cores.fundoAcao,
+  },
+  numero: { lineHeight: 24 },
   legenda: { marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao },
 }));

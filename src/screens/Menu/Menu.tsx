@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { useNovidades } from '../../state/novidades';
 import {
   type MenuDoServidor,
   semAlunos,
@@ -88,11 +89,24 @@ export default function Menu() {
   const aluno = useAlunoSelecionado();
   const estado = useMemo(() => estadoDoMenu(sessao, menu, msgLogin), [sessao, menu, msgLogin]);
   const { abrir, aviso } = useAbrirFuncionalidade(Navigation.navigate);
+  const novidades = useNovidades();
+  // Only what was counted for the student shown.
+  const contagens: Partial<Record<string, number>> =
+    novidades.aluno === aluno ? novidades.contagens : {};
+  const nomes = estado.tipo === 'tiles' ? estado.menusDisponiveis.map((f) => f.nome).join(' ') : '';
 
   useFocusEffect(
     useCallback(() => {
       rota.setInicioTabAtual('Menu');
     }, []),
+  );
+  // Each time the home comes into view it counts what is new (and, now and then, asks).
+  useFocusEffect(
+    useCallback(() => {
+      if (nomes === '') return;
+      // Loaded on demand: the first load stays without it.
+      void import('../../services/Novidades').then((m) => m.abrirInicio(nomes.split(' ')));
+    }, [nomes]),
   );
   useVoltar(() => {
     sairDoApp();
@@ -150,6 +164,7 @@ export default function Menu() {
                 icone={f.icon}
                 item={f.nome}
                 key={chaveFuncionalidade(f)}
+                novas={contagens[f.nome]}
                 onPress={() => abrir(f.nome)}
               />
             ))}

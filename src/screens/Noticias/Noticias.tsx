@@ -112,6 +112,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
     <TelaLista
       estiloConteudo={styles.noticia_viewFlatContainer}
       identidade={identidade}
+      vistasDe="Noticias"
       renderizar={renderizar}
       tela={tela}
       topo={<BarraPaginacao anterior={anterior} page={page} proxima={proxima} ultima={ultima} />}

@@ -6,6 +6,7 @@ import {
   type ListaDaFuncionalidade,
   type OperacaoDeLista,
 } from '../../config/funcionalidades';
+import { ehFonteNovidade } from '../../state/novidades';
 import type { Resultado } from '../../utils/resultado';
 import { Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
@@ -59,6 +60,14 @@ export function telaDeLista<E extends Entrada = Entrada>(
       backTo: route?.name ?? nome,
       guardarComo: funcionalidades[nome].lista.endpoint,
     });
-    return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+    const rota = route?.name ?? nome;
+    return (
+      <TelaLista
+        identidade={identidade}
+        renderizar={renderizar}
+        tela={tela}
+        vistasDe={ehFonteNovidade(rota) ? rota : undefined}
+      />
+    );
   };
 }

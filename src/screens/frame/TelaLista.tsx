@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
@@ -71,6 +72,8 @@ export type TelaListaProps<E> = {
   topo?: ReactNode;
   /** Overlays of the screen's own (a detail window). */
   children?: ReactNode;
+  /** The home tile whose new entries this list shows: what it shows counts as seen. */
+  vistasDe?: FonteNovidade;
 };
 
 /** A list screen: the frame's states, then one card per held entry or "Nenhum item encontrado.". */
@@ -82,6 +85,7 @@ export function TelaLista<E>({
   estiloConteudo = styles.viewFlatContainer,
   topo,
   children,
+  vistasDe,
 }: TelaListaProps<E>) {
   const lista = tela.dados;
   const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
@@ -95,6 +99,13 @@ export function TelaLista<E>({
   useEffect(() => {
     if (exibindo) anunciar(resultadoDaCarga(lista.length));
   }, [exibindo, lista]);
+  useEffect(() => {
+    if (exibindo && vistasDe && lista.length > 0) {
+      const vistas = lista.map(identidade);
+      // Loaded on demand: the first load stays without it.
+      void import('../../services/Novidades').then((m) => m.marcarVistas(vistasDe, vistas));
+    }
+  }, [exibindo, lista, identidade, vistasDe]);
   return (
     <MolduraTela tela={tela}>
       {children}
