@@ -291,10 +291,15 @@ async function main() {
     let lh: { app: ResultadoLighthouse; baseline: ResultadoLighthouse } | null = null;
     if (!opcao('--no-lighthouse')) {
       console.log('Lighthouse (mobile) on both first pages ...');
-      lh = {
-        app: lighthouse(`${urlApp}/`, caminhoChromium),
-        baseline: lighthouse(`${urlBase}/`, caminhoChromium),
-      };
+      // A failed Lighthouse run costs its own rows, not the figures measured before it.
+      try {
+        lh = {
+          app: lighthouse(`${urlApp}/`, caminhoChromium),
+          baseline: lighthouse(`${urlBase}/`, caminhoChromium),
+        };
+      } catch (erro) {
+        console.error(erro);
+      }
     }
 
     imprimir(tabelaBytes(bytesApp, bytesBase, hermesApp, hermesBase), 'Bytes (app / baseline)');
