@@ -174,7 +174,8 @@ export async function rodadaApp(
   const inicio = await inicioComSessao(browser, base, taxa);
   ({ context, page } = inicio);
   r.tiles = inicio.tiles;
-  r.aposSplash = r.tiles - inicio.splash - SPLASH_MIN_MS;
+  // The minimum counts from the static splash's first paint, the page's first contentful paint.
+  r.aposSplash = r.tiles - (await fcp(page)) - SPLASH_MIN_MS;
   r.tarefas = await tocarAte(page, id('menu-item-Tarefas'), 'tarefas', id('card-tarefa'));
   await voltarAoMenu(page);
   r.noticias = await tocarAte(page, id('menu-item-Noticias'), 'noticias', comeca('card-noticia-'));
