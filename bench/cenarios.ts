@@ -10,21 +10,26 @@ import {
   heap,
   marca,
   prepararContexto,
-  rolarLista,
+  rolarAteOFim,
   scriptsCarregados,
   tocarAte,
 } from './pagina';
+import { type Proxy, SLOW_4G } from './proxy';
 
 export type Rodada = Record<string, number>;
 export const TAMANHOS_LISTA = [5000, 20000] as const;
+/** How long the bench scrolls a long list toward its last entry before it gives up. */
+export const LIMITE_ROLAGEM_MS = 30000;
+/** What React renders into: its first painted frame is React's first picture. */
+const RAIZ_REACT = '#root > *';
 
-const CONTA = contasDemo.responsavel;
+export const CONTA = contasDemo.responsavel;
 const SPLASH_MIN_MS = 2000;
 
-const id = (testID: string) => `[data-testid="${testID}"]`;
-const comeca = (prefixo: string) => `[data-testid^="${prefixo}"]`;
+export const id = (testID: string) => `[data-testid="${testID}"]`;
+export const comeca = (prefixo: string) => `[data-testid^="${prefixo}"]`;
 
-async function novaPagina(browser: Browser, taxa: number, vigias: Record<string, string>) {
+export async function novaPagina(browser: Browser, taxa: number, vigias: Record<string, string>) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -39,7 +44,7 @@ async function novaPagina(browser: Browser, taxa: number, vigias: Record<string,
 }
 
 /** Stores on the device, encrypted as the app stores them, the accepted terms and, with `sessao`, a login. */
-async function semear(context: BrowserContext, base: string, sessao: boolean) {
+export async function semear(context: BrowserContext, base: string, sessao: boolean) {
   const login = sessao ? await entrarNaApi(base, CONTA) : undefined;
   await semearRegistros(context, registrosDoAparelho(CONTA.empresa, login));
 }
@@ -64,13 +69,14 @@ async function tarefasNaProximaResposta(page: Page, n: number) {
   );
 }
 
-function guardarRolagem(r: Rodada, n: number, rolagem: Awaited<ReturnType<typeof rolarLista>>) {
+function guardarRolagem(r: Rodada, n: number, rolagem: Awaited<ReturnType<typeof rolarAteOFim>>) {
+  r[`fim${n}`] = rolagem.tempoMs;
   r[`quadrosLongos${n}`] = rolagem.quadrosLongos;
   r[`maiorQuadro${n}`] = rolagem.maiorQuadroMs;
   r[`alcancada${n}`] = rolagem.alcancada;
 }
 
-async function voltarAoMenu(page: Page) {
+export async function voltarAoMenu(page: Page) {
   await page.locator(id('cabecalho-voltar')).locator('visible=true').last().click();
   await page.locator(id('menu')).locator('visible=true').last().waitFor();
 }
@@ -86,7 +92,9 @@ async function listaApp(browser: Browser, base: string, taxa: number, n: number,
   guardarRolagem(
     r,
     n,
-    await rolarLista(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/),
+    await rolarAteOFim(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/, n, {
+      limiteMs: LIMITE_ROLAGEM_MS,
+    }),
   );
   await context.close();
 }
@@ -98,32 +106,76 @@ const relogio = () => {
   };
 };
 
+/**
+ * Navigates to `url` with the proxy's network throttled to Slow 4G until `depois` has run (the
+ * page's own requests and its service worker's alike), then lets the network run free again.
+ */
+async function comSlow4G<T>(proxy: Proxy, page: Page, url: string, depois: () => Promise<T>) {
+  proxy.rede(SLOW_4G);
+  try {
+    await page.goto(url, { timeout: 120000 });
+    return await depois();
+  } finally {
+    proxy.rede(null);
+  }
+}
+
+/** The start-up's marks with a stored session: the splash and the home menu's tiles. */
+async function inicioComSessao(browser: Browser, base: string, taxa: number, proxy?: Proxy) {
+  const { context, page } = await novaPagina(browser, taxa, {
+    splash: id('splash'),
+    tiles: comeca('menu-item-'),
+  });
+  await semear(context, base, true);
+  const marcas = async () => {
+    const splash = await marca(page, 'splash', 120000);
+    return { splash, tiles: await marca(page, 'tiles', 120000) };
+  };
+  const m = proxy
+    ? await comSlow4G(proxy, page, base, marcas)
+    : (await page.goto(base), await marcas());
+  return { ...m, page, context };
+}
+
+/** Terms accepted, no session: the start-up's mark of the login form. */
+async function formularioDeLogin(browser: Browser, base: string, taxa: number, proxy?: Proxy) {
+  const { context, page } = await novaPagina(browser, taxa, { formulario: id('login-usuario') });
+  await semear(context, base, false);
+  const ler = () => marca(page, 'formulario', 120000);
+  const formulario = proxy
+    ? await comSlow4G(proxy, page, base, ler)
+    : (await page.goto(base), await ler());
+  return { formulario, page, context };
+}
+
 export async function rodadaApp(
   browser: Browser,
   base: string,
   taxa: number,
+  proxy: Proxy,
 ): Promise<{ r: Rodada; scripts: string[] }> {
   const r: Rodada = {};
   const t = relogio();
-  // First paint and the first screen, nothing stored.
-  let { context, page } = await novaPagina(browser, taxa, { splash: id('splash') });
+  // First paint (the static splash of index.html) and React's first frame, nothing stored.
+  let { context, page } = await novaPagina(browser, taxa, {
+    splash: id('splash'),
+    react: RAIZ_REACT,
+  });
   await page.goto(base);
   const primeiraTela = await marca(page, 'splash');
   r.fcp = await fcp(page);
+  r.primeiroQuadro = await marca(page, 'react');
   const scripts = await scriptsCarregados(page, primeiraTela);
   await context.close();
   t('app first paint');
 
-  // A stored session: the splash, then the home menu's tiles; the tiles and the drawer.
-  ({ context, page } = await novaPagina(browser, taxa, {
-    splash: id('splash'),
-    tiles: comeca('menu-item-'),
-  }));
-  await semear(context, base, true);
-  await page.goto(base);
-  const splash = await marca(page, 'splash');
-  r.tiles = await marca(page, 'tiles');
-  r.aposSplash = r.tiles - splash - SPLASH_MIN_MS;
+  // A stored session, from the navigation: the splash, then the home menu's tiles; the tiles
+  // and the drawer.
+  const inicio = await inicioComSessao(browser, base, taxa);
+  ({ context, page } = inicio);
+  r.tiles = inicio.tiles;
+  // The minimum counts from the static splash's first paint, the page's first contentful paint.
+  r.aposSplash = r.tiles - (await fcp(page)) - SPLASH_MIN_MS;
   r.tarefas = await tocarAte(page, id('menu-item-Tarefas'), 'tarefas', id('card-tarefa'));
   await voltarAoMenu(page);
   r.noticias = await tocarAte(page, id('menu-item-Noticias'), 'noticias', comeca('card-noticia-'));
@@ -139,17 +191,28 @@ export async function rodadaApp(
   await context.close();
   t('app stored session, tiles, drawer');
 
-  // Terms accepted, no session: the login's press to the menu's tiles.
-  ({ context, page } = await novaPagina(browser, taxa, {}));
-  await semear(context, base, false);
-  await page.goto(base);
-  await page.locator(id('login-usuario')).waitFor({ timeout: 30000 });
+  // Terms accepted, no session: the login form from the navigation, then the login's press to
+  // the menu's tiles.
+  const login = await formularioDeLogin(browser, base, taxa);
+  ({ context, page } = login);
+  r.formulario = login.formulario;
   await page.locator(id('login-escola')).fill(CONTA.empresa);
   await page.locator(id('login-usuario')).fill(CONTA.usuario);
   await page.locator(id('login-senha')).fill(CONTA.senha);
   r.login = await tocarAte(page, id('login-acessar'), 'login', comeca('menu-item-'));
   await context.close();
   t('app login');
+
+  if (taxa === 4) {
+    // The same two start-ups on a Slow 4G network: a first visit, nothing in any cache.
+    const i = await inicioComSessao(browser, base, taxa, proxy);
+    r.tiles4g = i.tiles;
+    await i.context.close();
+    const f = await formularioDeLogin(browser, base, taxa, proxy);
+    r.formulario4g = f.formulario;
+    await f.context.close();
+    t('app Slow 4G start-ups');
+  }
 
   for (const n of TAMANHOS_LISTA) {
     await listaApp(browser, base, taxa, n, r);
@@ -162,16 +225,27 @@ export async function rodadaBaseline(
   browser: Browser,
   base: string,
   taxa: number,
+  proxy: Proxy,
 ): Promise<{ r: Rodada; scripts: string[] }> {
   const r: Rodada = {};
   const t = relogio();
-  let { context, page } = await novaPagina(browser, taxa, { tela: id('bench-tela') });
+  let { context, page } = await novaPagina(browser, taxa, {
+    tela: id('bench-tela'),
+    react: RAIZ_REACT,
+  });
   await page.goto(base);
   r.tiles = await marca(page, 'tela');
   r.fcp = await fcp(page);
+  r.primeiroQuadro = await marca(page, 'react');
   const scripts = await scriptsCarregados(page, r.tiles);
   r.drawer = await tocarAte(page, id('bench-drawer'), 'drawer', id('drawer-fim'), true);
   await context.close();
+
+  if (taxa === 4) {
+    ({ context, page } = await novaPagina(browser, taxa, { tela: id('bench-tela') }));
+    r.tiles4g = await comSlow4G(proxy, page, base, () => marca(page, 'tela', 120000));
+    await context.close();
+  }
 
   // The skeleton's one press: a button that shows a list of cards.
   ({ context, page } = await novaPagina(browser, taxa, { tela: id('bench-tela') }));
@@ -190,10 +264,21 @@ export async function rodadaBaseline(
     guardarRolagem(
       r,
       n,
-      await rolarLista(page, `${id('bench-lista')} ${id('bench-card')}`, /Entrada (\d+)/),
+      await rolarAteOFim(page, `${id('bench-lista')} ${id('bench-card')}`, /Entrada (\d+)/, n, {
+        limiteMs: LIMITE_ROLAGEM_MS,
+      }),
     );
     await context.close();
     t(`baseline list ${n}`);
   }
   return { r, scripts };
+}
+
+/** The floor, a bare page of Expo and react-native-web: its first paint and React's first frame. */
+export async function rodadaPiso(browser: Browser, base: string, taxa: number): Promise<Rodada> {
+  const { context, page } = await novaPagina(browser, taxa, { react: RAIZ_REACT });
+  await page.goto(base);
+  const r: Rodada = { primeiroQuadro: await marca(page, 'react'), fcp: await fcp(page) };
+  await context.close();
+  return r;
 }

@@ -1,6 +1,7 @@
 // What the bench installs in every page before its scripts run: the moment each watched
 // element first shows (checked on every animation frame: in the DOM, not hidden, inside the
-// viewport), the last pointer press, and the long animation frames.
+// viewport; the moment is taken once that frame has been painted), the last pointer press, and
+// the long animation frames.
 import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
@@ -42,17 +43,25 @@ function instalar() {
       r.top < innerHeight
     );
   };
-  // performance.now(), not the frame's own timestamp: that one is the vsync, which may precede
-  // the long task that drew the element.
+  // An element found at the start of a frame is on screen once that frame is painted: a message
+  // posted now runs after the frame's rendering, and its performance.now() is the mark.
   const quadro = () => {
-    const agora = performance.now();
+    const achados: string[] = [];
     for (const [nome, { seletor, inteiro }] of pendentes) {
       for (const el of Array.from(document.querySelectorAll(seletor))) {
         if (!mostra(el, inteiro)) continue;
-        b.marcas[nome] = agora;
+        achados.push(nome);
         pendentes.delete(nome);
         break;
       }
+    }
+    if (achados.length) {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        const agora = performance.now();
+        for (const nome of achados) b.marcas[nome] = agora;
+      };
+      canal.port2.postMessage(null);
     }
     requestAnimationFrame(quadro);
   };
@@ -140,19 +149,20 @@ export async function heap(page: Page): Promise<number> {
 
 /**
  * Scrolls the scroll container around the list's cards (`cartao`) by `telas` viewports a frame
- * toward the end for `duracaoMs` (or until the last entry shows) and gives the long animation
- * frames (over 50 ms) seen meanwhile and the highest entry number that showed (read from each
- * card's text by `numero`). A virtualized list renders its rows in batches, so a long one is
- * not drawn to its end within a few seconds however fast it is scrolled.
+ * toward the end until the entry numbered `ultima` (read from each card's text by `numero`) is
+ * on screen, or `limiteMs` has passed. Gives the time that took, to the painted frame that shows
+ * it (Infinity when it did not show), the highest entry number that showed, and the long
+ * animation frames (over 50 ms) seen meanwhile.
  */
-export async function rolarLista(
+export async function rolarAteOFim(
   page: Page,
   cartao: string,
   numero: RegExp,
-  { telas = 5, duracaoMs = 3000 } = {},
+  ultima: number,
+  { telas = 5, limiteMs = 30000 } = {},
 ) {
   return page.evaluate(
-    async ([sel, padrao, passo, duracao]) => {
+    async ([sel, padrao, alvo, passo, limite]) => {
       let el: Element | null = document.querySelector(sel);
       while (
         el &&
@@ -171,21 +181,34 @@ export async function rolarLista(
           if (m) maior = Math.max(maior, Number(m[1]));
         }
       };
+      const depoisDaPintura = () =>
+        new Promise<void>((ok) => {
+          const canal = new MessageChannel();
+          canal.port1.onmessage = () => ok();
+          canal.port2.postMessage(null);
+        });
       const inicio = performance.now();
-      while (performance.now() - inicio < duracao) {
+      let tempo = Infinity;
+      while (performance.now() - inicio < limite) {
         rolavel.scrollTop += passo * rolavel.clientHeight;
         await new Promise(requestAnimationFrame);
         ver();
+        if (maior >= alvo) {
+          await depoisDaPintura();
+          tempo = performance.now() - inicio;
+          break;
+        }
       }
       const longos = window.__bench.quadrosLongos.filter(
         (q) => q.inicio >= inicio && q.duracao > 50,
       );
       return {
+        tempoMs: tempo,
         quadrosLongos: longos.length,
         maiorQuadroMs: Math.max(0, ...longos.map((q) => q.duracao)),
         alcancada: maior,
       };
     },
-    [cartao, numero.source, telas, duracaoMs] as const,
+    [cartao, numero.source, ultima, telas, limiteMs] as const,
   );
 }

@@ -1,7 +1,10 @@
-// `npm run bench`: builds the app and the baseline skeleton (bench/baseline, same node_modules)
-// in the same run, measures bytes, times in headless Chromium (without and with 4x CPU
-// throttling, runs interleaved) and Lighthouse, prints every figure as app / baseline and
-// writes bench/results.json.
+// `npm run bench`: builds the app, the baseline skeleton (bench/baseline) and the floor (bench/piso,
+// a bare page of Expo and react-native-web) in the same run, from the same node_modules and with
+// the same export flags, measures bytes, times in headless Chromium (without and with 4x CPU
+// throttling, runs interleaved; at 4x also on a Slow 4G network), the bytes on the wire, and
+// Lighthouse, prints every figure as app / baseline and writes bench/results.json. The app and
+// the baseline are served through a relay on loopback (bench/proxy.ts) that applies the slow
+// network and counts the wire; the app is built for the relay's address.
 //
 //   npm run bench [-- --runs 5] [--no-times] [--no-lighthouse] [--no-android]
 //                 [--app-dist DIR --app-port PORT]  (an app export built for http://127.0.0.1:PORT)
@@ -17,8 +20,17 @@ import { exportarExpo } from '../scripts/exportar';
 import { portaLivre } from '../scripts/portaLivre';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { arquivos, type FigurasBytes, figurasBytes, pacotesIniciais } from './bytes';
-import { type Rodada, rodadaApp, rodadaBaseline, TAMANHOS_LISTA } from './cenarios';
+import {
+  LIMITE_ROLAGEM_MS,
+  type Rodada,
+  rodadaApp,
+  rodadaBaseline,
+  rodadaPiso,
+  TAMANHOS_LISTA,
+} from './cenarios';
 import { lighthouse, type ResultadoLighthouse } from './lighthouse';
+import { type Contagem, iniciarProxy, type Proxy, SLOW_4G } from './proxy';
+import { type FigurasGuardadas, figurasGuardadas, primeiraESegunda } from './visitas';
 
 const saida = path.join(__dirname, '.out');
 const TAXAS = [1, 4] as const;
@@ -31,14 +43,23 @@ const RODADAS = Number(valor('--runs')) || 5;
 const DIST_APP = valor('--app-dist');
 const PORTA_APP = Number(valor('--app-port')) || 0;
 
-/** An export of the baseline, a project of its own with no build settings to check. */
+/**
+ * An export of the baseline or the floor, projects of their own with no build settings to check,
+ * with the export flags the app's web build sets (tree shaking).
+ */
 function expoExport(cwd: string, plataforma: 'web' | 'android', destino: string) {
   const a = ['expo', 'export', '--platform', plataforma, '--output-dir', destino, '--clear'];
   if (plataforma === 'web') a.push('--source-maps');
   const r = spawnSync('npx', a, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (r.status !== 0) throw new Error(`expo export ${plataforma} in ${cwd} failed`);
 }
@@ -50,16 +71,21 @@ const hermes = (dir: string) =>
     .reduce((s, f) => s + statSync(path.join(dir, f)).size, 0);
 
 type Estatistica = { mediana: number; min: number; max: number; n: number };
+// A list that never reached its end counts as Infinity, the slowest of all, not as a gap.
 function estatistica(v: number[]): Estatistica {
-  const o = v.filter(Number.isFinite).sort((a, b) => a - b);
+  const o = v.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
   const m = o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
   return { mediana: m, min: o[0], max: o[o.length - 1], n: o.length };
 }
 
 const FIGURAS_TEMPO: [string, string][] = [
-  ['fcp', 'first contentful paint'],
-  ['tiles', 'stored session: menu tiles visible (baseline: its screen)'],
+  ['fcp', 'first contentful paint (the app: the static splash of index.html)'],
+  ['primeiroQuadro', "React's first painted frame"],
+  ['tiles', 'from navigation: stored session to menu tiles (baseline: its screen)'],
   ['aposSplash', '  tiles past the 2000 ms splash minimum'],
+  ['formulario', 'from navigation: accepted terms to the login form'],
+  ['tiles4g', 'Slow 4G, from navigation: stored session to menu tiles (baseline: its screen)'],
+  ['formulario4g', 'Slow 4G, from navigation: accepted terms to the login form'],
   ['login', 'login press to menu tiles (baseline: button to first card)'],
   ['tarefas', 'tile press to first card: tasks'],
   ['noticias', 'tile press to first card: news'],
@@ -68,19 +94,20 @@ const FIGURAS_TEMPO: [string, string][] = [
   ...TAMANHOS_LISTA.flatMap((n): [string, string][] => [
     [`lista${n}`, `${n}-entry list: press to first card`],
     [`heap${n}MB`, `  JS heap after it (MB)`],
-    [
-      `quadrosLongos${n}`,
-      `  long frames (>50 ms) in 3 s of scrolling toward the end, 5 screens a frame`,
-    ],
+    [`fim${n}`, `  scrolling to the last entry, 5 screens a frame (limit ${LIMITE_ROLAGEM_MS})`],
+    [`quadrosLongos${n}`, `  long frames (>50 ms) meanwhile`],
     [`maiorQuadro${n}`, `  longest of those frames`],
     [`alcancada${n}`, `  last entry number drawn by then`],
   ]),
 ];
 
-async function medirTempos(browser: Browser, urlApp: string, urlBase: string) {
-  const rodadas: Record<'app' | 'baseline', Record<number, Rodada[]>> = {
+type Alvo = { url: string; proxy: Proxy };
+
+async function medirTempos(browser: Browser, app: Alvo, base: Alvo, urlPiso: string) {
+  const rodadas: Record<'app' | 'baseline' | 'piso', Record<number, Rodada[]>> = {
     app: { 1: [], 4: [] },
     baseline: { 1: [], 4: [] },
+    piso: { 1: [], 4: [] },
   };
   let scriptsApp: string[] = [];
   let scriptsBase: string[] = [];
@@ -91,16 +118,17 @@ async function medirTempos(browser: Browser, urlApp: string, urlBase: string) {
       for (const quem of ordem) {
         const { r, scripts } =
           quem === 'app'
-            ? await rodadaApp(browser, urlApp, taxa)
-            : await rodadaBaseline(browser, urlBase, taxa);
+            ? await rodadaApp(browser, app.url, taxa, app.proxy)
+            : await rodadaBaseline(browser, base.url, taxa, base.proxy);
         rodadas[quem][taxa].push(r);
         if (quem === 'app') scriptsApp = scripts;
         else scriptsBase = scripts;
       }
+      rodadas.piso[taxa].push(await rodadaPiso(browser, urlPiso, taxa));
       process.stdout.write(`  run ${i + 1}/${RODADAS} at ${taxa}x done\n`);
     }
   }
-  const resumo = (quem: 'app' | 'baseline') =>
+  const resumo = (quem: 'app' | 'baseline' | 'piso') =>
     Object.fromEntries(
       TAXAS.map((taxa) => [
         `${taxa}x`,
@@ -112,7 +140,35 @@ async function medirTempos(browser: Browser, urlApp: string, urlBase: string) {
         ),
       ]),
     );
-  return { app: resumo('app'), baseline: resumo('baseline'), scriptsApp, scriptsBase };
+  return {
+    app: resumo('app'),
+    baseline: resumo('baseline'),
+    piso: resumo('piso'),
+    scriptsApp,
+    scriptsBase,
+  };
+}
+
+/** Interleaved runs of the kept answers' figures: the app, and the app without its kept answers. */
+async function medirGuardadas(browser: Browser, app: Alvo, servidor: string) {
+  const com: FigurasGuardadas[] = [];
+  const sem: FigurasGuardadas[] = [];
+  for (let i = 0; i < RODADAS; i++) {
+    for (const semGuardadas of i % 2 ? [true, false] : [false, true])
+      (semGuardadas ? sem : com).push(
+        await figurasGuardadas(browser, app.url, servidor, app.proxy, semGuardadas),
+      );
+    process.stdout.write(`  kept answers, run ${i + 1}/${RODADAS} done\n`);
+  }
+  const resumo = (l: FigurasGuardadas[]) => ({
+    bytesSegundaVisita: estatistica(
+      l.map((f) => f.segundaVisita.recebidos + f.segundaVisita.enviados),
+    ),
+    pedidosSegundaVisita: estatistica(l.map((f) => f.segundaVisita.pedidos)),
+    toqueLentoMs: estatistica(l.map((f) => f.toqueLentoMs)),
+    visitas: l.map((f) => f.segundaVisita),
+  });
+  return { app: resumo(com), semGuardadas: resumo(sem) };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -157,13 +213,17 @@ async function main() {
   if (!instalado || 'erro' in instalado)
     throw new Error('the bench needs Chromium: apt-get install chromium, or set CHROMIUM_PATH');
   const caminhoChromium = instalado.executavel;
+  const inicio = Date.now();
+  // The browser reaches the app and the baseline through the relays, on the ports the builds
+  // name; the servers listen behind them.
   const [portaApp, portaBase] = [PORTA_APP || (await portaLivre()), await portaLivre()];
   const urlApp = `http://127.0.0.1:${portaApp}`;
   const urlBase = `http://127.0.0.1:${portaBase}`;
   const distApp = DIST_APP ? path.resolve(DIST_APP) : path.join(saida, 'app');
   const distBase = path.join(saida, 'baseline');
+  const distPiso = path.join(saida, 'piso');
 
-  console.log('Building the app and the baseline skeleton ...');
+  console.log('Building the app, the baseline skeleton and the floor ...');
   if (!DIST_APP)
     await construirWeb({
       saida: distApp,
@@ -171,6 +231,7 @@ async function main() {
       env: { ...process.env, VARNETA_URL_API: urlApp },
     });
   expoExport(path.join(__dirname, 'baseline'), 'web', distBase);
+  expoExport(path.join(__dirname, 'piso'), 'web', distPiso);
   let hermesApp = 0;
   let hermesBase = 0;
   if (!opcao('--no-android')) {
@@ -182,9 +243,20 @@ async function main() {
   }
 
   const servidores = [
-    await startTestServerProcess({ port: portaApp, extraArgs: ['--dist', distApp] }),
-    await startTestServerProcess({ port: portaBase, extraArgs: ['--dist', distBase] }),
+    await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distApp] }),
+    await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distBase] }),
+    await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distPiso] }),
   ];
+  const porta = (url: string) => Number(new URL(url).port);
+  const app: Alvo = {
+    url: urlApp,
+    proxy: await iniciarProxy(portaApp, porta(servidores[0].url)),
+  };
+  const base: Alvo = {
+    url: urlBase,
+    proxy: await iniciarProxy(portaBase, porta(servidores[1].url)),
+  };
+  const urlPiso = servidores[2].url;
   const browser = await chromium.launch({
     executablePath: caminhoChromium,
     headless: true,
@@ -200,29 +272,92 @@ async function main() {
     let tempos: Awaited<ReturnType<typeof medirTempos>> | null = null;
     if (!opcao('--no-times')) {
       console.log(`Timing ${RODADAS} interleaved runs at 1x and 4x CPU throttling ...`);
-      tempos = await medirTempos(browser, urlApp, urlBase);
+      tempos = await medirTempos(browser, app, base, urlPiso);
     }
+    console.log('Bytes on the wire: a first and a second visit, and the kept answers ...');
+    const naRede = {
+      app: await primeiraESegunda(browser, app.url, app.proxy),
+      baseline: await primeiraESegunda(browser, base.url, base.proxy),
+    };
+    const guardadas = await medirGuardadas(browser, app, servidores[0].url);
     // The first load: what index.html names, and what the page fetched before its first screen.
     const bytesApp = figurasBytes(distApp, tempos?.scriptsApp ?? []);
     const bytesBase = figurasBytes(distBase, tempos?.scriptsBase ?? []);
+    const bytesPiso = figurasBytes(distPiso);
     const pacotesApp = await pacotesIniciais(distApp, bytesApp.scriptsIniciais);
     const pacotesBase = await pacotesIniciais(distBase, bytesBase.scriptsIniciais);
 
     let lh: { app: ResultadoLighthouse; baseline: ResultadoLighthouse } | null = null;
     if (!opcao('--no-lighthouse')) {
       console.log('Lighthouse (mobile) on both first pages ...');
-      lh = {
-        app: lighthouse(`${urlApp}/`, caminhoChromium),
-        baseline: lighthouse(`${urlBase}/`, caminhoChromium),
-      };
+      // A failed Lighthouse run costs its own rows, not the figures measured before it.
+      try {
+        lh = {
+          app: lighthouse(`${urlApp}/`, caminhoChromium),
+          baseline: lighthouse(`${urlBase}/`, caminhoChromium),
+        };
+      } catch (erro) {
+        console.error(erro);
+      }
     }
 
     imprimir(tabelaBytes(bytesApp, bytesBase, hermesApp, hermesBase), 'Bytes (app / baseline)');
-    const base = new Map(pacotesBase.map((p) => [p.pacote, p.raw]));
+    const t = (x: { raw: number; gzip: number; brotli: number }) =>
+      [x.raw, x.gzip, x.brotli].map(kb).join(' / ');
+    imprimir(
+      [['first-load JS, raw / gzip / Brotli', t(bytesPiso.inicial)]],
+      'The floor: a bare page of Expo and react-native-web',
+    );
+    const visita = (c: Contagem) =>
+      `${kb(c.recebidos + c.enviados)} (${kb(c.recebidos)} down) in ${c.pedidos} requests, ` +
+      Object.entries(c.status)
+        .map(([k, v]) => `${v}x ${k}`)
+        .join(', ');
+    imprimir(
+      [
+        ['app, first visit', visita(naRede.app.primeira)],
+        ['app, second visit', visita(naRede.app.segunda)],
+        ['baseline, first visit', visita(naRede.baseline.primeira)],
+        ['baseline, second visit', visita(naRede.baseline.segunda)],
+      ],
+      'On the wire, at the relay (headers and bodies, both ways; the service worker included)',
+    );
+    const g = (e: Estatistica, f: (n: number) => string) =>
+      `${f(e.mediana)} (${f(e.min)}–${f(e.max)})`;
+    imprimir(
+      [
+        [
+          'typical second visit: stored session, tasks, news, finance, home',
+          par(
+            g(guardadas.app.bytesSegundaVisita, kb),
+            g(guardadas.semGuardadas.bytesSegundaVisita, kb),
+          ),
+        ],
+        [
+          '  requests',
+          par(
+            g(guardadas.app.pedidosSegundaVisita, String),
+            g(guardadas.semGuardadas.pedidosSegundaVisita, String),
+          ),
+        ],
+        [
+          'tile press to first card, server 2 s late, 4x (ms)',
+          par(
+            g(guardadas.app.toqueLentoMs, (n) => n.toFixed(0)),
+            g(guardadas.semGuardadas.toqueLentoMs, (n) => n.toFixed(0)),
+          ),
+        ],
+      ],
+      `Kept answers, median (range) of ${RODADAS} runs (app / app without its kept answers)`,
+    );
+    const pacotesDaBase = new Map(pacotesBase.map((p) => [p.pacote, p.raw]));
     imprimir(
       pacotesApp
         .slice(0, 15)
-        .map((p) => [p.pacote, par(kb(p.raw), base.has(p.pacote) ? kb(base.get(p.pacote)!) : '-')]),
+        .map((p) => [
+          p.pacote,
+          par(kb(p.raw), pacotesDaBase.has(p.pacote) ? kb(pacotesDaBase.get(p.pacote)!) : '-'),
+        ]),
       'First-load JS by package, raw, from the source maps (app / baseline)',
     );
     const foraDoWeb = [
@@ -236,18 +371,26 @@ async function main() {
       `  gesture/animation packages in the app's first load: ${presentes.join(', ') || 'none'}`,
     );
     if (tempos) {
-      const fmt = (e: Estatistica, k: string) => {
-        const d = k.startsWith('heap') ? 1 : 0;
-        return `${e.mediana.toFixed(d)} (${e.min.toFixed(d)}–${e.max.toFixed(d)})`;
-      };
+      const d = (k: string) => (k.startsWith('heap') ? 1 : 0);
+      const num = (x: number, k: string) =>
+        x === Infinity ? `>${LIMITE_ROLAGEM_MS}` : x.toFixed(d(k));
+      const fmt = (e: Estatistica, k: string) =>
+        e.n === 0 ? '-' : `${num(e.mediana, k)} (${num(e.min, k)}–${num(e.max, k)})`;
       const linhas: [string, string][] = [];
       for (const taxa of TAXAS)
         for (const [k, rotulo] of FIGURAS_TEMPO) {
           const a = tempos.app[`${taxa}x`][k];
           const b = tempos.baseline[`${taxa}x`][k];
-          linhas.push([`${taxa}x ${rotulo}`, par(fmt(a, k), k === 'aposSplash' ? '-' : fmt(b, k))]);
+          const p = tempos.piso[`${taxa}x`][k];
+          if (a.n === 0 && b.n === 0) continue;
+          const piso = p.n ? ` (floor ${fmt(p, k)})` : '';
+          linhas.push([`${taxa}x ${rotulo}`, par(fmt(a, k), fmt(b, k)) + piso]);
         }
-      imprimir(linhas, `Times, ms, median (range) of ${RODADAS} runs (app / baseline)`);
+      imprimir(
+        linhas,
+        `Times, ms, median (range) of ${RODADAS} runs (app / baseline); Slow 4G: ` +
+          `${SLOW_4G.rttMs} ms round trip, ${SLOW_4G.descidaBps / 1e6} Mbps down, at the relay`,
+      );
     }
     if (lh) {
       const l = lh;
@@ -292,13 +435,25 @@ async function main() {
         hermes: { app: hermesApp, baseline: hermesBase },
       },
       pacotesIniciais: { app: pacotesApp, baseline: pacotesBase },
-      tempos: tempos && { app: tempos.app, baseline: tempos.baseline },
+      tempos: tempos && { app: tempos.app, baseline: tempos.baseline, piso: tempos.piso },
+      piso: bytesPiso,
+      naRede,
+      guardadas,
+      limiteRolagemMs: LIMITE_ROLAGEM_MS,
+      duracaoS: Math.round((Date.now() - inicio) / 1000),
       lighthouse: lh,
     };
-    writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(resultados, null, 2)}\n`);
-    console.log('\nWrote bench/results.json');
+    // A list that did not reach its end within the limit reads as such, not as null.
+    const json = JSON.stringify(
+      resultados,
+      (_, v: unknown) => (v === Infinity ? `not reached in ${LIMITE_ROLAGEM_MS} ms` : v),
+      2,
+    );
+    writeFileSync(path.join(__dirname, 'results.json'), `${json}\n`);
+    console.log(`\nWrote bench/results.json; the bench took ${resultados.duracaoS} s`);
   } finally {
     await browser.close();
+    for (const p of [app.proxy, base.proxy]) await p.fechar();
     for (const s of servidores) await s.stop();
   }
 }
