@@ -236,6 +236,18 @@ const rolagemDoQuadro = (page: Page, testID: string) =>
     .locator('html')
     .evaluate((html) => html.ownerDocument.scrollingElement?.scrollTop ?? 0);
 
+/** The frame's scroll position once it has stopped moving (a key's smooth scroll has ended). */
+async function rolagemParada(page: Page, testID: string): Promise<number> {
+  let anterior = await rolagemDoQuadro(page, testID);
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const agora = await rolagemDoQuadro(page, testID);
+    if (agora === anterior) break;
+    anterior = agora;
+  }
+  return anterior;
+}
+
 type Fixtures = { abrirNoMenu: () => Promise<unknown>; servidor: Control };
 
 test.describe('a framed document is a Tab stop, and the keyboard scrolls it', () => {
@@ -276,7 +288,7 @@ test.describe('a framed document is a Tab stop, and the keyboard scrolls it', ()
       await tabAte(page, quadro, 30);
       expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
       for (const tecla of ['PageDown', 'ArrowDown']) {
-        const antes = await rolagemDoQuadro(page, quadro);
+        const antes = await rolagemParada(page, quadro);
         await page.keyboard.press(tecla);
         await expect.poll(() => rolagemDoQuadro(page, quadro), tecla).toBeGreaterThan(antes);
       }
