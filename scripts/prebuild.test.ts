@@ -135,13 +135,18 @@ test.each(DENSIDADES)(
   },
 );
 
-test('the adaptive icon and the splash take the theme colour', () => {
+test('the adaptive icon and the splash take the theme colour, the splash the school’s icon', async () => {
   const adaptivo = ler('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   expect(adaptivo).toContain('<background android:drawable="@color/iconBackground"/>');
   expect(adaptivo).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
   const cores = ler('app/src/main/res/values/colors.xml');
   expect(cores).toContain('<color name="iconBackground">#A0522D</color>');
   expect(cores).toContain('<color name="splashscreen_background">#A0522D</color>');
+  for (const densidade of DENSIDADES.map(([d]) => d)) {
+    const logo = path.join(android, `app/src/main/res/drawable-${densidade}/splashscreen_logo.png`);
+    expect(await cor(logo, 0.5, 0.5)).toEqual(MARCA);
+    expect(await cor(logo, 0.3, 0.5)).toEqual(FUNDO);
+  }
 });
 
 test('only the debug variants allow cleartext traffic', () => {
