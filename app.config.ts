@@ -59,7 +59,9 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }],
     ['expo-local-authentication', { faceIDPermission: 'Use o Face ID para desbloquear o app.' }],
   ],
-  extra: { varneta: settings },
+  // the school's own EAS project, when it builds in Expo's cloud
+  ...(escola.eas?.owner && { owner: escola.eas.owner }),
+  extra: { varneta: settings, ...(escola.eas && { eas: { projectId: escola.eas.projectId } }) },
 };
 
 export default soHttpsNoAndroid(config);

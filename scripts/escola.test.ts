@@ -97,6 +97,11 @@ describe("the school's settings file", () => {
       ],
     ],
     [
+      'an EAS project id that is not one',
+      (e) => (e.eas = { projectId: 'meu-projeto' }),
+      ['eas.projectId: tem um formato inválido (o ID do projeto'],
+    ],
+    [
       'a short name too long',
       (e) => (e.app.nomeCurto = 'Colégio Horizonte'),
       ['app.nomeCurto: deve ter até 12 caracteres'],

@@ -57,6 +57,7 @@ const escola = {
   },
   android: { pacote: 'br.com.horizonte.app' },
   ios: { bundleId: 'br.com.horizonte.app' },
+  eas: { projectId: '3f1c2b9a-0d4e-4f6a-8b7c-1e2d3f4a5b6c', owner: 'colegio-horizonte' },
   privacidade: { email: 'dpo@horizonte.example', url: 'https://horizonte.example/privacidade' },
 };
 
@@ -100,6 +101,14 @@ test("the app's id and version come from the school's file", () => {
   expect(ler('app/src/main/res/values/strings.xml')).toContain(
     '<string name="app_name">Colégio Horizonte</string>',
   );
+});
+
+test("the school's EAS project is the app config's, for builds in Expo's cloud", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getConfig } = require('expo/config') as typeof import('expo/config');
+  const { exp } = getConfig(pasta, { skipSDKVersionRequirement: true });
+  expect(exp.owner).toBe(escola.eas.owner);
+  expect(exp.extra?.eas).toEqual({ projectId: escola.eas.projectId });
 });
 
 const DENSIDADES: [string, number][] = [
