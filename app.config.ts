@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/buildSettings');
@@ -30,6 +30,42 @@ const soHttpsNoAndroid: ConfigPlugin = (c) =>
   withAndroidManifest(c, (mod) => {
     const [aplicativo] = mod.modResults.manifest.application ?? [];
     if (aplicativo) aplicativo.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+/** The Gradle properties of the school's upload key (in ~/.gradle/gradle.properties, never here). */
+const CHAVE_DE_ENVIO = ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map(
+  (p) => `VARNETA_UPLOAD_${p}`,
+);
+
+/**
+ * Release builds are signed with the school's upload key, never with the template's debug
+ * keystore: without the key's properties a local release build stops and names them (EAS Build
+ * signs with the key it keeps).
+ */
+const assinaturaDeLancamento: ConfigPlugin = (c) =>
+  withAppBuildGradle(c, (mod) => {
+    const faltam = `[${CHAVE_DE_ENVIO.map((p) => `'${p}'`).join(', ')}].findAll { !project.hasProperty(it) }`;
+    const release = `
+        release {
+            def faltam = ${faltam}
+            if (faltam.isEmpty()) {
+                storeFile file(VARNETA_UPLOAD_STORE_FILE)
+                storePassword VARNETA_UPLOAD_STORE_PASSWORD
+                keyAlias VARNETA_UPLOAD_KEY_ALIAS
+                keyPassword VARNETA_UPLOAD_KEY_PASSWORD
+            } else if (System.getenv('EAS_BUILD') != 'true' && gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }) {
+                throw new GradleException("A versão de lançamento é assinada com a chave de envio da escola: faltam as propriedades " + faltam.join(', ') + " (em ~/.gradle/gradle.properties)")
+            }
+        }`;
+    let gradle = mod.modResults.contents;
+    const assinaturas = /(signingConfigs \{\n\s*debug \{[^}]*\})/;
+    const doLancamento = /(release \{[^}]*?)signingConfig signingConfigs\.debug/;
+    if (!assinaturas.test(gradle) || !doLancamento.test(gradle))
+      throw new Error('app/build.gradle has no signing settings where the app config expects them');
+    gradle = gradle.replace(assinaturas, `$1${release}`);
+    gradle = gradle.replace(doLancamento, '$1signingConfig signingConfigs.release');
+    mod.modResults.contents = gradle;
     return mod;
   });
 
@@ -64,4 +100,4 @@ const config: ExpoConfig = {
   extra: { varneta: settings, ...(escola.eas && { eas: { projectId: escola.eas.projectId } }) },
 };
 
-export default soHttpsNoAndroid(config);
+export default assinaturaDeLancamento(soHttpsNoAndroid(config));

@@ -111,6 +111,20 @@ test("the school's EAS project is the app config's, for builds in Expo's cloud",
   expect(exp.extra?.eas).toEqual({ projectId: escola.eas.projectId });
 });
 
+test("release builds are signed with the school's upload key, never the debug keystore", () => {
+  const gradle = ler('app/build.gradle');
+  const tipos = gradle.slice(gradle.indexOf('buildTypes {'));
+  const lancamento = tipos.slice(tipos.indexOf('release {'));
+  expect(lancamento).toMatch(/^release \{[^}]*signingConfig signingConfigs\.release\n/);
+  expect(tipos.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+  const assinaturas = gradle.slice(
+    gradle.indexOf('signingConfigs {'),
+    gradle.indexOf('buildTypes {'),
+  );
+  expect(assinaturas).toContain('storeFile file(VARNETA_UPLOAD_STORE_FILE)');
+  expect(assinaturas).toContain('faltam as propriedades');
+});
+
 const DENSIDADES: [string, number][] = [
   ['mdpi', 48],
   ['hdpi', 72],
