@@ -23,14 +23,14 @@ const ALTURA = 466;
 const hash = (b) => createHash('sha256').update(b).digest('hex').slice(0, 16);
 
 /**
- * The logo for the school's settings `escola` (read from `arquivoDaEscola`): the committed one for
- * the demo's icon, otherwise the school's, in a folder named by its icon's content (a build for
- * another icon never takes a stale one).
+ * The logo for the school's icon `icone`: the committed one for the demo's icon, otherwise the
+ * school's, in a folder named by its icon's content (a build for another icon never takes a
+ * stale one).
  */
-function caminhoDoLogo(escola, arquivoDaEscola) {
-  const icone = readFileSync(path.resolve(path.dirname(arquivoDaEscola), escola.app.icone));
-  if (hash(icone) === hash(readFileSync(ICONE_DA_DEMO))) return LOGO_DA_DEMO;
-  return path.join(RAIZ, 'build', 'escola', hash(icone), 'logo.png');
+function caminhoDoLogo(icone) {
+  const conteudo = readFileSync(icone);
+  if (hash(conteudo) === hash(readFileSync(ICONE_DA_DEMO))) return LOGO_DA_DEMO;
+  return path.join(RAIZ, 'build', 'escola', hash(conteudo), 'logo.png');
 }
 
 /** Draws the logo from the 1024 px icon `icone` into `destino`. */
@@ -59,10 +59,9 @@ async function desenharLogo(icone, destino) {
  */
 function logoDaEscola(arquivoDaEscola = require('../src/config/escola').ARQUIVO_DA_ESCOLA) {
   const { lerEscola } = require('../src/config/escola');
-  const escola = lerEscola(arquivoDaEscola);
-  const logo = caminhoDoLogo(escola, arquivoDaEscola);
+  const icone = path.resolve(path.dirname(arquivoDaEscola), lerEscola(arquivoDaEscola).app.icone);
+  const logo = caminhoDoLogo(icone);
   if (existsSync(logo)) return logo;
-  const icone = path.resolve(path.dirname(arquivoDaEscola), escola.app.icone);
   const r = spawnSync(process.execPath, [__filename, icone, logo], { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`drawing the school's logo failed:\n${r.stderr}`);
   return logo;
@@ -76,4 +75,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { LOGO_DA_DEMO, LARGURA, ALTURA, caminhoDoLogo, desenharLogo, logoDaEscola };
+module.exports = { ICONE_DA_DEMO, LOGO_DA_DEMO, LARGURA, ALTURA, logoDaEscola };
