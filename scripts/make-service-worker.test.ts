@@ -1,9 +1,15 @@
 // What the service worker precaches: the shell a start needs, and not the files that only some
-// visits need (the whole icon font, the large launcher icons).
+// visits need (the other screens' chunks, libraries' assets, the whole icon font, the icons read
+// at installation), which it keeps when a page first fetches them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { guardaAoBuscar } = require('./regrasDoServiceWorker') as {
+  guardaAoBuscar: (o: { url: URL; sameOrigin: boolean }) => boolean;
+};
 
 const RAIZ = path.resolve(__dirname, '..');
 const hash = '0123456789abcdef0123456789abcdef';
@@ -19,12 +25,18 @@ const arquivos = {
   'icons/maskable-512.png': '',
   [`_expo/static/js/web/index-${hash}.js`]: '',
   [`_expo/static/js/web/index-${hash}.js.gz`]: '',
+  [`_expo/static/js/web/__common-${hash}.js`]: '',
+  [`_expo/static/js/web/Gaveta-${hash}.js`]: '',
+  [`_expo/static/js/web/aes-${hash}.js`]: '',
+  [`_expo/static/js/web/Tarefas-${hash}.js`]: '',
+  [`_expo/static/js/web/DesenhoQr-${hash}.js`]: '',
+  [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${hash}.png`]: '',
   [`assets/build/icones/FontAwesome.${hash}.woff2`]: '',
   'assets/fontes/FontAwesome-completa.0123456789abcdef.woff2': '',
   [`assets/src/assets/imgs/logo.${hash}.png`]: '',
 };
 
-test('the worker precaches the shell and leaves the whole font and the large icons to the network', () => {
+test('the worker precaches the shell, keeps the other hashed files at their first fetch, and leaves the rest to the network', () => {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'sw-'));
   try {
     for (const [rel, conteudo] of Object.entries(arquivos)) {
@@ -43,14 +55,36 @@ test('the worker precaches the shell and leaves the whole font and the large ico
         'registrar-sw.js',
         'manifest.webmanifest',
         'favicon.ico',
-        'apple-touch-icon.png',
-        'icons/icon-192.png',
         `_expo/static/js/web/index-${hash}.js`,
+        `_expo/static/js/web/__common-${hash}.js`,
+        `_expo/static/js/web/Gaveta-${hash}.js`,
+        `_expo/static/js/web/aes-${hash}.js`,
         `assets/build/icones/FontAwesome.${hash}.woff2`,
         `assets/src/assets/imgs/logo.${hash}.png`,
       ].sort(),
     );
+    // the files it keeps at their first fetch go to this build's cache, and the worker drops
+    // the caches of earlier builds when it takes over
+    const cache = sw.match(/cacheName:\s*"(varneta-arquivos-[0-9a-f]+)"/)?.[1];
+    expect(cache).toBeDefined();
+    expect(sw).toContain(`c!==${JSON.stringify(cache)}`);
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
+});
+
+test.each([
+  [`/_expo/static/js/web/Tarefas-${hash}.js`, true],
+  [
+    `/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${hash}@2x.png`,
+    true,
+  ],
+  ['/assets/fontes/FontAwesome-completa.0123456789abcdef.woff2', false],
+  ['/icons/icon-512.png', false],
+  ['/registrar-sw.js', false],
+  ['/varneta/rest/qaro/termos.html', false],
+  [`/pdfjs/build/pdf-${hash}.mjs`, false],
+])('a page under the worker fetching %s: kept at its first fetch, %s', (caminho, guardado) => {
+  const url = new URL(caminho, 'https://escola.example');
+  expect(guardaAoBuscar({ url, sameOrigin: true })).toBe(guardado);
 });
