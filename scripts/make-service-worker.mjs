@@ -57,6 +57,15 @@ const { count, size, warnings } = await generateSW({
     async (entradas) => {
       const fora = entradas.filter((e) => /^\/?(varneta|pdfjs)\//.test(e.url));
       if (fora.length > 0) throw new Error(`would precache ${fora.map((e) => e.url).join(', ')}`);
+      // a chunk renamed or merged away would leave the shell without it, silently
+      const faltam = CHUNKS_DO_INICIO.filter(
+        (nome) =>
+          !entradas.some(
+            (e) => e.url.startsWith(`_expo/static/js/web/${nome}-`) && COM_HASH.test(e.url),
+          ),
+      );
+      if (faltam.length > 0)
+        throw new Error(`no chunk of the export is named ${faltam.join(', ')}`);
       return { manifest: entradas, warnings: [] };
     },
   ],
