@@ -18,7 +18,7 @@ const hash = '0123456789abcdef0123456789abcdef';
 const chunk = (nome: string) => `_expo/static/js/web/${nome}-${hash}.js`;
 const chunksDoInicio = CHUNKS_DO_INICIO.map(chunk);
 
-const arquivos = {
+const arquivos: Record<string, string> = {
   'index.html': '<div id="root"></div>',
   'registrar-sw.js': '',
   'manifest.webmanifest': '{}',
@@ -79,7 +79,9 @@ test('the worker precaches the shell, keeps the other hashed files at their firs
 });
 
 test('an export without one of the chunks a start loads gets no worker', () => {
-  const { [chunk('Gaveta')]: _gaveta, ...semGaveta } = arquivos;
+  const semGaveta = Object.fromEntries(
+    Object.entries(arquivos).filter(([rel]) => rel !== chunk('Gaveta')),
+  );
   expect(gerar(semGaveta).erro).toMatch(/no chunk of the export is named Gaveta/);
 });
 
