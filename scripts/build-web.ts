@@ -144,19 +144,18 @@ export function splashNoIndex(dist: string) {
  * Expo's export puts the modules that two lazy chunks share into a chunk of their own and loads
  * it from index.html, in the first load, though the splash runs none of it. index.html names it
  * in a meta tag instead, and the app loads it beside the first lazy chunk
- * (`carregarChunkComumAntes`). Returns its path, or null for an export without one.
+ * (`carregarChunkComumAntes`).
  */
-export function chunkComumSobDemanda(dist: string): string | null {
+export function chunkComumSobDemanda(dist: string) {
   const indexHtml = path.join(dist, 'index.html');
   const html = readFileSync(indexHtml, 'utf8');
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const achado = html.match(tag);
-  if (!achado) return null;
+  if (!achado) return; // an export whose lazy chunks share nothing
   writeFileSync(
     indexHtml,
     html.replace(tag, `<meta name="${META_CHUNK_COMUM}" content="${achado[1]}" />`),
   );
-  return achado[1];
 }
 
 /** What every web export needs first: pdf.js in public/ and the icon subset. */

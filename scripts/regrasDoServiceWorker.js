@@ -2,10 +2,10 @@
 // files it is written with.
 
 /**
- * The lazy chunks that a start loads, by the name the export gives them (their module's): the
- * terms with their built-in policy, the login, the drawer and the home menu with its badges,
- * the decryption of the stored records and the PIN lock. The main bundle, Expo's runtime and
- * the chunk that the lazy ones share are precached with them.
+ * The chunks that a start loads, by the name the export gives them (their module's): the main
+ * bundle, Expo's runtime, the chunk that the lazy ones share, and the lazy ones of the terms
+ * with their built-in policy, the login, the drawer and the home menu with its badges, the
+ * decryption of the stored records and the PIN lock.
  */
 const CHUNKS_DO_INICIO = [
   'index',
