@@ -10,6 +10,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { META_CHUNK_COMUM } from '../src/platform/chunkComum.types';
 import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 import { arquivos } from '../bench/bytes';
 import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
@@ -144,6 +145,24 @@ export function splashNoIndex(dist: string, logo: string = logoDaEscola()) {
   writeFileSync(indexHtml, html.replace('<div id="root"></div>', `${splash}<div id="root"></div>`));
 }
 
+/**
+ * Expo's export puts the modules that two lazy chunks share into a chunk of their own and loads
+ * it from index.html, in the first load, though the splash runs none of it. index.html names it
+ * in a meta tag instead, and the app loads it beside the first lazy chunk
+ * (`carregarChunkComumAntes`).
+ */
+export function chunkComumSobDemanda(dist: string) {
+  const indexHtml = path.join(dist, 'index.html');
+  const html = readFileSync(indexHtml, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const achado = html.match(tag);
+  if (!achado) return; // an export whose lazy chunks share nothing
+  writeFileSync(
+    indexHtml,
+    html.replace(tag, `<meta name="${META_CHUNK_COMUM}" content="${achado[1]}" />`),
+  );
+}
+
 /** What every web export needs first: pdf.js in public/ and the icon subset. */
 export async function prepararWeb(): Promise<IconesWeb> {
   const pdf = spawnSync(process.execPath, ['scripts/copy-pdfjs.mjs'], {
@@ -179,6 +198,7 @@ export async function construirWeb({
   await iconesDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
+  chunkComumSobDemanda(saida);
   precomprimir(saida);
   // last: the worker's precache list names every file of the shell as it is now
   const sw = spawnSync(process.execPath, ['scripts/make-service-worker.mjs', saida], {
