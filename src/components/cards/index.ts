@@ -1,5 +1,4 @@
 export { type Acompanhamento, CardAcompanhamento } from './CardAcompanhamento';
-export { type Aniversariante, CardAniversariante } from './CardAniversariante';
 export { CardConteudo, type CardConteudoProps, type DiaLetivo } from './CardConteudo';
 export { type Aula, CardConteudoDetalhe } from './CardConteudoDetalhe';
 export {
