@@ -89,6 +89,7 @@ async function todasAsListas(token: string) {
     'acompanhamento_escolar.php',
     'frequencia.php',
     'tarefas.php',
+    'aniversariantes.php',
     'documentos_obrigatorios.php',
     'colegas.php',
     'professores.php',

@@ -37,6 +37,7 @@ const porChave: Record<ChaveEndpoint, Endpoint> = {
   PROFESSORES: geral(listas.professores),
   COLEGAS: geral(listas.colegas),
   CALENDARIO: academico(listas.calendario),
+  ANIVERSARIANTES: academico(listas.aniversariantes),
   DOCUMENTOS_OBRIGATORIOS: geral(listas.documentosObrigatorios),
   TAREFAS: academico(listas.tarefas),
   DECLARACOES: geral(listas.declaracoes),

@@ -76,6 +76,7 @@ export const horizonte: Escola = {
     R: [
       { codmenu: 'acomp', icon: 'graduation-cap' },
       { codmenu: 'ocorrencias', icon: 'exclamation-triangle' },
+      { codmenu: 'aniver', icon: 'birthday-cake' },
       { codmenu: 'boletim', icon: 'file-text' },
       { codmenu: 'calendario', icon: 'calendar' },
       { codmenu: 'colegas' },
@@ -91,6 +92,7 @@ export const horizonte: Escola = {
     ],
     A: [
       { codmenu: 'acomp', icon: 'graduation-cap' },
+      { codmenu: 'aniver', icon: 'birthday-cake' },
       { codmenu: 'boletim', icon: 'file-text' },
       { codmenu: 'calendario', icon: 'calendar' },
       { codmenu: 'colegas', icon: 'users' },
@@ -151,6 +153,13 @@ export const horizonte: Escola = {
         { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 8 },
         { disciplina: 'Projeto de Vida', professor: 'A definir', ordem: 0 },
       ],
+      aniversariantes: [
+        { dia: 3, nome: 'Camila Andrade Rocha' },
+        { dia: 27, nome: 'Prof. Ricardo Menezes' },
+        { dia: 14, nome: 'Heitor Barbosa' },
+        { dia: 9, nome: 'Maria Eduarda Albuquerque de Vasconcelos Cavalcanti Figueiredo' },
+        { dia: 21 },
+      ],
     },
     {
       id: T3B,
@@ -177,6 +186,12 @@ export const horizonte: Escola = {
         { disciplina: 'Música', professor: 'Otávio Reis', ordem: 4 },
         { disciplina: 'Arte' },
       ],
+      aniversariantes: [
+        { dia: 8, nome: 'Cecília Duarte' },
+        { dia: 19, nome: 'Benício Ramos' },
+        { dia: 30, nome: 'Profa. Sandra Moraes' },
+        { dia: 0, nome: 'Cadastro sem data' },
+      ],
     },
     {
       id: T1C,
@@ -201,6 +216,11 @@ export const horizonte: Escola = {
         { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 60 },
         { disciplina: 'Filosofia', professor: 'Tiago Moura', ordem: 70 },
       ],
+      aniversariantes: [
+        { dia: '05', nome: 'Larissa Nogueira' },
+        { dia: '12', nome: 'Arthur Lemos' },
+        { dia: '28', nome: 'Profa. Helena Bastos' },
+      ],
     },
     {
       id: T2A,
@@ -222,6 +242,12 @@ export const horizonte: Escola = {
         { disciplina: 'Sociologia', professor: 'Tiago Moura', ordem: 4 },
         { disciplina: 'Redação', professor: 'Helena Bastos', ordem: 5 },
         { professor: 'Paulo Sérgio Matos', ordem: 6 },
+      ],
+      aniversariantes: [
+        { dia: 2, nome: 'Diego Farias' },
+        { dia: 16, nome: 'Manuela Torres' },
+        { dia: 24, nome: 'Samuel Prates' },
+        { dia: 16, nome: 'Prof. Gustavo Pereira' },
       ],
     },
   ],

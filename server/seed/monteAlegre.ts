@@ -79,6 +79,10 @@ export const monteAlegre: Escola = {
         { disciplina: 'Polivalente', professor: 'Rosângela Mattos', ordem: 1 },
         { disciplina: 'Inglês', professor: 'Kevin Duarte', ordem: 2 },
       ],
+      aniversariantes: [
+        { dia: 7, nome: 'Luna Castilho' },
+        { dia: 22, nome: 'Profa. Rosângela Mattos' },
+      ],
     },
   ],
   alunos: [

@@ -48,12 +48,18 @@ export interface Professor {
   ordem?: number;
 }
 
+export interface Aniversariante {
+  dia?: number | string;
+  nome?: string;
+}
+
 export interface Turma {
   id: string;
   nome: string;
   ensino: string;
   colegas: Colega[];
   professores: Professor[];
+  aniversariantes: Aniversariante[];
 }
 
 export interface Acompanhamento {

@@ -62,6 +62,21 @@ export const funcionalidades = {
     icon: 'graduation-cap',
     telas: ['Ocorrencias'],
   },
+  Aniversariantes: {
+    codmenu: 'aniver',
+    label: 'Aniversariantes do Mês',
+    icon: 'birthday-cake',
+    telas: ['Aniversariantes'],
+    endpoints: { ANIVERSARIANTES: 'aniversariantes.php' },
+    lista: {
+      operacao: 'listarAniversariantes',
+      endpoint: 'ANIVERSARIANTES',
+      filtro: ['dia', 'nome'],
+      identidade: ['dia', 'nome'],
+      // Two texts compare character by character, so "5" comes before "12".
+      ordenarPor: 'dia',
+    },
+  },
   Boletim: {
     codmenu: 'boletim',
     label: 'Boletim',

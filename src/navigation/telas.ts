@@ -67,6 +67,7 @@ const s = StyleSheet.create({
 });
 
 const Acompanhamento = sobDemanda(() => import('../screens/Acompanhamento/Acompanhamento'));
+const Aniversariantes = sobDemanda(() => import('../screens/Aniversariantes/Aniversariantes'));
 const Boletim = sobDemanda(() => import('../screens/Boletim/Boletim'));
 const Calendario = sobDemanda(() => import('../screens/Calendario/Calendario'));
 const Colegas = sobDemanda(() => import('../screens/Colegas/Colegas'));
@@ -99,6 +100,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Menu,
   Acompanhamento,
   Ocorrencias: Acompanhamento,
+  Aniversariantes,
   Boletim,
   Calendario,
   Colegas,

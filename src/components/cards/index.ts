@@ -1,4 +1,5 @@
 export { type Acompanhamento, CardAcompanhamento } from './CardAcompanhamento';
+export { type Aniversariante, CardAniversariante } from './CardAniversariante';
 export { CardConteudo, type CardConteudoProps, type DiaLetivo } from './CardConteudo';
 export { type Aula, CardConteudoDetalhe } from './CardConteudoDetalhe';
 export {
