@@ -150,7 +150,7 @@ export function TelaLista<E>({
               getItemLayout={faixa}
               initialNumToRender={10}
               keyExtractor={chave}
-              maxToRenderPerBatch={10}
+              maxToRenderPerBatch={5}
               {...(tela.atualizavel && atualizarPuxando
                 ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
                 : {})}
