@@ -81,7 +81,14 @@ export async function voltarAoMenu(page: Page) {
   await page.locator(id('menu')).locator('visible=true').last().waitFor();
 }
 
-export async function listaApp(browser: Browser, base: string, taxa: number, n: number, r: Rodada) {
+export async function listaApp(
+  browser: Browser,
+  base: string,
+  taxa: number,
+  n: number,
+  r: Rodada,
+  limiteMs = LIMITE_ROLAGEM_MS,
+) {
   const { context, page } = await novaPagina(browser, taxa, { tiles: comeca('menu-item-') });
   await semear(context, base, true);
   await page.goto(base);
@@ -93,7 +100,7 @@ export async function listaApp(browser: Browser, base: string, taxa: number, n: 
     r,
     n,
     await rolarAteOFim(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/, n, {
-      limiteMs: LIMITE_ROLAGEM_MS,
+      limiteMs,
     }),
   );
   await context.close();
