@@ -1,6 +1,6 @@
-import fc from 'fast-check';
 import { FlatList, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { mostrarTelas } from '../../../jest/telaDeTeste';
 import { AlturasDasLinhas, LINHAS_DA_ESTIMATIVA } from './alturas';
