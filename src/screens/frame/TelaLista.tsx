@@ -117,7 +117,7 @@ export function TelaLista<E>({
   // Heights measured at another width or font scale no longer hold.
   const { width, fontScale } = useWindowDimensions();
   const [alturas] = useState(() => new AlturasDasLinhas(ALTURA_ESTIMADA));
-  useMemo(() => alturas.esquecer(), [alturas, width, fontScale]);
+  useMemo(() => alturas.definirTela(width, fontScale), [alturas, width, fontScale]);
   useMemo(() => alturas.definirChaves(chaves), [alturas, chaves]);
   const faixa = useCallback((_: unknown, i: number) => alturas.faixa(i), [alturas]);
   const item = useCallback(

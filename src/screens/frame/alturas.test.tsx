@@ -61,14 +61,18 @@ describe('AlturasDasLinhas', () => {
     expect(alturas.faixa(4).offset).toBe(inicioDaQuinta);
   });
 
-  test('the estimate stays once the first rows are measured, and starts again when forgotten', () => {
+  test('the estimate stays once the first rows are measured; another width or font scale starts again', () => {
     const alturas = new AlturasDasLinhas(100);
     alturas.definirChaves(chaves(100));
     for (let i = 0; i < LINHAS_DA_ESTIMATIVA; i++) alturas.medir(`k${i}`, i, 80);
     alturas.medir('k50', 50, 400);
     expect(alturas.faixa(60).length).toBe(80);
-    alturas.esquecer();
-    expect(alturas.faixa(50)).toEqual({ index: 50, length: 80, offset: 4000 });
+    alturas.definirTela(390, 1);
+    alturas.definirTela(390, 1);
+    expect(alturas.faixa(51).offset).toBe(50 * 80 + 400);
+    // at another font scale
+    alturas.definirTela(390, 1.3);
+    expect(alturas.faixa(51)).toEqual({ index: 51, length: 80, offset: 51 * 80 });
     alturas.medir('k0', 0, 60);
     expect(alturas.faixa(50)).toEqual({ index: 50, length: 60, offset: 3000 });
   });

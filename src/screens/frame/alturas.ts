@@ -25,6 +25,7 @@ export class AlturasDasLinhas {
   private estimativa: number;
   private amostras = 0;
   private somaDasAmostras = 0;
+  private tela: string | undefined;
 
   constructor(estimativaInicial: number) {
     this.estimativa = estimativaInicial;
@@ -93,8 +94,14 @@ export class AlturasDasLinhas {
     };
   }
 
-  /** Forgets every height (the rows are drawn at another width or font scale). */
-  esquecer() {
+  /** The width and font scale the rows are drawn at: a change forgets every height. */
+  definirTela(largura: number, escalaDaFonte: number) {
+    const tela = `${largura} ${escalaDaFonte}`;
+    if (this.tela !== undefined && tela !== this.tela) this.esquecer();
+    this.tela = tela;
+  }
+
+  private esquecer() {
     this.porChave.clear();
     this.amostras = 0;
     this.somaDasAmostras = 0;
