@@ -89,7 +89,7 @@ export class AlturasDasLinhas {
     const h = this.alturas[indice];
     return {
       index: indice,
-      length: Number.isNaN(h) || h === undefined ? this.estimativa : h,
+      length: h >= 0 ? h : this.estimativa,
       offset: soma + (indice - medidas) * this.estimativa,
     };
   }
