@@ -50,10 +50,12 @@ export async function semear(context: BrowserContext, base: string, sessao: bool
 }
 
 /**
- * The next tasks answer holds `n` tasks. It is served by the browser's request interception:
- * a list this long is over the demo server's body limit for scripted answers.
+ * Every tasks answer of the page holds `n` tasks, the home's background look for new ones
+ * included (it may come before or after the tile's press). They are served by the browser's
+ * request interception: a list this long is over the demo server's body limit for scripted
+ * answers.
  */
-async function tarefasNaProximaResposta(page: Page, n: number) {
+async function tarefasNasRespostas(page: Page, n: number) {
   const dados = Array.from({ length: n }, (_, i) => ({
     data: `${String((i % 28) + 1).padStart(2, '0')}/12/2026`,
     tarefa: `Tarefa ${i + 1}: resolver os exercícios da página ${(i % 300) + 1} do livro.`,
@@ -62,10 +64,8 @@ async function tarefasNaProximaResposta(page: Page, n: number) {
     professor: 'Ricardo Menezes',
     turma: '7º Ano A',
   }));
-  await page.route(
-    '**/tarefas.php',
-    (route) => route.fulfill({ json: { ok: true, msg: '', dados } }),
-    { times: 1 },
+  await page.route('**/tarefas.php', (route) =>
+    route.fulfill({ json: { ok: true, msg: '', dados } }),
   );
 }
 
@@ -81,19 +81,26 @@ export async function voltarAoMenu(page: Page) {
   await page.locator(id('menu')).locator('visible=true').last().waitFor();
 }
 
-async function listaApp(browser: Browser, base: string, taxa: number, n: number, r: Rodada) {
+export async function listaApp(
+  browser: Browser,
+  base: string,
+  taxa: number,
+  n: number,
+  r: Rodada,
+  limiteMs = LIMITE_ROLAGEM_MS,
+) {
   const { context, page } = await novaPagina(browser, taxa, { tiles: comeca('menu-item-') });
   await semear(context, base, true);
   await page.goto(base);
   await marca(page, 'tiles');
-  await tarefasNaProximaResposta(page, n);
+  await tarefasNasRespostas(page, n);
   r[`lista${n}`] = await tocarAte(page, id('menu-item-Tarefas'), `lista${n}`, id('card-tarefa'));
   r[`heap${n}MB`] = (await heap(page)) / 2 ** 20;
   guardarRolagem(
     r,
     n,
     await rolarAteOFim(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/, n, {
-      limiteMs: LIMITE_ROLAGEM_MS,
+      limiteMs,
     }),
   );
   await context.close();

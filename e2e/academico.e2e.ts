@@ -209,3 +209,47 @@ test('a cut task text opens whole from the keyboard; a text that fits offers not
   await expect(longa).toHaveAttribute('aria-expanded', 'false');
   expect(await escondido(longa)).toBeGreaterThan(1);
 });
+
+test('a long list reaches its last entry when scrolled to its end, and keeps its rows in order', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  const n = 3000;
+  const dados = Array.from({ length: n }, (_, i) => ({
+    data: '10/03/2026',
+    disciplina: 'História',
+    // texts of one, two and more lines: rows of different heights
+    tarefa: `Tarefa ${i + 1}: ${'ler o capítulo e anotar as datas. '.repeat((i % 3) * 2 + 1)}`,
+  }));
+  // over the demo server's body limit for scripted answers: served by the browser
+  await page.route('**/tarefas.php', (route) =>
+    route.fulfill({ json: { ok: true, msg: '', dados } }),
+  );
+  await visivel(page, 'menu-item-Tarefas').click();
+  const lista = visivel(page, 'lista-itens');
+  await expect(lista.getByTestId('card-tarefa').first()).toBeVisible();
+  const ultima = lista.getByText(`Tarefa ${n}:`);
+  const inicio = Date.now();
+  // as a user dragging the scroll bar to the bottom, again while the list grows below
+  await expect
+    .poll(
+      async () => {
+        await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return ultima.isVisible();
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  expect(Date.now() - inicio, 'time to the last entry (ms)').toBeLessThan(5000);
+  const numeros = await lista
+    .getByTestId('card-tarefa-texto')
+    .evaluateAll((es) => es.map((e) => Number(/Tarefa (\d+):/.exec(e.textContent ?? '')?.[1])));
+  expect(numeros.at(-1)).toBe(n);
+  // the rows drawn at the end follow one another, each below the one before
+  expect(numeros.slice(-5)).toEqual([n - 4, n - 3, n - 2, n - 1, n]);
+  const tops = await lista
+    .getByTestId('card-tarefa')
+    .evaluateAll((es) => es.slice(-5).map((e) => e.getBoundingClientRect().top));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+});

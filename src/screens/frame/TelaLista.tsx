@@ -1,4 +1,13 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -8,6 +17,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +26,7 @@ import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
+import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
 import type { ControleTela } from './useTelaFuncionalidade';
@@ -29,16 +40,29 @@ export function resultadoDaCarga(quantos: number): string {
 }
 
 // The cards are read as a list: the list's scroll content holds one list element whose
-// children are the rows, each a list item (on the web, a <ul> of <li>).
+// children are the rows, each a list item (on the web, a <ul> of <li>). Each row reports the
+// height it is drawn at to its list's heights, which place the rows not drawn yet.
 type CelulaProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  cellKey: string;
+  index: number;
   onLayout?: (e: LayoutChangeEvent) => void;
 };
 
-function Celula({ children, style, onLayout }: CelulaProps) {
+const AlturasDaLista = createContext<AlturasDasLinhas | null>(null);
+
+/** What a card is estimated to take before any row of the list has been drawn. */
+const ALTURA_ESTIMADA = 120;
+
+function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
+  const alturas = useContext(AlturasDaLista);
+  const medir = (e: LayoutChangeEvent) => {
+    alturas?.medir(cellKey, index, e.nativeEvent.layout.height);
+    onLayout?.(e);
+  };
   return (
-    <View onLayout={onLayout} role="listitem" style={style}>
+    <View onLayout={medir} role="listitem" style={style}>
       {children}
     </View>
   );
@@ -90,6 +114,12 @@ export function TelaLista<E>({
   const lista = tela.dados;
   const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
   const chave = useCallback((_: E, i: number) => chaves[i], [chaves]);
+  // Heights measured at another width or font scale no longer hold.
+  const { width, fontScale } = useWindowDimensions();
+  const [alturas] = useState(() => new AlturasDasLinhas(ALTURA_ESTIMADA));
+  useMemo(() => alturas.definirTela(width, fontScale), [alturas, width, fontScale]);
+  useMemo(() => alturas.definirChaves(chaves), [alturas, chaves]);
+  const faixa = useCallback((_: unknown, i: number) => alturas.faixa(i), [alturas]);
   const item = useCallback(
     ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
     [renderizar],
@@ -112,23 +142,26 @@ export function TelaLista<E>({
       {topo}
       <View style={s.corpo}>
         {lista.length > 0 ? (
-          <FlatList
-            CellRendererComponent={Celula}
-            contentContainerStyle={estiloConteudo}
-            data={lista}
-            initialNumToRender={10}
-            keyExtractor={chave}
-            maxToRenderPerBatch={10}
-            {...(tela.atualizavel && atualizarPuxando
-              ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
-              : {})}
-            renderItem={item}
-            renderScrollComponent={rolagemDaLista}
-            style={s.lista}
-            testID="lista-itens"
-            updateCellsBatchingPeriod={50}
-            windowSize={7}
-          />
+          <AlturasDaLista value={alturas}>
+            <FlatList
+              CellRendererComponent={Celula}
+              contentContainerStyle={estiloConteudo}
+              data={lista}
+              getItemLayout={faixa}
+              initialNumToRender={10}
+              keyExtractor={chave}
+              maxToRenderPerBatch={5}
+              {...(tela.atualizavel && atualizarPuxando
+                ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
+                : {})}
+              renderItem={item}
+              renderScrollComponent={rolagemDaLista}
+              style={s.lista}
+              testID="lista-itens"
+              updateCellsBatchingPeriod={50}
+              windowSize={7}
+            />
+          </AlturasDaLista>
         ) : (
           <Text style={[estiloTexto(estiloVazio), s.vazio]} testID="lista-vazia">
             {TEXTO_VAZIO}
