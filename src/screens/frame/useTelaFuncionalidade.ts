@@ -5,7 +5,14 @@ import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { type Escopo, escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
+import { novaCondicao, Requisicoes } from '../../services/Requisicoes';
+import {
+  type Escopo,
+  escopoAtual,
+  type Guardada,
+  guardar,
+  lerGuardada,
+} from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
 import { adicionarVoltar } from '../../platform/backButton';
 import { guardarFoco } from '../../platform/foco';
@@ -85,6 +92,12 @@ type Estado<T> = Pick<
   'loading' | 'erro' | 'loginOk' | 'erroMsg' | 'dados' | 'recebido' | 'semConexao' | 'atualizando'
 >;
 
+/** The answer kept under `como` in the place `escopo` names; null without one or on a refused session. */
+async function lerDoEscopo(escopo: Promise<Escopo | null>, como: string | undefined) {
+  const lugar = como ? await escopo : null;
+  return lugar === null || !como || expiracao.recusada() ? null : lerGuardada(lugar, como);
+}
+
 function estadoDe(loading: boolean, loginOk: boolean, erro: boolean): EstadoTela {
   if (loading) return 'carregando';
   if (!loginOk) return 'restrito';
@@ -143,12 +156,10 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   );
 
   /** The kept answer prepared for the screen, or null: none, a refused session, or not preparable. */
-  const lerPreparada = useCallback(async (lugar: Escopo | null, como: string) => {
-    if (lugar === null || expiracao.recusada()) return null;
-    const guardada = await lerGuardada(lugar, como);
+  const preparada = useCallback((guardada: Guardada | null) => {
     if (guardada === null || expiracao.recusada()) return null;
-    const preparada = atuais.current.preparar(guardada.dados);
-    return preparada.tipo === 'ok' ? { dados: preparada.dados, recebido: guardada.recebido } : null;
+    const pronta = atuais.current.preparar(guardada.dados);
+    return pronta.tipo === 'ok' ? { dados: pronta.dados, recebido: guardada.recebido } : null;
   }, []);
 
   const mostrar = useCallback(
@@ -173,8 +184,11 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       carregar: () => Promise<Resultado<unknown>>,
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
+      guardada: Promise<Guardada | null> = lerDoEscopo(escopo, como),
     ): Promise<boolean> => {
-      const carregado = await carregar();
+      // The request asks whether the kept answer changed; a 304 gives it back as the answer.
+      const condicao = novaCondicao((await guardada)?.validacao);
+      const carregado = await Requisicoes.condicionado(condicao, carregar);
       respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
@@ -190,10 +204,10 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
               atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
               return false;
             }
-            const guardada = await lerPreparada(await escopo, como);
-            if (guardada !== null && montada.current) {
+            const kept = preparada(await guardada);
+            if (kept !== null && montada.current) {
               comoExibido.current = como;
-              mostrar(guardada.dados, guardada.recebido, true, false);
+              mostrar(kept.dados, kept.recebido, true, false);
               return false;
             }
           }
@@ -205,13 +219,14 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
             const lugar = await escopo;
-            if (lugar !== null) await guardar(lugar, como, carregado.dados);
+            if (lugar !== null)
+              await guardar(lugar, como, carregado.dados, undefined, condicao.recebida);
           }
           return true;
         }
       }
     },
-    [atualizar, falhar, lerPreparada, mostrar],
+    [atualizar, falhar, preparada, mostrar],
   );
 
   useEffect(() => {
@@ -221,15 +236,16 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       if (auth.temSessao()) {
         const como = atuais.current.guardarComo;
         const escopo = como ? escopoAtual() : Promise.resolve(null);
+        const guardada = lerDoEscopo(escopo, como);
         if (como) {
-          void escopo.then(async (lugar) => {
-            const guardada = await lerPreparada(lugar, como);
-            if (guardada === null || respondida.current || !montada.current) return;
+          void guardada.then((lida) => {
+            const kept = preparada(lida);
+            if (kept === null || respondida.current || !montada.current) return;
             comoExibido.current = como;
-            mostrar(guardada.dados, guardada.recebido, false, true);
+            mostrar(kept.dados, kept.recebido, false, true);
           });
         }
-        void executar(atuais.current.carregar, como, escopo);
+        void executar(atuais.current.carregar, como, escopo, guardada);
       } else {
         atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: false }));
       }
@@ -237,7 +253,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     return () => {
       montada.current = false;
     };
-  }, [atualizar, executar, lerPreparada, mostrar]);
+  }, [atualizar, executar, preparada, mostrar]);
 
   const voltarPara = opcoes.voltarPara;
   useFocusEffect(
