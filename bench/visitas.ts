@@ -87,15 +87,17 @@ export type AlvoGuardadas = {
 
 /**
  * With a stored session, a first visit opens tasks, news and finance and goes back home; the
- * second visit (a new tab of the same profile) does the same, counted on the wire. Then, at 4x
- * CPU, a task list whose answer the server holds for 2 s: the time from the tile's press to the
- * first card.
+ * second visit (a new tab of the same profile) does the same, counted on the wire. Then, in a
+ * third tab at 4x CPU, a task list whose answer the server holds for 2 s: the time from the
+ * tile's press to the first card.
  */
 export async function figurasGuardadas(
   browser: Browser,
   alvo: AlvoGuardadas,
 ): Promise<FigurasGuardadas> {
   const { url: base, proxy, servidor } = alvo;
+  // Nothing scripted by an earlier run is left to answer this one.
+  await control(servidor).reset();
   const { context, page } = await novaPagina(browser, 1, { tiles: comeca('menu-item-') });
   await alvo.semear(context, base);
   await visitaTipica(page, base);
@@ -103,8 +105,15 @@ export async function figurasGuardadas(
   await page.close();
   const segunda = await context.newPage();
   const segundaVisita = await medir(proxy, segunda, () => visitaTipica(segunda, base));
+  await segunda.close();
 
-  const cdp = await context.newCDPSession(segunda);
+  // A screen still alive in its stack shows its cards without asking anything: the press is
+  // measured in a new tab, where the task screen is created by it, once the home is quiet.
+  const terceira = await context.newPage();
+  await terceira.goto(base);
+  await marca(terceira, 'tiles');
+  await sossego(proxy);
+  const cdp = await context.newCDPSession(terceira);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tarefa = {
     data: '24/12/2026',
@@ -118,7 +127,12 @@ export async function figurasGuardadas(
     delayMs: 2000,
     json: { ok: true, msg: '', dados: [tarefa] },
   });
-  const toqueLentoMs = await tocarAte(segunda, id('menu-item-Tarefas'), 'lento', id('card-tarefa'));
+  const toqueLentoMs = await tocarAte(
+    terceira,
+    id('menu-item-Tarefas'),
+    'lento',
+    id('card-tarefa'),
+  );
   await context.close();
   return { segundaVisita, toqueLentoMs };
 }

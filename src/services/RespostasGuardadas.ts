@@ -166,8 +166,9 @@ export function lerGuardada(
       if (lido !== false) await Database.deletar(chave);
       return null;
     }
-    await usar(chave);
     if (inicio === geracao) memoria.set(chave, guardada);
+    // The last use is noted after the answer is given, as for one in memory.
+    void emFila(() => usar(chave), undefined);
     return guardada;
   }, null);
 }

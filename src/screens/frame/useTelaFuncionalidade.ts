@@ -70,9 +70,14 @@ export interface ControleTela<T> {
   /**
    * Hides the message, shows the loading indicator and runs the load flow again with
    * `carregar` (the screen's own load by default), without a session check; its answer is
-   * kept under `como` when given. Resolves to whether the result was taken.
+   * kept under `como` when given. Resolves to whether the result was taken. When no answer
+   * comes and the answer kept under `como` shows instead, `aoMostrarGuardada` gets it.
    */
-  recarregar: (carregar?: () => Promise<Resultado<unknown>>, como?: string) => Promise<boolean>;
+  recarregar: (
+    carregar?: () => Promise<Resultado<unknown>>,
+    como?: string,
+    aoMostrarGuardada?: (dados: T) => void,
+  ) => Promise<boolean>;
   /** False once the screen is gone: answers that arrive then are dropped. */
   ativa: () => boolean;
   /** When what is shown was received (ms since the epoch); null before anything is shown. */
@@ -185,6 +190,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
       guardada: Promise<Guardada | null> = lerDoEscopo(escopo, como),
+      aoMostrarGuardada?: (dados: T) => void,
     ): Promise<boolean> => {
       // The request asks whether the kept answer changed; a 304 gives it back as the answer.
       const condicao = novaCondicao((await guardada)?.validacao);
@@ -208,6 +214,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
             if (kept !== null && montada.current) {
               comoExibido.current = como;
               mostrar(kept.dados, kept.recebido, true, false);
+              aoMostrarGuardada?.(kept.dados);
               return false;
             }
           }
@@ -219,8 +226,14 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
             const lugar = await escopo;
-            if (lugar !== null)
-              await guardar(lugar, como, carregado.dados, undefined, condicao.recebida);
+            if (
+              lugar !== null &&
+              (await guardar(lugar, como, carregado.dados, undefined, condicao.recebida))
+            ) {
+              // What is shown is the answer as kept: only a later one is newer.
+              const kept = await lerGuardada(lugar, como);
+              if (kept !== null && comoExibido.current === como) recebido.current = kept.recebido;
+            }
           }
           return true;
         }
@@ -255,6 +268,24 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     };
   }, [atualizar, executar, preparada, mostrar]);
 
+  // Back on a screen still alive in its stack: an answer kept since it showed its list (the
+  // home's background round, for a badge) is newer than what it shows, and takes its place.
+  // Nothing is asked: the screen asks only when it is created, or on a refresh.
+  useFocusEffect(
+    useCallback(() => {
+      const shown = recebido.current;
+      const como = comoExibido.current;
+      if (shown === null || como === undefined) return;
+      void lerDoEscopo(escopoAtual(), como).then((lida) => {
+        const kept = preparada(lida);
+        if (kept === null || !montada.current || comoExibido.current !== como) return;
+        if (recebido.current === shown && kept.recebido > shown) {
+          mostrar(kept.dados, kept.recebido, false, false);
+        }
+      });
+    }, [mostrar, preparada]),
+  );
+
   const voltarPara = opcoes.voltarPara;
   useFocusEffect(
     useCallback(() => {
@@ -282,12 +313,23 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: async (carregar?: () => Promise<Resultado<unknown>>, como?: string) => {
+      recarregar: async (
+        carregar?: () => Promise<Resultado<unknown>>,
+        como?: string,
+        aoMostrarGuardada?: (dados: T) => void,
+      ) => {
         // The control that asked for the load (a paging button) is drawn again afterwards:
         // the focus goes back to it, not to the page.
         const devolverFoco = guardarFoco();
         atualizar((e) => ({ ...e, loading: true, erro: false }));
-        const tomado = await executar(carregar ?? atuais.current.carregar, como);
+        const escopo = como ? escopoAtual() : Promise.resolve(null);
+        const tomado = await executar(
+          carregar ?? atuais.current.carregar,
+          como,
+          escopo,
+          lerDoEscopo(escopo, como),
+          aoMostrarGuardada,
+        );
         devolverFoco(!tomado);
         return tomado;
       },
