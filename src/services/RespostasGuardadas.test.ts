@@ -110,9 +110,6 @@ describe('kept answers', () => {
     const chave = `${escopo}TAREFAS`;
     const texto = (await AsyncStorage.getItem(chave)) ?? '';
     await AsyncStorage.setItem(chave, estragar(texto));
-    // As the next start reads it: this session's own copy in memory is gone.
-    sessaoAtual.reiniciar();
-    await entrar('1234', 11, 601);
     expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
     await guardar(escopo, 'TAREFAS', TAREFAS);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
@@ -174,9 +171,13 @@ describe('kept answers', () => {
   test("read again in the session without decrypting; the session's end forgets them", async () => {
     const escopo = await entrar('1234', 11, 601);
     await guardar(escopo, 'TAREFAS', TAREFAS);
-    const decifrar = jest.spyOn(Database, 'recuperar');
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
-    expect(decifrar.mock.calls.filter(([chave]) => chave === `${escopo}TAREFAS`)).toEqual([]);
+    const decifrar = jest.spyOn(Database, 'recuperarComTexto');
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    expect(decifrar).not.toHaveBeenCalled();
+    // Another text under the key (kept again, or altered) is read anew.
+    await guardar(escopo, 'TAREFAS', [{ tarefa: 'outra' }]);
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual([{ tarefa: 'outra' }]);
     // Logout: what stays in memory must not outlive the records it came from.
     await sairDaConta();
     await entrar('1234', 11, 601);

@@ -7,9 +7,10 @@
 // Logout and erasing the device remove them (`dadosDoAparelho`).
 // An answer may keep its validator (the server's ETag) and the rest of its body, so that the
 // next request for it can ask whether it changed (`Requisicoes.condicionado`).
-// Answers read or kept in this session stay decrypted in memory too, under the same keys, so a
-// screen opened again shows its list without decrypting it; the memory empties when the session
-// ends (logout, the expiry path, erasing the device).
+// Answers read in this session stay decrypted in memory too, with the stored text they came
+// from: while the record is that same text, a screen opened again shows its list without
+// decrypting it. The memory empties when the session ends (logout, the expiry path, erasing
+// the device).
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
@@ -123,9 +124,9 @@ function paraRegistro(dados: unknown[], recebido: number, validacao?: Validacao 
   return { dados, recebido, etag: validacao.etag, envelope };
 }
 
-// Decrypted answers of this session, by key. `geracao` changes when the session ends, so that
-// a read that was under way then leaves nothing behind.
-const memoria = new Map<string, Guardada>();
+// Decrypted answers of this session by key, with the stored text each was read from.
+// `geracao` changes when the session ends, so that a read under way then leaves nothing behind.
+const memoria = new Map<string, { texto: string; guardada: Guardada }>();
 let geracao = 0;
 sessaoAtual.assinar(() => {
   if (temToken(sessaoAtual.ler())) return;
@@ -151,22 +152,24 @@ export function lerGuardada(
   pagina?: number,
 ): Promise<Guardada | null> {
   const chave = chaveDe(escopo, endpoint, pagina);
-  const naMemoria = memoria.get(chave);
-  if (naMemoria && recente(naMemoria)) {
-    // The last use is noted after the answer is given.
-    void emFila(() => usar(chave), undefined);
-    return Promise.resolve(naMemoria);
-  }
   const inicio = geracao;
   return emFila(async () => {
-    const lido = await Database.recuperar(chave, env.IYXO);
+    const naMemoria = memoria.get(chave);
+    if (naMemoria && naMemoria.texto === (await Database.texto(chave))) {
+      if (recente(naMemoria.guardada)) {
+        // The last use is noted after the answer is given.
+        void emFila(() => usar(chave), undefined);
+        return naMemoria.guardada;
+      }
+    }
+    memoria.delete(chave);
+    const { valor: lido, texto } = await Database.recuperarComTexto(chave, env.IYXO);
     const guardada = ehRegistroGuardado(lido) ? deRegistro(lido) : null;
     if (guardada === null || !recente(guardada)) {
-      memoria.delete(chave);
       if (lido !== false) await Database.deletar(chave);
       return null;
     }
-    if (inicio === geracao) memoria.set(chave, guardada);
+    if (inicio === geracao && texto !== null) memoria.set(chave, { texto, guardada });
     // The last use is noted after the answer is given, as for one in memory.
     void emFila(() => usar(chave), undefined);
     return guardada;
@@ -185,15 +188,12 @@ export function guardar(
   pagina?: number,
   validacao?: Validacao | null,
 ): Promise<boolean> {
-  const inicio = geracao;
   return emFila(async () => {
     const chave = chaveDe(escopo, endpoint, pagina);
     const agora = Date.now();
     const registro = paraRegistro(dados, agora, validacao);
-    memoria.delete(chave);
     const bytes = await Database.gravarMedindo(chave, env.IYXO, registro);
     if (bytes === false) return false;
-    if (inicio === geracao) memoria.set(chave, deRegistro(registro));
     const indice = await lerIndice();
     indice[chave] = { bytes, uso: agora };
     let total = Object.values(indice).reduce((soma, v) => soma + v.bytes, 0);
