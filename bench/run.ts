@@ -30,7 +30,7 @@ import {
 } from './cenarios';
 import { lighthouse, type ResultadoLighthouse } from './lighthouse';
 import { type Contagem, iniciarProxy, type Proxy, SLOW_4G } from './proxy';
-import { type FigurasGuardadas, figurasGuardadas, primeiraESegunda } from './visitas';
+import { iniciarSemGuardadas, medirGuardadas, primeiraESegunda, semearApp } from './visitas';
 
 const saida = path.join(__dirname, '.out');
 const TAXAS = [1, 4] as const;
@@ -149,28 +149,6 @@ async function medirTempos(browser: Browser, app: Alvo, base: Alvo, urlPiso: str
   };
 }
 
-/** Interleaved runs of the kept answers' figures: the app, and the app without its kept answers. */
-async function medirGuardadas(browser: Browser, app: Alvo, servidor: string) {
-  const com: FigurasGuardadas[] = [];
-  const sem: FigurasGuardadas[] = [];
-  for (let i = 0; i < RODADAS; i++) {
-    for (const semGuardadas of i % 2 ? [true, false] : [false, true])
-      (semGuardadas ? sem : com).push(
-        await figurasGuardadas(browser, app.url, servidor, app.proxy, semGuardadas),
-      );
-    process.stdout.write(`  kept answers, run ${i + 1}/${RODADAS} done\n`);
-  }
-  const resumo = (l: FigurasGuardadas[]) => ({
-    bytesSegundaVisita: estatistica(
-      l.map((f) => f.segundaVisita.recebidos + f.segundaVisita.enviados),
-    ),
-    pedidosSegundaVisita: estatistica(l.map((f) => f.segundaVisita.pedidos)),
-    toqueLentoMs: estatistica(l.map((f) => f.toqueLentoMs)),
-    visitas: l.map((f) => f.segundaVisita),
-  });
-  return { app: resumo(com), semGuardadas: resumo(sem) };
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const par = (a: string, b: string) => `${a} / ${b}`;
 
@@ -279,7 +257,14 @@ async function main() {
       app: await primeiraESegunda(browser, app.url, app.proxy),
       baseline: await primeiraESegunda(browser, base.url, base.proxy),
     };
-    const guardadas = await medirGuardadas(browser, app, servidores[0].url);
+    // Against an export of the commit before the app kept answers (bench/visitas.ts).
+    const semGuardadas = await iniciarSemGuardadas();
+    const guardadas = await medirGuardadas(
+      browser,
+      { ...app, servidor: servidores[0].url, semear: semearApp },
+      semGuardadas.alvo,
+      RODADAS,
+    ).finally(semGuardadas.parar);
     // The first load: what index.html names, and what the page fetched before its first screen.
     const bytesApp = figurasBytes(distApp, tempos?.scriptsApp ?? []);
     const bytesBase = figurasBytes(distBase, tempos?.scriptsBase ?? []);
@@ -348,7 +333,7 @@ async function main() {
           ),
         ],
       ],
-      `Kept answers, median (range) of ${RODADAS} runs (app / app without its kept answers)`,
+      `Kept answers, median (range) of ${RODADAS} runs (app / the app before it kept answers)`,
     );
     const pacotesDaBase = new Map(pacotesBase.map((p) => [p.pacote, p.raw]));
     imprimir(

@@ -89,7 +89,9 @@ export function frameShellCsp(reportUri?: string): string {
 
 const CORS_ALLOW = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, If-None-Match',
+  // The app keeps each answer's validator, to ask with it the next time.
+  'Access-Control-Expose-Headers': 'ETag',
   'Access-Control-Max-Age': '600',
 };
 

@@ -1,4 +1,5 @@
 // Small helpers over node:http shared by the server's parts.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Largest request body accepted, in bytes. */
@@ -36,6 +37,35 @@ export function sendJson(
     'Cache-Control': 'no-store',
     ...headers,
   });
+}
+
+/** A strong validator of a body: a hash of its exact bytes, quoted. */
+export function etagOf(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/**
+ * Whether an If-None-Match header names `etag` (or is "*"). The comparison is the weak one the
+ * header takes: a proxy that compressed the answer may have sent it back as W/"...".
+ */
+export function ifNoneMatchNames(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim());
+  return tags.some((t) => t === '*' || t.replace(/^W\//, '') === etag);
+}
+
+/**
+ * A JSON answer with status 200 and its ETag; a 304 with no body instead when the request's
+ * If-None-Match names that ETag, so that a client holding this same body does not fetch it again.
+ */
+export function sendJsonValidated(req: IncomingMessage, res: ServerResponse, value: unknown): void {
+  const body = JSON.stringify(value);
+  const etag = etagOf(body);
+  if (ifNoneMatchNames(req.headers['if-none-match'], etag)) {
+    send(res, 304, undefined, { ETag: etag, 'Cache-Control': 'no-store' });
+  } else {
+    sendJson(res, 200, value, { ETag: etag });
+  }
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {

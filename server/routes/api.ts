@@ -10,7 +10,7 @@ import type { Pedido, Sessao } from '../api/tipos';
 import { clientAddress } from '../clientes';
 import { documento } from '../documents/rotas';
 import { applyCors } from '../headers';
-import { bearerToken, send, sendJson } from '../http';
+import { bearerToken, send, sendJson, sendJsonValidated } from '../http';
 import { withBody } from './request';
 import type { Route, ServerContext } from './route';
 
@@ -115,12 +115,13 @@ function serveEndpoint(
     enderecos: ctx.enderecos,
     limiteLogin: ctx.limiteLogin,
   };
+  // A 304 only where the answer would be a 200 with that body: a refused session is told so.
   if (endpoint.recusa === null) {
-    sendJson(res, 200, endpoint.handle(pedido));
+    sendJsonValidated(req, res, endpoint.handle(pedido));
     return;
   }
   const sessao = resolveSession(ctx, req);
-  if (sessao) sendJson(res, 200, endpoint.handle(pedido, sessao));
+  if (sessao) sendJsonValidated(req, res, endpoint.handle(pedido, sessao));
   else if (endpoint.recusa === 'status401') {
     sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
   } else sendJson(res, 200, TOKEN_INVALIDO);

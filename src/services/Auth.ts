@@ -14,7 +14,7 @@ import {
 import { registro } from '../utils/registro';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
-import { ehRegistro, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
+import { ehRegistro, novaCondicao, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
 import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
 
 /** Shown when a login is refused without a message of the server's own. */
@@ -191,18 +191,22 @@ export class Auth {
    */
   async definirMenu(tipo: string): Promise<boolean> {
     try {
-      const escopo = escopoAtual();
-      const desfecho = await Requisicoes.post('MENU', { tipo });
+      const lugar = await escopoAtual();
+      const kept = lugar === null ? null : await lerGuardada(lugar, 'MENU');
+      // Asks whether the kept codes changed: a 304 gives them back as the answer.
+      const condicao = novaCondicao(kept?.validacao);
+      const desfecho = await Requisicoes.condicionado(condicao, () =>
+        Requisicoes.post('MENU', { tipo }),
+      );
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
         menuDoServidor.definir({ itens: resposta.dados as ItemMenuServidor[], semResposta });
-        const lugar = await escopo;
-        if (lugar !== null) await guardar(lugar, 'MENU', resposta.dados);
+        if (lugar !== null)
+          await guardar(lugar, 'MENU', resposta.dados, undefined, condicao.recebida);
         return true;
       }
-      const lugar = semResposta ? await escopo : null;
-      const guardado = lugar === null ? null : await lerGuardada(lugar, 'MENU');
+      const guardado = semResposta ? kept : null;
       if (guardado !== null) {
         menuDoServidor.definir({ itens: guardado.dados as ItemMenuServidor[], semResposta });
         return true;

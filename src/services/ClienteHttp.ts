@@ -10,7 +10,8 @@ export type Pedido = {
 
 export type Interceptor = (pedido: Pedido) => Pedido;
 
-export type Resposta = { status: number; texto: string };
+/** The status, the body, and the answer's validator (its ETag) when it has one. */
+export type Resposta = { status: number; texto: string; etag?: string };
 
 const interceptores = new Map<number, Interceptor>();
 let proximo = 1;
@@ -55,7 +56,8 @@ export const clienteHttp = {
         body: final.body,
         signal: controle?.signal,
       });
-      return { status: res.status, texto: await res.text() };
+      const etag = res.headers?.get('etag') ?? undefined;
+      return { status: res.status, texto: await res.text(), ...(etag ? { etag } : {}) };
     })();
     // Whichever ends first; the loser's rejection is handled so that it is never reported.
     troca.catch(() => undefined);

@@ -52,6 +52,31 @@ export class Database {
     }
   }
 
+  /**
+   * `recuperar`, with the stored text it read (null without a record), so that a caller can
+   * tell later whether the record is still the same text.
+   */
+  static async recuperarComTexto(
+    chave: string,
+    segredo: string,
+  ): Promise<{ valor: unknown; texto: string | null }> {
+    try {
+      const texto = await AsyncStorage.getItem(chave);
+      return { valor: await decifrar(texto, segredo), texto };
+    } catch {
+      return { valor: false, texto: null };
+    }
+  }
+
+  /** The stored text under `chave`, as it is; null without a record or when the store fails. */
+  static async texto(chave: string): Promise<string | null> {
+    try {
+      return await AsyncStorage.getItem(chave);
+    } catch {
+      return null;
+    }
+  }
+
   /** Removes the record under `chave`: true, also when there was none; false when `chave` is
    * not text or the store fails. */
   static async deletar(chave: unknown): Promise<boolean> {

@@ -21,7 +21,7 @@ import { definirEmblema } from '../platform/emblemaDoApp';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto } from './Lancamento';
-import { Requisicoes } from './Requisicoes';
+import { novaCondicao, Requisicoes } from './Requisicoes';
 import { type Escopo, escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
 import { varneta } from './Varneta';
 
@@ -207,13 +207,15 @@ export async function abrirInicio(tiles: readonly string[]): Promise<void> {
     });
     for (const [endpoint, [primeira]] of porEndpoint) {
       if (!mesmaSessao(token, aluno)) return;
-      const resultado = await FONTES[primeira].carregar();
+      // Asks whether the kept list changed: a 304 gives it back as the answer.
+      const condicao = novaCondicao((await lerGuardada(escopo, endpoint))?.validacao);
+      const resultado = await Requisicoes.condicionado(condicao, FONTES[primeira].carregar);
       if (resultado.tipo === 'falha') {
         if (semConexao(resultado)) return;
         continue;
       }
       if (!Array.isArray(resultado.dados) || !mesmaSessao(token, aluno)) continue;
-      await guardar(escopo, endpoint, resultado.dados);
+      await guardar(escopo, endpoint, resultado.dados, undefined, condicao.recebida);
       tomar(endpoint, resultado.dados);
       publicar(escopo, (await lerRegistro(escopo)).vistas, aluno);
     }

@@ -1,9 +1,10 @@
 import { api, API_FOLDER, APP_VERSION, env } from '../config';
 import { falha, ok } from '../utils/resultado';
+import { contasDemo } from '../../server/seed';
 import { control, recordedBearer } from '../../server/testing/control';
 import { clienteHttp } from './ClienteHttp';
 import { Navigation } from './Navigation';
-import { Requisicoes, requisicoes } from './Requisicoes';
+import { type CorpoResposta, novaCondicao, Requisicoes, requisicoes } from './Requisicoes';
 
 const servidor = control(env.URL_API);
 const navegar = jest.spyOn(Navigation, 'navigate');
@@ -22,7 +23,8 @@ describe('answers by status', () => {
       false,
     ],
     ['302 with JSON', { status: 302, json: { ok: true } }, ok({ ok: true }), false],
-    ['304 without body', { status: 304 }, ok(''), false],
+    // Only a load that offered a kept answer can take a 304 (see "conditional requests").
+    ['304 without body', { status: 304 }, falha('status', { status: 304 }), false],
     ['401', { status: 401, json: { ok: true } }, falha('sessao-expirada'), true],
     ['409', { status: 409, json: { ok: true } }, falha('sessao-expirada'), true],
     ['403', { status: 403, json: { ok: true } }, falha('status', { status: 403 }), false],
@@ -139,5 +141,40 @@ describe('enderecoDoServidor', () => {
     [9, null],
   ])('%j gives %j', (caminho, esperado) => {
     expect(Requisicoes.enderecoDoServidor(caminho)).toBe(esperado);
+  });
+});
+
+describe('conditional requests', () => {
+  const tarefas = () => Requisicoes.post('TAREFAS', {});
+  const pedidoDe = async (n: number) => (await servidor.requests('tarefas.php'))[n].headers;
+
+  beforeEach(async () => {
+    const login = await Requisicoes.post('LOGIN', contasDemo.responsavel);
+    await requisicoes.configureClient((login as { dados: { token: string } }).dados.token);
+  });
+
+  test("a kept answer's validator is sent; a 304 gives its body as a 200 would", async () => {
+    const primeira = novaCondicao();
+    const resposta = await Requisicoes.condicionado(primeira, tarefas);
+    expect(resposta.tipo).toBe('ok');
+    expect((await pedidoDe(0))['if-none-match']).toBeUndefined();
+    expect(primeira.recebida).toEqual({ etag: expect.any(String), corpo: expect.anything() });
+    const corpo = (resposta as { dados: CorpoResposta }).dados;
+
+    const segunda = novaCondicao(primeira.recebida);
+    await expect(Requisicoes.condicionado(segunda, tarefas)).resolves.toEqual(ok(corpo));
+    expect((await pedidoDe(1))['if-none-match']).toBe(primeira.recebida!.etag);
+    expect(segunda.recebida).toBe(primeira.recebida);
+    // Requests sent outside a conditional load offer nothing.
+    await tarefas();
+    expect((await pedidoDe(2))['if-none-match']).toBeUndefined();
+  });
+
+  test('a validator the server does not name gets the whole answer', async () => {
+    const velha = novaCondicao({ etag: '"antigo"', corpo: { ok: true, dados: [] } });
+    const resposta = await Requisicoes.condicionado(velha, tarefas);
+    expect(resposta).toEqual(ok(expect.objectContaining({ ok: true })));
+    expect(velha.recebida?.etag).not.toBe('"antigo"');
+    expect(velha.recebida?.corpo).toEqual((resposta as { dados: unknown }).dados);
   });
 });

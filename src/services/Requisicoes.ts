@@ -18,6 +18,22 @@ export type Envelope = {
 /** An answer body as it came: mostly a record; a list, a text or another JSON value but null. */
 export type CorpoResposta = Envelope | unknown[] | string | number | boolean;
 
+/** An answer's validator (its ETag) and the body it stands for. */
+export type Validacao = { etag: string; corpo: CorpoResposta };
+/**
+ * A load's conditional requests: the validator of the answer kept for it, offered to the
+ * server, and the validator of the answer taken (the kept one again after a 304).
+ */
+export type Condicao = { oferecida: Validacao | null; recebida: Validacao | null };
+
+export const novaCondicao = (oferecida?: Validacao | null): Condicao => ({
+  oferecida: oferecida ?? null,
+  recebida: null,
+});
+
+// The condition of the load being started, read by each request as it is sent.
+let condicaoAtual: Condicao | undefined;
+
 /** The answer's body, or false for any failure: for the callers that need no reason. */
 export const corpoOuFalse = (r: Resultado<CorpoResposta>): CorpoResposta | false =>
   r.tipo === 'ok' ? r.dados : false;
@@ -133,15 +149,33 @@ export class Requisicoes {
   }
 
   /**
+   * Starts `carregar` under `condicao`: each request it sends at once (before its first pause)
+   * carries "If-None-Match" with the offered validator, and leaves the validator of the answer
+   * taken in `condicao.recebida`. A 304 then gives the offered body, as a 200 with it would.
+   */
+  static condicionado<T>(condicao: Condicao, carregar: () => Promise<T>): Promise<T> {
+    const anterior = condicaoAtual;
+    condicaoAtual = condicao;
+    try {
+      return carregar();
+    } finally {
+      condicaoAtual = anterior;
+    }
+  }
+
+  /**
    * Sends a request and applies the rules every endpoint shares. Gives the answer's body,
    * whatever its `ok` says, or why there is none: 'argumentos', 'sem-resposta', 'status',
-   * 'sessao-expirada', or 'invalida' for the JSON literal null. Never throws.
+   * 'sessao-expirada', or 'invalida' for the JSON literal null. A 304 gives the body of the
+   * validator offered (`condicionado`); with none offered it is a 'status' failure. Never throws.
    */
   static async consultar(
     metodo: unknown,
     url: unknown,
     corpo: unknown = {},
   ): Promise<Resultado<CorpoResposta>> {
+    const condicao = condicaoAtual;
+    const oferecida = condicao?.oferecida ?? null;
     if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
       return falha('argumentos');
     }
@@ -154,7 +188,11 @@ export class Requisicoes {
         {
           method,
           url,
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            ...(oferecida ? { 'If-None-Match': oferecida.etag } : {}),
+          },
           body: method === 'GET' || method === 'HEAD' ? undefined : body,
         },
         Requisicoes.tempoLimiteMs,
@@ -163,6 +201,12 @@ export class Requisicoes {
       return falha('sem-resposta');
     }
     const { status } = resposta;
+    if (status === 304) {
+      // Not changed: the answer is the body kept with the validator; without one there is none.
+      if (oferecida === null || condicao === undefined) return falha('status', { status });
+      condicao.recebida = oferecida;
+      return ok(oferecida.corpo);
+    }
     if (!((status >= 200 && status <= 299) || ACEITOS.has(status))) {
       return falha('status', { status });
     }
@@ -176,6 +220,8 @@ export class Requisicoes {
       return falha('sessao-expirada');
     }
     if (valor === null) return falha('invalida');
+    if (condicao && resposta.etag)
+      condicao.recebida = { etag: resposta.etag, corpo: valor as CorpoResposta };
     return ok(valor as CorpoResposta);
   }
 }

@@ -150,4 +150,38 @@ describe('kept answers', () => {
       [],
     );
   });
+
+  test("keep the answer's validator and whole body; a record kept without one still reads", async () => {
+    const escopo = await entrar('1234', 11, 601);
+    const corpo = { ok: true, msg: '', dados: TAREFAS };
+    await guardar(escopo, 'TAREFAS', TAREFAS, undefined, { etag: '"v1"', corpo });
+    // A body whose list is not the one kept keeps no validator: it could not stand for it.
+    await guardar(escopo, 'FINANCEIRO', [], undefined, { etag: '"v2"', corpo });
+    await Database.gravar(`${escopo}NOTICIAS:0`, env.IYXO, { dados: [], recebido: Date.now() });
+    sessaoAtual.reiniciar();
+    await entrar('1234', 11, 601);
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.validacao).toEqual({ etag: '"v1"', corpo });
+    expect(await lerGuardada(escopo, 'FINANCEIRO')).toEqual({
+      dados: [],
+      recebido: expect.any(Number),
+    });
+    expect((await lerGuardada(escopo, 'NOTICIAS', 0))?.dados).toEqual([]);
+  });
+
+  test("read again in the session without decrypting; the session's end forgets them", async () => {
+    const escopo = await entrar('1234', 11, 601);
+    await guardar(escopo, 'TAREFAS', TAREFAS);
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    const decifrar = jest.spyOn(Database, 'recuperarComTexto');
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    expect(decifrar).not.toHaveBeenCalled();
+    // Another text under the key (kept again, or altered) is read anew.
+    await guardar(escopo, 'TAREFAS', [{ tarefa: 'outra' }]);
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual([{ tarefa: 'outra' }]);
+    // Logout: what stays in memory must not outlive the records it came from.
+    await sairDaConta();
+    await entrar('1234', 11, 601);
+    expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
+    decifrar.mockRestore();
+  });
 });

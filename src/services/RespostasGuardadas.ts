@@ -5,8 +5,14 @@
 // answer's size and last use: past 2 MB in all, the least recently used answers go first.
 // Nothing here throws: a record that does not read, or reads with the wrong shape, is absent.
 // Logout and erasing the device remove them (`dadosDoAparelho`).
+// An answer may keep its validator (the server's ETag) and the rest of its body, so that the
+// next request for it can ask whether it changed (`Requisicoes.condicionado`).
+// Answers read in this session stay decrypted in memory too, with the stored text they came
+// from: while the record is that same text, a screen opened again shows its list without
+// decrypting it. The memory empties when the session ends (logout, the expiry path, erasing
+// the device).
 import { env } from '../config';
-import { alunoSelecionado, sessaoAtual } from '../state/sessao';
+import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import {
   CHAVE_INDICE_RESPOSTAS as CHAVE_INDICE,
@@ -15,12 +21,21 @@ import {
   usuarioDaSessao,
 } from './ChavesGuardadas';
 import { Database } from './Database';
+import type { CorpoResposta, Validacao } from './Requisicoes';
 
 export const LIMITE_BYTES = 2 * 1024 * 1024;
 export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** A kept answer: the list as it came and when it came (ms since the epoch). */
-export type Guardada = { dados: unknown[]; recebido: number };
+/**
+ * A kept answer: the list as it came and when it came (ms since the epoch); with the answer's
+ * validator and whole body when the server sent one.
+ */
+export type Guardada = { dados: unknown[]; recebido: number; validacao?: Validacao };
+/**
+ * The record: the list, its moment, and with a validator the body's other fields (the list is
+ * its `dados`, kept once). Records kept before validators read as answers without one.
+ */
+type Registro = { dados: unknown[]; recebido: number; etag?: string; envelope?: unknown };
 /** Where a session's answers live: the key prefix of one school, user and student. */
 export type Escopo = string;
 
@@ -84,7 +99,7 @@ async function lerIndice(): Promise<Indice> {
 
 const gravarIndice = (indice: Indice) => Database.gravar(CHAVE_INDICE, env.IYXO, indice);
 
-function ehGuardada(valor: unknown): valor is Guardada {
+function ehRegistroGuardado(valor: unknown): valor is Registro {
   return (
     ehRegistro(valor) &&
     Array.isArray(valor.dados) &&
@@ -93,42 +108,91 @@ function ehGuardada(valor: unknown): valor is Guardada {
   );
 }
 
+function deRegistro({ dados, recebido, etag, envelope }: Registro): Guardada {
+  const guardada: Guardada = { dados, recebido };
+  if (typeof etag === 'string' && etag !== '' && ehRegistro(envelope)) {
+    guardada.validacao = { etag, corpo: { ...envelope, dados } };
+  }
+  return guardada;
+}
+
+/** The validator is kept only for a body whose `dados` is the kept list itself. */
+function paraRegistro(dados: unknown[], recebido: number, validacao?: Validacao | null): Registro {
+  const corpo: CorpoResposta | undefined = validacao?.corpo;
+  if (!validacao || !ehRegistro(corpo) || corpo.dados !== dados) return { dados, recebido };
+  const { dados: _lista, ...envelope } = corpo;
+  return { dados, recebido, etag: validacao.etag, envelope };
+}
+
+// Decrypted answers of this session by key, with the stored text each was read from.
+// `geracao` changes when the session ends, so that a read under way then leaves nothing behind.
+const memoria = new Map<string, { texto: string; guardada: Guardada }>();
+let geracao = 0;
+sessaoAtual.assinar(() => {
+  if (temToken(sessaoAtual.ler())) return;
+  memoria.clear();
+  geracao++;
+});
+
+const recente = (guardada: Guardada) => Date.now() - guardada.recebido <= IDADE_MAXIMA_MS;
+
+/** Records that `chave` was used now, for the least-recently-used order. */
+async function usar(chave: string) {
+  const indice = await lerIndice();
+  if (indice[chave]) {
+    indice[chave].uso = Date.now();
+    await gravarIndice(indice);
+  }
+}
+
 /** The kept answer of `endpoint` (and `pagina`), or null: none, too old, or unreadable. */
 export function lerGuardada(
   escopo: Escopo,
   endpoint: string,
   pagina?: number,
 ): Promise<Guardada | null> {
+  const chave = chaveDe(escopo, endpoint, pagina);
+  const inicio = geracao;
   return emFila(async () => {
-    const chave = chaveDe(escopo, endpoint, pagina);
-    const lido = await Database.recuperar(chave, env.IYXO);
-    if (!ehGuardada(lido) || Date.now() - lido.recebido > IDADE_MAXIMA_MS) {
+    const naMemoria = memoria.get(chave);
+    if (naMemoria && naMemoria.texto === (await Database.texto(chave))) {
+      if (recente(naMemoria.guardada)) {
+        // The last use is noted after the answer is given.
+        void emFila(() => usar(chave), undefined);
+        return naMemoria.guardada;
+      }
+    }
+    memoria.delete(chave);
+    const { valor: lido, texto } = await Database.recuperarComTexto(chave, env.IYXO);
+    const guardada = ehRegistroGuardado(lido) ? deRegistro(lido) : null;
+    if (guardada === null || !recente(guardada)) {
       if (lido !== false) await Database.deletar(chave);
       return null;
     }
-    const indice = await lerIndice();
-    if (indice[chave]) {
-      indice[chave].uso = Date.now();
-      await gravarIndice(indice);
-    }
-    return lido;
+    if (inicio === geracao && texto !== null) memoria.set(chave, { texto, guardada });
+    // The last use is noted after the answer is given, as for one in memory.
+    void emFila(() => usar(chave), undefined);
+    return guardada;
   }, null);
 }
 
 /**
- * Keeps `dados` as the answer of `endpoint` (and `pagina`), received now; then removes the
- * least recently used answers until all of them fit in 2 MB. False when it was not kept.
+ * Keeps `dados` as the answer of `endpoint` (and `pagina`), received now, with the answer's
+ * `validacao` when it has one; then removes the least recently used answers until all of them
+ * fit in 2 MB. False when it was not kept.
  */
 export function guardar(
   escopo: Escopo,
   endpoint: string,
   dados: unknown[],
   pagina?: number,
+  validacao?: Validacao | null,
 ): Promise<boolean> {
   return emFila(async () => {
     const chave = chaveDe(escopo, endpoint, pagina);
     const agora = Date.now();
-    const bytes = await Database.gravarMedindo(chave, env.IYXO, { dados, recebido: agora });
+    const registro = paraRegistro(dados, agora, validacao);
+    const bytes = await Database.gravarMedindo(chave, env.IYXO, registro);
     if (bytes === false) return false;
     const indice = await lerIndice();
     indice[chave] = { bytes, uso: agora };
@@ -137,6 +201,7 @@ export function guardar(
     for (const velha of antigas) {
       if (total <= LIMITE_BYTES) break;
       await Database.deletar(velha);
+      memoria.delete(velha);
       total -= indice[velha].bytes;
       delete indice[velha];
     }

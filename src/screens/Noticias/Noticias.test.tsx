@@ -2,7 +2,10 @@ import { StyleSheet, Vibration } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { env } from '../../config';
+import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
+import { escopoAtual, guardar } from '../../services/RespostasGuardadas';
 import { cores } from '../../theme';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
@@ -230,5 +233,36 @@ describe('the detail', () => {
     fireEvent.press(screen.getByText('ok'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'NoticiaDetalhe' } });
     await tela.assentar();
+  });
+});
+
+describe('a later page without a network', () => {
+  beforeEach(async () => {
+    await Database.gravar('escola', env.IYXO, '1234');
+    sessaoAtual.definir({ token: 'x', dados: { usuario: { idusuario: 11 } } });
+    alunoSelecionado.definir({ idaluno: 601 });
+  });
+
+  test('shows its own kept entries, as that page, with the "Sem conexão" line', async () => {
+    await guardar((await escopoAtual())!, 'NOTICIAS:1', [noticia('k0'), noticia('k1')]);
+    await abrir(cheia('a'), { drop: true }, cheia('b'));
+    await pressionar(proxima);
+    expect(linhas()).toEqual(['k0', 'k1']);
+    expect(screen.getByTestId('sem-conexao').props.children).toMatch(/^Sem conexão\. Dados de /);
+    // The page shown is the kept one: a short page, with page 0 before it.
+    expect(desabilitado(proxima)).toBe(true);
+    expect(desabilitado(anterior)).toBe(false);
+    await pressionar(anterior);
+    expect(linhas()[0]).toBe('b0');
+    expect((await pedidos()).map(([page]) => page)).toEqual([0, 1, 0]);
+  });
+
+  test('with nothing kept for it, the message, over the page shown, which stays that page', async () => {
+    await guardar((await escopoAtual())!, 'NOTICIAS:2', [noticia('outra')]);
+    await abrir(cheia('a'), { drop: true });
+    await pressionar(proxima);
+    expect(modal().titulo).toEqual(expect.any(String));
+    expect(linhas()[0]).toBe('a0');
+    expect(desabilitado(anterior)).toBe(true);
   });
 });

@@ -85,11 +85,19 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const paginacao = useCallback(
     (p: number) => {
       // The page number changes together with the entries, only when the page is taken.
-      void recarregar(async () => {
-        const resultado = await pagina(p, setUltima);
-        if (resultado.tipo === 'ok') setPage(p);
-        return resultado;
-      }, `NOTICIAS:${p}`);
+      // Without a network the page's kept entries may show instead: the page is then that one.
+      void recarregar(
+        async () => {
+          const resultado = await pagina(p, setUltima);
+          if (resultado.tipo === 'ok') setPage(p);
+          return resultado;
+        },
+        `NOTICIAS:${p}`,
+        (kept) => {
+          setPage(p);
+          setUltima(kept.length < LIMITE);
+        },
+      );
     },
     [recarregar],
   );

@@ -125,3 +125,36 @@ test('a pull asks the server once; its failure keeps the list and says so', asyn
   await waitFor(() => expect(linhas()).toEqual(['segunda']));
   expect(linhaSemRede()).toBeUndefined();
 });
+
+test("a 304 to the kept answer's validator shows the kept list as the answer, kept anew", async () => {
+  const escopo = (await escopoAtual())!;
+  const corpo = { ok: true, dados: [{ tarefa: 'guardada' }] };
+  const spy = jest.spyOn(Date, 'now').mockReturnValue(RECEBIDO);
+  await guardar(escopo, 'TAREFAS', corpo.dados, undefined, { etag: '"v1"', corpo });
+  spy.mockRestore();
+  await servidor.script('tarefas.php', { status: 304, delayMs: 300 });
+  mostrarTelas({ Tarefas });
+  await waitFor(async () =>
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.recebido).not.toBe(RECEBIDO),
+  );
+  expect(linhas()).toEqual(['guardada']);
+  expect(linhaSemRede()).toBeUndefined();
+  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+  const [pedido] = await servidor.requests('tarefas.php');
+  expect(pedido.headers['if-none-match']).toBe('"v1"');
+  expect((await lerGuardada(escopo, 'TAREFAS'))?.validacao?.etag).toBe('"v1"');
+});
+
+test('back on a screen alive in its stack, an answer kept since then shows; nothing is asked', async () => {
+  await servidor.script('tarefas.php', resposta('antes'));
+  const { ref, assentar } = mostrarTelas({ Tarefas });
+  await waitFor(() => expect(linhas()).toEqual(['antes']));
+  await act(async () => ref.navigate('Menu'));
+  await assentar();
+  // What the home's background round keeps for a badge.
+  await guardar((await escopoAtual())!, 'TAREFAS', [{ tarefa: 'depois' }]);
+  await act(async () => ref.goBack());
+  await assentar();
+  await waitFor(() => expect(linhas()).toEqual(['depois']));
+  expect(await servidor.requests('tarefas.php')).toHaveLength(1);
+});

@@ -5,7 +5,14 @@ import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { type Escopo, escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
+import { novaCondicao, Requisicoes } from '../../services/Requisicoes';
+import {
+  type Escopo,
+  escopoAtual,
+  type Guardada,
+  guardar,
+  lerGuardada,
+} from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
 import { adicionarVoltar } from '../../platform/backButton';
 import { guardarFoco } from '../../platform/foco';
@@ -63,9 +70,14 @@ export interface ControleTela<T> {
   /**
    * Hides the message, shows the loading indicator and runs the load flow again with
    * `carregar` (the screen's own load by default), without a session check; its answer is
-   * kept under `como` when given. Resolves to whether the result was taken.
+   * kept under `como` when given. Resolves to whether the result was taken. When no answer
+   * comes and the answer kept under `como` shows instead, `aoMostrarGuardada` gets it.
    */
-  recarregar: (carregar?: () => Promise<Resultado<unknown>>, como?: string) => Promise<boolean>;
+  recarregar: (
+    carregar?: () => Promise<Resultado<unknown>>,
+    como?: string,
+    aoMostrarGuardada?: (dados: T) => void,
+  ) => Promise<boolean>;
   /** False once the screen is gone: answers that arrive then are dropped. */
   ativa: () => boolean;
   /** When what is shown was received (ms since the epoch); null before anything is shown. */
@@ -84,6 +96,12 @@ type Estado<T> = Pick<
   ControleTela<T>,
   'loading' | 'erro' | 'loginOk' | 'erroMsg' | 'dados' | 'recebido' | 'semConexao' | 'atualizando'
 >;
+
+/** The answer kept under `como` in the place `escopo` names; null without one or on a refused session. */
+async function lerDoEscopo(escopo: Promise<Escopo | null>, como: string | undefined) {
+  const lugar = como ? await escopo : null;
+  return lugar === null || !como || expiracao.recusada() ? null : lerGuardada(lugar, como);
+}
 
 function estadoDe(loading: boolean, loginOk: boolean, erro: boolean): EstadoTela {
   if (loading) return 'carregando';
@@ -143,12 +161,10 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   );
 
   /** The kept answer prepared for the screen, or null: none, a refused session, or not preparable. */
-  const lerPreparada = useCallback(async (lugar: Escopo | null, como: string) => {
-    if (lugar === null || expiracao.recusada()) return null;
-    const guardada = await lerGuardada(lugar, como);
+  const preparada = useCallback((guardada: Guardada | null) => {
     if (guardada === null || expiracao.recusada()) return null;
-    const preparada = atuais.current.preparar(guardada.dados);
-    return preparada.tipo === 'ok' ? { dados: preparada.dados, recebido: guardada.recebido } : null;
+    const pronta = atuais.current.preparar(guardada.dados);
+    return pronta.tipo === 'ok' ? { dados: pronta.dados, recebido: guardada.recebido } : null;
   }, []);
 
   const mostrar = useCallback(
@@ -173,8 +189,12 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       carregar: () => Promise<Resultado<unknown>>,
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
+      guardada: Promise<Guardada | null> = lerDoEscopo(escopo, como),
+      aoMostrarGuardada?: (dados: T) => void,
     ): Promise<boolean> => {
-      const carregado = await carregar();
+      // The request asks whether the kept answer changed; a 304 gives it back as the answer.
+      const condicao = novaCondicao((await guardada)?.validacao);
+      const carregado = await Requisicoes.condicionado(condicao, carregar);
       respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
@@ -190,10 +210,11 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
               atualizar((e) => ({ ...e, loading: false, atualizando: false, semConexao: true }));
               return false;
             }
-            const guardada = await lerPreparada(await escopo, como);
-            if (guardada !== null && montada.current) {
+            const kept = preparada(await guardada);
+            if (kept !== null && montada.current) {
               comoExibido.current = como;
-              mostrar(guardada.dados, guardada.recebido, true, false);
+              mostrar(kept.dados, kept.recebido, true, false);
+              aoMostrarGuardada?.(kept.dados);
               return false;
             }
           }
@@ -205,13 +226,20 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
             const lugar = await escopo;
-            if (lugar !== null) await guardar(lugar, como, carregado.dados);
+            if (
+              lugar !== null &&
+              (await guardar(lugar, como, carregado.dados, undefined, condicao.recebida))
+            ) {
+              // What is shown is the answer as kept: only a later one is newer.
+              const kept = await lerGuardada(lugar, como);
+              if (kept !== null && comoExibido.current === como) recebido.current = kept.recebido;
+            }
           }
           return true;
         }
       }
     },
-    [atualizar, falhar, lerPreparada, mostrar],
+    [atualizar, falhar, preparada, mostrar],
   );
 
   useEffect(() => {
@@ -221,15 +249,16 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       if (auth.temSessao()) {
         const como = atuais.current.guardarComo;
         const escopo = como ? escopoAtual() : Promise.resolve(null);
+        const guardada = lerDoEscopo(escopo, como);
         if (como) {
-          void escopo.then(async (lugar) => {
-            const guardada = await lerPreparada(lugar, como);
-            if (guardada === null || respondida.current || !montada.current) return;
+          void guardada.then((lida) => {
+            const kept = preparada(lida);
+            if (kept === null || respondida.current || !montada.current) return;
             comoExibido.current = como;
-            mostrar(guardada.dados, guardada.recebido, false, true);
+            mostrar(kept.dados, kept.recebido, false, true);
           });
         }
-        void executar(atuais.current.carregar, como, escopo);
+        void executar(atuais.current.carregar, como, escopo, guardada);
       } else {
         atualizar((e) => ({ ...e, loading: false, erro: false, loginOk: false }));
       }
@@ -237,7 +266,25 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     return () => {
       montada.current = false;
     };
-  }, [atualizar, executar, lerPreparada, mostrar]);
+  }, [atualizar, executar, preparada, mostrar]);
+
+  // Back on a screen still alive in its stack: an answer kept since it showed its list (the
+  // home's background round, for a badge) is newer than what it shows, and takes its place.
+  // Nothing is asked: the screen asks only when it is created, or on a refresh.
+  useFocusEffect(
+    useCallback(() => {
+      const shown = recebido.current;
+      const como = comoExibido.current;
+      if (shown === null || como === undefined) return;
+      void lerDoEscopo(escopoAtual(), como).then((lida) => {
+        const kept = preparada(lida);
+        if (kept === null || !montada.current || comoExibido.current !== como) return;
+        if (recebido.current === shown && kept.recebido > shown) {
+          mostrar(kept.dados, kept.recebido, false, false);
+        }
+      });
+    }, [mostrar, preparada]),
+  );
 
   const voltarPara = opcoes.voltarPara;
   useFocusEffect(
@@ -266,12 +313,23 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         atualizar((e) => ({ ...e, loading: false, erro: true, erroMsg: { ...registro } })),
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
-      recarregar: async (carregar?: () => Promise<Resultado<unknown>>, como?: string) => {
+      recarregar: async (
+        carregar?: () => Promise<Resultado<unknown>>,
+        como?: string,
+        aoMostrarGuardada?: (dados: T) => void,
+      ) => {
         // The control that asked for the load (a paging button) is drawn again afterwards:
         // the focus goes back to it, not to the page.
         const devolverFoco = guardarFoco();
         atualizar((e) => ({ ...e, loading: true, erro: false }));
-        const tomado = await executar(carregar ?? atuais.current.carregar, como);
+        const escopo = como ? escopoAtual() : Promise.resolve(null);
+        const tomado = await executar(
+          carregar ?? atuais.current.carregar,
+          como,
+          escopo,
+          lerDoEscopo(escopo, como),
+          aoMostrarGuardada,
+        );
         devolverFoco(!tomado);
         return tomado;
       },
