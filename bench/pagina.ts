@@ -117,11 +117,11 @@ export async function tocarAte(
   return fim - toque;
 }
 
-/** The first contentful paint, once the browser has reported it. */
-export async function fcp(page: Page): Promise<number> {
+/** A paint entry's time ('first-paint', 'first-contentful-paint'), once the browser has reported it. */
+export async function pintura(page: Page, nome = 'first-contentful-paint'): Promise<number> {
   const entrada = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
+    (n) => performance.getEntriesByName(n)[0]?.startTime,
+    nome,
     { timeout: 10000, polling: 50 },
   );
   return entrada.jsonValue();
@@ -150,9 +150,10 @@ export async function heap(page: Page): Promise<number> {
 /**
  * Scrolls the scroll container around the list's cards (`cartao`) by `telas` viewports a frame
  * toward the end until the entry numbered `ultima` (read from each card's text by `numero`) is
- * on screen, or `limiteMs` has passed. Gives the time that took, to the painted frame that shows
- * it (Infinity when it did not show), the highest entry number that showed, and the long
- * animation frames (over 50 ms) seen meanwhile.
+ * on screen, or `limiteMs` has passed. The clock starts at once, before the list has grown tall
+ * enough to scroll (the frames until then count; a list that never does is not reached). Gives the time that took, to the painted frame
+ * that shows it (Infinity when it did not show), the highest entry number that showed, and the
+ * long animation frames (over 50 ms) seen meanwhile.
  */
 export async function rolarAteOFim(
   page: Page,
@@ -163,17 +164,18 @@ export async function rolarAteOFim(
 ) {
   return page.evaluate(
     async ([sel, padrao, alvo, passo, limite]) => {
-      let el: Element | null = document.querySelector(sel);
-      while (
-        el &&
-        !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
-      )
-        el = el.parentElement;
-      if (!el) throw new Error(`nothing scrolls around ${sel}`);
-      const rolavel = el as HTMLElement;
+      const rolavelEmVolta = () => {
+        let el: Element | null = document.querySelector(sel);
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+        )
+          el = el.parentElement;
+        return el as HTMLElement | null;
+      };
       const re = new RegExp(padrao);
       let maior = 0;
-      const ver = () => {
+      const ver = (rolavel: HTMLElement) => {
         for (const c of Array.from(rolavel.querySelectorAll(sel))) {
           const r = c.getBoundingClientRect();
           if (r.height === 0 || r.top >= innerHeight || r.bottom <= 0) continue;
@@ -189,16 +191,20 @@ export async function rolarAteOFim(
         });
       const inicio = performance.now();
       let tempo = Infinity;
+      let rolavel: HTMLElement | null = null;
       while (performance.now() - inicio < limite) {
-        rolavel.scrollTop += passo * rolavel.clientHeight;
+        rolavel ??= rolavelEmVolta();
+        if (rolavel) rolavel.scrollTop += passo * rolavel.clientHeight;
         await new Promise(requestAnimationFrame);
-        ver();
+        ver(rolavel ?? document.body);
         if (maior >= alvo) {
           await depoisDaPintura();
           tempo = performance.now() - inicio;
           break;
         }
       }
+      // The last frames' entries reach the observer a little after those frames.
+      await new Promise((ok) => setTimeout(ok, 100));
       const longos = window.__bench.quadrosLongos.filter(
         (q) => q.inicio >= inicio && q.duracao > 50,
       );
