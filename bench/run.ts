@@ -36,6 +36,7 @@ import {
   type Estatistica,
   estatistica,
   type Notas,
+  paraJson,
   type Resultados,
   tabelaMarkdown,
 } from './tabela';
