@@ -26,12 +26,15 @@ type Relatorio = {
   audits: Record<string, Auditoria>;
 };
 
-export async function lighthouse(url: string, chromium: string): Promise<ResultadoLighthouse> {
+export async function lighthouse(
+  url: string,
+  chromium: string,
+  cli = require.resolve('lighthouse/cli/index.js'),
+): Promise<ResultadoLighthouse> {
   const pasta = mkdtempSync(path.join(tmpdir(), 'varneta-lh-'));
   const saida = path.join(pasta, 'lh.json');
   const flags = ['--headless=new', '--disable-gpu'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const cli = require.resolve('lighthouse/cli/index.js');
   await new Promise<void>((ok, falha) =>
     execFile(
       process.execPath,
