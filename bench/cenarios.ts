@@ -57,10 +57,12 @@ export async function semear(context: BrowserContext, base: string, sessao: bool
 }
 
 /**
- * The next tasks answer holds `n` tasks. It is served by the browser's request interception:
- * a list this long is over the demo server's body limit for scripted answers.
+ * Every tasks answer from now on holds `n` tasks: the home also asks for them in the background
+ * for its badges, and were only the next answer long, that request could take it and the tile
+ * open the server's short list. It is served by the browser's request interception: a list this
+ * long is over the demo server's body limit for scripted answers.
  */
-async function tarefasNaProximaResposta(page: Page, n: number) {
+async function tarefasNasRespostas(page: Page, n: number) {
   const dados = Array.from({ length: n }, (_, i) => ({
     data: `${String((i % 28) + 1).padStart(2, '0')}/12/2026`,
     tarefa: `Tarefa ${i + 1}: resolver os exercícios da página ${(i % 300) + 1} do livro.`,
@@ -69,10 +71,8 @@ async function tarefasNaProximaResposta(page: Page, n: number) {
     professor: 'Ricardo Menezes',
     turma: '7º Ano A',
   }));
-  await page.route(
-    '**/tarefas.php',
-    (route) => route.fulfill({ json: { ok: true, msg: '', dados } }),
-    { times: 1 },
+  await page.route('**/tarefas.php', (route) =>
+    route.fulfill({ json: { ok: true, msg: '', dados } }),
   );
 }
 
@@ -108,7 +108,7 @@ async function listaApp(
   await page.goto(base);
   await marca(page, 'tiles');
   t(`  list ${n}: tiles`);
-  await tarefasNaProximaResposta(page, n);
+  await tarefasNasRespostas(page, n);
   r[`lista${n}`] = await tocarAte(page, id('menu-item-Tarefas'), `lista${n}`, id('card-tarefa'));
   t(`  list ${n}: first card`);
   r[`heap${n}MB`] = (await heap(page)) / 2 ** 20;

@@ -164,11 +164,16 @@ export async function rolarAteOFim(
 ) {
   return page.evaluate(
     async ([sel, padrao, alvo, passo, limite]) => {
+      // The nearest ancestor a user can scroll: one that clips with overflow hidden also takes a
+      // scrollTop (a screen sliding in overflows one), but scrolling it only moves the list away.
       const rolavelEmVolta = () => {
         let el: Element | null = document.querySelector(sel);
         while (
           el &&
-          !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+          !(
+            el.scrollHeight > el.clientHeight + 1 &&
+            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)
+          )
         )
           el = el.parentElement;
         return el as HTMLElement | null;
