@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/buildSettings');
@@ -33,6 +33,42 @@ const soHttpsNoAndroid: ConfigPlugin = (c) =>
     return mod;
   });
 
+/** The Gradle properties of the school's upload key (in ~/.gradle/gradle.properties, never here). */
+const CHAVE_DE_ENVIO = ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map(
+  (p) => `VARNETA_UPLOAD_${p}`,
+);
+
+/**
+ * Release builds are signed with the school's upload key, never with the template's debug
+ * keystore: without the key's properties a local release build stops and names them (EAS Build
+ * signs with the key it keeps).
+ */
+const assinaturaDeLancamento: ConfigPlugin = (c) =>
+  withAppBuildGradle(c, (mod) => {
+    const faltam = `[${CHAVE_DE_ENVIO.map((p) => `'${p}'`).join(', ')}].findAll { !project.hasProperty(it) }`;
+    const release = `
+        release {
+            def faltam = ${faltam}
+            if (faltam.isEmpty()) {
+                storeFile file(VARNETA_UPLOAD_STORE_FILE)
+                storePassword VARNETA_UPLOAD_STORE_PASSWORD
+                keyAlias VARNETA_UPLOAD_KEY_ALIAS
+                keyPassword VARNETA_UPLOAD_KEY_PASSWORD
+            } else if (System.getenv('EAS_BUILD') != 'true' && gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }) {
+                throw new GradleException("A versão de lançamento é assinada com a chave de envio da escola: faltam as propriedades " + faltam.join(', ') + " (em ~/.gradle/gradle.properties)")
+            }
+        }`;
+    let gradle = mod.modResults.contents;
+    const assinaturas = /(signingConfigs \{\n\s*debug \{[^}]*\})/;
+    const doLancamento = /(release \{[^}]*?)signingConfig signingConfigs\.debug/;
+    if (!assinaturas.test(gradle) || !doLancamento.test(gradle))
+      throw new Error('app/build.gradle has no signing settings where the app config expects them');
+    gradle = gradle.replace(assinaturas, `$1${release}`);
+    gradle = gradle.replace(doLancamento, '$1signingConfig signingConfigs.release');
+    mod.modResults.contents = gradle;
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: nome,
   slug: 'varneta',
@@ -59,7 +95,9 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }],
     ['expo-local-authentication', { faceIDPermission: 'Use o Face ID para desbloquear o app.' }],
   ],
-  extra: { varneta: settings },
+  // the school's own EAS project, when it builds in Expo's cloud
+  ...(escola.eas?.owner && { owner: escola.eas.owner }),
+  extra: { varneta: settings, ...(escola.eas && { eas: { projectId: escola.eas.projectId } }) },
 };
 
-export default soHttpsNoAndroid(config);
+export default assinaturaDeLancamento(soHttpsNoAndroid(config));

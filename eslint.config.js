@@ -73,9 +73,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // What is imported, declared or put in a style sheet and never used.
+    // What is imported, declared or put in a style sheet and never used. A screen's sheet
+    // that follows the palette (`FolhaDoTema.create`) is read as a style sheet too.
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'react-native': reactNative },
+    settings: { 'react-native/style-sheet-object-names': ['StyleSheet', 'FolhaDoTema'] },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', SEM_USO],
       'react-native/no-unused-styles': 'error',

@@ -6,6 +6,9 @@
 //
 // On the web, the FontAwesome icon set takes the subset font that scripts/iconesWeb.ts makes
 // (WOFF2, only the glyphs the app names) in place of the whole TTF, when it has been made.
+//
+// A school whose settings file names its own icon gets its own logo (scripts/logoDaEscola.js,
+// drawn here, before the bundler looks at any file) in place of the committed one.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,6 +18,7 @@ const {
   configuracoesDoApp,
   pastaDoCache,
 } = require('./scripts/configuracoesDoBuild');
+const { LOGO_DA_DEMO, logoDaEscola } = require('./scripts/logoDaEscola');
 
 const config = getDefaultConfig(__dirname);
 const configuracoes = configuracoesDoApp();
@@ -22,6 +26,7 @@ const ArmazemDeArquivos = config.cacheStores[0].constructor;
 config.cacheStores = [new ArmazemDeArquivos({ root: pastaDoCache(configuracoes) })];
 config.transformer.varnetaConfiguracoes = chaveDoCache(configuracoes);
 const subconjunto = path.join(__dirname, 'build', 'icones', 'FontAwesome.woff2');
+const logo = logoDaEscola();
 
 config.resolver.assetExts.push('woff2');
 const resolverPadrao = config.resolver.resolveRequest;
@@ -34,6 +39,13 @@ config.resolver.resolveRequest = (context, nome, plataforma) => {
     fs.existsSync(subconjunto)
   ) {
     return resolver(context, subconjunto, plataforma);
+  }
+  if (
+    logo !== LOGO_DA_DEMO &&
+    nome.endsWith('/logo.png') &&
+    path.resolve(path.dirname(context.originModulePath), nome) === LOGO_DA_DEMO
+  ) {
+    return resolver(context, logo, plataforma);
   }
   return resolver(context, nome, plataforma);
 };

@@ -9,8 +9,9 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { API_FOLDER } from '../src/config/api';
 import { cores } from '../src/theme/cores';
 import { corEscurecida } from '../scripts/build-web';
+import { contasDemo } from '../server/seed';
 import { lerBuild, navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD, RAIZ } from './ambiente';
-import { expect, iniciarServidor, test, visivel } from './support';
+import { expect, guardarSessaoNo, iniciarServidor, test, visivel } from './support';
 
 type Icone = { src: string; sizes: string; type: string; purpose?: string };
 
@@ -253,6 +254,39 @@ test.describe('with a server of its own', () => {
       ];
     }, API_FOLDER);
     expect(semServidor).toEqual(['falhou', 'falhou']);
+  });
+
+  test('with a stored session and the server stopped after two visits, a reload shows the kept menu, and a screen opens from the code the worker kept', async () => {
+    const page = await novaPagina();
+    await guardarSessaoNo(page.context(), servidor!.endereco, contasDemo.responsavel);
+    await page.goto('/');
+    await expect(visivel(page, 'menu-item-Tarefas')).toBeVisible({ timeout: 20_000 });
+    await esperarServiceWorker(page);
+    // a start under the worker: the code of the menu's screens, fetched once the menu shows, is
+    // kept (the install precached only what a start needs)
+    await page.reload();
+    await expect(visivel(page, 'menu-item-Tarefas')).toBeVisible({ timeout: 20_000 });
+    const guardados = () =>
+      page.evaluate(async () => {
+        const nomes = (await caches.keys()).filter((n) => n.startsWith('varneta-arquivos-'));
+        const pedidos = await Promise.all(nomes.map(async (n) => (await caches.open(n)).keys()));
+        return pedidos.flat().map((r) => new URL(r.url).pathname.split('/').pop());
+      });
+    await expect
+      .poll(guardados)
+      .toContainEqual(expect.stringMatching(/^Tarefas-[0-9a-f]{32}\.js$/));
+    await visivel(page, 'menu-item-Tarefas').click();
+    const cartoes = page.getByTestId('card-tarefa-titulo').locator('visible=true');
+    await expect(cartoes.first()).toBeVisible();
+    const titulos = await cartoes.allTextContents();
+
+    await servidor!.stop();
+    servidor = undefined;
+    await page.goto('/');
+    await expect(visivel(page, 'menu-item-Tarefas')).toBeVisible({ timeout: 20_000 });
+    await visivel(page, 'menu-item-Tarefas').click();
+    await expect(visivel(page, 'sem-conexao')).toBeVisible();
+    await expect(cartoes).toHaveText(titulos);
   });
 
   // What the user does after the visit in which the new build was installed.

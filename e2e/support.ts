@@ -87,7 +87,7 @@ export async function iniciarServidor(origem: string, pasta = PASTA_DO_BUILD) {
   }
 }
 
-async function guardarSessaoNo(
+export async function guardarSessaoNo(
   context: BrowserContext,
   endereco: string,
   conta: Conta,

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type ArgsDaRota, Navigation } from '../src/services/Navigation';
 import { Arvore } from '../src/navigation/Arvore';
 import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
+import { aquietar } from './aquietar';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -37,6 +38,13 @@ export type ArvoreAberta = {
   assentar: () => Promise<void>;
 };
 
+/**
+ * The effects of what an act drew run as it ends, and the work they start on promises alone (a
+ * record read from the device's store, kept answers counted) would end outside it: one more
+ * act lets that work end inside.
+ */
+const depoisDosEfeitos = () => act(async () => {});
+
 export async function abrirEm(
   rota: string,
   params?: Record<string, unknown>,
@@ -51,16 +59,19 @@ export async function abrirEm(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await depoisDosEfeitos();
   return {
     rotaAtual: () => ref.getCurrentRoute()?.name,
     paramsAtuais: () => ref.getCurrentRoute()?.params,
     ir: async (destino, ...p) => {
       await act(async () => Navigation.navigate(destino, ...p));
+      await depoisDosEfeitos();
     },
     assentar: async () => {
       // a value the new screen reads from the device, then its load from the server
-      await act(() => new Promise<void>((fim) => setTimeout(fim, 20)));
+      await aquietar();
       await waitFor(() => expect(screen.queryByTestId('carregando')).toBeNull());
+      await aquietar();
     },
   };
 }

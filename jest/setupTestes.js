@@ -5,6 +5,7 @@
 const { format } = require('node:util');
 
 const { desviarRegistro } = require('../src/utils/registro');
+const { aquietar } = require('./aquietar');
 
 // Messages of libraries, about nothing a test or the app can change.
 const CONHECIDAS = [
@@ -16,9 +17,10 @@ const CONHECIDAS = [
   /^Found screens with the same name nested inside one another/,
 ];
 
-// React's warning of an update outside act. The known causes are fixed; what is left comes, in
-// a few screen tests and only on a busy machine, from a load that ends while the test awaits
-// the demo server in real time. It is shown, and fails nothing.
+// React's warning of an update outside act. What is left of it, in a few screen tests and only
+// on a busy machine, comes from a window React's act leaves open: the effects of what an act drew
+// run as it ends, and a load they start on real time (a request, a record decrypted) that ends
+// in the moment before the test's next act updates outside any. It is shown, and fails nothing.
 const SO_MOSTRADAS = [/not wrapped in act\(/];
 
 const inesperadas = [];
@@ -56,9 +58,10 @@ function conferirConsole() {
     `Written to the console unexpectedly, by this test or by work the one before left running:\n${escritas.join('\n\n')}`,
   );
 }
-afterEach(() => {
-  // The tree goes first: work a test left running (a screen's load, a stored value read when a
-  // screen opened) then finds nothing to update.
+afterEach(async () => {
+  // What the test left running on real time (a screen's load, a stored value read when a screen
+  // opened) ends inside act; then the tree goes, and work still left finds nothing to update.
+  await aquietar();
   cleanup();
   conferirConsole();
 });

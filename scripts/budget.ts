@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { figurasBytes } from '../bench/bytes';
 
-/** 216 KiB, gzip level 9 (as the build precompresses it). */
-export const ORCAMENTO_GZIP = 216 * 1024;
+/** 200 KiB, gzip level 9 (as the build precompresses it). */
+export const ORCAMENTO_GZIP = 200 * 1024;
 
 const dist = path.resolve(__dirname, '..', process.argv[2] ?? 'dist-e2e');
 if (!existsSync(path.join(dist, 'index.html'))) {

@@ -10,6 +10,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { META_CHUNK_COMUM } from '../src/platform/chunkComum.types';
 import { ID_SPLASH_ESTATICO } from '../src/platform/splashEstatico.types';
 import { arquivos } from '../bench/bytes';
 import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar';
@@ -20,6 +21,8 @@ import { FONTE_COMPLETA, gerarIconesWeb, type IconesWeb, mapaDeGlifos } from './
 const { APP_NAME } = require('../src/config/identity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { lerEscola } = require('../src/config/escola') as typeof import('../src/config/escola');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { logoDaEscola } = require('./logoDaEscola') as typeof import('./logoDaEscola');
 
 const raiz = path.resolve(__dirname, '..');
 
@@ -112,21 +115,24 @@ async function fonteNoIndex(dist: string, icones: IconesWeb) {
 }
 
 /**
- * index.html draws the splash (background and logo, as the splash screen lays them out) before
- * any script runs, beside the app's root and beneath it: React draws the same picture over it,
- * and the splash screen removes it once drawn (`removerSplashEstatico`). Left outside the root,
- * the first picture is not torn down by React's first render before the browser has recorded its
- * paint.
+ * index.html draws the splash (background and logo, the school's own when it has one, as the
+ * splash screen lays them out) before any script runs, beside the app's root and beneath it:
+ * React draws the same picture over it, and the splash screen removes it once drawn
+ * (`removerSplashEstatico`). Left outside the root, the first picture is not torn down by React's
+ * first render before the browser has recorded its paint.
  */
-export function splashNoIndex(dist: string) {
+export function splashNoIndex(dist: string, logo: string = logoDaEscola()) {
   const indexHtml = path.join(dist, 'index.html');
   const html = readFileSync(indexHtml, 'utf8');
   const todos = arquivos(dist);
-  const achar = (nome: string) =>
-    todos.find((f) => new RegExp(`^assets/src/assets/imgs/${nome}\\.[0-9a-f]+\\.png$`).test(f));
-  const fundo = achar('background');
-  const logo = achar('logo');
-  if (!fundo || !logo || !html.includes('<div id="root"></div>')) {
+  // an image of the project as the export names it: assets/<its path>.<hash>.png
+  const achar = (imagem: string) => {
+    const base = `assets/${path.relative(raiz, imagem).split(path.sep).join('/').slice(0, -4)}.`;
+    return todos.find((f) => f.startsWith(base) && /^[0-9a-f]+\.png$/.test(f.slice(base.length)));
+  };
+  const fundo = achar(path.join(raiz, 'src', 'assets', 'imgs', 'background.png'));
+  const imagemDoLogo = achar(logo);
+  if (!fundo || !imagemDoLogo || !html.includes('<div id="root"></div>')) {
     console.warn('index.html draws no splash: the splash images or the root are missing');
     return;
   }
@@ -135,8 +141,26 @@ export function splashNoIndex(dist: string) {
     `<div id="${ID_SPLASH_ESTATICO}" style="position:absolute;inset:0;z-index:-1;display:flex;` +
     `align-items:center;justify-content:center;` +
     `background:url(/${fundo}) 0 0/100% 100% no-repeat">` +
-    `<img src="/${logo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
+    `<img src="/${imagemDoLogo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
   writeFileSync(indexHtml, html.replace('<div id="root"></div>', `${splash}<div id="root"></div>`));
+}
+
+/**
+ * Expo's export puts the modules that two lazy chunks share into a chunk of their own and loads
+ * it from index.html, in the first load, though the splash runs none of it. index.html names it
+ * in a meta tag instead, and the app loads it beside the first lazy chunk
+ * (`carregarChunkComumAntes`).
+ */
+export function chunkComumSobDemanda(dist: string) {
+  const indexHtml = path.join(dist, 'index.html');
+  const html = readFileSync(indexHtml, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const achado = html.match(tag);
+  if (!achado) return; // an export whose lazy chunks share nothing
+  writeFileSync(
+    indexHtml,
+    html.replace(tag, `<meta name="${META_CHUNK_COMUM}" content="${achado[1]}" />`),
+  );
 }
 
 /** What every web export needs first: pdf.js in public/ and the icon subset. */
@@ -174,6 +198,7 @@ export async function construirWeb({
   await iconesDaEscola(saida);
   await fonteNoIndex(saida, icones);
   splashNoIndex(saida);
+  chunkComumSobDemanda(saida);
   precomprimir(saida);
   // last: the worker's precache list names every file of the shell as it is now
   const sw = spawnSync(process.execPath, ['scripts/make-service-worker.mjs', saida], {

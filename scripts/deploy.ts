@@ -177,8 +177,8 @@ function caddy(): string {
     .join('\n');
   return `${CABECALHO('#')}
 #
-# The site for Caddy (it gets and renews the certificate itself). Unlike varneta-app.conf, the
-# browser tests do not run this file.
+# The site for Caddy (it gets and renews the certificate itself). The browser tests run it too,
+# as they run varneta-app.conf.
 
 ${m('SITE')} {
 \troot * ${m('RAIZ')}

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -25,17 +25,61 @@ function arquivo(mudar: (e: typeof demo) => void) {
 }
 
 describe("the school's settings file", () => {
-  it('the demo’s own file passes, and a production build of it is refused for plain http', () => {
+  it('the demo’s own file passes', () => {
     expect(lerEscola(ARQUIVO_DA_ESCOLA, {}).android.pacote).toBe('app.varneta');
-    expect(() => lerEscola(ARQUIVO_DA_ESCOLA, { EAS_BUILD_PROFILE: 'production' })).toThrow(
-      'servidor.url: a versão para as lojas só fala com o servidor por https',
+  });
+
+  // The demo's file names a plain http server: only the development client may be built with it.
+  it.each<[string, string, boolean]>([
+    ['production', '', false],
+    ['preview', '', false],
+    ['development', '', true],
+    ['production', 'https://app.escola.com.br', true],
+    ['preview', 'https://app.escola.com.br', true],
+  ])('the %s build profile, VARNETA_URL_API "%s": accepted %s', (perfil, url, aceito) => {
+    const ler = () =>
+      lerEscola(ARQUIVO_DA_ESCOLA, { EAS_BUILD_PROFILE: perfil, VARNETA_URL_API: url });
+    if (aceito) expect(ler().app.nome).toBe(demo.app.nome);
+    else
+      expect(ler).toThrow(
+        `servidor.url: a versão de lançamento (perfil "${perfil}" do eas.json) só fala com o servidor por https`,
+      );
+  });
+
+  it('a profile that extends the development client may use http, and any other may not', () => {
+    const caminho = arquivo(() => {});
+    writeFileSync(
+      path.join(pasta, 'eas.json'),
+      JSON.stringify({
+        build: {
+          development: { developmentClient: true },
+          dev2: { extends: 'development' },
+          loja: { extends: 'development', developmentClient: false },
+        },
+      }),
     );
-    expect(
-      lerEscola(ARQUIVO_DA_ESCOLA, {
-        EAS_BUILD_PROFILE: 'production',
-        VARNETA_URL_API: 'https://app.escola.com.br',
-      }).app.nome,
-    ).toBe(demo.app.nome);
+    expect(() => lerEscola(caminho, { EAS_BUILD_PROFILE: 'dev2' })).not.toThrow();
+    expect(() => lerEscola(caminho, { EAS_BUILD_PROFILE: 'loja' })).toThrow('perfil "loja"');
+    expect(() => lerEscola(caminho, { EAS_BUILD_PROFILE: 'outro' })).toThrow('perfil "outro"');
+    rmSync(path.join(pasta, 'eas.json'));
+  });
+
+  // Expo's debug variants allow cleartext traffic: a build given to anyone but a developer is a
+  // release build.
+  it("eas.json's builds other than the development client's are release builds", () => {
+    const eas = JSON.parse(
+      readFileSync(path.join(path.dirname(ARQUIVO_DA_ESCOLA), 'eas.json'), 'utf8'),
+    );
+    for (const [perfil, p] of Object.entries<{
+      developmentClient?: boolean;
+      android?: { gradleCommand?: string };
+    }>(eas.build)) {
+      if (p.developmentClient) continue;
+      expect([perfil, p.android?.gradleCommand ?? ':app:bundleRelease']).toEqual([
+        perfil,
+        expect.stringMatching(/^:app:(bundle|assemble)Release$/),
+      ]);
+    }
   });
 
   it.each<[string, (e: typeof demo) => void, string[]]>([
@@ -51,6 +95,11 @@ describe("the school's settings file", () => {
         'app.build: deve ser um número inteiro (o número da compilação',
         'android.pacote: tem um formato inválido',
       ],
+    ],
+    [
+      'an EAS project id that is not one',
+      (e) => (e.eas = { projectId: 'meu-projeto' }),
+      ['eas.projectId: tem um formato inválido (o ID do projeto'],
     ],
     [
       'a short name too long',

@@ -8,10 +8,12 @@ import path from 'node:path';
 import { generateFaviconAsync, generateImageAsync } from '@expo/image-utils';
 
 import { ARQUIVO_DA_ESCOLA, type Escola, lerEscola } from '../src/config/escola';
+import { ICONE_DA_DEMO } from './logoDaEscola';
+
+/** The demo's icon, from which public/'s icons were drawn. */
+export { ICONE_DA_DEMO };
 
 const raiz = path.resolve(__dirname, '..');
-/** The demo's icon, from which public/'s icons were drawn. */
-export const ICONE_DA_DEMO = path.join(raiz, 'src', 'assets', 'imgs', 'icon.png');
 
 const hash = (arquivo: string) => createHash('sha256').update(readFileSync(arquivo)).digest('hex');
 

@@ -1,24 +1,44 @@
-// Writes the web build's service worker, sw.js, into the build folder (first argument, `dist` by
-// default). Run after the export and after every step that changes a file in the folder.
+// Writes the web build's service worker, sw.js (and its compressed variants), into the build
+// folder (first argument, `dist` by default). Run after the export and after every step that
+// changes a file in the folder.
 //
-// The worker precaches the app shell: index.html, the hashed bundles, the icon subset and the
-// images, the icons the page names, the manifest and the registration script. The whole icon
-// font (drawn only for an icon that the server names outside the subset) and the large launcher
-// icons (read when the app is installed) are fetched when needed, as on a page with no worker. Navigations get the precached index.html,
-// so the app starts without a network and then shows its own messages. Nothing else is
-// answered by the worker: API requests and the school's documents (everything under
-// /varneta/), pdf.js (/pdfjs/, loaded only by the calendar, which needs the server anyway) and
-// any other file go to the network as if there were no worker.
-import { existsSync } from 'node:fs';
+// The worker precaches the app shell, what a start needs with or without a network: index.html,
+// the registration script, the manifest, the favicon, the main bundle and the chunks that a
+// start loads (`CHUNKS_DO_INICIO` in ./regrasDoServiceWorker.js), the icon subset and the app's
+// images. The other hashed files of the export (the other screens' chunks, the QR code's, React
+// Navigation's header icons, which the app does not draw) are not fetched by the install: the
+// worker keeps each one the first time a page under its control fetches it, and answers it
+// from there from then on. The icons read when the app is installed (apple-touch-icon, the
+// launcher icons) and the whole icon font (drawn only for an icon that the server names outside
+// the subset) are fetched when needed, as on a page with no worker. Navigations get the
+// precached index.html, so the app starts without a network and then shows its own messages.
+// Nothing else is answered by the worker: API requests and the school's documents (everything
+// under /varneta/), pdf.js (/pdfjs/, loaded only by the calendar, which needs the server
+// anyway) and any other file go to the network as if there were no worker.
+import { createHash } from 'node:crypto';
+import { appendFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import regras from './regrasDoServiceWorker.js';
+
+const { CHUNKS_DO_INICIO, PREFIXO_ARQUIVOS, guardaAoBuscar } = regras;
 
 const pasta = resolve(process.argv[2] ?? 'dist');
 if (!existsSync(join(pasta, 'index.html'))) {
   console.error(`make-service-worker: no web build in ${pasta} (index.html is missing)`);
   process.exit(1);
 }
+
+// The export names bundles and assets by a hash of their content: their URL is their version.
+const COM_HASH = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/;
+
+// The files kept at their first fetch go to a cache of this build's own (named after its
+// index.html, which names its bundles): the next build's worker drops it when it takes over.
+const indice = readFileSync(join(pasta, 'index.html'));
+const arquivos = `${PREFIXO_ARQUIVOS}${createHash('sha256').update(indice).digest('hex').slice(0, 12)}`;
 
 const { count, size, warnings } = await generateSW({
   globDirectory: pasta,
@@ -28,24 +48,35 @@ const { count, size, warnings } = await generateSW({
     'registrar-sw.js',
     'manifest.webmanifest',
     'favicon.ico',
-    'apple-touch-icon.png',
-    'icons/icon-192.png',
-    '_expo/static/**/*.{js,css,wasm}',
-    'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+    `_expo/static/js/web/{${CHUNKS_DO_INICIO.join(',')}}-*.js`,
+    'assets/build/**/*.{ttf,otf,woff,woff2}',
+    'assets/src/**/*.{png,jpg,jpeg,gif,webp,svg}',
   ],
-  // (Workbox leaves out node_modules folders by default: the icon font's asset lives in one.)
-  globIgnores: ['**/*.map', '**/*.gz', '**/*.br', 'assets/fontes/FontAwesome-completa.*'],
+  globIgnores: ['**/*.map', '**/*.gz', '**/*.br'],
   manifestTransforms: [
     async (entradas) => {
       const fora = entradas.filter((e) => /^\/?(varneta|pdfjs)\//.test(e.url));
       if (fora.length > 0) throw new Error(`would precache ${fora.map((e) => e.url).join(', ')}`);
+      // a chunk renamed or merged away would leave the shell without it, silently
+      const faltam = CHUNKS_DO_INICIO.filter(
+        (nome) =>
+          !entradas.some(
+            (e) => e.url.startsWith(`_expo/static/js/web/${nome}-`) && COM_HASH.test(e.url),
+          ),
+      );
+      if (faltam.length > 0)
+        throw new Error(`no chunk of the export is named ${faltam.join(', ')}`);
       return { manifest: entradas, warnings: [] };
     },
   ],
-  // The export names bundles and assets by a hash of their content: their URL is their version.
-  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/,
-  // The main bundle is larger than Workbox's default limit of 2 MB.
-  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  dontCacheBustURLsMatching: COM_HASH,
+  runtimeCaching: [
+    {
+      urlPattern: guardaAoBuscar,
+      handler: 'CacheFirst',
+      options: { cacheName: arquivos },
+    },
+  ],
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [
     /^\/varneta\//,
@@ -64,6 +95,31 @@ const { count, size, warnings } = await generateSW({
   mode: 'production',
   sourcemap: false,
 });
+
+const sw = join(pasta, 'sw.js');
+appendFileSync(
+  sw,
+  `\nself.addEventListener("activate",e=>e.waitUntil(caches.keys().then(n=>Promise.all(` +
+    `n.filter(c=>c.startsWith(${JSON.stringify(PREFIXO_ARQUIVOS)})&&c!==${JSON.stringify(arquivos)})` +
+    `.map(c=>caches.delete(c))))));\n`,
+);
+
+// The worker, with its Workbox runtime, is text: sent compressed as the build's other files are
+// (written here, so that a worker made again never sits beside an earlier one's variants).
+const conteudo = readFileSync(sw);
+const variantes = {
+  '.gz': gzipSync(conteudo, { level: 9 }),
+  '.br': brotliCompressSync(conteudo, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: conteudo.length,
+    },
+  }),
+};
+for (const [ext, comprimido] of Object.entries(variantes)) {
+  if (comprimido.length < conteudo.length) writeFileSync(sw + ext, comprimido);
+  else rmSync(sw + ext, { force: true });
+}
 
 for (const aviso of warnings) console.warn(`make-service-worker: ${aviso}`);
 console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);

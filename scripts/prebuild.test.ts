@@ -57,6 +57,7 @@ const escola = {
   },
   android: { pacote: 'br.com.horizonte.app' },
   ios: { bundleId: 'br.com.horizonte.app' },
+  eas: { projectId: '3f1c2b9a-0d4e-4f6a-8b7c-1e2d3f4a5b6c', owner: 'colegio-horizonte' },
   privacidade: { email: 'dpo@horizonte.example', url: 'https://horizonte.example/privacidade' },
 };
 
@@ -102,6 +103,28 @@ test("the app's id and version come from the school's file", () => {
   );
 });
 
+test("the school's EAS project is the app config's, for builds in Expo's cloud", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getConfig } = require('expo/config') as typeof import('expo/config');
+  const { exp } = getConfig(pasta, { skipSDKVersionRequirement: true });
+  expect(exp.owner).toBe(escola.eas.owner);
+  expect(exp.extra?.eas).toEqual({ projectId: escola.eas.projectId });
+});
+
+test("release builds are signed with the school's upload key, never the debug keystore", () => {
+  const gradle = ler('app/build.gradle');
+  const tipos = gradle.slice(gradle.indexOf('buildTypes {'));
+  const lancamento = tipos.slice(tipos.indexOf('release {'));
+  expect(lancamento).toMatch(/^release \{[^}]*signingConfig signingConfigs\.release\n/);
+  expect(tipos.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+  const assinaturas = gradle.slice(
+    gradle.indexOf('signingConfigs {'),
+    gradle.indexOf('buildTypes {'),
+  );
+  expect(assinaturas).toContain('storeFile file(VARNETA_UPLOAD_STORE_FILE)');
+  expect(assinaturas).toContain('faltam as propriedades');
+});
+
 const DENSIDADES: [string, number][] = [
   ['mdpi', 48],
   ['hdpi', 72],
@@ -135,13 +158,18 @@ test.each(DENSIDADES)(
   },
 );
 
-test('the adaptive icon and the splash take the theme colour', () => {
+test('the adaptive icon and the splash take the theme colour, the splash the school’s icon', async () => {
   const adaptivo = ler('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   expect(adaptivo).toContain('<background android:drawable="@color/iconBackground"/>');
   expect(adaptivo).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
   const cores = ler('app/src/main/res/values/colors.xml');
   expect(cores).toContain('<color name="iconBackground">#A0522D</color>');
   expect(cores).toContain('<color name="splashscreen_background">#A0522D</color>');
+  for (const densidade of DENSIDADES.map(([d]) => d)) {
+    const logo = path.join(android, `app/src/main/res/drawable-${densidade}/splashscreen_logo.png`);
+    expect(await cor(logo, 0.5, 0.5)).toEqual(MARCA);
+    expect(await cor(logo, 0.3, 0.5)).toEqual(FUNDO);
+  }
 });
 
 test('only the debug variants allow cleartext traffic', () => {

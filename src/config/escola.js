@@ -2,7 +2,7 @@
 // escola.config.schema.json when the app is built, with messages in Portuguese that name each
 // field. Node only (the app config and the build read it); the app gets its values through the
 // app config and identity.js.
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const ARQUIVO_DA_ESCOLA = require.resolve('../../escola.config.json');
@@ -28,9 +28,24 @@ function tamanhoDoPng(arquivo) {
 }
 
 /**
+ * Whether the EAS build profile `perfil` of `eas` (eas.json) builds the development client, the
+ * one build that may talk plain http to a development server; a profile inherits it through
+ * `extends`.
+ */
+function clienteDeDesenvolvimento(eas, perfil) {
+  const vistos = new Set();
+  for (let p = eas?.build?.[perfil]; p && !vistos.has(p); p = eas.build[p.extends]) {
+    vistos.add(p);
+    if (p.developmentClient !== undefined) return p.developmentClient === true;
+  }
+  return false;
+}
+
+/**
  * The school's settings, checked (the icon's path stays relative to the file). Throws one error that
- * lists every problem. In the production build profile (EAS_BUILD_PROFILE) the server, the
- * file's or VARNETA_URL_API's, must be https.
+ * lists every problem. In an EAS build (EAS_BUILD_PROFILE) other than the development client's,
+ * a release build for the stores or for testers, the server, the file's or VARNETA_URL_API's,
+ * must be https.
  */
 function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
   const nome = path.basename(arquivo);
@@ -69,8 +84,14 @@ function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
       );
   }
   const servidor = env.VARNETA_URL_API || escola?.servidor?.url || '';
-  if (env.EAS_BUILD_PROFILE === 'production' && !servidor.startsWith('https:'))
-    problemas.push('servidor.url: a versão para as lojas só fala com o servidor por https');
+  const perfil = env.EAS_BUILD_PROFILE;
+  if (perfil && !servidor.startsWith('https:')) {
+    const eas = path.join(path.dirname(arquivo), 'eas.json');
+    if (!clienteDeDesenvolvimento(existsSync(eas) && JSON.parse(readFileSync(eas, 'utf8')), perfil))
+      problemas.push(
+        `servidor.url: a versão de lançamento (perfil "${perfil}" do eas.json) só fala com o servidor por https`,
+      );
+  }
   if (problemas.length)
     throw new Error(`${nome} tem problemas:\n${problemas.map((p) => `  - ${p}`).join('\n')}`);
   return escola;

@@ -80,8 +80,9 @@ export default function App() {
   const encerrado = useAppEncerrado();
   const retomada = useRetomadaAoTrocarDeEsquema();
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
-  // While the splash shows: the code of the later screens and the icon font, so that the home
-  // menu draws its tiles with their icons in its first frame.
+  // While the splash shows: the code of the screen after it (terms, login, or the drawer and the
+  // home menu) and the icon font, so that the home menu draws its tiles with their icons in its
+  // first frame.
   useEffect(() => {
     precarregarTelas();
     void FontAwesome.loadFont().catch(() => undefined);

@@ -8,7 +8,7 @@ import { APP_VERSION } from '../config';
 import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '../state/sessao';
 import { emTexto } from '../utils/emTexto';
 import { usePainelLateral } from '../platform/painelLateral';
-import { cores, estiloTexto, folhaDoTema, styles } from '../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao, Foto, Logo } from '../components';
 import { useCompacto } from '../components/useCompacto';
 import {
@@ -36,14 +36,14 @@ function ItemDrawer({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={styles.drawer_viewItem}
+      style={s.item}
       testID={`drawer-item-${item.nome}`}
     >
-      <View style={styles.drawer_viewIcon}>
+      <View style={s.icone}>
         <FontAwesome aria-hidden color={cores.acao} name={iconeDe(item) as IconName} size={15} />
       </View>
-      <View style={styles.drawer_viewName}>
-        <Text style={styles.drawer_txItem}>{label}</Text>
+      <View style={s.nome}>
+        <Text style={s.textoItem}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -75,10 +75,10 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   const propsDoPainel = usePainelLateral(aberto, navigation.closeDrawer);
   // In a narrow panel (small screen, large text) the logo and the photo stand above their texts.
   const compacto = useCompacto();
-  const linhaDoCabecalho = [styles.drawer_viewHorizontal, compacto && s.empilhada];
-  const infos = [styles.drawer_viewInfos, compacto && s.infosEmpilhadas];
+  const linhaDoCabecalho = [s.horizontal, compacto && s.empilhada];
+  const infos = [s.infos, compacto && s.infosEmpilhadas];
   const fixos = useBotoesFixos();
-  const linhaDoBotao = [styles.drawer_viewLogin, fixos && s.botaoFixo];
+  const linhaDoBotao = [s.login, fixos && s.botaoFixo];
   const botoes = (
     <>
       {alunos.length > 1 && (
@@ -106,14 +106,9 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
   }, [navigation]);
 
   return (
-    <SafeAreaView
-      edges={['top']}
-      style={styles.drawer_container}
-      testID="drawer"
-      {...propsDoPainel}
-    >
+    <SafeAreaView edges={['top']} style={s.container} testID="drawer" {...propsDoPainel}>
       <ScrollView>
-        <View style={styles.drawer_viewCabecalho}>
+        <View style={s.cabecalho}>
           <View style={linhaDoCabecalho}>
             <Logo size={60} />
             <View style={infos}>
@@ -140,7 +135,7 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
             </View>
           </View>
         </View>
-        <View style={styles.drawer_viewBody}>
+        <View style={s.corpo}>
           <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
           {funcionalidades.map((f) => (
             <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
@@ -153,18 +148,49 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
         </View>
       </ScrollView>
       {fixos && <View style={s.fixos}>{botoes}</View>}
-      <View style={styles.drawer_viewVersao}>
-        <Text style={styles.drawer_txVersao}>Versão {APP_VERSION}</Text>
+      <View style={s.versao}>
+        <Text style={s.textoVersao}>Versão {APP_VERSION}</Text>
       </View>
       {aviso}
     </SafeAreaView>
   );
 }
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
+  container: () => ({ flex: 1, backgroundColor: cores.fundo }),
+  cabecalho: { paddingHorizontal: 10, paddingVertical: 10 },
+  horizontal: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  infos: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 8 },
+  corpo: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+  // At least 44 high (a touch target) rather than 40, and taller when its text needs it.
+  item: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 44,
+    width: '100%',
+    paddingLeft: 16,
+  },
+  icone: { width: 30, alignItems: 'center', justifyContent: 'center' },
+  nome: () => ({
+    flex: 1,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    marginLeft: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: cores.linha,
+  }),
+  textoItem: () => ({ fontSize: 16, fontWeight: 'bold', color: cores.menu }),
+  login: { width: '100%', marginTop: 20, alignItems: 'center' },
+  versao: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 6 },
+  textoVersao: () => ({ fontSize: 10, color: cores.menu }),
   botao: { width: '80%' },
   // The list scrolls under a rule.
-  fixos: { borderTopWidth: 1, borderTopColor: cores.linha },
+  fixos: () => ({ borderTopWidth: 1, borderTopColor: cores.linha }),
   botaoFixo: { marginTop: 10 },
   empilhada: { flexDirection: 'column', gap: 6 },
   infosEmpilhadas: {
@@ -174,4 +200,4 @@ const s = folhaDoTema(() => ({
     alignSelf: 'stretch',
     paddingLeft: 0,
   },
-}));
+});

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sobDemanda } from './telas';
+import { precarregarTelas, sobDemanda } from './telas';
 
 const Tela = () => <Text testID="tela">pronta</Text>;
 
@@ -53,5 +53,23 @@ describe('screens loaded on demand', () => {
     render(<Preguicosa />);
     expect(await screen.findByTestId('tela')).toBeOnTheScreen();
     expect(carregar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloading', () => {
+  test("the other screens' code waits until the home menu shows", async () => {
+    const carregarOutra = jest.fn(async () => ({ default: Tela }));
+    sobDemanda(carregarOutra);
+    const Inicio = sobDemanda(async () => ({ default: Tela }), {
+      primeiro: true,
+      abreAsDemais: true,
+    });
+    precarregarTelas();
+    // the first screens' code (the app's own among them) loads meanwhile
+    await act(() => new Promise((pronto) => setTimeout(pronto, 500)));
+    expect(carregarOutra).not.toHaveBeenCalled();
+
+    render(<Inicio />);
+    await waitFor(() => expect(carregarOutra).toHaveBeenCalledTimes(1));
   });
 });

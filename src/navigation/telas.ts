@@ -1,4 +1,11 @@
-import { type ComponentType, createElement, lazy, type ReactElement, Suspense } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactElement,
+  Suspense,
+  useEffect,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carregando } from '../components/Carregando';
@@ -13,11 +20,12 @@ const precargas: { primeiras: Precarga[]; demais: Precarga[] } = { primeiras: []
  * A screen whose code loads on demand (its own chunk on the web), with the loading indicator in
  * its place while it loads. Once loaded (see `precarregarTelas`) it draws at once, without the
  * indicator. Only the splash and what it needs stay in the main bundle; `primeiro` marks the
- * code that a start may show next (terms, login, the drawer and the home menu), loaded before the rest.
+ * code that a start may show next (terms, login, the drawer and the home menu), loaded while the
+ * splash shows; the rest loads once a screen marked `abreAsDemais` (the home menu) shows.
  */
 export function sobDemanda<P extends object>(
   carregar: () => Promise<{ default: ComponentType<P> }>,
-  { primeiro = false } = {},
+  { primeiro = false, abreAsDemais = false } = {},
 ): (props: P) => ReactElement {
   let carregada: ComponentType<P> | null = null;
   let carregando: Promise<{ default: ComponentType<P> }> | null = null;
@@ -38,6 +46,9 @@ export function sobDemanda<P extends object>(
   precargas[primeiro ? 'primeiras' : 'demais'].push(() => precarregar().catch(() => undefined));
   let Tela = lazy(precarregar);
   function TelaSobDemanda(props: P): ReactElement {
+    useEffect(() => {
+      if (abreAsDemais) precarregarDemaisTelas();
+    }, []);
     if (carregada) return createElement(carregada, props);
     return createElement(
       Suspense,
@@ -48,17 +59,26 @@ export function sobDemanda<P extends object>(
   return TelaSobDemanda;
 }
 
+const quandoOcioso = (f: () => void) =>
+  (globalThis.requestIdleCallback ?? ((g: () => void) => setTimeout(g, 1)))(f);
+
 /**
- * Loads the code of every on-demand screen when the app is next idle, the first ones before
- * the rest: the splash's minimum time leaves room for it, and the screens then open without
- * waiting for their code.
+ * Loads the code of the first on-demand screens when the app is next idle: the splash's minimum
+ * time leaves room for it, and the screen after the splash then opens without waiting for its
+ * code.
  */
 export function precarregarTelas(): void {
-  const quandoOcioso = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
+  quandoOcioso(() => void Promise.all(precargas.primeiras.map((p) => p())));
+}
+
+/**
+ * Loads the code of the other screens, reached from the home menu, when the app is next idle
+ * once the menu shows: they then open without waiting for it, and a device that never gets past
+ * the terms or the login never fetches it.
+ */
+function precarregarDemaisTelas(): void {
   quandoOcioso(() => {
-    void Promise.all(precargas.primeiras.map((p) => p())).then(() => {
-      for (const precarga of precargas.demais) void precarga();
-    });
+    for (const precarga of precargas.demais) void precarga();
   });
 }
 
@@ -80,7 +100,10 @@ const Financeiro = sobDemanda(() => import('../screens/Financeiro/Financeiro'));
 const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
-const Menu = sobDemanda(() => import('../screens/Menu/Menu'), { primeiro: true });
+const Menu = sobDemanda(() => import('../screens/Menu/Menu'), {
+  primeiro: true,
+  abreAsDemais: true,
+});
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));

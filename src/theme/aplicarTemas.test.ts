@@ -8,6 +8,7 @@ import {
   cores,
   estiloBotao,
   estiloTexto,
+  FolhaDoTema,
   folhaDoTema,
   gradiente,
   paletas,
@@ -30,8 +31,8 @@ test('aplicarTemas rebuilds the shared sheet in place and sets light status-bar 
 
   expect(styles).toBe(sheet);
   expect(Object.keys(styles)).toEqual(nomes);
-  expect(styles.termos_viewSafe.backgroundColor).toBe(cores.acao);
-  expect(styles.drawer_viewName.borderBottomColor).toBe(cores.linha);
+  expect(styles.login_safeContainer.backgroundColor).toBe(cores.acao);
+  expect(styles.viewSafe.backgroundColor).toBe(cores.fundo);
   expect(estiloTexto('bold')).toEqual(antes);
   expect(setStyle).toHaveBeenCalledWith('light');
 });
@@ -51,6 +52,10 @@ test.each([
 
 test('every resolved style follows the palette applied, and kept objects stay the same', () => {
   const folha = folhaDoTema(() => ({ caixa: { backgroundColor: cores.cartao } }));
+  const daTela = FolhaDoTema.create({
+    texto: () => ({ color: cores.menu }),
+    caixa: { flex: 1, borderColor: cores.linha },
+  });
   const viaSheet = StyleSheet.flatten(folha.caixa);
   const guardados = { folha, campo: campoRounded, gradiente };
   const claroTexto = estiloTexto('acao');
@@ -58,7 +63,9 @@ test('every resolved style follows the palette applied, and kept objects stay th
   aplicarTemas('escuro');
   const { escuro } = paletas;
   expect(styles.viewSafe.backgroundColor).toBe(escuro.fundo);
-  expect(styles.drawer_txItem.color).toBe(escuro.menu);
+  expect(daTela.texto.color).toBe(escuro.menu);
+  // a plain entry is kept as it was written
+  expect(daTela.caixa.borderColor).toBe(paletas.claro.linha);
   expect(folha.caixa).toMatchObject({ backgroundColor: escuro.cartao });
   expect(campoRounded.container.borderColor).toBe(escuro.bordaCampo);
   expect(campoRounded.entrada.color).toBe(escuro.texto);

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 const reconstrucoes: (() => void)[] = [];
 
@@ -23,3 +23,25 @@ export function folhaDoTema<T extends StyleSheet.NamedStyles<T>>(
 ): T {
   return doTema(() => StyleSheet.create(construir()));
 }
+
+type Estilo = ViewStyle | TextStyle | ImageStyle;
+/** An entry of `FolhaDoTema.create`: a style, or what builds it from the current palette. */
+type EntradaDaFolha = Estilo | (() => Estilo);
+type FolhaResolvida<T> = { readonly [K in keyof T]: T[K] extends () => infer E ? E : T[K] };
+
+/**
+ * A component's own style sheet, written like `StyleSheet.create` (so that the linter finds
+ * its unused entries): an entry that reads the palette is a function, built again when the
+ * theme changes; the others are plain styles.
+ */
+export const FolhaDoTema = {
+  create<T extends Record<string, EntradaDaFolha>>(entradas: T): FolhaResolvida<T> {
+    const construir = () =>
+      StyleSheet.create(
+        Object.fromEntries(
+          Object.entries(entradas).map(([nome, e]) => [nome, typeof e === 'function' ? e() : e]),
+        ),
+      );
+    return doTema(construir) as FolhaResolvida<T>;
+  },
+};

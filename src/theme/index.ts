@@ -17,7 +17,7 @@ export {
   type Paleta,
   paletas,
 } from './cores';
-export { doTema, folhaDoTema } from './doTema';
+export { doTema, FolhaDoTema, folhaDoTema } from './doTema';
 export { type EstiloBotao, estiloBotao } from './estilosBotao';
 export {
   type EstiloDeTexto,

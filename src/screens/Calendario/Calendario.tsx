@@ -6,7 +6,7 @@ import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { LinkExterno } from '../../platform/LinkExterno';
 import { type ErroPdf, VisualizadorPdf } from '../../platform/VisualizadorPdf';
-import { cores, estiloTexto, metrics, styles } from '../../theme';
+import { cores, estiloTexto, metrics } from '../../theme';
 import { Carregando } from '../../components/Carregando';
 import { ERRO_PAGINA } from '../../components/mensagens';
 import { MolduraTela, msgComoDescricao, useTela } from '../frame';
@@ -42,7 +42,7 @@ export default function Calendario() {
   });
   return (
     <MolduraTela tela={tela}>
-      <View style={[styles.cal_viewContainer, s.rolagem]}>
+      <View style={[s.container, s.rolagem]}>
         {tela.dados ? (
           <>
             <VisualizadorPdf
@@ -74,6 +74,7 @@ export default function Calendario() {
 }
 
 const s = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center' },
   // Fills the screen, and never shrinks below what the viewer needs.
   documento: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', width: metrics.screenWidth - 12 },
   erro: { marginTop: 25 },

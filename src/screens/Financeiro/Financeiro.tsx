@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import {
@@ -10,7 +10,7 @@ import {
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
-import { cores, estiloTexto, styles } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
 import { CardFinanceiro } from '../../components/cards/CardFinanceiro';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { useCompacto } from '../../components/useCompacto';
@@ -33,10 +33,7 @@ export const ERRO_DETALHE = 'Erro ao obter os detalhes do lançamento.';
 function BarraTitulos() {
   const compacto = useCompacto();
   return (
-    <View
-      style={[styles.viewBarraTitulo, compacto && s.titulosCompactos]}
-      testID="financeiro-titulos"
-    >
+    <View style={[s.barraTitulo, compacto && s.titulosCompactos]} testID="financeiro-titulos">
       <Text style={estiloTexto('small')}>Vencimento</Text>
       <Text style={estiloTexto('small')}>Situação</Text>
       <Text style={estiloTexto('small')}>Valor líquido</Text>
@@ -165,7 +162,19 @@ export default function Financeiro() {
   );
 }
 
-const s = StyleSheet.create({
+const s = FolhaDoTema.create({
+  barraTitulo: () => ({
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: cores.barraTitulo,
+  }),
   tela: { flex: 1 },
   resumo: { color: cores.branco, textAlign: 'center', marginVertical: 8 },
   titulosCompactos: { flexDirection: 'column', alignItems: 'flex-start' },

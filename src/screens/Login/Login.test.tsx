@@ -12,6 +12,9 @@ import { control } from '../../../server/testing/control';
 const servidor = control(env.URL_API);
 const { empresa, usuario, senha } = servidor.contas.responsavel;
 
+// The home's code, which a login opens, loads once per file, and slowly on a busy machine: loaded
+// before, the waits below measure the navigation only.
+beforeAll(() => Promise.all([import('../../navigation/Gaveta'), import('../Menu/Menu')]));
 beforeEach(async () => {
   await servidor.reset();
   await reiniciarServicos();

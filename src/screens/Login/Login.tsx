@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
@@ -21,7 +20,7 @@ import { Navigation } from '../../services/Navigation';
 import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
-import { campoRounded, estiloTexto, metrics, styles } from '../../theme';
+import { campoRounded, cores, estiloTexto, FolhaDoTema, metrics, styles } from '../../theme';
 import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { useVoltar } from '../comum/useVoltar';
@@ -131,12 +130,12 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
   return (
     <SafeAreaView style={styles.login_safeContainer} testID="login">
       <StatusBarFill />
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.login_container}>
+      <KeyboardAvoidingView behavior={comportamentoTeclado} style={s.recipiente}>
         <ScrollView
-          contentContainerStyle={styles.login_scrollviewContent}
+          contentContainerStyle={s.conteudoRolagem}
           keyboardDismissMode="none"
           keyboardShouldPersistTaps="handled"
-          style={styles.login_scrollview}
+          style={s.rolagem}
         >
           {/* The screen has no written title: the logo at its top is its heading, named after
               what the screen is for. Focus comes here when the screen opens. */}
@@ -216,7 +215,10 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
   );
 }
 
-const s = StyleSheet.create({
+const s = FolhaDoTema.create({
+  recipiente: () => ({ flex: 1, backgroundColor: cores.fundoLogin }),
+  rolagem: () => ({ width: '100%', flexShrink: 1, backgroundColor: cores.fundo }),
+  conteudoRolagem: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   privacidade: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 8 },
   sublinhado: { textDecorationLine: 'underline' },
   // 30 from the logo to the first field, whose own top margin is 16.

@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { type Aluno, Auth, auth } from '../../services/Auth';
@@ -96,7 +96,8 @@ describe('home menu', () => {
     const arvore = await abrirEm('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
     await arvore.ir('Tarefas');
-    rota.setInicioTabAtual('Conteudo');
+    // the header of the screen shown draws from it
+    act(() => rota.setInicioTabAtual('Conteudo'));
     await arvore.ir('Menu');
     expect(rota.inicioTabAtual).toBe('Menu');
     await arvore.assentar();

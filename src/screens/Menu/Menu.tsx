@@ -133,7 +133,7 @@ export default function Menu() {
       <Text
         aria-level={2}
         role="heading"
-        style={[estiloTexto('large bold acao'), styles.menu_txTitulo]}
+        style={[estiloTexto('large bold acao'), s.titulo]}
         testID="menu-titulo"
       >
         {typeof unidade === 'string' ? unidade : ''}
@@ -157,7 +157,7 @@ export default function Menu() {
         )}
         {estado.tipo === 'semConexao' && <SemConexao aoTentar={tentarNovamente} />}
         {estado.tipo === 'tiles' && (
-          <View style={styles.menu_viewLinha}>
+          <View style={s.linha}>
             {estado.menusDisponiveis.map((f) => (
               <ItemMenu
                 colunas={3}
@@ -177,6 +177,14 @@ export default function Menu() {
 }
 
 const s = StyleSheet.create({
+  titulo: { marginTop: 10 },
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    width: '100%',
+    justifyContent: 'space-around',
+    marginBottom: 25,
+  },
   aluno: { marginTop: 4, paddingHorizontal: 10 },
   aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
   botao: { width: '80%' },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
 import { falha, ok } from '../../utils/resultado';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { estiloTexto, styles } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../../theme';
 import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { MolduraTela, useTela } from '../frame';
@@ -47,7 +47,7 @@ export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>)
               {autoria}
             </Text>
           )}
-          <View style={styles.noticia_viewSeparador} />
+          <View style={s.separador} />
           <VisualizadorWeb
             fonte={{ html: documentoDaNoticia(noticia.descricao) }}
             scripts={false}
@@ -65,7 +65,12 @@ export default function NoticiaDetalhe({ route }: PropsDaTela<'NoticiaDetalhe'>)
   );
 }
 
-const s = StyleSheet.create({
+const s = FolhaDoTema.create({
+  separador: () => ({
+    width: '100%',
+    borderBottomWidth: 0.5,
+    borderBottomColor: cores.cinzaClaro1,
+  }),
   conteudo: { flex: 1, width: '100%', paddingHorizontal: 12, paddingTop: 10 },
   esquerda: { textAlign: 'left' },
   autoria: { marginTop: 4, marginBottom: 8 },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { falha, type Resultado } from '../../utils/resultado';
 import { varneta } from '../../services/Varneta';
-import { styles } from '../../theme';
+import { cores, FolhaDoTema, sombra } from '../../theme';
 import { BotaoTema } from '../../components';
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
@@ -48,11 +48,11 @@ type BarraPaginacaoProps = {
 function BarraPaginacao({ page, ultima, anterior, proxima }: BarraPaginacaoProps) {
   const primeira = page === 0;
   return (
-    <View style={styles.noticia_viewPaginacao} testID="noticias-paginacao">
+    <View style={s.paginacao} testID="noticias-paginacao">
       <BotaoTema
         disabled={primeira}
         onPress={anterior}
-        style={primeira ? styles.noticia_btPaginacaoDis : styles.noticia_btPaginacao}
+        style={primeira ? s.botaoDesabilitado : s.botao}
         testID="noticias-anterior"
         tipo={primeira ? 'small desabilitado' : 'small'}
         title="Anterior"
@@ -60,7 +60,7 @@ function BarraPaginacao({ page, ultima, anterior, proxima }: BarraPaginacaoProps
       <BotaoTema
         disabled={ultima}
         onPress={proxima}
-        style={ultima ? styles.noticia_btPaginacaoDis : styles.noticia_btPaginacao}
+        style={ultima ? s.botaoDesabilitado : s.botao}
         testID="noticias-proxima"
         tipo={ultima ? 'small desabilitado' : 'small'}
         title="Próxima"
@@ -110,7 +110,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   );
   return (
     <TelaLista
-      estiloConteudo={styles.noticia_viewFlatContainer}
+      estiloConteudo={s.lista}
       identidade={identidade}
       vistasDe="Noticias"
       renderizar={renderizar}
@@ -119,3 +119,21 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
     />
   );
 }
+
+const s = FolhaDoTema.create({
+  lista: { width: '100%' },
+  paginacao: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  botao: () => ({
+    minWidth: '30%',
+    backgroundColor: cores.fundoAcao,
+    ...sombra({ cor: cores.cinzaClaro1, dx: 0, dy: 2, raio: 4, opacidade: 0.8, elevacao: 4 }),
+  }),
+  botaoDesabilitado: { minWidth: '30%', backgroundColor: 'transparent' },
+});

@@ -72,6 +72,8 @@ test('opened because the server refused the session, it says so and offers only 
   const { empresa, usuario, senha } = servidor.contas.responsavel;
   const voltar = botaoVoltar();
   const arvore = await abrirEm('Menu');
+  // the home's loads end before the server forgets the session
+  await arvore.assentar();
   await servidor.expire();
   await arvore.ir('Tarefas');
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Sair'));
@@ -92,10 +94,12 @@ test('opened because the server refused the session, it says so and offers only 
   await fireEventAsync.press(screen.getByText('Entrar'));
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Login'));
   await waitFor(() => expect(screen.getByTestId('login-escola').props.value).toBe(empresa));
+  await arvore.assentar();
+  expect(arvore.rotaAtual()).toBe('Login');
   expect(auth.temSessao()).toBe(false);
   expect(await ler('sessao')).toBe(false);
   // after the next login, "Sair" asks the question again
-  await Auth.conectar(empresa, usuario, senha);
+  await act(() => Auth.conectar(empresa, usuario, senha));
   await arvore.ir('Sair');
   expect(await screen.findByText('Deseja realmente sair?')).toBeOnTheScreen();
 });

@@ -1,11 +1,12 @@
 import { Dimensions } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Requisicoes } from '../../services/Requisicoes';
 import App, { navigationRef } from '../../navigation/App';
+import { aquietar } from '../../../jest/aquietar';
 import { reiniciarServicos } from '../../../jest/servicos';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 
@@ -33,7 +34,12 @@ async function iniciar(): Promise<number> {
   const inicio = Date.now();
   render(<App />);
   for (let passo = 0; passo < 400; passo++) {
-    if (navigationRef.isReady() && rotaAtual()?.name !== 'Splash') return Date.now() - inicio;
+    if (navigationRef.isReady() && rotaAtual()?.name !== 'Splash') {
+      const decorrido = Date.now() - inicio;
+      // what the screen it opened reads
+      await aquietar();
+      return decorrido;
+    }
     // An answer that arrives in the real pause updates the tree inside the act as well.
     await act(async () => {
       await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
@@ -53,9 +59,10 @@ const aceitar = (versao: string) =>
   Database.gravar('termoAceito', env.IYXO, { versao, dataAceite: '2026-01-01T00:00:00.000Z' });
 
 describe('start-up', () => {
-  test('shows only the background and the logo at three quarters of the screen width', () => {
+  test('shows only the background and the logo at three quarters of the screen width', async () => {
     jest.useFakeTimers();
-    render(<App />);
+    // the start-up's first reads end inside act; the fake clock holds the splash
+    await renderAsync(<App />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(screen.getByTestId('logo')).toHaveStyle({
       width: Dimensions.get('window').width * 0.75,
@@ -133,8 +140,10 @@ describe('start-up', () => {
       await aceitar('1.0.0');
       await servidor.script('menu.php', resposta);
       await iniciar();
-      // past the splash's minimum time, when its own navigation comes
+      // past the splash's minimum time, when its own navigation comes (after the terms'
+      // record is read)
       await act(() => jest.advanceTimersByTimeAsync(2500));
+      await aquietar();
       expect(rotaAtual()?.name).toBe('Sair');
       expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
       expect(screen.queryByTestId('menu')).toBeNull();

@@ -7,7 +7,7 @@ import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
-import { metrics, styles } from '../../theme';
+import { metrics } from '../../theme';
 import { Logo } from '../../components';
 import { sequenciaInicial } from './sequenciaInicial';
 
@@ -44,7 +44,7 @@ export default function Splash() {
     <ImageBackground
       resizeMode="stretch"
       source={fundo}
-      style={[styles.splash_container, s.fundo]}
+      style={[s.container, s.fundo]}
       testID="splash"
     >
       <Logo size={metrics.screenWidth * 0.75} />
@@ -53,5 +53,6 @@ export default function Splash() {
 }
 
 const s = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fundo: { width: '100%', height: '100%' },
 });

@@ -10,6 +10,7 @@ import { base64ParaBytes, bytesParaBase64 } from '../../utils/base64';
 import { cifrar } from '../../services/Cripto';
 import { erroGenerico } from '../../components/mensagens';
 import App, { navigationRef } from '../../navigation/App';
+import { aquietar } from '../../../jest/aquietar';
 import { reiniciarServicos } from '../../../jest/servicos';
 import { control } from '../../../server/testing/control';
 
@@ -60,9 +61,17 @@ async function iniciar(): Promise<void> {
   jest.useFakeTimers();
   render(<App />);
   for (let passo = 0; passo < 400; passo++) {
-    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'Splash') return;
-    await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'Splash') {
+      // what the screen it opened reads
+      await aquietar();
+      return;
+    }
+    // An answer or a stored record that arrives in the real pause updates the tree inside
+    // the act as well.
+    await act(async () => {
+      await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
+      await jest.advanceTimersByTimeAsync(20);
+    });
   }
   throw new Error('the splash never left');
 }

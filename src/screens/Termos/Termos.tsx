@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, env } from '../../config';
@@ -8,7 +8,7 @@ import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { type FonteWeb, VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { estiloTexto, metrics, styles } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
 import { BotaoTema } from '../../components';
 import type { PropsDaTela } from '../../navigation/rotas';
 
@@ -62,15 +62,9 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
   };
 
   return (
-    <SafeAreaView
-      edges={['left', 'right', 'bottom']}
-      style={styles.termos_viewSafe}
-      testID="termos"
-    >
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={s.tela} testID="termos">
       {/* Below the status bar, and below a notch that is taller than it. */}
-      <View
-        style={[styles.termos_view, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}
-      >
+      <View style={[s.quadro, { marginTop: Math.max(metrics.statusBarHeight, insets.top) }]}>
         {/* The document fills what the title and the buttons leave; on a short window (the
             page zoomed in, a phone on its side) it keeps a readable height and the whole
             screen scrolls down to the buttons. */}
@@ -116,7 +110,14 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
   );
 }
 
-const s = StyleSheet.create({
+const s = FolhaDoTema.create({
+  tela: () => ({ flex: 1, justifyContent: 'flex-start', backgroundColor: cores.fundoAcao }),
+  quadro: () => ({
+    flex: 1,
+    marginTop: metrics.statusBarHeight,
+    backgroundColor: cores.fundo,
+    alignItems: 'center',
+  }),
   titulo: { marginTop: 10, paddingHorizontal: 5 },
   rolagem: { alignSelf: 'stretch' },
   conteudo: { flexGrow: 1, alignItems: 'center' },
