@@ -151,9 +151,9 @@ export async function heap(page: Page): Promise<number> {
  * Scrolls the scroll container around the list's cards (`cartao`) by `telas` viewports a frame
  * toward the end until the entry numbered `ultima` (read from each card's text by `numero`) is
  * on screen, or `limiteMs` has passed. The clock starts at once, before the list has grown tall
- * enough to scroll (the frames until then count; a list that never does is not reached). Gives the time that took, to the painted frame
- * that shows it (Infinity when it did not show), the highest entry number that showed, and the
- * long animation frames (over 50 ms) seen meanwhile.
+ * enough to scroll (the frames until then count; a list that never does is not reached). Gives
+ * the time that took, to the painted frame that shows it (Infinity when it did not show), the
+ * highest entry number that showed, and the long animation frames (over 50 ms) seen meanwhile.
  */
 export async function rolarAteOFim(
   page: Page,
