@@ -9,6 +9,7 @@ import {
   heap,
   marca,
   pintura,
+  pinturaVista,
   prepararContexto,
   rolarAteOFim,
   scriptsCarregados,
@@ -195,8 +196,9 @@ export async function rodadaApp(
   const inicio = await inicioComSessao(browser, base, taxa);
   ({ context, page } = inicio);
   r.tiles = inicio.tiles;
-  // The minimum counts from the static splash's first paint, as the app reads it.
-  r.aposSplash = r.tiles - (await pintura(page, 'first-paint')) - SPLASH_MIN_MS;
+  // The minimum counts from the static splash's first paint as the app reads it when it creates
+  // its splash: from the navigation when no paint was reported by then.
+  r.aposSplash = r.tiles - (await pinturaVista(page, 'splash')) - SPLASH_MIN_MS;
   r.tarefas = await tocarAte(page, id('menu-item-Tarefas'), 'tarefas', id('card-tarefa'));
   await voltarAoMenu(page);
   r.noticias = await tocarAte(page, id('menu-item-Noticias'), 'noticias', comeca('card-noticia-'));
@@ -228,7 +230,7 @@ export async function rodadaApp(
     // The same two start-ups on a Slow 4G network: a first visit, nothing in any cache.
     const i = await inicioComSessao(browser, base, taxa, proxy);
     r.tiles4g = i.tiles;
-    r.aposSplash4g = r.tiles4g - (await pintura(i.page, 'first-paint')) - SPLASH_MIN_MS;
+    r.aposSplash4g = r.tiles4g - (await pinturaVista(i.page, 'splash')) - SPLASH_MIN_MS;
     await i.context.close();
     const f = await formularioDeLogin(browser, base, taxa, proxy);
     r.formulario4g = f.formulario;

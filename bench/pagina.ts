@@ -8,6 +8,11 @@ declare global {
   interface Window {
     __bench: {
       marcas: Record<string, number>;
+      /**
+       * By mark, the first-paint entry's time as the page could read it when the element was
+       * found (0 while the browser had reported no paint): what a script that ran then saw.
+       */
+      pinturaVista: Record<string, number>;
       vigiar: (nome: string, seletor: string, inteiro?: boolean) => void;
       toque: number;
       quadrosLongos: { inicio: number; duracao: number }[];
@@ -19,6 +24,7 @@ function instalar() {
   const pendentes = new Map<string, { seletor: string; inteiro: boolean }>();
   const b: Window['__bench'] = {
     marcas: {},
+    pinturaVista: {},
     toque: 0,
     quadrosLongos: [],
     vigiar(nome, seletor, inteiro = false) {
@@ -51,6 +57,7 @@ function instalar() {
       for (const el of Array.from(document.querySelectorAll(seletor))) {
         if (!mostra(el, inteiro)) continue;
         achados.push(nome);
+        b.pinturaVista[nome] = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
         pendentes.delete(nome);
         break;
       }
@@ -101,6 +108,13 @@ export async function marca(page: Page, nome: string, limiteMs = 60000): Promise
   });
   return page.evaluate((n) => window.__bench.marcas[n], nome);
 }
+
+/**
+ * The first-paint entry as the page could read it when the element of mark `nome` was found, in
+ * the same frame as the page's own scripts that created it (0 when no paint was reported yet).
+ */
+export const pinturaVista = (page: Page, nome: string) =>
+  page.evaluate((n) => window.__bench.pinturaVista[n], nome);
 
 /** Presses `seletor` with a real pointer and gives the time from the press to the mark `nome`. */
 export async function tocarAte(
