@@ -178,17 +178,21 @@ export async function rolarAteOFim(
 ) {
   return page.evaluate(
     async ([sel, padrao, alvo, passo, limite]) => {
-      // The nearest ancestor a user can scroll: one that clips with overflow hidden also takes a
-      // scrollTop (a screen sliding in overflows one), but scrolling it only moves the list away.
+      // The list's own scroller, the nearest ancestor with overflow auto or scroll, once it
+      // overflows. An ancestor that clips with overflow hidden also takes a scrollTop (a screen
+      // sliding in overflows one), but scrolling it would only move the list away; a list that
+      // grows past the screen instead of scrolling (the baseline's, clipped by its screen) is
+      // scrolled at the ancestor that clips it.
       const rolavelEmVolta = () => {
-        let el: Element | null = document.querySelector(sel);
-        while (
-          el &&
-          !(
-            el.scrollHeight > el.clientHeight + 1 &&
-            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)
-          )
-        )
+        const transborda = (el: Element) => el.scrollHeight > el.clientHeight + 1;
+        let lista: Element | null = document.querySelector(sel);
+        while (lista && !['auto', 'scroll'].includes(getComputedStyle(lista).overflowY))
+          lista = lista.parentElement;
+        if (!lista) return null;
+        if (transborda(lista)) return lista as HTMLElement;
+        if (lista.clientHeight <= innerHeight) return null;
+        let el: Element | null = lista.parentElement;
+        while (el && !(transborda(el) && getComputedStyle(el).overflowY !== 'visible'))
           el = el.parentElement;
         return el as HTMLElement | null;
       };
