@@ -6,9 +6,10 @@ import { registrosDoAparelho, semearRegistros } from '../e2e/registros';
 import { contasDemo } from '../server/seed';
 import { entrarNaApi } from '../server/testing/login';
 import {
-  fcp,
   heap,
   marca,
+  pintura,
+  pinturaVista,
   prepararContexto,
   rolarAteOFim,
   scriptsCarregados,
@@ -18,8 +19,15 @@ import { type Proxy, SLOW_4G } from './proxy';
 
 export type Rodada = Record<string, number>;
 export const TAMANHOS_LISTA = [5000, 20000] as const;
-/** How long the bench scrolls a long list toward its last entry before it gives up. */
-export const LIMITE_ROLAGEM_MS = 30000;
+/**
+ * How long the bench scrolls a long list toward its last entry before it gives up, by the list's
+ * size and the CPU throttling rate (about 1.5 to 2 times the time the list should take); a list
+ * with no limit at a rate is not scrolled at it, only opened.
+ */
+export const LIMITES_ROLAGEM_MS: Record<(typeof TAMANHOS_LISTA)[number], Record<number, number>> = {
+  5000: { 1: 10000, 4: 15000 },
+  20000: { 1: 30000 },
+};
 /** What React renders into: its first painted frame is React's first picture. */
 const RAIZ_REACT = '#root > *';
 
@@ -50,10 +58,10 @@ export async function semear(context: BrowserContext, base: string, sessao: bool
 }
 
 /**
- * Every tasks answer of the page holds `n` tasks, the home's background look for new ones
- * included (it may come before or after the tile's press). They are served by the browser's
- * request interception: a list this long is over the demo server's body limit for scripted
- * answers.
+ * Every tasks answer from now on holds `n` tasks: the home also asks for them in the background
+ * for its badges, and were only the next answer long, that request could take it and the tile
+ * open the server's short list. It is served by the browser's request interception: a list this
+ * long is over the demo server's body limit for scripted answers.
  */
 async function tarefasNasRespostas(page: Page, n: number) {
   const dados = Array.from({ length: n }, (_, i) => ({
@@ -81,37 +89,44 @@ export async function voltarAoMenu(page: Page) {
   await page.locator(id('menu')).locator('visible=true').last().waitFor();
 }
 
-export async function listaApp(
-  browser: Browser,
-  base: string,
-  taxa: number,
-  n: number,
-  r: Rodada,
-  limiteMs = LIMITE_ROLAGEM_MS,
-) {
-  const { context, page } = await novaPagina(browser, taxa, { tiles: comeca('menu-item-') });
-  await semear(context, base, true);
-  await page.goto(base);
-  await marca(page, 'tiles');
-  await tarefasNasRespostas(page, n);
-  r[`lista${n}`] = await tocarAte(page, id('menu-item-Tarefas'), `lista${n}`, id('card-tarefa'));
-  r[`heap${n}MB`] = (await heap(page)) / 2 ** 20;
-  guardarRolagem(
-    r,
-    n,
-    await rolarAteOFim(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/, n, {
-      limiteMs,
-    }),
-  );
-  await context.close();
-}
-
 const relogio = () => {
   const t0 = Date.now();
   return (o: string) => {
     if (process.env.BENCH_VERBOSE) console.log(`    ${o}: ${Date.now() - t0} ms`);
   };
 };
+
+export async function listaApp(
+  browser: Browser,
+  base: string,
+  taxa: number,
+  n: (typeof TAMANHOS_LISTA)[number],
+  r: Rodada,
+  limiteMs: number | undefined = LIMITES_ROLAGEM_MS[n][taxa],
+) {
+  const t = relogio();
+  const { context, page } = await novaPagina(browser, taxa, { tiles: comeca('menu-item-') });
+  await semear(context, base, true);
+  await page.goto(base);
+  await marca(page, 'tiles');
+  t(`  list ${n}: tiles`);
+  await tarefasNasRespostas(page, n);
+  r[`lista${n}`] = await tocarAte(page, id('menu-item-Tarefas'), `lista${n}`, id('card-tarefa'));
+  t(`  list ${n}: first card`);
+  r[`heap${n}MB`] = (await heap(page)) / 2 ** 20;
+  t(`  list ${n}: heap`);
+  if (limiteMs)
+    guardarRolagem(
+      r,
+      n,
+      await rolarAteOFim(page, `${id('lista-itens')} ${id('card-tarefa')}`, /Tarefa (\d+):/, n, {
+        limiteMs,
+      }),
+    );
+  t(`  list ${n}: scroll`);
+  await context.close();
+  t(`  list ${n}: closed`);
+}
 
 /**
  * Navigates to `url` with the proxy's network throttled to Slow 4G until `depois` has run (the
@@ -170,7 +185,7 @@ export async function rodadaApp(
   });
   await page.goto(base);
   const primeiraTela = await marca(page, 'splash');
-  r.fcp = await fcp(page);
+  r.fcp = await pintura(page);
   r.primeiroQuadro = await marca(page, 'react');
   const scripts = await scriptsCarregados(page, primeiraTela);
   await context.close();
@@ -181,8 +196,9 @@ export async function rodadaApp(
   const inicio = await inicioComSessao(browser, base, taxa);
   ({ context, page } = inicio);
   r.tiles = inicio.tiles;
-  // The minimum counts from the static splash's first paint, the page's first contentful paint.
-  r.aposSplash = r.tiles - (await fcp(page)) - SPLASH_MIN_MS;
+  // The minimum counts from the static splash's first paint as the app reads it when it creates
+  // its splash: from the navigation when no paint was reported by then.
+  r.aposSplash = r.tiles - (await pinturaVista(page, 'splash')) - SPLASH_MIN_MS;
   r.tarefas = await tocarAte(page, id('menu-item-Tarefas'), 'tarefas', id('card-tarefa'));
   await voltarAoMenu(page);
   r.noticias = await tocarAte(page, id('menu-item-Noticias'), 'noticias', comeca('card-noticia-'));
@@ -214,6 +230,7 @@ export async function rodadaApp(
     // The same two start-ups on a Slow 4G network: a first visit, nothing in any cache.
     const i = await inicioComSessao(browser, base, taxa, proxy);
     r.tiles4g = i.tiles;
+    r.aposSplash4g = r.tiles4g - (await pinturaVista(i.page, 'splash')) - SPLASH_MIN_MS;
     await i.context.close();
     const f = await formularioDeLogin(browser, base, taxa, proxy);
     r.formulario4g = f.formulario;
@@ -242,7 +259,7 @@ export async function rodadaBaseline(
   });
   await page.goto(base);
   r.tiles = await marca(page, 'tela');
-  r.fcp = await fcp(page);
+  r.fcp = await pintura(page);
   r.primeiroQuadro = await marca(page, 'react');
   const scripts = await scriptsCarregados(page, r.tiles);
   r.drawer = await tocarAte(page, id('bench-drawer'), 'drawer', id('drawer-fim'), true);
@@ -268,13 +285,15 @@ export async function rodadaBaseline(
     await marca(page, 'tela');
     r[`lista${n}`] = await tocarAte(page, id('bench-abrir'), `lista${n}`, id('bench-card'));
     r[`heap${n}MB`] = (await heap(page)) / 2 ** 20;
-    guardarRolagem(
-      r,
-      n,
-      await rolarAteOFim(page, `${id('bench-lista')} ${id('bench-card')}`, /Entrada (\d+)/, n, {
-        limiteMs: LIMITE_ROLAGEM_MS,
-      }),
-    );
+    const limiteMs = LIMITES_ROLAGEM_MS[n][taxa];
+    if (limiteMs)
+      guardarRolagem(
+        r,
+        n,
+        await rolarAteOFim(page, `${id('bench-lista')} ${id('bench-card')}`, /Entrada (\d+)/, n, {
+          limiteMs,
+        }),
+      );
     await context.close();
     t(`baseline list ${n}`);
   }
@@ -285,7 +304,7 @@ export async function rodadaBaseline(
 export async function rodadaPiso(browser: Browser, base: string, taxa: number): Promise<Rodada> {
   const { context, page } = await novaPagina(browser, taxa, { react: RAIZ_REACT });
   await page.goto(base);
-  const r: Rodada = { primeiroQuadro: await marca(page, 'react'), fcp: await fcp(page) };
+  const r: Rodada = { primeiroQuadro: await marca(page, 'react'), fcp: await pintura(page) };
   await context.close();
   return r;
 }

@@ -1,6 +1,8 @@
 // Lighthouse (its default mobile preset) on one page, with the given Chromium: the four scores
-// and the top opportunities.
-import { spawnSync } from 'node:child_process';
+// and the top opportunities. It runs as a child process that the bench awaits without blocking:
+// the relay in front of the servers lives in the bench's own process, and a synchronous wait
+// would stop it from passing a single byte to Lighthouse's browser.
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,29 +26,31 @@ type Relatorio = {
   audits: Record<string, Auditoria>;
 };
 
-export function lighthouse(url: string, chromium: string): ResultadoLighthouse {
+export async function lighthouse(
+  url: string,
+  chromium: string,
+  cli = require.resolve('lighthouse/cli/index.js'),
+): Promise<ResultadoLighthouse> {
   const pasta = mkdtempSync(path.join(tmpdir(), 'varneta-lh-'));
   const saida = path.join(pasta, 'lh.json');
   const flags = ['--headless=new', '--disable-gpu'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const cli = require.resolve('lighthouse/cli/index.js');
-  const r = spawnSync(
-    process.execPath,
-    [
-      cli,
-      url,
-      '--quiet',
-      '--output=json',
-      `--output-path=${saida}`,
-      `--chrome-flags=${flags.join(' ')}`,
-    ],
-    {
-      env: { ...process.env, CHROME_PATH: chromium },
-      stdio: ['ignore', 'ignore', 'pipe'],
-      timeout: 180000,
-    },
+  await new Promise<void>((ok, falha) =>
+    execFile(
+      process.execPath,
+      [
+        cli,
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${saida}`,
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromium }, timeout: 180000 },
+      (erro, _saida, stderr) =>
+        erro ? falha(new Error(`lighthouse failed: ${erro.message}\n${stderr.slice(-500)}`)) : ok(),
+    ),
   );
-  if (r.status !== 0) throw new Error(`lighthouse failed: ${r.stderr?.toString().slice(-500)}`);
   const rel = JSON.parse(readFileSync(saida, 'utf8')) as Relatorio;
   rmSync(pasta, { recursive: true, force: true });
   const nota = (c: string) => Math.round((rel.categories[c]?.score ?? 0) * 100);

@@ -2,7 +2,7 @@
 // the app only: press to first card, scrolling to the last entry, long frames meanwhile.
 //
 //   npx tsx bench/listas.ts [--runs 3] [--rates 1,4] [--sizes 5000,20000]
-//                           [--limit MS]  (how long to scroll; the bench's 30 s by default)
+//                           [--limit MS]  (how long to scroll; the bench's limits by default)
 //                           [--app-dist DIR --app-port PORT]  (an export built for that port)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,7 +11,7 @@ import { acharChromiumInstalado } from '../e2e/chromium';
 import { construirWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
 import { startTestServerProcess } from '../server/testing/spawn';
-import { LIMITE_ROLAGEM_MS, listaApp, type Rodada, TAMANHOS_LISTA } from './cenarios';
+import { LIMITES_ROLAGEM_MS, listaApp, type Rodada, TAMANHOS_LISTA } from './cenarios';
 
 const args = process.argv.slice(2);
 const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
@@ -19,8 +19,8 @@ const numeros = (v: string | undefined, padrao: readonly number[]) =>
   v ? v.split(',').map(Number) : [...padrao];
 const RODADAS = Number(valor('--runs')) || 3;
 const TAXAS = numeros(valor('--rates'), [1, 4]);
-const TAMANHOS = numeros(valor('--sizes'), TAMANHOS_LISTA);
-const LIMITE = Number(valor('--limit')) || LIMITE_ROLAGEM_MS;
+const TAMANHOS = numeros(valor('--sizes'), TAMANHOS_LISTA) as (typeof TAMANHOS_LISTA)[number][];
+const LIMITE = Number(valor('--limit')) || undefined;
 
 async function main() {
   const instalado = acharChromiumInstalado();
@@ -44,7 +44,14 @@ async function main() {
       for (const taxa of TAXAS)
         for (const n of TAMANHOS) {
           const r: Rodada = {};
-          await listaApp(browser, servidor.url, taxa, n, r, LIMITE);
+          await listaApp(
+            browser,
+            servidor.url,
+            taxa,
+            n,
+            r,
+            LIMITE ?? LIMITES_ROLAGEM_MS[n][taxa] ?? 30000,
+          );
           const f = (k: string) => (r[k] === Infinity ? 'not reached' : r[k].toFixed(0));
           console.log(
             `run ${i + 1} ${taxa}x ${n}: press to first card ${f(`lista${n}`)} ms, ` +

@@ -8,6 +8,11 @@ declare global {
   interface Window {
     __bench: {
       marcas: Record<string, number>;
+      /**
+       * By mark, the first-paint entry's time as the page could read it when the element was
+       * found (0 while the browser had reported no paint): what a script that ran then saw.
+       */
+      pinturaVista: Record<string, number>;
       vigiar: (nome: string, seletor: string, inteiro?: boolean) => void;
       toque: number;
       quadrosLongos: { inicio: number; duracao: number }[];
@@ -19,6 +24,7 @@ function instalar() {
   const pendentes = new Map<string, { seletor: string; inteiro: boolean }>();
   const b: Window['__bench'] = {
     marcas: {},
+    pinturaVista: {},
     toque: 0,
     quadrosLongos: [],
     vigiar(nome, seletor, inteiro = false) {
@@ -51,6 +57,7 @@ function instalar() {
       for (const el of Array.from(document.querySelectorAll(seletor))) {
         if (!mostra(el, inteiro)) continue;
         achados.push(nome);
+        b.pinturaVista[nome] = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
         pendentes.delete(nome);
         break;
       }
@@ -102,6 +109,13 @@ export async function marca(page: Page, nome: string, limiteMs = 60000): Promise
   return page.evaluate((n) => window.__bench.marcas[n], nome);
 }
 
+/**
+ * The first-paint entry as the page could read it when the element of mark `nome` was found, in
+ * the same frame as the page's own scripts that created it (0 when no paint was reported yet).
+ */
+export const pinturaVista = (page: Page, nome: string) =>
+  page.evaluate((n) => window.__bench.pinturaVista[n], nome);
+
 /** Presses `seletor` with a real pointer and gives the time from the press to the mark `nome`. */
 export async function tocarAte(
   page: Page,
@@ -117,11 +131,11 @@ export async function tocarAte(
   return fim - toque;
 }
 
-/** The first contentful paint, once the browser has reported it. */
-export async function fcp(page: Page): Promise<number> {
+/** A paint entry's time ('first-paint', 'first-contentful-paint'), once the browser has reported it. */
+export async function pintura(page: Page, nome = 'first-contentful-paint'): Promise<number> {
   const entrada = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
+    (n) => performance.getEntriesByName(n)[0]?.startTime,
+    nome,
     { timeout: 10000, polling: 50 },
   );
   return entrada.jsonValue();
@@ -150,9 +164,10 @@ export async function heap(page: Page): Promise<number> {
 /**
  * Scrolls the scroll container around the list's cards (`cartao`) by `telas` viewports a frame
  * toward the end until the entry numbered `ultima` (read from each card's text by `numero`) is
- * on screen, or `limiteMs` has passed. Gives the time that took, to the painted frame that shows
- * it (Infinity when it did not show), the highest entry number that showed, and the long
- * animation frames (over 50 ms) seen meanwhile.
+ * on screen, or `limiteMs` has passed. The clock starts at once, before the list has grown tall
+ * enough to scroll (the frames until then count; a list that never does is not reached). Gives
+ * the time that took, to the painted frame that shows it (Infinity when it did not show), the
+ * highest entry number that showed, and the long animation frames (over 50 ms) seen meanwhile.
  */
 export async function rolarAteOFim(
   page: Page,
@@ -163,17 +178,27 @@ export async function rolarAteOFim(
 ) {
   return page.evaluate(
     async ([sel, padrao, alvo, passo, limite]) => {
-      let el: Element | null = document.querySelector(sel);
-      while (
-        el &&
-        !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
-      )
-        el = el.parentElement;
-      if (!el) throw new Error(`nothing scrolls around ${sel}`);
-      const rolavel = el as HTMLElement;
+      // The list's own scroller, the nearest ancestor with overflow auto or scroll, once it
+      // overflows. An ancestor that clips with overflow hidden also takes a scrollTop (a screen
+      // sliding in overflows one), but scrolling it would only move the list away; a list that
+      // grows past the screen instead of scrolling (the baseline's, clipped by its screen) is
+      // scrolled at the ancestor that clips it.
+      const rolavelEmVolta = () => {
+        const transborda = (el: Element) => el.scrollHeight > el.clientHeight + 1;
+        let lista: Element | null = document.querySelector(sel);
+        while (lista && !['auto', 'scroll'].includes(getComputedStyle(lista).overflowY))
+          lista = lista.parentElement;
+        if (!lista) return null;
+        if (transborda(lista)) return lista as HTMLElement;
+        if (lista.clientHeight <= innerHeight) return null;
+        let el: Element | null = lista.parentElement;
+        while (el && !(transborda(el) && getComputedStyle(el).overflowY !== 'visible'))
+          el = el.parentElement;
+        return el as HTMLElement | null;
+      };
       const re = new RegExp(padrao);
       let maior = 0;
-      const ver = () => {
+      const ver = (rolavel: HTMLElement) => {
         for (const c of Array.from(rolavel.querySelectorAll(sel))) {
           const r = c.getBoundingClientRect();
           if (r.height === 0 || r.top >= innerHeight || r.bottom <= 0) continue;
@@ -189,16 +214,20 @@ export async function rolarAteOFim(
         });
       const inicio = performance.now();
       let tempo = Infinity;
+      let rolavel: HTMLElement | null = null;
       while (performance.now() - inicio < limite) {
-        rolavel.scrollTop += passo * rolavel.clientHeight;
+        rolavel ??= rolavelEmVolta();
+        if (rolavel) rolavel.scrollTop += passo * rolavel.clientHeight;
         await new Promise(requestAnimationFrame);
-        ver();
+        ver(rolavel ?? document.body);
         if (maior >= alvo) {
           await depoisDaPintura();
           tempo = performance.now() - inicio;
           break;
         }
       }
+      // The last frames' entries reach the observer a little after those frames.
+      await new Promise((ok) => setTimeout(ok, 100));
       const longos = window.__bench.quadrosLongos.filter(
         (q) => q.inicio >= inicio && q.duracao > 50,
       );

@@ -1,7 +1,8 @@
 // A TCP relay on loopback in front of a demo server, the address the bench's builds point at.
 // Everything the browser sends or receives passes through it, the service worker's fetches
-// too, so it is where a slow network is applied (half the round trip each way, and one shared
-// link per direction at a fixed rate) and where the bytes on the wire are counted.
+// too, so it is where a slow network is applied (half the round trip each way, one round trip
+// before a new connection's first byte, as TCP's handshake costs, and one shared link per
+// direction at a fixed rate) and where the bytes on the wire are counted.
 import net from 'node:net';
 
 export type Rede = { rttMs: number; descidaBps: number; subidaBps: number };
@@ -44,9 +45,10 @@ export async function iniciarProxy(porta: number, destino: number): Promise<Prox
   const soquetes = new Set<net.Socket>();
   let ultimo = performance.now();
 
-  // Writes `chunk` to `para` after the link's delay and the chunk's time on the link; chunks of
-  // one direction leave in the order they came, since both times only grow.
-  function passar(chunk: Buffer, para: net.Socket, sentido: 'descida' | 'subida') {
+  // Writes `chunk` to `para` after the link's delay and the chunk's time on the link, and not
+  // before the connection is `aberta` (its handshake done); chunks of one direction leave in the
+  // order they came, since these times only grow.
+  function passar(chunk: Buffer, para: net.Socket, sentido: 'descida' | 'subida', aberta: number) {
     const p = perfil;
     if (!p) {
       para.write(chunk);
@@ -56,7 +58,7 @@ export async function iniciarProxy(porta: number, destino: number): Promise<Prox
     const bps = sentido === 'descida' ? p.descidaBps : p.subidaBps;
     const fim = Math.max(agora, livre[sentido]) + (chunk.length * 8 * 1000) / bps;
     livre[sentido] = fim;
-    const espera = fim + p.rttMs / 2 - agora;
+    const espera = Math.max(fim, aberta) + p.rttMs / 2 - agora;
     setTimeout(() => {
       if (!para.destroyed) para.write(chunk);
     }, espera);
@@ -65,6 +67,8 @@ export async function iniciarProxy(porta: number, destino: number): Promise<Prox
   const servidor = net.createServer((cliente) => {
     const alvo = net.connect(destino, '127.0.0.1');
     soquetes.add(cliente).add(alvo);
+    // On the slow network the browser's connection is set up a round trip after it asked.
+    const aberta = performance.now() + (perfil?.rttMs ?? 0);
     cliente.setNoDelay(true);
     alvo.setNoDelay(true);
     cliente.on('data', (c: Buffer) => {
@@ -75,7 +79,7 @@ export async function iniciarProxy(porta: number, destino: number): Promise<Prox
         k.enviados += c.length;
         k.pedidos += pedidos;
       }
-      passar(c, alvo, 'subida');
+      passar(c, alvo, 'subida', aberta);
     });
     alvo.on('data', (c: Buffer) => {
       ultimo = performance.now();
@@ -84,7 +88,7 @@ export async function iniciarProxy(porta: number, destino: number): Promise<Prox
         k.recebidos += c.length;
         for (const s of codigos) k.status[s] = (k.status[s] ?? 0) + 1;
       }
-      passar(c, cliente, 'descida');
+      passar(c, cliente, 'descida', aberta);
     });
     // A closed side closes the other once what is in flight has gone.
     const fechar = (s: net.Socket) => () => {

@@ -6,8 +6,10 @@
 // the baseline are served through a relay on loopback (bench/proxy.ts) that applies the slow
 // network and counts the wire; the app is built for the relay's address.
 //
-//   npm run bench [-- --runs 5] [--no-times] [--no-lighthouse] [--no-android]
-//                 [--app-dist DIR --app-port PORT]  (an app export built for http://127.0.0.1:PORT)
+//   npm run bench [-- --runs 5] [--lighthouse-runs N] [--no-times] [--no-lighthouse]
+//                 [--no-android] [--app-dist DIR --app-port PORT]
+//   (--app-dist: an app export built for http://127.0.0.1:PORT; Lighthouse runs as often as
+//   the timed runs unless --lighthouse-runs says otherwise)
 import { spawnSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,7 +23,7 @@ import { portaLivre } from '../scripts/portaLivre';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { arquivos, type FigurasBytes, figurasBytes, pacotesIniciais } from './bytes';
 import {
-  LIMITE_ROLAGEM_MS,
+  LIMITES_ROLAGEM_MS,
   type Rodada,
   rodadaApp,
   rodadaBaseline,
@@ -30,6 +32,14 @@ import {
 } from './cenarios';
 import { lighthouse, type ResultadoLighthouse } from './lighthouse';
 import { type Contagem, iniciarProxy, type Proxy, SLOW_4G } from './proxy';
+import {
+  type Estatistica,
+  estatistica,
+  type Notas,
+  paraJson,
+  type Resultados,
+  tabelaMarkdown,
+} from './tabela';
 import { iniciarSemGuardadas, medirGuardadas, primeiraESegunda, semearApp } from './visitas';
 
 const saida = path.join(__dirname, '.out');
@@ -39,6 +49,7 @@ const args = process.argv.slice(2);
 const opcao = (nome: string) => args.includes(nome);
 const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
 const RODADAS = Number(valor('--runs')) || 5;
+const RODADAS_LH = Number(valor('--lighthouse-runs')) || RODADAS;
 // An app export made earlier (for instance of an older commit), with the port it was built for.
 const DIST_APP = valor('--app-dist');
 const PORTA_APP = Number(valor('--app-port')) || 0;
@@ -70,21 +81,14 @@ const hermes = (dir: string) =>
     .filter((f) => f.endsWith('.hbc'))
     .reduce((s, f) => s + statSync(path.join(dir, f)).size, 0);
 
-type Estatistica = { mediana: number; min: number; max: number; n: number };
-// A list that never reached its end counts as Infinity, the slowest of all, not as a gap.
-function estatistica(v: number[]): Estatistica {
-  const o = v.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
-  const m = o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
-  return { mediana: m, min: o[0], max: o[o.length - 1], n: o.length };
-}
-
 const FIGURAS_TEMPO: [string, string][] = [
   ['fcp', 'first contentful paint (the app: the static splash of index.html)'],
   ['primeiroQuadro', "React's first painted frame"],
   ['tiles', 'from navigation: stored session to menu tiles (baseline: its screen)'],
-  ['aposSplash', '  tiles past the 2000 ms splash minimum'],
+  ['aposSplash', '  tiles past the 2000 ms splash minimum (counted from the first paint)'],
   ['formulario', 'from navigation: accepted terms to the login form'],
   ['tiles4g', 'Slow 4G, from navigation: stored session to menu tiles (baseline: its screen)'],
+  ['aposSplash4g', '  tiles past the 2000 ms splash minimum (counted from the first paint)'],
   ['formulario4g', 'Slow 4G, from navigation: accepted terms to the login form'],
   ['login', 'login press to menu tiles (baseline: button to first card)'],
   ['tarefas', 'tile press to first card: tasks'],
@@ -94,7 +98,7 @@ const FIGURAS_TEMPO: [string, string][] = [
   ...TAMANHOS_LISTA.flatMap((n): [string, string][] => [
     [`lista${n}`, `${n}-entry list: press to first card`],
     [`heap${n}MB`, `  JS heap after it (MB)`],
-    [`fim${n}`, `  scrolling to the last entry, 5 screens a frame (limit ${LIMITE_ROLAGEM_MS})`],
+    [`fim${n}`, `  scrolling to the last entry, 5 screens a frame`],
     [`quadrosLongos${n}`, `  long frames (>50 ms) meanwhile`],
     [`maiorQuadro${n}`, `  longest of those frames`],
     [`alcancada${n}`, `  last entry number drawn by then`],
@@ -149,6 +153,51 @@ async function medirTempos(browser: Browser, app: Alvo, base: Alvo, urlPiso: str
   };
 }
 
+type LighthouseResumido = {
+  execucoes: number;
+  notas: Notas;
+  metricas: Record<string, Estatistica>;
+  /** The opportunities and failed audits of the run whose performance score is the median. */
+  oportunidades: ResultadoLighthouse['oportunidades'];
+  falhas: ResultadoLighthouse['falhas'];
+};
+
+/** Lighthouse runs on both first pages, interleaved; a failed run is reported and left out. */
+async function medirLighthouse(chromium: string, urlApp: string, urlBase: string) {
+  const execucoes: Record<'app' | 'baseline', ResultadoLighthouse[]> = { app: [], baseline: [] };
+  for (let i = 0; i < RODADAS_LH; i++) {
+    for (const quem of i % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const))
+      try {
+        execucoes[quem].push(await lighthouse(`${quem === 'app' ? urlApp : urlBase}/`, chromium));
+      } catch (erro) {
+        console.error(erro);
+      }
+    process.stdout.write(`  Lighthouse run ${i + 1}/${RODADAS_LH} done\n`);
+  }
+  const resumo = (l: ResultadoLighthouse[]): LighthouseResumido | null => {
+    if (l.length === 0) return null;
+    const porNota = [...l].sort((a, b) => a.notas.performance - b.notas.performance);
+    const mediana = porNota[Math.floor((porNota.length - 1) / 2)];
+    const notas = Object.fromEntries(
+      Object.keys(l[0].notas).map((c) => [c, estatistica(l.map((x) => x.notas[c as keyof Notas]))]),
+    ) as Notas;
+    const metricas = Object.fromEntries(
+      Object.keys(l[0].metricas).map((m) => [
+        m,
+        estatistica(l.map((x) => x.metricas[m] ?? Number.NaN)),
+      ]),
+    );
+    return {
+      execucoes: l.length,
+      notas,
+      metricas,
+      oportunidades: mediana.oportunidades,
+      falhas: mediana.falhas,
+    };
+  };
+  return { app: resumo(execucoes.app), baseline: resumo(execucoes.baseline) };
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const par = (a: string, b: string) => `${a} / ${b}`;
 
@@ -192,6 +241,15 @@ async function main() {
     throw new Error('the bench needs Chromium: apt-get install chromium, or set CHROMIUM_PATH');
   const caminhoChromium = instalado.executavel;
   const inicio = Date.now();
+  // Seconds each phase took, to see where the bench's time goes.
+  const fases: Record<string, number> = {};
+  let marcoFase = inicio;
+  const fimDaFase = (nome: string) => {
+    const agora = Date.now();
+    fases[nome] = Math.round((agora - marcoFase) / 1000);
+    marcoFase = agora;
+    console.log(`  (${nome}: ${fases[nome]} s)`);
+  };
   // The browser reaches the app and the baseline through the relays, on the ports the builds
   // name; the servers listen behind them.
   const [portaApp, portaBase] = [PORTA_APP || (await portaLivre()), await portaLivre()];
@@ -219,6 +277,7 @@ async function main() {
     hermesApp = hermes(path.join(saida, 'android-app'));
     hermesBase = hermes(path.join(saida, 'android-baseline'));
   }
+  fimDaFase('builds');
 
   const servidores = [
     await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distApp] }),
@@ -251,12 +310,14 @@ async function main() {
     if (!opcao('--no-times')) {
       console.log(`Timing ${RODADAS} interleaved runs at 1x and 4x CPU throttling ...`);
       tempos = await medirTempos(browser, app, base, urlPiso);
+      fimDaFase('timed runs');
     }
     console.log('Bytes on the wire: a first and a second visit, and the kept answers ...');
     const naRede = {
       app: await primeiraESegunda(browser, app.url, app.proxy),
       baseline: await primeiraESegunda(browser, base.url, base.proxy),
     };
+    fimDaFase('visits on the wire');
     // Against an export of the commit before the app kept answers (bench/visitas.ts).
     const semGuardadas = await iniciarSemGuardadas();
     const guardadas = await medirGuardadas(
@@ -265,6 +326,7 @@ async function main() {
       semGuardadas.alvo,
       RODADAS,
     ).finally(semGuardadas.parar);
+    fimDaFase('kept answers');
     // The first load: what index.html names, and what the page fetched before its first screen.
     const bytesApp = figurasBytes(distApp, tempos?.scriptsApp ?? []);
     const bytesBase = figurasBytes(distBase, tempos?.scriptsBase ?? []);
@@ -272,18 +334,11 @@ async function main() {
     const pacotesApp = await pacotesIniciais(distApp, bytesApp.scriptsIniciais);
     const pacotesBase = await pacotesIniciais(distBase, bytesBase.scriptsIniciais);
 
-    let lh: { app: ResultadoLighthouse; baseline: ResultadoLighthouse } | null = null;
+    let lh: Awaited<ReturnType<typeof medirLighthouse>> | null = null;
     if (!opcao('--no-lighthouse')) {
-      console.log('Lighthouse (mobile) on both first pages ...');
-      // A failed Lighthouse run costs its own rows, not the figures measured before it.
-      try {
-        lh = {
-          app: lighthouse(`${urlApp}/`, caminhoChromium),
-          baseline: lighthouse(`${urlBase}/`, caminhoChromium),
-        };
-      } catch (erro) {
-        console.error(erro);
-      }
+      console.log(`Lighthouse (mobile) on both first pages, ${RODADAS_LH} interleaved runs ...`);
+      lh = await medirLighthouse(caminhoChromium, urlApp, urlBase);
+      fimDaFase('Lighthouse');
     }
 
     imprimir(tabelaBytes(bytesApp, bytesBase, hermesApp, hermesBase), 'Bytes (app / baseline)');
@@ -357,10 +412,15 @@ async function main() {
     );
     if (tempos) {
       const d = (k: string) => (k.startsWith('heap') ? 1 : 0);
-      const num = (x: number, k: string) =>
-        x === Infinity ? `>${LIMITE_ROLAGEM_MS}` : x.toFixed(d(k));
-      const fmt = (e: Estatistica, k: string) =>
-        e.n === 0 ? '-' : `${num(e.mediana, k)} (${num(e.min, k)}–${num(e.max, k)})`;
+      const num = (x: number, k: string, taxa: number) => {
+        if (x !== Infinity) return x.toFixed(d(k));
+        const n = Number(k.slice(3)) as (typeof TAMANHOS_LISTA)[number];
+        return `>${LIMITES_ROLAGEM_MS[n][taxa]}`;
+      };
+      const fmt = (e: Estatistica, k: string, taxa: number) =>
+        e.n === 0
+          ? '-'
+          : `${num(e.mediana, k, taxa)} (${num(e.min, k, taxa)}–${num(e.max, k, taxa)})`;
       const linhas: [string, string][] = [];
       for (const taxa of TAXAS)
         for (const [k, rotulo] of FIGURAS_TEMPO) {
@@ -368,8 +428,8 @@ async function main() {
           const b = tempos.baseline[`${taxa}x`][k];
           const p = tempos.piso[`${taxa}x`][k];
           if (a.n === 0 && b.n === 0) continue;
-          const piso = p.n ? ` (floor ${fmt(p, k)})` : '';
-          linhas.push([`${taxa}x ${rotulo}`, par(fmt(a, k), fmt(b, k)) + piso]);
+          const piso = p.n ? ` (floor ${fmt(p, k, taxa)})` : '';
+          linhas.push([`${taxa}x ${rotulo}`, par(fmt(a, k, taxa), fmt(b, k, taxa)) + piso]);
         }
       imprimir(
         linhas,
@@ -378,34 +438,46 @@ async function main() {
       );
     }
     if (lh) {
-      const l = lh;
-      const notas = Object.keys(l.app.notas) as (keyof ResultadoLighthouse['notas'])[];
-      imprimir(
-        notas.map((n) => [n, par(String(l.app.notas[n]), String(l.baseline.notas[n]))]),
-        'Lighthouse mobile (app / baseline)',
-      );
-      imprimir(
-        Object.keys(l.app.metricas).map((m) => [
-          m,
-          par(
-            l.app.metricas[m].toFixed(m.includes('layout') ? 3 : 0),
-            (l.baseline.metricas[m] ?? NaN).toFixed(m.includes('layout') ? 3 : 0),
-          ),
-        ]),
-        'Lighthouse metrics, ms (app / baseline)',
-      );
-      imprimir(
-        l.app.oportunidades.map((o) => [o.titulo, `${o.economiaMs} ms, ${kb(o.economiaBytes)}`]),
-        'Lighthouse top opportunities (app)',
-      );
-      if (l.app.falhas.length)
+      const { app: la, baseline: lb } = lh;
+      const cada = (
+        f: (x: LighthouseResumido) => Record<string, Estatistica>,
+        casas: (k: string) => number,
+      ) =>
+        Object.keys(f(la ?? lb!)).map((k): [string, string] => {
+          const x = (l: LighthouseResumido | null) =>
+            l ? g(f(l)[k], (n) => n.toFixed(casas(k))) : 'did not complete';
+          return [k, par(x(la), x(lb))];
+        });
+      if (la || lb) {
         imprimir(
-          l.app.falhas.map((f) => [f.categoria, f.titulo]),
-          'Lighthouse failed audits outside performance (app)',
+          cada(
+            (l) => l.notas,
+            () => 0,
+          ),
+          `Lighthouse mobile, median (range) of ${la?.execucoes ?? 0} / ${lb?.execucoes ?? 0} runs (app / baseline)`,
         );
+        imprimir(
+          cada(
+            (l) => l.metricas,
+            (m) => (m.includes('layout') ? 3 : 0),
+          ),
+          'Lighthouse metrics, ms (app / baseline)',
+        );
+      } else console.log('\nLighthouse did not complete');
+      if (la) {
+        imprimir(
+          la.oportunidades.map((o) => [o.titulo, `${o.economiaMs} ms, ${kb(o.economiaBytes)}`]),
+          'Lighthouse top opportunities (app, its median run)',
+        );
+        if (la.falhas.length)
+          imprimir(
+            la.falhas.map((f) => [f.categoria, f.titulo]),
+            'Lighthouse failed audits outside performance (app, its median run)',
+          );
+      }
     }
 
-    const resultados = {
+    const resultados: Resultados & Record<string, unknown> = {
       data: new Date().toISOString(),
       maquina: {
         cpus: os.cpus().length,
@@ -424,18 +496,21 @@ async function main() {
       piso: bytesPiso,
       naRede,
       guardadas,
-      limiteRolagemMs: LIMITE_ROLAGEM_MS,
-      duracaoS: Math.round((Date.now() - inicio) / 1000),
+      limitesRolagemMs: LIMITES_ROLAGEM_MS,
       lighthouse: lh,
+      fasesS: fases,
+      duracaoS: Math.round((Date.now() - inicio) / 1000),
     };
-    // A list that did not reach its end within the limit reads as such, not as null.
-    const json = JSON.stringify(
-      resultados,
-      (_, v: unknown) => (v === Infinity ? `not reached in ${LIMITE_ROLAGEM_MS} ms` : v),
-      2,
+    console.log(`\nFor the README (medians of ${RODADAS} interleaved runs, ranges in brackets):\n`);
+    console.log(tabelaMarkdown(resultados));
+    writeFileSync(path.join(__dirname, 'results.json'), paraJson(resultados));
+    const fasesTexto = Object.entries(fases)
+      .map(([k, v]) => `${k} ${v} s`)
+      .join(', ');
+    console.log(
+      `\nWrote bench/results.json; the bench took ${(resultados.duracaoS / 60).toFixed(1)} min ` +
+        `(${resultados.duracaoS} s: ${fasesTexto})`,
     );
-    writeFileSync(path.join(__dirname, 'results.json'), `${json}\n`);
-    console.log(`\nWrote bench/results.json; the bench took ${resultados.duracaoS} s`);
   } finally {
     await browser.close();
     for (const p of [app.proxy, base.proxy]) await p.fechar();

@@ -23,6 +23,7 @@ import { startTestServerProcess } from '../server/testing/spawn';
 import { comeca, CONTA, id, novaPagina, semear, voltarAoMenu } from './cenarios';
 import { marca, tocarAte } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy } from './proxy';
+import { type Estatistica, estatistica } from './tabela';
 
 /** Waits until nothing has crossed the proxy for `ms` (at most `limiteMs` in all). */
 async function sossego(proxy: Proxy, ms = 2500, limiteMs = 60000) {
@@ -135,13 +136,6 @@ export async function figurasGuardadas(
   );
   await context.close();
   return { segundaVisita, toqueLentoMs };
-}
-
-type Estatistica = { mediana: number; min: number; max: number; n: number };
-function estatistica(v: number[]): Estatistica {
-  const o = [...v].sort((a, b) => a - b);
-  const m = o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
-  return { mediana: m, min: o[0], max: o[o.length - 1], n: o.length };
 }
 
 /** Interleaved runs of the kept answers' figures: the app, and the export without kept answers. */
