@@ -105,6 +105,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bench's baseline is set up as the libraries' guides have it, with reanimated's
+    // side-effect import after the packages: first, Metro's tree shaking keeps the whole of
+    // reanimated in its bundle (1.6 MB raw instead of 0.86 MB), which would flatter the app.
+    files: ['bench/baseline/**'],
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^node:', '^react$', '^react-native$', '^@?\\w'], ['^\\.'], ['^\\u0000']] },
+      ],
+    },
+  },
+  {
     // No module reaches itself again through what it imports.
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     plugins: { 'import-x': importX },

@@ -1,9 +1,9 @@
 // The libraries' own skeleton, the bench's baseline: one drawer and one stack screen with a
 // gradient and one icon, on the same libraries as the app (gesture root included, as the
 // libraries' set-up guides have it). Its button shows a list of cards: 20, or N with `?lista=N`.
-// The imports keep this order: with reanimated's side-effect import first, Metro's tree shaking
-// keeps the whole of reanimated in the bundle (1.6 MB raw instead of 0.86 MB).
-/* eslint-disable simple-import-sort/imports */
+// Reanimated's side-effect import comes last (see the linter's settings for this folder).
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   createDrawerNavigator,
@@ -17,11 +17,9 @@ import { NavigationContainer, type ParamListBase, useNavigation } from '@react-n
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import 'react-native-reanimated';
-/* eslint-enable simple-import-sort/imports */
 
 const Drawer = createDrawerNavigator();
 const Stack = createStackNavigator();
