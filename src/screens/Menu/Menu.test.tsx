@@ -149,7 +149,8 @@ describe('in place of the tiles', () => {
     await AsyncStorage.multiRemove(
       (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:')),
     );
-    await servidor.script('menu.php', { drop: true }, { drop: true });
+    // the second stays unanswered a moment, so that the press shows the loading
+    await servidor.script('menu.php', { drop: true }, { drop: true, delayMs: 300 });
     await auth.recarregarMenu();
     await abrirEm('Menu');
     expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');

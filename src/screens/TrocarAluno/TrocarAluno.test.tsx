@@ -48,7 +48,10 @@ test('choosing a student switches the session to the new token and opens the men
   ) as Aluno;
   const tokenAntigo = auth.sessao.token;
   await escolher(escolhido);
-  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  // the first opening of the home in this file loads its screens' modules: about a second on
+  // an idle machine, more on a busy one
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'), { timeout: 5000 });
+  await arvore.assentar();
   expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(escolhido.unidade));
 
   const [pedido] = await servidor.requests('troca_aluno.php');
