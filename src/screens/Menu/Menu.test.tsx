@@ -152,7 +152,7 @@ describe('in place of the tiles', () => {
     // the second stays unanswered a moment, so that the press shows the loading
     await servidor.script('menu.php', { drop: true }, { drop: true, delayMs: 300 });
     await auth.recarregarMenu();
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
     expect(tiles()).toEqual([]);
 
@@ -165,6 +165,8 @@ describe('in place of the tiles', () => {
     // the school answers again
     await fireEventAsync.press(screen.getByText('Tentar novamente'));
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    // the tiles shown, the home counts what is new in them
+    await arvore.assentar();
     expect(screen.queryByTestId('menu-aviso')).toBeNull();
     expect(await servidor.requests('menu.php')).toHaveLength(4);
   });
