@@ -42,12 +42,14 @@ describe('home menu', () => {
     ['a menu that enables nothing: the title and an empty grid', [], []],
   ])('%s', async (_caso, menu, esperados) => {
     auth.menu = menu;
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(screen.getByTestId('menu-titulo')).toHaveTextContent(
       String((auth.aluno as Aluno).unidade),
       { exact: true },
     );
     expect(tiles()).toEqual(esperados);
+    // the home counts what is new in its tiles
+    await arvore.assentar();
   });
 
   test("the selected student's name stands under the unit, so two children's homes differ", async () => {
@@ -139,9 +141,10 @@ describe('in place of the tiles', () => {
     auth.menu = [];
     await servidor.script('menu.php', { drop: true });
     await auth.recarregarMenu();
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(tiles()).toEqual(expect.arrayContaining(['Tarefas', 'Financeiro', 'Noticias']));
     expect(screen.queryByTestId('menu-aviso')).toBeNull();
+    await arvore.assentar();
   });
 
   test('a menu request that got no answer, with nothing kept, shows the offline message; "Tentar novamente" asks again', async () => {

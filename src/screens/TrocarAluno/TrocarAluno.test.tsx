@@ -71,6 +71,7 @@ test('choosing a student switches the session to the new token and opens the men
   // later requests carry the new token
   await arvore.ir('Tarefas');
   await waitFor(async () => expect(await servidor.requests('tarefas.php')).toHaveLength(1));
+  await arvore.assentar();
   const [tarefas] = await servidor.requests('tarefas.php');
   expect(tarefas.headers.authorization).toBe(recordedBearer(auth.sessao.token!));
 });
