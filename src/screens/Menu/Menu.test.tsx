@@ -133,6 +133,7 @@ describe('home menu', () => {
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
     expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
     expect(tiles().length).toBeGreaterThan(0);
+    await arvore.assentar();
   });
 });
 

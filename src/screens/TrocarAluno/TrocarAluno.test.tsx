@@ -167,6 +167,7 @@ test('the back button returns to the home tab', async () => {
   await expect(voltar.pressionar()).resolves.toBe(true);
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
   expect(voltar.saiuDoApp).not.toHaveBeenCalled();
+  await arvore.assentar();
 });
 
 test('without a session only the restricted-area modal is shown; its "ok" opens the login for this screen', async () => {
