@@ -17,34 +17,61 @@ const CONHECIDAS = [
   /^Found screens with the same name nested inside one another/,
 ];
 
-// React's warning of an update outside act. What is left of it, in a few screen tests and only
-// on a busy machine, comes from a window React's act leaves open: the effects of what an act drew
-// run as it ends, and a load they start on real time (a request, a record decrypted) that ends
-// in the moment before the test's next act updates outside any. It is shown, and fails nothing.
-const SO_MOSTRADAS = [/not wrapped in act\(/];
-
 const inesperadas = [];
 for (const nivel of ['error', 'warn']) {
   const original = console[nivel];
   console[nivel] = (...partes) => {
     const texto = format(...partes);
     if (CONHECIDAS.some((conhecida) => conhecida.test(texto))) return;
-    if (!SO_MOSTRADAS.some((mostrada) => mostrada.test(texto))) {
-      inesperadas.push(`console.${nivel}: ${texto}`);
-    }
+    inesperadas.push(`console.${nivel}: ${texto}`);
     original(...partes);
   };
 }
 
+const { act, cleanup } = require('@testing-library/react-native');
+const {
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: internosDoReact,
+} = require('react');
+
+// Runs `tarefa`, which may update the tree, inside act unless it already runs in one. That
+// includes the moment an async act has returned from its callback but is still rendering
+// what it queued: an act of its own there would end that one's queue early, and an update
+// then (a request ending) would land outside any. Inside a `waitFor`, which turns React's
+// act checks off while it polls, it runs as it is.
+function emAct(tarefa) {
+  if (globalThis.IS_REACT_ACT_ENVIRONMENT !== true || internosDoReact.actQueue !== null) {
+    tarefa();
+    return;
+  }
+  act(() => {
+    tarefa();
+  });
+}
+
 // The test preset ends every native-driver animation (a stack card opening or closing) on a
 // 16 ms timer of its own, and the stack updates when it ends: at whatever moment the timer
-// fires, that update belongs inside act.
+// fires (also on a fake clock), that update belongs inside act.
 const { NativeAnimatedModule } = require('react-native').NativeModules;
-const { act, cleanup } = require('@testing-library/react-native');
 const iniciarAnimacao = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
 NativeAnimatedModule.startAnimatingNode.mockImplementation((id, no, config, fim) =>
-  iniciarAnimacao(id, no, config, fim && ((resultado) => act(() => fim(resultado)))),
+  iniciarAnimacao(id, no, config, fim && ((resultado) => emAct(() => fim(resultado)))),
 );
+
+// Libraries update on real-time timers of their own too: a list renders its next cells 50 ms
+// after it changed, a stack card's JS animation steps on frames (the preset's frames are
+// timers). Such a timer fires at whatever moment it was set for, often while a test awaits
+// something of its own (the demo server, a stored record), and its update belongs inside act
+// as well.
+const agendar = globalThis.setTimeout;
+globalThis.setTimeout = function setTimeout(tarefa, ...resto) {
+  if (typeof tarefa !== 'function') return agendar(tarefa, ...resto);
+  return agendar(
+    function (...args) {
+      emAct(() => tarefa.apply(this, args));
+    },
+    ...resto,
+  );
+};
 
 beforeEach(() => {
   desviarRegistro(() => {});

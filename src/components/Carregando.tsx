@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { anunciar } from '../platform/anunciar';
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
-import { cores, folhaDoTema, tamanhoCarregando } from '../theme';
+import { cores, FolhaDoTema, tamanhoCarregando } from '../theme';
 
 /**
  * The loading indicator, in the action colour, on a round plate of the screens' surface:
@@ -31,13 +31,13 @@ export function Carregando() {
 
 const ROTULO = 'Carregando';
 
-const s = folhaDoTema(() => ({
-  placa: {
+const s = FolhaDoTema.create({
+  placa: () => ({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
     borderRadius: 999,
     backgroundColor: cores.fundo,
-  },
-}));
+  }),
+});

@@ -12,7 +12,7 @@ import {
 } from '../services/Lancamento';
 import { useFundoInerte } from '../platform/fundoInerte';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
-import { cores, estiloTexto, folhaDoTema } from '../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
 import { corDaSituacao } from './corDaSituacao';
 import { PagamentoLancamento } from './PagamentoLancamento';
@@ -155,7 +155,7 @@ function Campo({ rotulo, valor, corValor = cores.cinzaClaro1, testID }: CampoPro
   );
 }
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   fundo: {
     flex: 1,
     alignItems: 'center',
@@ -164,7 +164,7 @@ const s = folhaDoTema(() => ({
   },
   // 70 % of the screen high, or taller (up to 90 %) when its content needs it; beyond that the
   // content scrolls.
-  caixa: {
+  caixa: () => ({
     width: '90%',
     minHeight: '70%',
     maxHeight: '90%',
@@ -174,16 +174,16 @@ const s = folhaDoTema(() => ({
     // Unseen, but forced colours draw it: there the window's edge.
     borderWidth: 1,
     borderColor: 'transparent',
-  },
+  }),
   rolagem: { flexGrow: 1, flexShrink: 1 },
   conteudo: { flexGrow: 1 },
-  titulo: { color: cores.cinzaClaro1, paddingBottom: 4 },
-  prazo: { color: cores.azul, marginVertical: 2 },
+  titulo: () => ({ color: cores.cinzaClaro1, paddingBottom: 4 }),
+  prazo: () => ({ color: cores.azul, marginVertical: 2 }),
   secao: { paddingVertical: 8 },
-  separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cores.cinzaClaro1 },
+  separada: () => ({ borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cores.cinzaClaro1 }),
   observacao: { marginTop: 4 },
   campo: { marginVertical: 2 },
-  cinza: { color: cores.cinzaClaro1 },
+  cinza: () => ({ color: cores.cinzaClaro1 }),
   botoes: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -193,4 +193,4 @@ const s = folhaDoTema(() => ({
   },
   // 30 % wide, or as wide as a caption in large text needs.
   botao: { width: 'auto', minWidth: '30%', maxWidth: '100%' },
-}));
+});

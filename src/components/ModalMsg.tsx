@@ -3,7 +3,7 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { useFocoDeVolta } from '../platform/foco';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
-import { cores, estiloTexto, folhaDoTema } from '../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
 import { erroGenerico, type RegistroMensagem } from './mensagens';
 
@@ -133,14 +133,14 @@ function preenchido(texto: unknown): texto is string {
   return typeof texto === 'string' && texto !== '';
 }
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   fundo: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  caixa: {
+  caixa: () => ({
     width: '90%',
     maxHeight: '90%',
     borderRadius: 10,
@@ -149,7 +149,7 @@ const s = folhaDoTema(() => ({
     // Unseen, but forced colours draw it: there the window's edge.
     borderWidth: 1,
     borderColor: 'transparent',
-  },
+  }),
   textos: { flexGrow: 0, flexShrink: 1 },
   titulo: { fontSize: 18, marginBottom: 10 },
   texto: { fontSize: 14, marginBottom: 10 },
@@ -159,4 +159,4 @@ const s = folhaDoTema(() => ({
   botoesNasPontas: { justifyContent: 'space-between' },
   // 40 % wide, or as wide as a caption in large text needs.
   botao: { width: 'auto', minWidth: '40%', maxWidth: '100%' },
-}));
+});

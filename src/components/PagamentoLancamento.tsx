@@ -13,7 +13,7 @@ import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDig
 import { validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
-import { cores, estiloTexto, folhaDoTema } from '../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
 
 export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Use o boleto.';
@@ -147,16 +147,16 @@ export function PagamentoLancamento({
   );
 }
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   caixa: { alignItems: 'center', gap: 8 },
-  qr: {
+  qr: () => ({
     width: LADO_QR,
     height: LADO_QR,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: cores.branco,
-  },
-  linha: { color: cores.preto, textAlign: 'center' },
-  cinza: { color: cores.cinzaClaro1, alignSelf: 'stretch' },
+  }),
+  linha: () => ({ color: cores.preto, textAlign: 'center' }),
+  cinza: () => ({ color: cores.cinzaClaro1, alignSelf: 'stretch' }),
   botao: { width: '100%', minHeight: 44 },
-}));
+});

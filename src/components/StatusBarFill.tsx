@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { cores, folhaDoTema, metrics, pintaFaixaDeStatus } from '../theme';
+import { cores, FolhaDoTema, metrics, pintaFaixaDeStatus } from '../theme';
 
 /**
  * The status-bar band in the action colour, for screens without a header. Only Android draws
@@ -11,8 +11,8 @@ export function StatusBarFill() {
   return <View style={s.faixa} testID="status-bar-fill" />;
 }
 
-const s = folhaDoTema(() => ({
-  faixa: {
+const s = FolhaDoTema.create({
+  faixa: () => ({
     position: 'absolute',
     top: 0,
     left: 0,
@@ -21,5 +21,5 @@ const s = folhaDoTema(() => ({
     backgroundColor: cores.fundoAcao,
     zIndex: 10,
     pointerEvents: 'none',
-  },
-}));
+  }),
+});

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { MotivoSaida } from '../platform/sairDoApp';
-import { cores, estiloTexto, folhaDoTema, metrics } from '../theme';
+import { cores, estiloTexto, FolhaDoTema, metrics } from '../theme';
 import { Botao, Logo } from '../components';
 
 const TEXTOS: Record<MotivoSaida, { titulo: string; texto: string; botao: string }> = {
@@ -36,15 +36,15 @@ export function AppEncerrado({ motivo, reabrir }: { motivo: MotivoSaida; reabrir
   );
 }
 
-const s = folhaDoTema(() => ({
-  pagina: {
+const s = FolhaDoTema.create({
+  pagina: () => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     backgroundColor: cores.fundo,
-  },
+  }),
   titulo: { marginTop: 24 },
   texto: { marginTop: 12, maxWidth: 480 },
   botao: { width: '80%', marginTop: 24 },
-}));
+});

@@ -7,7 +7,7 @@ import { formatarValor } from '../../utils/formatarValor';
 import { situacaoDoVencimento } from '../../utils/vencimento';
 import { estaEmAberto, type Lancamento, linhaDoLancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
-import { cores, estiloTexto, folhaDoTema } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema } from '../../theme';
 import { corDaSituacao } from '../corDaSituacao';
 import { useCompacto } from '../useCompacto';
 import { estilosCard } from './estilos';
@@ -79,15 +79,15 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   );
 });
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   linha: {},
-  cinza: { color: cores.cinzaClaro1 },
-  prazo: { color: cores.azul },
+  cinza: () => ({ color: cores.cinzaClaro1 }),
+  prazo: () => ({ color: cores.azul }),
   vencimento: { flex: 3 },
   situacao: { flex: 4, paddingHorizontal: 4 },
   valor: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   valorTexto: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
-}));
+});
 
 const compacto = StyleSheet.create({
   linha: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },

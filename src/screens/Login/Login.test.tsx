@@ -140,6 +140,8 @@ describe('login screen', () => {
     preencher({ escola: empresa, usuario, senha });
     await acessar();
     await waitFor(() => expect(arvore.rotaAtual()).toBe(destino));
+    // the screen opened loads from the server while the store is read below
+    await arvore.assentar();
     expect(auth.temSessao()).toBe(true);
     expect(await Database.recuperar('escola', env.IYXO)).toBe(empresa);
   });

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
 import { LegendaAjustada } from '../../platform/LegendaAjustada';
-import { cores, estiloTexto, folhaDoTema, metrics } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
@@ -80,11 +80,11 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
   );
 }
 
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   item: { alignItems: 'center', marginBottom: 25, minHeight: 44 },
   recuo: { marginLeft: 3 },
   // Over the icon's top right corner, on the action colour that carries white text.
-  emblema: {
+  emblema: () => ({
     position: 'absolute',
     top: 0,
     right: '18%',
@@ -94,7 +94,7 @@ const s = folhaDoTema(() => ({
     paddingHorizontal: 6,
     justifyContent: 'center',
     backgroundColor: cores.fundoAcao,
-  },
+  }),
   numero: { lineHeight: 24 },
-  legenda: { marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao },
-}));
+  legenda: () => ({ marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao }),
+});

@@ -42,12 +42,14 @@ describe('home menu', () => {
     ['a menu that enables nothing: the title and an empty grid', [], []],
   ])('%s', async (_caso, menu, esperados) => {
     auth.menu = menu;
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(screen.getByTestId('menu-titulo')).toHaveTextContent(
       String((auth.aluno as Aluno).unidade),
       { exact: true },
     );
     expect(tiles()).toEqual(esperados);
+    // the home counts what is new in its tiles
+    await arvore.assentar();
   });
 
   test("the selected student's name stands under the unit, so two children's homes differ", async () => {
@@ -131,6 +133,7 @@ describe('home menu', () => {
     await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
     expect(screen.getByTestId('menu-titulo')).toBeOnTheScreen();
     expect(tiles().length).toBeGreaterThan(0);
+    await arvore.assentar();
   });
 });
 
@@ -139,9 +142,10 @@ describe('in place of the tiles', () => {
     auth.menu = [];
     await servidor.script('menu.php', { drop: true });
     await auth.recarregarMenu();
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(tiles()).toEqual(expect.arrayContaining(['Tarefas', 'Financeiro', 'Noticias']));
     expect(screen.queryByTestId('menu-aviso')).toBeNull();
+    await arvore.assentar();
   });
 
   test('a menu request that got no answer, with nothing kept, shows the offline message; "Tentar novamente" asks again', async () => {
@@ -149,9 +153,10 @@ describe('in place of the tiles', () => {
     await AsyncStorage.multiRemove(
       (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:')),
     );
-    await servidor.script('menu.php', { drop: true }, { drop: true });
+    // the second stays unanswered a moment, so that the press shows the loading
+    await servidor.script('menu.php', { drop: true }, { drop: true, delayMs: 300 });
     await auth.recarregarMenu();
-    await abrirEm('Menu');
+    const arvore = await abrirEm('Menu');
     expect(screen.getByTestId('menu-aviso')).toHaveTextContent('Sem conexão com a escola.');
     expect(tiles()).toEqual([]);
 
@@ -164,6 +169,8 @@ describe('in place of the tiles', () => {
     // the school answers again
     await fireEventAsync.press(screen.getByText('Tentar novamente'));
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    // the tiles shown, the home counts what is new in them
+    await arvore.assentar();
     expect(screen.queryByTestId('menu-aviso')).toBeNull();
     expect(await servidor.requests('menu.php')).toHaveLength(4);
   });

@@ -12,7 +12,7 @@ import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { cores, estiloTexto, folhaDoTema, styles } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
 import { Botao, ModalMsg, StatusBarFill } from '../../components';
 import { CampoPin } from '../../components/CampoPin';
 import { useVoltar } from '../comum/useVoltar';
@@ -241,10 +241,10 @@ export default function Privacidade() {
 }
 
 // Rebuilt with the theme: the panel takes the scheme's surface.
-const s = folhaDoTema(() => ({
+const s = FolhaDoTema.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   voltar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  painel: { flex: 1, backgroundColor: cores.fundo },
+  painel: () => ({ flex: 1, backgroundColor: cores.fundo }),
   conteudo: { padding: 16, paddingBottom: 32 },
   secao: { marginBottom: 20 },
   titulo: { marginBottom: 6 },
@@ -253,4 +253,4 @@ const s = folhaDoTema(() => ({
   sublinhado: { textDecorationLine: 'underline' },
   botao: { width: '80%', alignSelf: 'center', marginTop: 10 },
   politica: { height: 420, marginTop: 6 },
-}));
+});

@@ -32,6 +32,8 @@ test.each([
   expect(screen.getByText('Deseja realmente sair?')).toBeOnTheScreen();
   await act(async () => responder());
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  // the home loads its news while the store is read below
+  await arvore.assentar();
   expect(auth.temSessao()).toBe(true);
   expect(await ler('sessao')).toMatchObject({ token: auth.sessao.token });
   expect(await ler('aluno')).toEqual(auth.aluno);
@@ -77,6 +79,8 @@ test('opened because the server refused the session, it says so and offers only 
   await servidor.expire();
   await arvore.ir('Tarefas');
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Sair'));
+  // what else the feature screen had asked for ends, refused too
+  await arvore.assentar();
   expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent(
     'Sua sessão expirou. Entre novamente.',
     { exact: true },

@@ -79,7 +79,10 @@ describe('"CONCORDO"', () => {
     const arvore = await abrirEm('Termos', params);
     fireEvent(documento('servidor'), 'loadEnd', { nativeEvent: {} });
     await fireEventAsync.press(concordo());
-    await waitFor(() => expect(arvore.rotaAtual()).toBe(destino));
+    // the first opening of the home in this file loads its screens' modules: about a second
+    await waitFor(() => expect(arvore.rotaAtual()).toBe(destino), { timeout: 5000 });
+    // the screen opened loads while the store is read below
+    await arvore.assentar();
     expect(await Database.recuperar('termoAceito', env.IYXO)).toMatchObject({ versao: '1.0.0' });
   });
 

@@ -48,7 +48,10 @@ test('choosing a student switches the session to the new token and opens the men
   ) as Aluno;
   const tokenAntigo = auth.sessao.token;
   await escolher(escolhido);
-  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  // the first opening of the home in this file loads its screens' modules: about a second on
+  // an idle machine, more on a busy one
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'), { timeout: 5000 });
+  await arvore.assentar();
   expect(screen.getByTestId('menu-titulo')).toHaveTextContent(String(escolhido.unidade));
 
   const [pedido] = await servidor.requests('troca_aluno.php');
@@ -68,6 +71,7 @@ test('choosing a student switches the session to the new token and opens the men
   // later requests carry the new token
   await arvore.ir('Tarefas');
   await waitFor(async () => expect(await servidor.requests('tarefas.php')).toHaveLength(1));
+  await arvore.assentar();
   const [tarefas] = await servidor.requests('tarefas.php');
   expect(tarefas.headers.authorization).toBe(recordedBearer(auth.sessao.token!));
 });
@@ -163,6 +167,7 @@ test('the back button returns to the home tab', async () => {
   await expect(voltar.pressionar()).resolves.toBe(true);
   await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
   expect(voltar.saiuDoApp).not.toHaveBeenCalled();
+  await arvore.assentar();
 });
 
 test('without a session only the restricted-area modal is shown; its "ok" opens the login for this screen', async () => {
