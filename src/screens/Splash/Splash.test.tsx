@@ -33,7 +33,9 @@ async function iniciar(): Promise<number> {
   jest.useFakeTimers();
   const inicio = Date.now();
   render(<App />);
-  for (let passo = 0; passo < 400; passo++) {
+  // The fake clock moves 5 ms for every real pause of 2 ms or more, so a real wait (a slow
+  // answer, a busy machine) costs the fake clock at most about 2.5 times its length.
+  for (let passo = 0; passo < 1000; passo++) {
     if (navigationRef.isReady() && rotaAtual()?.name !== 'Splash') {
       const decorrido = Date.now() - inicio;
       // what the screen it opened reads
@@ -43,7 +45,7 @@ async function iniciar(): Promise<number> {
     // An answer that arrives in the real pause updates the tree inside the act as well.
     await act(async () => {
       await new Promise((pronto) => tempoReal.setTimeout(pronto, 2));
-      await jest.advanceTimersByTimeAsync(20);
+      await jest.advanceTimersByTimeAsync(5);
     });
   }
   throw new Error('the splash never left');
@@ -73,7 +75,7 @@ describe('start-up', () => {
   // A slow menu answer (real time, during which the fake clock moves on) shows that the wait
   // is counted from the splash's creation, not from the end of the recovery.
   const menuLento: ScriptedAnswer = {
-    delayMs: 200,
+    delayMs: 400,
     json: { ok: true, dados: [{ codmenu: 'boletim' }] },
   };
 
