@@ -1,15 +1,10 @@
+import { type Ref, useCallback, useLayoutEffect, useRef } from 'react';
+
 const avisos = new WeakMap<Element, (entrada: ResizeObserverEntry) => void>();
 let observador: ResizeObserver | null = null;
 
-/**
- * Calls `aviso` at each change of the size of `no` (and once when it is first laid out), in one
- * observer shared by every element: its callbacks run once the page's layout is done, so reading
- * an element's sizes there costs no layout of its own, where `onLayout` measures each element in
- * a timer of its own, after the next rows' drawing may have made the layout stale. Returns what
- * stops the observing; without ResizeObserver, nothing is observed.
- */
-export function observarTamanho(no: Element, aviso: (entrada: ResizeObserverEntry) => void) {
-  if (typeof ResizeObserver === 'undefined') return () => {};
+function observar(no: HTMLElement, aviso: (entrada: ResizeObserverEntry) => void) {
+  if (typeof ResizeObserver === 'undefined') return undefined;
   observador ??= new ResizeObserver((entradas) => {
     for (const entrada of entradas) avisos.get(entrada.target)?.(entrada);
   });
@@ -19,4 +14,24 @@ export function observarTamanho(no: Element, aviso: (entrada: ResizeObserverEntr
     observador?.unobserve(no);
     avisos.delete(no);
   };
+}
+
+/**
+ * A ref that calls the latest `aviso` with its element at each change of the element's size (and
+ * once when it is first laid out), from one observer shared by every element. Its callbacks run
+ * once the page's layout is done, so reading an element's sizes there costs no layout of its
+ * own, where `onLayout` measures each element in a timer of its own, after the next rows'
+ * drawing may have made the layout stale. Without ResizeObserver, nothing is observed.
+ */
+export function useObservarTamanho<T>(
+  aviso: (no: HTMLElement, entrada: ResizeObserverEntry) => void,
+): Ref<T> {
+  const atual = useRef(aviso);
+  useLayoutEffect(() => {
+    atual.current = aviso;
+  });
+  return useCallback((vista: T | null) => {
+    const no = vista as unknown as HTMLElement | null;
+    return no ? observar(no, (entrada) => atual.current(no, entrada)) : undefined;
+  }, []);
 }

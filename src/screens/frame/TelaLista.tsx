@@ -58,13 +58,7 @@ const ALTURA_ESTIMADA = 120;
 
 function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
   const alturas = useContext(AlturasDaLista);
-  const medida = useMedirAltura(
-    useCallback(
-      (altura: number) => alturas?.medir(cellKey, index, altura),
-      [alturas, cellKey, index],
-    ),
-    onLayout,
-  );
+  const medida = useMedirAltura((altura) => alturas?.medir(cellKey, index, altura), onLayout);
   return (
     <View {...medida} role="listitem" style={style}>
       {children}
