@@ -1,7 +1,7 @@
-import { useCallback, useRef } from 'react';
 import type { Text } from 'react-native';
 
 import type { MedirCorte } from './medirCorte.types';
+import { useObservarTamanho } from './observarTamanho';
 
 export type { PropsDeMedida } from './medirCorte.types';
 
@@ -9,12 +9,7 @@ export type { PropsDeMedida } from './medirCorte.types';
  * In a browser, a text cut at its lines (a line clamp) is taller inside than its box. Measured
  * at each change of the box's size (a new text, a turned phone, a zoom).
  */
-export const useMedirCorte: MedirCorte = (_linhas, _texto, informar) => {
-  const ref = useRef<Text>(null);
-  const onLayout = useCallback(() => {
-    const no = ref.current as unknown as HTMLElement | null;
-    // a pixel of rounding is no cut
-    if (no) informar(no.scrollHeight > no.clientHeight + 1);
-  }, [informar]);
-  return { ref, onLayout };
-};
+export const useMedirCorte: MedirCorte = (_linhas, _texto, informar) => ({
+  // a pixel of rounding is no cut
+  ref: useObservarTamanho<Text>((no) => informar(no.scrollHeight > no.clientHeight + 1)),
+});

@@ -25,6 +25,7 @@ import {
 import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
+import { useMedirAltura } from '../../platform/medirAltura';
 import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
 import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
@@ -57,12 +58,9 @@ const ALTURA_ESTIMADA = 120;
 
 function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
   const alturas = useContext(AlturasDaLista);
-  const medir = (e: LayoutChangeEvent) => {
-    alturas?.medir(cellKey, index, e.nativeEvent.layout.height);
-    onLayout?.(e);
-  };
+  const medida = useMedirAltura((altura) => alturas?.medir(cellKey, index, altura), onLayout);
   return (
-    <View onLayout={medir} role="listitem" style={style}>
+    <View {...medida} role="listitem" style={style}>
       {children}
     </View>
   );
