@@ -60,7 +60,7 @@ export function origemPermitida(cabecalhos: Headers | undefined, origem: string)
 
 /**
  * The names a CORS header lists ("ETag, X-Y"), in lower case. The app sends no credentials,
- * so "*" stands for every name but Authorization.
+ * so a "*" among them counts for every name but Authorization.
  */
 export function nomesCors(cabecalhos: Headers | undefined, nome: string): string[] {
   return (cabecalhos?.get(nome) ?? '')
