@@ -109,6 +109,11 @@ export interface ScriptedAnswer {
   echoToken?: boolean;
   /** Further headers of the answer (a redirect's Location, a page's framing rules). */
   headers?: Record<string, string>;
+  /**
+   * Taken only by a request with this method, which the others pass by. A preflight
+   * ("OPTIONS") takes only such an answer; without one it gets the server's own.
+   */
+  method?: string;
 }
 
 export interface RecordedRequest {
@@ -147,6 +152,8 @@ function checkAnswer(a: unknown): string | undefined {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
+  if (a.method !== undefined && (typeof a.method !== 'string' || a.method === ''))
+    return 'method must be a non-empty string';
   if (a.charset !== undefined && a.charset !== 'utf-8' && a.charset !== 'iso-8859-1')
     return 'charset must be "utf-8" or "iso-8859-1"';
   if (a.echoToken !== undefined && (typeof a.echoToken !== 'boolean' || !ehRegistro(a.json)))
@@ -227,12 +234,21 @@ export class TestControl {
   /** While true, every API and document request is cut unanswered, as if the server were down. */
   private refusing = false;
 
-  /** Takes the next queued answer for `path`, if any; a cut connection while refusing. */
-  next(path: string): ScriptedAnswer | undefined {
-    if (this.refusing) return { drop: true };
+  /**
+   * Takes the next queued answer for `path` that a `method` request takes, if any; a cut
+   * connection while refusing (a preflight is still answered).
+   */
+  next(path: string, method = 'GET'): ScriptedAnswer | undefined {
+    const metodo = method.toUpperCase();
+    if (this.refusing) return metodo === 'OPTIONS' ? undefined : { drop: true };
     const queue = this.scripts.get(path);
-    const answer = queue?.shift();
-    if (queue && queue.length === 0) this.scripts.delete(path);
+    const i =
+      queue?.findIndex((a) =>
+        a.method === undefined ? metodo !== 'OPTIONS' : a.method.toUpperCase() === metodo,
+      ) ?? -1;
+    if (i < 0) return undefined;
+    const [answer] = queue!.splice(i, 1);
+    if (queue!.length === 0) this.scripts.delete(path);
     return answer;
   }
 

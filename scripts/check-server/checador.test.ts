@@ -483,6 +483,28 @@ describe('with the web app on another origin', () => {
     ]);
   }, 60_000);
 
+  test('answers that expose their ETag to a preflight that does not allow If-None-Match are a fault', async () => {
+    await control(permite.url).script('menu.php', {
+      method: 'OPTIONS',
+      status: 204,
+      headers: { 'Access-Control-Allow-Headers': 'Content-Type, Authorization' },
+    });
+    const { execucao, r } = await verificarEm(permite.url);
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(r)).toEqual([
+      {
+        endpoint: 'pré-voo CORS',
+        contexto: WEB,
+        falhas: [
+          {
+            mensagem:
+              'as respostas expõem o ETag ao aplicativo web (Access-Control-Expose-Headers), mas o pré-voo não autoriza If-None-Match em Access-Control-Allow-Headers: o navegador bloqueia cada pedido com a versão guardada, e o aplicativo precisa repeti-lo sem ela, baixando tudo de novo; autorize If-None-Match ou deixe de expor o ETag',
+          },
+        ],
+      },
+    ]);
+  }, 60_000);
+
   test('one answer without the origin, and terms that forbid framing, are faults', async () => {
     await control(permite.url).script('colegas.php', {
       json: { ok: true, msg: '', dados: [] },

@@ -58,6 +58,17 @@ export function origemPermitida(cabecalhos: Headers | undefined, origem: string)
   return permitida === origem || permitida === '*';
 }
 
+/**
+ * The names a CORS header lists ("ETag, X-Y"), in lower case. The app sends no credentials,
+ * so a "*" among them counts for every name but Authorization.
+ */
+export function nomesCors(cabecalhos: Headers | undefined, nome: string): string[] {
+  return (cabecalhos?.get(nome) ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
 export class Contexto {
   readonly base: string;
   readonly passos: Passo[] = [];
@@ -73,6 +84,8 @@ export class Contexto {
   termos?: Troca;
   /** The endpoints some of whose answers the web app's origin may not read. */
   readonly semCors = new Set<string>();
+  /** The endpoints whose answers show their ETag to the web app's origin. */
+  readonly comEtag = new Set<string>();
 
   constructor(
     readonly opcoes: Opcoes,
@@ -125,6 +138,10 @@ export class Contexto {
     });
     if (origemWeb && !t.erro && !origemPermitida(t.cabecalhos, origemWeb))
       this.semCors.add(arquivo);
+    if (origemWeb && t.cabecalhos?.has('etag')) {
+      const expostos = nomesCors(t.cabecalhos, 'access-control-expose-headers');
+      if (expostos.includes('etag') || expostos.includes('*')) this.comEtag.add(arquivo);
+    }
     return t;
   }
 

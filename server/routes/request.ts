@@ -18,8 +18,11 @@ export async function withBody(
   /** A scripted page stands in for a document of the API: it gets a document's policy. */
   { scriptedIsDocument }: { scriptedIsDocument: boolean },
 ): Promise<void> {
+  const { control } = ctx;
   if (req.method === 'OPTIONS') {
-    send(res, 204, undefined, { Allow: 'GET, HEAD, POST, OPTIONS' });
+    const scripted = control?.next(pathname, 'OPTIONS');
+    if (scripted) await control!.play(scripted, req, res);
+    else send(res, 204, undefined, { Allow: 'GET, HEAD, POST, OPTIONS' });
     return;
   }
   const body = await readBody(req);
@@ -27,7 +30,6 @@ export async function withBody(
     ctx.log(`pedido interrompido pelo cliente: ${req.method} ${pathname}`);
     return;
   }
-  const { control } = ctx;
   control?.record(req, pathname, body.ok ? body.text : '');
   if (!body.ok) {
     const limite = `${MAX_BODY_BYTES / (1024 * 1024)} MB`;
@@ -39,7 +41,7 @@ export async function withBody(
     );
     return;
   }
-  const scripted = control?.next(pathname);
+  const scripted = control?.next(pathname, req.method);
   if (scripted) {
     if (scriptedIsDocument) res.setHeader('Content-Security-Policy', ctx.csp.document);
     await control!.play(scripted, req, res);

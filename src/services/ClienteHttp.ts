@@ -13,6 +13,9 @@ export type Interceptor = (pedido: Pedido) => Pedido;
 /** The status, the body, and the answer's validator (its ETag) when it has one. */
 export type Resposta = { status: number; texto: string; etag?: string };
 
+/** The rejection of a request whose answer was not all in within its time limit. */
+export class TempoEsgotado extends Error {}
+
 const interceptores = new Map<number, Interceptor>();
 let proximo = 1;
 
@@ -36,7 +39,8 @@ export const clienteHttp = {
 
   /**
    * Sends the request; rejects only when no answer at all arrives, which includes an answer
-   * whose status and body are not all in within `limiteMs` (the request is then aborted).
+   * whose status and body are not all in within `limiteMs` (the request is then aborted, and
+   * the rejection is a `TempoEsgotado`).
    */
   async enviar(pedido: Pedido, limiteMs?: number): Promise<Resposta> {
     const final = clienteHttp.preparar(pedido);
@@ -46,7 +50,7 @@ export const clienteHttp = {
       if (limiteMs === undefined) return;
       relogio = setTimeout(() => {
         controle?.abort();
-        rejeitar(new Error(`sem resposta em ${limiteMs} ms`));
+        rejeitar(new TempoEsgotado(`sem resposta em ${limiteMs} ms`));
       }, limiteMs);
     });
     const troca = (async () => {

@@ -1,4 +1,4 @@
-import { api, API_FOLDER, APP_VERSION, env } from '../config';
+import { api, API_FOLDER, APP_VERSION, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { falha, ok } from '../utils/resultado';
 import { contasDemo } from '../../server/seed';
 import { control, recordedBearer } from '../../server/testing/control';
@@ -176,5 +176,62 @@ describe('conditional requests', () => {
     expect(resposta).toEqual(ok(expect.objectContaining({ ok: true })));
     expect(velha.recebida?.etag).not.toBe('"antigo"');
     expect(velha.recebida?.corpo).toEqual((resposta as { dados: unknown }).dados);
+  });
+
+  // A browser fails a cross-origin request whose preflight does not allow a header it carries
+  // before it is sent, as if there were no network. These cases leave that server marked, so
+  // they come last.
+  describe('a request with the validator that gets no answer', () => {
+    const velha = () => novaCondicao({ etag: '"v1"', corpo: { ok: true, dados: [] } });
+    const cabecalhos = async () =>
+      (await servidor.requests('tarefas.php')).map((p) => p.headers['if-none-match']);
+
+    afterEach(() => {
+      Requisicoes.tempoLimiteMs = TEMPO_LIMITE_REQUISICAO_MS;
+    });
+
+    test('past the time limit is not asked again', async () => {
+      Requisicoes.tempoLimiteMs = 200;
+      await servidor.script('tarefas.php', { delayMs: 2000, json: { ok: true } });
+      await expect(Requisicoes.condicionado(velha(), tarefas)).resolves.toEqual(
+        falha('sem-resposta'),
+      );
+      expect(await cabecalhos()).toEqual(['"v1"']);
+    });
+
+    test('without any network is asked once more, and the validator is offered next time', async () => {
+      await servidor.script('tarefas.php', { drop: true }, { drop: true });
+      await expect(Requisicoes.condicionado(velha(), tarefas)).resolves.toEqual(
+        falha('sem-resposta'),
+      );
+      await Requisicoes.condicionado(velha(), tarefas);
+      expect(await cabecalhos()).toEqual(['"v1"', undefined, '"v1"']);
+    });
+
+    test('refused for the header is asked once more without it, and never again with it', async () => {
+      const fetchReal = global.fetch;
+      const bloqueio = jest
+        .spyOn(global, 'fetch')
+        .mockImplementation((entrada, init) =>
+          new Headers(init?.headers).has('if-none-match')
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : fetchReal(entrada, init),
+        );
+      try {
+        const primeira = velha();
+        const resposta = await Requisicoes.condicionado(primeira, tarefas);
+        expect(resposta).toEqual(ok(expect.objectContaining({ ok: true })));
+        expect(primeira.recebida?.corpo).toEqual((resposta as { dados: unknown }).dados);
+        expect(bloqueio).toHaveBeenCalledTimes(2);
+
+        await expect(
+          Requisicoes.condicionado(novaCondicao(primeira.recebida), tarefas),
+        ).resolves.toEqual(resposta);
+        expect(bloqueio).toHaveBeenCalledTimes(3);
+        expect(await cabecalhos()).toEqual([undefined, undefined]);
+      } finally {
+        bloqueio.mockRestore();
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { api, APP_VERSION, type ChaveApi, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
-import { clienteHttp, type Pedido } from './ClienteHttp';
+import { clienteHttp, type Pedido, TempoEsgotado } from './ClienteHttp';
 import { expiracao } from './Expiracao';
 import { Navigation } from './Navigation';
 
@@ -33,6 +33,11 @@ export const novaCondicao = (oferecida?: Validacao | null): Condicao => ({
 
 // The condition of the load being started, read by each request as it is sent.
 let condicaoAtual: Condicao | undefined;
+
+// The servers (origins) that answered only once asked without "If-None-Match": in a browser,
+// a server whose cross-origin preflight does not allow that header fails every request that
+// carries it as if there were no network. They are asked without it for the rest of the run.
+const semValidador = new Set<string>();
 
 /** The answer's body, or false for any failure: for the callers that need no reason. */
 export const corpoOuFalse = (r: Resultado<CorpoResposta>): CorpoResposta | false =>
@@ -175,30 +180,43 @@ export class Requisicoes {
     corpo: unknown = {},
   ): Promise<Resultado<CorpoResposta>> {
     const condicao = condicaoAtual;
-    const oferecida = condicao?.oferecida ?? null;
+    const ofertaDaCarga = condicao?.oferecida ?? null;
     if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
       return falha('argumentos');
     }
     const body = corpoJson(corpo);
     if (body === null) return falha('argumentos');
     const method = metodo.toUpperCase();
-    let resposta;
-    try {
-      resposta = await clienteHttp.enviar(
+    const enviar = (validador: Validacao | null) =>
+      clienteHttp.enviar(
         {
           method,
           url,
           headers: {
             'Content-Type': 'application/json',
             Accept: 'application/json',
-            ...(oferecida ? { 'If-None-Match': oferecida.etag } : {}),
+            ...(validador ? { 'If-None-Match': validador.etag } : {}),
           },
           body: method === 'GET' || method === 'HEAD' ? undefined : body,
         },
         Requisicoes.tempoLimiteMs,
       );
-    } catch {
-      return falha('sem-resposta');
+    const servidor = origem(url);
+    let oferecida = servidor !== null && semValidador.has(servidor) ? null : ofertaDaCarga;
+    let resposta;
+    try {
+      resposta = await enviar(oferecida);
+    } catch (erro) {
+      // A request that carried the header and got no answer at once (not a time limit) is asked
+      // once more without it; if that one is answered, the header was what failed.
+      if (oferecida === null || erro instanceof TempoEsgotado) return falha('sem-resposta');
+      oferecida = null;
+      try {
+        resposta = await enviar(null);
+      } catch {
+        return falha('sem-resposta');
+      }
+      if (servidor !== null) semValidador.add(servidor);
     }
     const { status } = resposta;
     if (status === 304) {

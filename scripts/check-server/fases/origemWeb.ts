@@ -1,6 +1,6 @@
 // With the web app served from another origin than the server's: the CORS preflight, whether
 // that origin may read the answers, and whether it may frame the terms page.
-import { type Fase, origemPermitida } from '../contexto';
+import { type Fase, nomesCors, origemPermitida } from '../contexto';
 import { PASTA_API } from '../endpoints';
 
 /** Whether a frame-ancestors source expression lets `origem` frame a page of `base`. */
@@ -66,14 +66,17 @@ export const origemWeb: Fase = async (ctx) => {
   const origem = ctx.opcoes.origemWeb;
   if (!origem) return 'segue';
 
-  // The preflight the browser sends before each request with a token.
+  // The preflight the browser sends before each request with a token; where the answers show
+  // their validator, the app sends it back in If-None-Match.
+  const condicional = ctx.comEtag.size > 0;
+  const pedidos = ['Content-Type', 'Authorization', ...(condicional ? ['If-None-Match'] : [])];
   const passo = ctx.novoPasso('pré-voo CORS', { contexto: origem, metodo: 'OPTIONS' });
   const t = await ctx.buscar(PASTA_API + 'menu.php', {
     method: 'OPTIONS',
     headers: {
       Origin: origem,
       'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type, authorization',
+      'Access-Control-Request-Headers': pedidos.join(', ').toLowerCase(),
     },
   });
   ctx.medir(passo, t);
@@ -89,18 +92,21 @@ export const origemWeb: Fase = async (ctx) => {
       mensagem: `o pré-voo não autoriza a origem ${origem} (${veio ? `Access-Control-Allow-Origin: ${veio}` : 'sem Access-Control-Allow-Origin'}): ${bloqueia}`,
     });
   } else {
-    const permitidos = (t.cabecalhos?.get('access-control-allow-headers') ?? '')
-      .split(',')
-      .map((h) => h.trim().toLowerCase());
-    // "*" covers Content-Type, never Authorization.
-    const faltam = ['Content-Type', 'Authorization'].filter(
+    const permitidos = nomesCors(t.cabecalhos, 'access-control-allow-headers');
+    // "*" covers every header but Authorization.
+    const faltam = pedidos.filter(
       (h) =>
         !permitidos.includes(h.toLowerCase()) &&
-        !(h === 'Content-Type' && permitidos.includes('*')),
+        !(h !== 'Authorization' && permitidos.includes('*')),
     );
-    if (faltam.length) {
+    const basicos = faltam.filter((h) => h !== 'If-None-Match');
+    if (basicos.length) {
       passo.falhas.push({
-        mensagem: `o pré-voo não autoriza ${faltam.join(' e ')} em Access-Control-Allow-Headers: ${bloqueia}`,
+        mensagem: `o pré-voo não autoriza ${basicos.join(' e ')} em Access-Control-Allow-Headers: ${bloqueia}`,
+      });
+    } else if (faltam.length) {
+      passo.falhas.push({
+        mensagem: `as respostas expõem o ETag ao aplicativo web (Access-Control-Expose-Headers), mas o pré-voo não autoriza If-None-Match em Access-Control-Allow-Headers: o navegador bloqueia cada pedido com a versão guardada, e o aplicativo precisa repeti-lo sem ela, baixando tudo de novo; autorize If-None-Match ou deixe de expor o ETag`,
       });
     }
   }
