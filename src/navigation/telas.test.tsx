@@ -2,7 +2,6 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { menuDoServidor } from '../state/sessao';
 import { precarregarTelas, sobDemanda } from './telas';
 
 const Tela = () => <Text testID="tela">pronta</Text>;
@@ -71,19 +70,6 @@ describe('preloading', () => {
     expect(carregarOutra).not.toHaveBeenCalled();
 
     render(<Inicio />);
-    await waitFor(() => expect(carregarOutra).toHaveBeenCalledTimes(1));
-  });
-
-  test("a start that learns the menu codes loads the other screens' code before the home shows", async () => {
-    const carregarOutra = jest.fn(async () => ({ default: Tela }));
-    sobDemanda(carregarOutra);
-    precarregarTelas();
-    menuDoServidor.definir({ itens: [], semResposta: true });
-    await act(() => new Promise((pronto) => setTimeout(pronto, 100)));
-    expect(carregarOutra).not.toHaveBeenCalled();
-
-    // the splash of a stored session asks for the codes while it shows
-    menuDoServidor.definir({ itens: [{ codmenu: 'tarefas' }], semResposta: false });
     await waitFor(() => expect(carregarOutra).toHaveBeenCalledTimes(1));
   });
 });

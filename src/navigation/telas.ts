@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { menuDoServidor } from '../state/sessao';
 import { Carregando } from '../components/Carregando';
 import Splash from '../screens/Splash/Splash';
 import { tituloDaRota } from './catalogoMenu';
@@ -69,37 +68,19 @@ const quandoOcioso = (f: () => void) =>
  * code.
  */
 export function precarregarTelas(): void {
-  primeirasCarregadas = new Promise((pronto) =>
-    quandoOcioso(() => void Promise.all(precargas.primeiras.map((p) => p())).then(pronto)),
-  );
+  quandoOcioso(() => void Promise.all(precargas.primeiras.map((p) => p())));
 }
-
-/** The first screens' code, once `precarregarTelas` has loaded it; a start that never asked has none to wait for. */
-let primeirasCarregadas: Promise<unknown> = Promise.resolve();
 
 /**
  * Loads the code of the other screens, reached from the home menu, when the app is next idle
- * once the menu codes are known or the menu shows: they then open without waiting for it, and a
- * device that never gets past the terms or the login never fetches it.
+ * once the menu shows: they then open without waiting for it, and a device that never gets past
+ * the terms or the login never fetches it.
  */
 function precarregarDemaisTelas(): void {
-  // after the first screens' code, which the screen after the splash needs
-  void primeirasCarregadas.then(() =>
-    quandoOcioso(() => {
-      for (const precarga of precargas.demais) void precarga();
-    }),
-  );
+  quandoOcioso(() => {
+    for (const precarga of precargas.demais) void precarga();
+  });
 }
-
-// A start with a stored session asks for the menu codes while the splash shows, and the home is
-// then its next screen: the rest of the splash's minimum leaves the network and the processor
-// free for the other screens' code, which would otherwise compete with the home's first
-// requests and a first tile press.
-const pararDeOuvirOMenu = menuDoServidor.assinar(() => {
-  if (menuDoServidor.ler().itens.length === 0) return;
-  pararDeOuvirOMenu();
-  precarregarDemaisTelas();
-});
 
 const s = StyleSheet.create({
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
