@@ -242,12 +242,16 @@ test('a long list reaches its last entry when scrolled to its end, and keeps its
     )
     .toBe(true);
   expect(Date.now() - inicio, 'time to the last entry (ms)').toBeLessThan(5000);
-  const numeros = await lista
-    .getByTestId('card-tarefa-texto')
-    .evaluateAll((es) => es.map((e) => Number(/Tarefa (\d+):/.exec(e.textContent ?? '')?.[1])));
-  expect(numeros.at(-1)).toBe(n);
-  // the rows drawn at the end follow one another, each below the one before
-  expect(numeros.slice(-5)).toEqual([n - 4, n - 3, n - 2, n - 1, n]);
+  const numeros = () =>
+    lista
+      .getByTestId('card-tarefa-texto')
+      .evaluateAll((es) => es.map((e) => Number(/Tarefa (\d+):/.exec(e.textContent ?? '')?.[1])));
+  expect((await numeros()).at(-1)).toBe(n);
+  // the rows drawn at the end follow one another, each below the one before, once the list has
+  // drawn the rows above the last one (it draws a few a frame; its first rows always stay)
+  await expect
+    .poll(async () => (await numeros()).slice(-5), { timeout: 2000 })
+    .toEqual([n - 4, n - 3, n - 2, n - 1, n]);
   const tops = await lista
     .getByTestId('card-tarefa')
     .evaluateAll((es) => es.slice(-5).map((e) => e.getBoundingClientRect().top));
