@@ -5,13 +5,12 @@
 //                           [--limit MS]  (how long to scroll; the bench's limits by default)
 //                           [--app-dist DIR --app-port PORT]  (an export built for that port)
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { acharChromiumInstalado } from '../e2e/chromium';
 import { construirWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { LIMITES_ROLAGEM_MS, listaApp, type Rodada, TAMANHOS_LISTA } from './cenarios';
+import { abrirNavegador } from './pagina';
 
 const args = process.argv.slice(2);
 const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
@@ -23,8 +22,6 @@ const TAMANHOS = numeros(valor('--sizes'), TAMANHOS_LISTA) as (typeof TAMANHOS_L
 const LIMITE = Number(valor('--limit')) || undefined;
 
 async function main() {
-  const instalado = acharChromiumInstalado();
-  if (!instalado || 'erro' in instalado) throw new Error('the bench needs Chromium');
   const dist = path.resolve(valor('--app-dist') ?? path.join(__dirname, '.out', 'app-listas'));
   const porta = Number(valor('--app-port')) || (await portaLivre());
   if (!valor('--app-dist'))
@@ -33,12 +30,7 @@ async function main() {
       env: { ...process.env, VARNETA_URL_API: `http://127.0.0.1:${porta}` },
     });
   const servidor = await startTestServerProcess({ port: porta, extraArgs: ['--dist', dist] });
-  const browser = await chromium.launch({
-    executablePath: instalado.executavel,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await abrirNavegador();
   try {
     for (let i = 0; i < RODADAS; i++)
       for (const taxa of TAXAS)

@@ -2,7 +2,31 @@
 // element first shows (checked on every animation frame: in the DOM, not hidden, inside the
 // viewport; the moment is taken once that frame has been painted), the last pointer press, and
 // the long animation frames.
-import type { BrowserContext, Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { acharChromiumInstalado } from '../e2e/chromium';
+
+/** The installed Chromium the bench measures in (as the browser tests find it). */
+export function chromiumDoBanco(): string {
+  const instalado = acharChromiumInstalado();
+  if (!instalado || 'erro' in instalado)
+    throw new Error('the bench needs Chromium: apt-get install chromium, or set CHROMIUM_PATH');
+  return instalado.executavel;
+}
+
+/** A headless Chromium with nothing of its own on the network while the bench measures. */
+export const abrirNavegador = (executavel = chromiumDoBanco()) =>
+  chromium.launch({
+    executablePath: executavel,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
 
 declare global {
   interface Window {

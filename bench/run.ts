@@ -14,9 +14,8 @@ import { spawnSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { acharChromiumInstalado } from '../e2e/chromium';
 import { construirWeb } from '../scripts/build-web';
 import { exportarExpo } from '../scripts/exportar';
 import { portaLivre } from '../scripts/portaLivre';
@@ -31,6 +30,7 @@ import {
   TAMANHOS_LISTA,
 } from './cenarios';
 import { lighthouse, type ResultadoLighthouse } from './lighthouse';
+import { abrirNavegador, chromiumDoBanco } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy, SLOW_4G } from './proxy';
 import {
   type Estatistica,
@@ -236,10 +236,7 @@ function imprimir(linhas: [string, string][], titulo: string) {
 }
 
 async function main() {
-  const instalado = acharChromiumInstalado();
-  if (!instalado || 'erro' in instalado)
-    throw new Error('the bench needs Chromium: apt-get install chromium, or set CHROMIUM_PATH');
-  const caminhoChromium = instalado.executavel;
+  const caminhoChromium = chromiumDoBanco();
   const inicio = Date.now();
   // Seconds each phase took, to see where the bench's time goes.
   const fases: Record<string, number> = {};
@@ -294,17 +291,7 @@ async function main() {
     proxy: await iniciarProxy(portaBase, porta(servidores[1].url)),
   };
   const urlPiso = servidores[2].url;
-  const browser = await chromium.launch({
-    executablePath: caminhoChromium,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await abrirNavegador(caminhoChromium);
   try {
     let tempos: Awaited<ReturnType<typeof medirTempos>> | null = null;
     if (!opcao('--no-times')) {

@@ -12,16 +12,15 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { acharChromiumInstalado } from '../e2e/chromium';
 import { construirWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
 import { control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { comeca, CONTA, id, novaPagina, semear, voltarAoMenu } from './cenarios';
-import { marca, tocarAte } from './pagina';
+import { abrirNavegador, marca, tocarAte } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy } from './proxy';
 import { type Estatistica, estatistica } from './tabela';
 
@@ -236,8 +235,6 @@ async function main() {
   const args = process.argv.slice(2);
   const valor = (nome: string) => (args.includes(nome) ? args[args.indexOf(nome) + 1] : undefined);
   const rodadas = Number(valor('--runs')) || 5;
-  const instalado = acharChromiumInstalado();
-  if (!instalado || 'erro' in instalado) throw new Error('the bench needs Chromium');
   const portaApp = Number(valor('--app-port')) || (await portaLivre());
   let distApp = valor('--app-dist');
   if (!distApp) {
@@ -265,12 +262,7 @@ async function main() {
     servidor: servidor.url,
     semear: semearApp,
   };
-  const browser = await chromium.launch({
-    executablePath: instalado.executavel,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await abrirNavegador();
   try {
     const r = await medirGuardadas(browser, app, sem.alvo, rodadas);
     const g = (e: Estatistica, f: (n: number) => string) =>

@@ -3,16 +3,15 @@
 // a loopback address of its own, the browser resolves the build's origin there, and Caddy hands
 // /varneta/ to this worker's demo server. Its admin endpoint is off, its storage in the run's
 // folder, so workers side by side never meet.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { renderizar } from '../scripts/deploy';
-import { navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD, RAIZ } from './ambiente';
-import { pedido, type ServidorWeb, testarAtrasDe, type TesteComWeb } from './hospedagem';
-import { expect, test as base } from './support';
+import { PASTA_DO_BUILD, RAIZ } from './ambiente';
+import { comServidorWeb, pedido, testarAtrasDe } from './hospedagem';
+import { expect } from './support';
 
 const CADDY = [process.env.CADDY, '/usr/bin/caddy', 'caddy'].find(
   (c) => c !== undefined && spawnSync(c, ['version'], { stdio: 'ignore' }).status === 0,
@@ -76,48 +75,11 @@ async function iniciarCaddy(pasta: string, host: string, site: string, servidorE
   return { endereco, processo };
 }
 
-async function pararCaddy(processo: ChildProcess) {
-  if (processo.exitCode !== null) return;
-  const fim = new Promise((r) => processo.once('exit', r));
-  processo.kill('SIGTERM');
-  const tempo = setTimeout(() => processo.kill('SIGKILL'), 5000);
-  await fim;
-  clearTimeout(tempo);
-}
-
-const test: TesteComWeb = base.extend<object, { web: ServidorWeb }>({
-  web: [
-    async ({ servidorDemo }, entregar) => {
-      const pasta = mkdtempSync(path.join(os.tmpdir(), 'varneta-caddy-'));
-      let iniciado: Awaited<ReturnType<typeof iniciarCaddy>> | undefined;
-      for (let tentativa = 1; !iniciado; tentativa++) {
-        // (Linux answers on all of 127/8: a random address rarely has the port taken)
-        const host = `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`;
-        try {
-          iniciado = await iniciarCaddy(pasta, host, servidorDemo.origem, servidorDemo.endereco);
-        } catch (erro) {
-          if (tentativa === 5) throw erro;
-        }
-      }
-      try {
-        await entregar({ endereco: iniciado.endereco });
-      } finally {
-        await pararCaddy(iniciado.processo);
-        rmSync(pasta, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ web }, entregar) => {
-      const { hostname } = new URL(web.endereco);
-      await entregar(
-        opcoesDoNavegador(navegadorDaRodada(), [`--host-resolver-rules=MAP localhost ${hostname}`]),
-      );
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = comServidorWeb(
+  'caddy',
+  (pasta, host, demo) => iniciarCaddy(pasta, host, demo.origem, demo.endereco),
+  'SIGTERM',
+);
 
 test.skip(
   !CADDY,

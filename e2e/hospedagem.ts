@@ -1,20 +1,86 @@
 // What the browser tests of deploy/ check behind each real web server (nginx, Caddy): each kind of
 // file with the demo server's types, policies and caching, the school server's answers passed
 // through with its own headers, and the app at work behind it with no policy violation.
-import { readFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 
 import { API_FOLDER } from '../src/config/api';
 import { appCsp, frameShellCsp } from '../server/headers';
-import { lerBuild, PASTA_DO_BUILD } from './ambiente';
+import { lerBuild, navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD } from './ambiente';
 import { expect, test as base, visivel } from './support';
 
 /** The web server under test, at the build's origin. */
 export type ServidorWeb = { endereco: string };
 /** The browser tests' fixtures with the web server's. */
 export type TesteComWeb = ReturnType<typeof base.extend<object, { web: ServidorWeb }>>;
+
+/** A web server started in the folder `pasta` at the loopback address `host`, in front of `demo`. */
+export type IniciarServidorWeb = (
+  pasta: string,
+  host: string,
+  demo: { origem: string; endereco: string },
+) => Promise<{ endereco: string; processo: ChildProcess }>;
+
+/** Stops a web server's process with `sinal`, killing it if it has not ended within 5 s. */
+export async function parar(processo: ChildProcess, sinal: NodeJS.Signals) {
+  if (processo.exitCode !== null) return;
+  const fim = new Promise((r) => processo.once('exit', r));
+  processo.kill(sinal);
+  const tempo = setTimeout(() => processo.kill('SIGKILL'), 5000);
+  await fim;
+  clearTimeout(tempo);
+}
+
+/**
+ * The browser tests' fixtures with a web server per worker, started by `iniciar` at a loopback
+ * address of its own (Linux answers on all of 127/8: a random address rarely has the port taken)
+ * and stopped by `sinal`; the browser resolves the build's origin to that address.
+ */
+export function comServidorWeb(
+  nome: string,
+  iniciar: IniciarServidorWeb,
+  sinal: NodeJS.Signals,
+): TesteComWeb {
+  return base.extend<object, { web: ServidorWeb }>({
+    web: [
+      async ({ servidorDemo }, entregar) => {
+        const pasta = mkdtempSync(path.join(os.tmpdir(), `varneta-${nome}-`));
+        let iniciado: Awaited<ReturnType<IniciarServidorWeb>> | undefined;
+        for (let tentativa = 1; !iniciado; tentativa++) {
+          const host = `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`;
+          try {
+            iniciado = await iniciar(pasta, host, servidorDemo);
+          } catch (erro) {
+            if (tentativa === 5) throw erro;
+          }
+        }
+        try {
+          await entregar({ endereco: iniciado.endereco });
+        } finally {
+          await parar(iniciado.processo, sinal);
+          rmSync(pasta, { recursive: true, force: true });
+        }
+      },
+      { scope: 'worker' },
+    ],
+    launchOptions: [
+      async ({ web }, entregar) => {
+        const { hostname } = new URL(web.endereco);
+        await entregar(
+          opcoesDoNavegador(navegadorDaRodada(), [
+            `--host-resolver-rules=MAP localhost ${hostname}`,
+          ]),
+        );
+      },
+      { scope: 'worker' },
+    ],
+  });
+}
 
 export type Resposta = { status: number; headers: http.IncomingHttpHeaders };
 

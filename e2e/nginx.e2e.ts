@@ -2,16 +2,13 @@
 // (the build's folder, the demo server's address) inside a plain-HTTP server block on the
 // build's origin: nginx listens at a loopback address of its own, the browser resolves the
 // build's origin there, and nginx hands /varneta/ to this worker's demo server.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { renderizar } from '../scripts/deploy';
-import { navegadorDaRodada, opcoesDoNavegador, PASTA_DO_BUILD, RAIZ } from './ambiente';
-import { pedido, type ServidorWeb, testarAtrasDe, type TesteComWeb } from './hospedagem';
-import { test as base } from './support';
+import { PASTA_DO_BUILD, RAIZ } from './ambiente';
+import { comServidorWeb, pedido, testarAtrasDe } from './hospedagem';
 
 const MODULO_BROTLI = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
@@ -104,54 +101,12 @@ const lerLog = (pasta: string) => {
   }
 };
 
-async function pararNginx(processo: ChildProcess) {
-  if (processo.exitCode !== null) return;
-  const fim = new Promise((r) => processo.once('exit', r));
-  processo.kill('SIGQUIT');
-  const tempo = setTimeout(() => processo.kill('SIGKILL'), 5000);
-  await fim;
-  clearTimeout(tempo);
-}
-
-const test: TesteComWeb = base.extend<object, { web: ServidorWeb }>({
-  web: [
-    async ({ servidorDemo }, entregar) => {
-      const pasta = mkdtempSync(path.join(os.tmpdir(), 'varneta-nginx-'));
-      const { port } = new URL(servidorDemo.origem);
-      let iniciado: Awaited<ReturnType<typeof iniciarNginx>> | undefined;
-      for (let tentativa = 1; !iniciado; tentativa++) {
-        // (Linux answers on all of 127/8: a random address rarely has the port taken)
-        const host = `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(1, 255)}`;
-        try {
-          iniciado = await iniciarNginx(
-            pasta,
-            `${host}:${port}`,
-            servidorDemo.endereco,
-            servidorDemo.origem,
-          );
-        } catch (erro) {
-          if (tentativa === 5) throw erro;
-        }
-      }
-      try {
-        await entregar({ endereco: iniciado.endereco });
-      } finally {
-        await pararNginx(iniciado.processo);
-        rmSync(pasta, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ web }, entregar) => {
-      const { hostname } = new URL(web.endereco);
-      await entregar(
-        opcoesDoNavegador(navegadorDaRodada(), [`--host-resolver-rules=MAP localhost ${hostname}`]),
-      );
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = comServidorWeb(
+  'nginx',
+  (pasta, host, demo) =>
+    iniciarNginx(pasta, `${host}:${new URL(demo.origem).port}`, demo.endereco, demo.origem),
+  'SIGQUIT',
+);
 
 test.skip(
   !NGINX,
