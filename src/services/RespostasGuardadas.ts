@@ -7,10 +7,10 @@
 // Logout and erasing the device remove them (`dadosDoAparelho`).
 // An answer may keep its validator (the server's ETag) and the rest of its body, so that the
 // next request for it can ask whether it changed (`Requisicoes.condicionado`).
-// Answers read in this session stay decrypted in memory too, with the stored text they came
-// from: while the record is that same text, a screen opened again shows its list without
-// decrypting it. The memory empties when the session ends (logout, the expiry path, erasing
-// the device).
+// Answers read or kept in this session stay decrypted in memory too, with the stored text they
+// came from: while the record is that same text, a screen opened again shows its list without
+// decrypting it, in its first frame. The memory empties when the session ends (logout, the
+// expiry path, erasing the device).
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
@@ -217,12 +217,19 @@ export function guardar(
   pagina?: number,
   validacao?: Validacao | null,
 ): Promise<boolean> {
+  const inicio = geracao;
   return emFila(async () => {
     const chave = chaveDe(escopo, endpoint, pagina);
     const agora = Date.now();
     const registro = paraRegistro(dados, agora, validacao);
     const bytes = await Database.gravarMedindo(chave, env.IYXO, registro);
+    memoria.delete(chave);
     if (bytes === false) return false;
+    // What was just written is what a read would give: the memory holds the newest answer.
+    const texto = await Database.texto(chave);
+    if (inicio === geracao && texto !== null) {
+      memoria.set(chave, { texto, guardada: deRegistro(registro) });
+    }
     const indice = await lerIndice();
     indice[chave] = { bytes, uso: agora };
     let total = Object.values(indice).reduce((soma, v) => soma + v.bytes, 0);

@@ -283,8 +283,14 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   // Back on a screen still alive in its stack: an answer kept since it showed its list (the
   // home's background round, for a badge) is newer than what it shows, and takes its place.
   // Nothing is asked: the screen asks only when it is created, or on a refresh.
+  const primeiroFoco = useRef(true);
   useFocusEffect(
     useCallback(() => {
+      // The first focus comes with the screen's creation, whose own load reads the kept answer.
+      if (primeiroFoco.current) {
+        primeiroFoco.current = false;
+        return;
+      }
       const shown = recebido.current;
       const como = comoExibido.current;
       if (shown === null || como === undefined) return;
