@@ -32,6 +32,8 @@ declare global {
   interface Window {
     __bench: {
       marcas: Record<string, number>;
+      /** By mark, the time in the animation frame callback that found the element. */
+      achados: Record<string, number>;
       /**
        * By mark, the first-paint entry's time as the page could read it when the element was
        * found (0 while the browser had reported no paint): what a script that ran then saw.
@@ -48,6 +50,7 @@ function instalar() {
   const pendentes = new Map<string, { seletor: string; inteiro: boolean }>();
   const b: Window['__bench'] = {
     marcas: {},
+    achados: {},
     pinturaVista: {},
     toque: 0,
     quadrosLongos: [],
@@ -81,6 +84,7 @@ function instalar() {
       for (const el of Array.from(document.querySelectorAll(seletor))) {
         if (!mostra(el, inteiro)) continue;
         achados.push(nome);
+        b.achados[nome] = performance.now();
         b.pinturaVista[nome] = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
         pendentes.delete(nome);
         break;
@@ -140,17 +144,41 @@ export async function marca(page: Page, nome: string, limiteMs = 60000): Promise
 export const pinturaVista = (page: Page, nome: string) =>
   page.evaluate((n) => window.__bench.pinturaVista[n], nome);
 
-/** Presses `seletor` with a real pointer and gives the time from the press to the mark `nome`. */
+/**
+ * The end of the animation frame that first showed the element of mark `nome`: that frame's
+ * rendering, its paint included, ended then. The mark itself comes later when tasks queued
+ * before its message run first (a framework's work after the paint). Known only for a long
+ * frame (over 50 ms, as the browser reports them); otherwise the mark.
+ */
+export async function fimDoQuadro(page: Page, nome: string): Promise<number> {
+  await marca(page, nome);
+  // The frame's entry reaches the observer in a task of its own, after the frame.
+  await page.waitForTimeout(250);
+  return page.evaluate((n) => {
+    const b = window.__bench;
+    const achado = b.achados[n];
+    const quadro = b.quadrosLongos.find(
+      (q) => q.inicio <= achado && achado <= q.inicio + q.duracao,
+    );
+    return quadro ? Math.min(quadro.inicio + quadro.duracao, b.marcas[n]) : b.marcas[n];
+  }, nome);
+}
+
+/**
+ * Presses `seletor` with a real pointer and gives the time from the press to the mark `nome`
+ * (with `quadro`, to the end of the frame that first showed it: `fimDoQuadro`).
+ */
 export async function tocarAte(
   page: Page,
   seletor: string,
   nome: string,
   alvo: string,
   inteiro = false,
+  quadro = false,
 ) {
   await vigiar(page, nome, alvo, inteiro);
   await page.locator(seletor).locator('visible=true').last().click();
-  const fim = await marca(page, nome);
+  const fim = quadro ? await fimDoQuadro(page, nome) : await marca(page, nome);
   const toque = await page.evaluate(() => window.__bench.toque);
   return fim - toque;
 }

@@ -374,6 +374,13 @@ async function main() {
             g(guardadas.semGuardadas.toqueLentoMs, (n) => n.toFixed(0)),
           ),
         ],
+        [
+          '  to the end of the frame that painted it (ms)',
+          par(
+            g(guardadas.app.toqueLentoQuadroMs, (n) => n.toFixed(0)),
+            g(guardadas.semGuardadas.toqueLentoQuadroMs, (n) => n.toFixed(0)),
+          ),
+        ],
       ],
       `Kept answers, median (range) of ${RODADAS} runs (app / the app before it kept answers)`,
     );

@@ -35,6 +35,8 @@ export type Resultados = {
       bytesSegundaVisita: Estatistica;
       pedidosSegundaVisita: Estatistica;
       toqueLentoMs: Estatistica;
+      /** Absent in results kept before it was measured. */
+      toqueLentoQuadroMs?: Estatistica;
     }
   > | null;
   limitesRolagemMs: Record<string, Record<string, number>>;
@@ -178,6 +180,14 @@ export function tabelaMarkdown(r: Resultados): string {
       'kept answers: tile press to first card, server 2 s late, 4x (ms)',
       `${e(g.app.toqueLentoMs, ms)} (without kept answers: ${e(g.semGuardadas.toqueLentoMs, ms)})`,
     );
+    const { toqueLentoQuadroMs: quadroApp } = g.app;
+    const { toqueLentoQuadroMs: quadroSem } = g.semGuardadas;
+    if (quadroApp && quadroSem) {
+      linha(
+        'kept answers: the same, to the end of the frame that painted the card (ms)',
+        `${e(quadroApp, ms)} (without kept answers: ${e(quadroSem, ms)})`,
+      );
+    }
   }
   if (r.lighthouse) {
     const lh = (x: { execucoes: number; notas: Notas } | null) => {

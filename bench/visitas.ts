@@ -20,7 +20,7 @@ import { control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { comeca, CONTA, id, novaPagina, semear, voltarAoMenu } from './cenarios';
-import { abrirNavegador, marca, tocarAte } from './pagina';
+import { abrirNavegador, fimDoQuadro, marca, tocarAte } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy } from './proxy';
 import { type Estatistica, estatistica } from './tabela';
 
@@ -73,7 +73,13 @@ async function visitaTipica(page: Page, base: string) {
   await voltarAoMenu(page);
 }
 
-export type FigurasGuardadas = { segundaVisita: Contagem; toqueLentoMs: number };
+export type FigurasGuardadas = {
+  segundaVisita: Contagem;
+  /** To the mark: the first task that ran after the frame showing the card. */
+  toqueLentoMs: number;
+  /** To the end of the frame that showed the card (its paint). */
+  toqueLentoQuadroMs: number;
+};
 
 /** An export served by the demo server behind a counting relay. */
 export type AlvoGuardadas = {
@@ -133,8 +139,10 @@ export async function figurasGuardadas(
     'lento',
     id('card-tarefa'),
   );
+  const toque = await terceira.evaluate(() => window.__bench.toque);
+  const toqueLentoQuadroMs = (await fimDoQuadro(terceira, 'lento')) - toque;
   await context.close();
-  return { segundaVisita, toqueLentoMs };
+  return { segundaVisita, toqueLentoMs, toqueLentoQuadroMs };
 }
 
 /** Interleaved runs of the kept answers' figures: the app, and the export without kept answers. */
@@ -157,6 +165,7 @@ export async function medirGuardadas(
     ),
     pedidosSegundaVisita: estatistica(l.map((f) => f.segundaVisita.pedidos)),
     toqueLentoMs: estatistica(l.map((f) => f.toqueLentoMs)),
+    toqueLentoQuadroMs: estatistica(l.map((f) => f.toqueLentoQuadroMs)),
     visitas: l.map((f) => f.segundaVisita),
   });
   return { app: resumo(com), semGuardadas: resumo(semGuardadas) };
@@ -280,6 +289,9 @@ async function main() {
     const ms = (n: number) => n.toFixed(0);
     console.log(
       `  slow tap (ms) ${g(r.app.toqueLentoMs, ms)} / ${g(r.semGuardadas.toqueLentoMs, ms)}`,
+    );
+    console.log(
+      `  to its frame  ${g(r.app.toqueLentoQuadroMs, ms)} / ${g(r.semGuardadas.toqueLentoQuadroMs, ms)}`,
     );
     mkdirSync(path.join(__dirname, '.out'), { recursive: true });
     writeFileSync(path.join(__dirname, '.out', 'guardadas.json'), JSON.stringify(r, null, 2));

@@ -2,6 +2,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 
 import { env } from '../config';
 import { Auth, auth } from '../services/Auth';
+import * as painelLateral from '../platform/painelLateral';
 import { abrirEm } from '../../jest/arvoreDeTeste';
 import { reiniciarServicos } from '../../jest/servicos';
 import { control } from '../../server/testing/control';
@@ -39,4 +40,18 @@ test('the open drawer and the home follow a switch of student, and a logout leav
     .filter((id) => id.startsWith('drawer-item-'));
   // Only what needs no session: the home and the privacy screen.
   expect(itens).toEqual(['drawer-item-Inicio', 'drawer-item-Privacidade']);
+});
+
+test('the closed panel is not drawn again when the screen shown changes; opening it draws it', async () => {
+  const desenhos = jest.spyOn(painelLateral, 'usePainelLateral');
+  const { ir, assentar } = await abrirEm('Menu');
+  await ir('Tarefas');
+  await assentar();
+  const antes = desenhos.mock.calls.length;
+  for (const rota of ['Frequencia', 'Tarefas', 'Menu'] as const) await ir(rota);
+  await assentar();
+  expect(desenhos.mock.calls.length).toBe(antes);
+  await fireEventAsync.press(screen.getAllByTestId('cabecalho-menu').at(-1)!);
+  expect(desenhos.mock.calls.length).toBeGreaterThan(antes);
+  desenhos.mockRestore();
 });

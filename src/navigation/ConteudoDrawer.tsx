@@ -1,4 +1,4 @@
-import { type ComponentProps, useLayoutEffect } from 'react';
+import { type ComponentProps, memo, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
@@ -62,8 +62,13 @@ function useBotoesFixos(): boolean {
   return height / (fontScale || 1) >= ALTURA_PARA_FIXAR;
 }
 
-/** The side panel: the selected student, the enabled features and the session buttons. */
-export default function ConteudoDrawer({ navigation }: DrawerContentComponentProps) {
+/**
+ * The side panel: the selected student, the enabled features and the session buttons. It reads
+ * only the navigation object of the props, which stays the same, so a change of the screen
+ * shown does not draw the panel again (only its own state, the session and the drawer's
+ * status do).
+ */
+function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const aluno: Aluno = useAlunoSelecionado() || {};
   const dados = useSessao().dados ?? {};
   const usuario = dados.usuario ?? {};
@@ -155,6 +160,8 @@ export default function ConteudoDrawer({ navigation }: DrawerContentComponentPro
     </SafeAreaView>
   );
 }
+
+export default memo(ConteudoDrawer);
 
 const s = FolhaDoTema.create({
   container: () => ({ flex: 1, backgroundColor: cores.fundo }),

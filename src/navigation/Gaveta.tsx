@@ -81,7 +81,7 @@ export default function DrawerInicio() {
   const reduzido = useMovimentoReduzido();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <ConteudoDrawer {...props} />}
+      drawerContent={({ navigation }) => <ConteudoDrawer navigation={navigation} />}
       initialRouteName="Inicio"
       screenOptions={{
         headerShown: false,

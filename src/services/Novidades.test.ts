@@ -102,6 +102,10 @@ describe('what the home learns when it opens', () => {
     expect(contagens()).toEqual({ Tarefas: 2 });
     await marcarVistas('Tarefas', ['02/03-B']);
     expect(contagens()).toEqual({ Tarefas: 1 });
+    // Seen again: the same counts, and the home is not drawn again for them.
+    const antes = novidades.ler();
+    await marcarVistas('Tarefas', ['02/03-B']);
+    expect(novidades.ler()).toBe(antes);
 
     // the next run of the app starts with nothing in memory
     novidades.reiniciar();

@@ -143,7 +143,13 @@ function publicar(escopo: Escopo, vistas: Registro['vistas'], aluno: Aluno | fal
     contagens[fonte] = ids.filter((id) => !vistasDaFonte.has(id)).length;
     total += contagens[fonte];
   }
-  novidades.definir({ aluno, contagens });
+  // The same counts for the same student change nothing: the home is not drawn again.
+  const atual = novidades.ler();
+  const fontes = new Set([...Object.keys(atual.contagens), ...Object.keys(contagens)]);
+  const iguais =
+    atual.aluno === aluno &&
+    [...fontes].every((f) => atual.contagens[f as FonteNovidade] === contagens[f as FonteNovidade]);
+  if (!iguais) novidades.definir({ aluno, contagens });
   definirEmblema(total);
 }
 

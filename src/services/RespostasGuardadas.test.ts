@@ -8,6 +8,8 @@ import { Database } from './Database';
 import {
   type Escopo,
   escopoAtual,
+  escopoConhecido,
+  guardadaNaMemoria,
   guardar,
   IDADE_MAXIMA_MS,
   lerGuardada,
@@ -168,18 +170,31 @@ describe('kept answers', () => {
     expect((await lerGuardada(escopo, 'NOTICIAS', 0))?.dados).toEqual([]);
   });
 
-  test("read again in the session without decrypting; the session's end forgets them", async () => {
+  test("kept or read in the session, known at once and read without decrypting; the session's end forgets them", async () => {
     const escopo = await entrar('1234', 11, 601);
+    expect(escopoConhecido()).toBe(escopo);
     await guardar(escopo, 'TAREFAS', TAREFAS);
-    expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
+    expect(guardadaNaMemoria(escopo, 'TAREFAS')?.dados).toEqual(TAREFAS);
     const decifrar = jest.spyOn(Database, 'recuperarComTexto');
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
-    expect(decifrar).not.toHaveBeenCalled();
-    // Another text under the key (kept again, or altered) is read anew.
+    // Kept again: the newest answer, still without decrypting.
     await guardar(escopo, 'TAREFAS', [{ tarefa: 'outra' }]);
+    expect(guardadaNaMemoria(escopo, 'TAREFAS')?.dados).toEqual([{ tarefa: 'outra' }]);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual([{ tarefa: 'outra' }]);
+    expect(decifrar).not.toHaveBeenCalled();
+    // Another text under the key (another tab, or altered) is read anew.
+    await AsyncStorage.setItem(`${escopo}TAREFAS`, 'alterado');
+    expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
+    expect(decifrar).toHaveBeenCalled();
+    expect(guardadaNaMemoria(escopo, 'TAREFAS')).toBeNull();
+    // Another student: another place, and nothing of the first one's in it.
+    alunoSelecionado.definir({ idaluno: 602 });
+    expect(escopoConhecido()).toBe('cache:1234:11:602:');
     // Logout: what stays in memory must not outlive the records it came from.
+    await guardar(escopo, 'TAREFAS', TAREFAS);
     await sairDaConta();
+    expect(escopoConhecido()).toBeNull();
+    expect(guardadaNaMemoria(escopo, 'TAREFAS')).toBeNull();
     await entrar('1234', 11, 601);
     expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
     decifrar.mockRestore();

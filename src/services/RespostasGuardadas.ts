@@ -7,10 +7,10 @@
 // Logout and erasing the device remove them (`dadosDoAparelho`).
 // An answer may keep its validator (the server's ETag) and the rest of its body, so that the
 // next request for it can ask whether it changed (`Requisicoes.condicionado`).
-// Answers read in this session stay decrypted in memory too, with the stored text they came
-// from: while the record is that same text, a screen opened again shows its list without
-// decrypting it. The memory empties when the session ends (logout, the expiry path, erasing
-// the device).
+// Answers read or kept in this session stay decrypted in memory too, with the stored text they
+// came from: while the record is that same text, a screen opened again shows its list without
+// decrypting it, in its first frame. The memory empties when the session ends (logout, the
+// expiry path, erasing the device).
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
@@ -43,10 +43,28 @@ type Indice = Record<string, { bytes: number; uso: number }>;
 
 const parte = (valor: string | number) => encodeURIComponent(String(valor));
 
+// The school code the last `escopoAtual` of this session read, for `escopoConhecido`.
+let escolaDaSessao: string | null = null;
+
 /** The stored school code; null when there is none. */
 async function escolaGuardada(): Promise<string | null> {
   const escola = await Database.recuperar('escola', env.IYXO);
-  return typeof escola === 'string' && escola !== '' ? escola : null;
+  escolaDaSessao = typeof escola === 'string' && escola !== '' ? escola : null;
+  return escolaDaSessao;
+}
+
+function escopoDe(escola: string | null): Escopo | null {
+  const usuario = usuarioDaSessao(sessaoAtual.ler());
+  const aluno = alunoSelecionado.ler();
+  const id = aluno ? aluno.idaluno : undefined;
+  if (
+    usuario === '' ||
+    escola === null ||
+    !(typeof id === 'number' || (typeof id === 'string' && id !== ''))
+  ) {
+    return null;
+  }
+  return `${prefixoDoUsuario(escola, usuario)}${parte(id)}:`;
 }
 
 /**
@@ -56,18 +74,15 @@ async function escolaGuardada(): Promise<string | null> {
  */
 export async function escopoAtual(): Promise<Escopo | null> {
   if (!sessaoAtual.ler().token) return null;
-  const usuario = usuarioDaSessao(sessaoAtual.ler());
-  const aluno = alunoSelecionado.ler();
-  const id = aluno ? aluno.idaluno : undefined;
-  const escola = await escolaGuardada();
-  if (
-    usuario === '' ||
-    escola === null ||
-    !(typeof id === 'number' || (typeof id === 'string' && id !== ''))
-  ) {
-    return null;
-  }
-  return `${prefixoDoUsuario(escola, usuario)}${parte(id)}:`;
+  return escopoDe(await escolaGuardada());
+}
+
+/**
+ * The place `escopoAtual` gives, at once, when this session has read the school code already;
+ * otherwise null.
+ */
+export function escopoConhecido(): Escopo | null {
+  return sessaoAtual.ler().token ? escopoDe(escolaDaSessao) : null;
 }
 
 const chaveDe = (escopo: Escopo, endpoint: string, pagina?: number) =>
@@ -131,6 +146,7 @@ let geracao = 0;
 sessaoAtual.assinar(() => {
   if (temToken(sessaoAtual.ler())) return;
   memoria.clear();
+  escolaDaSessao = null;
   geracao++;
 });
 
@@ -143,6 +159,19 @@ async function usar(chave: string) {
     indice[chave].uso = Date.now();
     await gravarIndice(indice);
   }
+}
+
+/**
+ * At once, the kept answer of `endpoint` (and `pagina`) this session has decrypted already, or
+ * null. It is the answer as read then: `lerGuardada` tells whether the record is still the same.
+ */
+export function guardadaNaMemoria(
+  escopo: Escopo,
+  endpoint: string,
+  pagina?: number,
+): Guardada | null {
+  const guardada = memoria.get(chaveDe(escopo, endpoint, pagina))?.guardada;
+  return guardada && recente(guardada) ? guardada : null;
 }
 
 /** The kept answer of `endpoint` (and `pagina`), or null: none, too old, or unreadable. */
@@ -188,12 +217,19 @@ export function guardar(
   pagina?: number,
   validacao?: Validacao | null,
 ): Promise<boolean> {
+  const inicio = geracao;
   return emFila(async () => {
     const chave = chaveDe(escopo, endpoint, pagina);
     const agora = Date.now();
     const registro = paraRegistro(dados, agora, validacao);
     const bytes = await Database.gravarMedindo(chave, env.IYXO, registro);
+    memoria.delete(chave);
     if (bytes === false) return false;
+    // What was just written is what a read would give: the memory holds the newest answer.
+    const texto = await Database.texto(chave);
+    if (inicio === geracao && texto !== null) {
+      memoria.set(chave, { texto, guardada: deRegistro(registro) });
+    }
     const indice = await lerIndice();
     indice[chave] = { bytes, uso: agora };
     let total = Object.values(indice).reduce((soma, v) => soma + v.bytes, 0);

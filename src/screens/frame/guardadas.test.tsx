@@ -75,6 +75,29 @@ test('the kept list shows while the server is slow, then the answer replaces it 
   expect(kept?.dados).toEqual([{ tarefa: 'nova' }]);
 });
 
+test('an answer this session kept shows in the first frame, with no loading indicator; a record changed since replaces it', async () => {
+  await guardarTarefas('velha');
+  await servidor.script('tarefas.php', { ...resposta('nova'), delayMs: 600 });
+  mostrarTelas({ Tarefas });
+  expect(linhas()).toEqual(['velha']);
+  expect(screen.queryByTestId('carregando')).toBeNull();
+  await waitFor(() => expect(linhas()).toEqual(['nova']));
+
+  // Written by another tab: the memory's copy shows first, then the record as stored.
+  await servidor.reset();
+  await servidor.script('tarefas.php', { ...resposta('do servidor'), delayMs: 600 });
+  const escopo = (await escopoAtual())!;
+  await Database.gravar(`${escopo}TAREFAS`, env.IYXO, {
+    dados: [{ tarefa: 'de outra aba' }],
+    recebido: RECEBIDO,
+  });
+  screen.unmount();
+  mostrarTelas({ Tarefas });
+  expect(linhas()).toEqual(['nova']);
+  await waitFor(() => expect(linhas()).toEqual(['de outra aba']));
+  await waitFor(() => expect(linhas()).toEqual(['do servidor']));
+});
+
 test.each<[string, ScriptedAnswer]>([
   ['a dropped connection', { drop: true }],
   ['a 503', { status: 503 }],

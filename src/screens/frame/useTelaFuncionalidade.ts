@@ -9,7 +9,9 @@ import { novaCondicao, Requisicoes } from '../../services/Requisicoes';
 import {
   type Escopo,
   escopoAtual,
+  escopoConhecido,
   type Guardada,
+  guardadaNaMemoria,
   guardar,
   lerGuardada,
 } from '../../services/RespostasGuardadas';
@@ -121,21 +123,30 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
   });
   const montada = useRef(false);
   const iniciada = useRef(false);
+  // A kept answer this session has decrypted already shows in the first frame, without the
+  // loading indicator; the stored record is read as well, and replaces it if it changed.
+  const [naMemoria] = useState(() => {
+    const como = opcoes.guardarComo;
+    const escopo = como && auth.temSessao() ? escopoConhecido() : null;
+    const guardada = escopo === null || !como ? null : guardadaNaMemoria(escopo, como);
+    const pronta = guardada && !expiracao.recusada() ? opcoes.preparar(guardada.dados) : null;
+    return guardada && pronta?.tipo === 'ok' ? { guardada, dados: pronta.dados } : null;
+  });
   const [estado, setEstado] = useState<Estado<T>>(() => ({
-    loading: true,
+    loading: naMemoria === null,
     erro: false,
-    loginOk: false,
+    loginOk: naMemoria !== null,
     erroMsg: { ...erroConsulta },
-    dados: opcoes.inicial,
-    recebido: null,
+    dados: naMemoria?.dados ?? opcoes.inicial,
+    recebido: naMemoria?.guardada.recebido ?? null,
     semConexao: false,
-    atualizando: false,
+    atualizando: naMemoria !== null,
   }));
   // The moment of what is shown, for the load flow that runs outside render.
-  const recebido = useRef<number | null>(null);
+  const recebido = useRef<number | null>(naMemoria?.guardada.recebido ?? null);
   // Under which name what is shown was kept (a news page): a failed load of another one has
   // nothing of its own to keep showing.
-  const comoExibido = useRef<string | undefined>(undefined);
+  const comoExibido = useRef<string | undefined>(naMemoria ? opcoes.guardarComo : undefined);
   // Set once the first load has its outcome: a kept answer read later is not shown.
   const respondida = useRef(false);
 
@@ -252,6 +263,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         const guardada = lerDoEscopo(escopo, como);
         if (como) {
           void guardada.then((lida) => {
+            if (lida !== null && lida === naMemoria?.guardada) return;
             const kept = preparada(lida);
             if (kept === null || respondida.current || !montada.current) return;
             comoExibido.current = como;
@@ -266,13 +278,19 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     return () => {
       montada.current = false;
     };
-  }, [atualizar, executar, preparada, mostrar]);
+  }, [atualizar, executar, preparada, mostrar, naMemoria]);
 
   // Back on a screen still alive in its stack: an answer kept since it showed its list (the
   // home's background round, for a badge) is newer than what it shows, and takes its place.
   // Nothing is asked: the screen asks only when it is created, or on a refresh.
+  const primeiroFoco = useRef(true);
   useFocusEffect(
     useCallback(() => {
+      // The first focus comes with the screen's creation, whose own load reads the kept answer.
+      if (primeiroFoco.current) {
+        primeiroFoco.current = false;
+        return;
+      }
       const shown = recebido.current;
       const como = comoExibido.current;
       if (shown === null || como === undefined) return;
