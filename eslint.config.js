@@ -191,7 +191,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configuration.
-    files: ['*.config.js', 'scripts/*.js'],
+    files: ['*.config.js', 'scripts/*.js', 'bench/metroDoBench.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

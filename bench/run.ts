@@ -10,7 +10,6 @@
 //                 [--no-android] [--app-dist DIR --app-port PORT]
 //   (--app-dist: an app export built for http://127.0.0.1:PORT; Lighthouse runs as often as
 //   the timed runs unless --lighthouse-runs says otherwise)
-import { spawnSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +28,7 @@ import {
   rodadaPiso,
   TAMANHOS_LISTA,
 } from './cenarios';
+import { expoExport } from './esqueletos';
 import { lighthouse, type ResultadoLighthouse } from './lighthouse';
 import { abrirNavegador, chromiumDoBanco } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy, SLOW_4G } from './proxy';
@@ -53,27 +53,6 @@ const RODADAS_LH = Number(valor('--lighthouse-runs')) || RODADAS;
 // An app export made earlier (for instance of an older commit), with the port it was built for.
 const DIST_APP = valor('--app-dist');
 const PORTA_APP = Number(valor('--app-port')) || 0;
-
-/**
- * An export of the baseline or the floor, projects of their own with no build settings to check,
- * with the export flags the app's web build sets (tree shaking).
- */
-function expoExport(cwd: string, plataforma: 'web' | 'android', destino: string) {
-  const a = ['expo', 'export', '--platform', plataforma, '--output-dir', destino, '--clear'];
-  if (plataforma === 'web') a.push('--source-maps');
-  const r = spawnSync('npx', a, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
-  });
-  if (r.status !== 0) throw new Error(`expo export ${plataforma} in ${cwd} failed`);
-}
 
 /** Bytes of the Hermes bytecode bundle(s) of an Android export. */
 const hermes = (dir: string) =>
@@ -255,6 +234,7 @@ async function main() {
   const distApp = DIST_APP ? path.resolve(DIST_APP) : path.join(saida, 'app');
   const distBase = path.join(saida, 'baseline');
   const distPiso = path.join(saida, 'piso');
+  const distPisoToque = path.join(saida, 'piso-toque');
 
   console.log('Building the app, the baseline skeleton and the floor ...');
   if (!DIST_APP)
@@ -265,6 +245,7 @@ async function main() {
     });
   expoExport(path.join(__dirname, 'baseline'), 'web', distBase);
   expoExport(path.join(__dirname, 'piso'), 'web', distPiso);
+  expoExport(path.join(__dirname, 'piso-toque'), 'web', distPisoToque);
   let hermesApp = 0;
   let hermesBase = 0;
   if (!opcao('--no-android')) {
@@ -280,6 +261,10 @@ async function main() {
     await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distApp] }),
     await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distBase] }),
     await startTestServerProcess({ port: await portaLivre(), extraArgs: ['--dist', distPiso] }),
+    await startTestServerProcess({
+      port: await portaLivre(),
+      extraArgs: ['--dist', distPisoToque],
+    }),
   ];
   const porta = (url: string) => Number(new URL(url).port);
   const app: Alvo = {
@@ -312,6 +297,7 @@ async function main() {
       { ...app, servidor: servidores[0].url, semear: semearApp },
       semGuardadas.alvo,
       RODADAS,
+      servidores[3].url,
     ).finally(semGuardadas.parar);
     fimDaFase('kept answers');
     // The first load: what index.html names, and what the page fetched before its first screen.
@@ -381,6 +367,14 @@ async function main() {
             g(guardadas.semGuardadas.toqueLentoQuadroMs, (n) => n.toFixed(0)),
           ),
         ],
+        ...(guardadas.piso
+          ? [
+              [
+                "  the floor's press (bench/piso-toque), to the mark / to its frame (ms)",
+                `${g(guardadas.piso.toqueMs, (n) => n.toFixed(0))} / ${g(guardadas.piso.toqueQuadroMs, (n) => n.toFixed(0))}`,
+              ] as [string, string],
+            ]
+          : []),
       ],
       `Kept answers, median (range) of ${RODADAS} runs (app / the app before it kept answers)`,
     );

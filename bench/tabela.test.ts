@@ -83,4 +83,31 @@ describe("the bench's Markdown table", () => {
     for (const x of [r, lida])
       expect(linha(tabelaMarkdown(x), '5,000-entry list: scroll')).toContain(`| ${celula} |`);
   });
+
+  // Results kept before the floor's press was measured have none: the row stands without it.
+  const guardadas = (piso: boolean): Resultados['guardadas'] => {
+    const figuras = (toque: number) => ({
+      bytesSegundaVisita: e(5500),
+      pedidosSegundaVisita: e(5),
+      toqueLentoMs: e(toque),
+      toqueLentoQuadroMs: e(toque - 40),
+    });
+    return {
+      app: figuras(300),
+      semGuardadas: figuras(2200),
+      ...(piso ? { piso: { toqueMs: e(120, 124, 130), toqueQuadroMs: e(79) } } : {}),
+    };
+  };
+  it.each([
+    [
+      true,
+      '300 (without kept answers: 2200; floor, a bare page showing drawn cards: 124 (120–130))',
+      '260 (without kept answers: 2160; floor, a bare page showing drawn cards: 79)',
+    ],
+    [false, '300 (without kept answers: 2200)', '260 (without kept answers: 2160)'],
+  ])('gives the press with its floor when measured (%s)', (piso, aoMarco, aoQuadro) => {
+    const t = tabelaMarkdown({ ...resultados([3000]), guardadas: guardadas(piso) });
+    expect(linha(t, 'kept answers: tile press')).toContain(`| ${aoMarco} |`);
+    expect(linha(t, 'kept answers: the same')).toContain(`| ${aoQuadro} |`);
+  });
 });

@@ -29,16 +29,21 @@ export type Resultados = {
   piso: FigurasBytes;
   tempos: { app: PorTaxa; baseline: PorTaxa; piso: PorTaxa } | null;
   naRede: Record<'app' | 'baseline', { primeira: Contagem; segunda: Contagem }>;
-  guardadas: Record<
-    'app' | 'semGuardadas',
-    {
-      bytesSegundaVisita: Estatistica;
-      pedidosSegundaVisita: Estatistica;
-      toqueLentoMs: Estatistica;
-      /** Absent in results kept before it was measured. */
-      toqueLentoQuadroMs?: Estatistica;
-    }
-  > | null;
+  guardadas:
+    | (Record<
+        'app' | 'semGuardadas',
+        {
+          bytesSegundaVisita: Estatistica;
+          pedidosSegundaVisita: Estatistica;
+          toqueLentoMs: Estatistica;
+          /** Absent in results kept before it was measured. */
+          toqueLentoQuadroMs?: Estatistica;
+        }
+      > & {
+        /** The floor's press (bench/piso-toque); absent in results kept before it was measured. */
+        piso?: { toqueMs: Estatistica; toqueQuadroMs: Estatistica } | null;
+      })
+    | null;
   limitesRolagemMs: Record<string, Record<string, number>>;
   lighthouse: Record<'app' | 'baseline', { execucoes: number; notas: Notas } | null> | null;
   duracaoS: number;
@@ -176,16 +181,19 @@ export function tabelaMarkdown(r: Resultados): string {
       `${visitaG(g.app)} (without kept answers: ${visitaG(g.semGuardadas)})`,
     );
     const ms = (n: number) => n.toFixed(0);
+    // The floor: the same press on a bare page that shows cards already drawn.
+    const piso = (x: Estatistica | undefined) =>
+      x ? `; floor, a bare page showing drawn cards: ${e(x, ms)}` : '';
     linha(
       'kept answers: tile press to first card, server 2 s late, 4x (ms)',
-      `${e(g.app.toqueLentoMs, ms)} (without kept answers: ${e(g.semGuardadas.toqueLentoMs, ms)})`,
+      `${e(g.app.toqueLentoMs, ms)} (without kept answers: ${e(g.semGuardadas.toqueLentoMs, ms)}${piso(g.piso?.toqueMs)})`,
     );
     const { toqueLentoQuadroMs: quadroApp } = g.app;
     const { toqueLentoQuadroMs: quadroSem } = g.semGuardadas;
     if (quadroApp && quadroSem) {
       linha(
         'kept answers: the same, to the end of the frame that painted the card (ms)',
-        `${e(quadroApp, ms)} (without kept answers: ${e(quadroSem, ms)})`,
+        `${e(quadroApp, ms)} (without kept answers: ${e(quadroSem, ms)}${piso(g.piso?.toqueQuadroMs)})`,
       );
     }
   }

@@ -4,7 +4,9 @@
 //
 // The kept answers' figures compare the app with an export of the commit before the app kept
 // any answer (its parent on the main line; built in a temporary worktree of that commit), served
-// by the same demo server. Run alone, without the rest of the bench:
+// by the same demo server. The press also has a floor (bench/piso-toque): the same press on a
+// page of Expo and react-native-web alone, which shows ten cards already drawn. Run alone,
+// without the rest of the bench:
 //
 //   npx tsx bench/visitas.ts [--runs 5] [--app-dist DIR --app-port PORT]
 //       [--sem-dist DIR --sem-port PORT --sem-fonte WORKTREE]  (an earlier export and its source)
@@ -20,6 +22,7 @@ import { control } from '../server/testing/control';
 import { entrarNaApi } from '../server/testing/login';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { comeca, CONTA, id, novaPagina, semear, voltarAoMenu } from './cenarios';
+import { expoExport } from './esqueletos';
 import { abrirNavegador, fimDoQuadro, marca, tocarAte } from './pagina';
 import { type Contagem, iniciarProxy, type Proxy } from './proxy';
 import { type Estatistica, estatistica } from './tabela';
@@ -145,18 +148,38 @@ export async function figurasGuardadas(
   return { segundaVisita, toqueLentoMs, toqueLentoQuadroMs };
 }
 
-/** Interleaved runs of the kept answers' figures: the app, and the export without kept answers. */
+/** The floor's page (bench/piso-toque) at 4x: the press, as the app's, to the mark and to its frame. */
+export async function toqueDoPiso(browser: Browser, url: string) {
+  const { context, page } = await novaPagina(browser, 4, { tile: id('menu-item-Tarefas') });
+  await page.goto(url);
+  await marca(page, 'tile');
+  // As the app's press, once the page is quiet.
+  await page.waitForTimeout(1500);
+  const ms = await tocarAte(page, id('menu-item-Tarefas'), 'piso', id('card-tarefa'));
+  const toque = await page.evaluate(() => window.__bench.toque);
+  const quadroMs = (await fimDoQuadro(page, 'piso')) - toque;
+  await context.close();
+  return { ms, quadroMs };
+}
+
+/**
+ * Interleaved runs of the kept answers' figures: the app, the export without kept answers and,
+ * given its address, the floor's press.
+ */
 export async function medirGuardadas(
   browser: Browser,
   app: AlvoGuardadas,
   sem: AlvoGuardadas,
   rodadas: number,
+  urlPiso?: string,
 ) {
   const com: FigurasGuardadas[] = [];
   const semGuardadas: FigurasGuardadas[] = [];
+  const piso: { ms: number; quadroMs: number }[] = [];
   for (let i = 0; i < rodadas; i++) {
     for (const semElas of i % 2 ? [true, false] : [false, true])
       (semElas ? semGuardadas : com).push(await figurasGuardadas(browser, semElas ? sem : app));
+    if (urlPiso) piso.push(await toqueDoPiso(browser, urlPiso));
     process.stdout.write(`  kept answers, run ${i + 1}/${rodadas} done\n`);
   }
   const resumo = (l: FigurasGuardadas[]) => ({
@@ -168,7 +191,16 @@ export async function medirGuardadas(
     toqueLentoQuadroMs: estatistica(l.map((f) => f.toqueLentoQuadroMs)),
     visitas: l.map((f) => f.segundaVisita),
   });
-  return { app: resumo(com), semGuardadas: resumo(semGuardadas) };
+  return {
+    app: resumo(com),
+    semGuardadas: resumo(semGuardadas),
+    piso: urlPiso
+      ? {
+          toqueMs: estatistica(piso.map((p) => p.ms)),
+          toqueQuadroMs: estatistica(piso.map((p) => p.quadroMs)),
+        }
+      : null,
+  };
 }
 
 /** The commit before the app kept any answer: the kept answers' merge, first parent. */
@@ -261,9 +293,16 @@ async function main() {
       ? { dist: semDist, porta: Number(valor('--sem-port')), fonte: valor('--sem-fonte') ?? '' }
       : undefined,
   );
+  const distPiso = path.join(__dirname, '.out', 'piso-toque');
+  console.log('Building the floor of the press ...');
+  expoExport(path.join(__dirname, 'piso-toque'), 'web', distPiso);
   const servidor = await startTestServerProcess({
     port: await portaLivre(),
     extraArgs: ['--dist', path.resolve(distApp)],
+  });
+  const servidorPiso = await startTestServerProcess({
+    port: await portaLivre(),
+    extraArgs: ['--dist', distPiso],
   });
   const app: AlvoGuardadas = {
     url: `http://127.0.0.1:${portaApp}`,
@@ -273,7 +312,7 @@ async function main() {
   };
   const browser = await abrirNavegador();
   try {
-    const r = await medirGuardadas(browser, app, sem.alvo, rodadas);
+    const r = await medirGuardadas(browser, app, sem.alvo, rodadas, servidorPiso.url);
     const g = (e: Estatistica, f: (n: number) => string) =>
       `${f(e.mediana)} (${f(e.min)}–${f(e.max)})`;
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -293,12 +332,18 @@ async function main() {
     console.log(
       `  to its frame  ${g(r.app.toqueLentoQuadroMs, ms)} / ${g(r.semGuardadas.toqueLentoQuadroMs, ms)}`,
     );
+    if (r.piso) {
+      console.log(
+        `  the floor's press (ms): ${g(r.piso.toqueMs, ms)}, to its frame ${g(r.piso.toqueQuadroMs, ms)}`,
+      );
+    }
     mkdirSync(path.join(__dirname, '.out'), { recursive: true });
     writeFileSync(path.join(__dirname, '.out', 'guardadas.json'), JSON.stringify(r, null, 2));
   } finally {
     await browser.close();
     await app.proxy.fechar();
     await servidor.stop();
+    await servidorPiso.stop();
     await sem.parar();
   }
 }
