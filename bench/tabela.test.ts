@@ -99,15 +99,15 @@ describe("the bench's Markdown table", () => {
     };
   };
   it.each([
-    [
-      true,
-      '300 (without kept answers: 2200; floor, a bare page showing drawn cards: 124 (120–130))',
-      '260 (without kept answers: 2160; floor, a bare page showing drawn cards: 79)',
-    ],
-    [false, '300 (without kept answers: 2200)', '260 (without kept answers: 2160)'],
+    [true, '124 (120–130)', '79'],
+    [false, '-', '-'],
   ])('gives the press with its floor when measured (%s)', (piso, aoMarco, aoQuadro) => {
     const t = tabelaMarkdown({ ...resultados([3000]), guardadas: guardadas(piso) });
-    expect(linha(t, 'kept answers: tile press')).toContain(`| ${aoMarco} |`);
-    expect(linha(t, 'kept answers: the same')).toContain(`| ${aoQuadro} |`);
+    expect(linha(t, 'kept answers: tile press')).toContain(
+      `| 300 (without kept answers: 2200) | - | ${aoMarco} |`,
+    );
+    expect(linha(t, 'kept answers: the same')).toContain(
+      `| 260 (without kept answers: 2160) | - | ${aoQuadro} |`,
+    );
   });
 });

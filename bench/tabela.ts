@@ -182,18 +182,21 @@ export function tabelaMarkdown(r: Resultados): string {
     );
     const ms = (n: number) => n.toFixed(0);
     // The floor: the same press on a bare page that shows cards already drawn.
-    const piso = (x: Estatistica | undefined) =>
-      x ? `; floor, a bare page showing drawn cards: ${e(x, ms)}` : '';
+    const piso = (x: Estatistica | undefined) => (x ? e(x, ms) : '-');
     linha(
       'kept answers: tile press to first card, server 2 s late, 4x (ms)',
-      `${e(g.app.toqueLentoMs, ms)} (without kept answers: ${e(g.semGuardadas.toqueLentoMs, ms)}${piso(g.piso?.toqueMs)})`,
+      `${e(g.app.toqueLentoMs, ms)} (without kept answers: ${e(g.semGuardadas.toqueLentoMs, ms)})`,
+      '-',
+      piso(g.piso?.toqueMs),
     );
     const { toqueLentoQuadroMs: quadroApp } = g.app;
     const { toqueLentoQuadroMs: quadroSem } = g.semGuardadas;
     if (quadroApp && quadroSem) {
       linha(
         'kept answers: the same, to the end of the frame that painted the card (ms)',
-        `${e(quadroApp, ms)} (without kept answers: ${e(quadroSem, ms)}${piso(g.piso?.toqueQuadroMs)})`,
+        `${e(quadroApp, ms)} (without kept answers: ${e(quadroSem, ms)})`,
+        '-',
+        piso(g.piso?.toqueQuadroMs),
       );
     }
   }
