@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app, the baseline skeleton (bench/baseline) and the floor (bench/piso,
-// a bare page of Expo and react-native-web) in the same run, from the same node_modules and with
+// a bare page of Expo and react-native-web; bench/piso-toque for the press) in the same run, from the same node_modules and with
 // the same export flags, measures bytes, times in headless Chromium (without and with 4x CPU
 // throttling, runs interleaved; at 4x also on a Slow 4G network), the bytes on the wire, and
 // Lighthouse, prints every figure as app / baseline and writes bench/results.json. The app and
