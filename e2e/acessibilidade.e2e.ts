@@ -92,6 +92,8 @@ test('windows are dialogs named by their titles, headings have levels, cards are
   const lista = page.getByRole('list').locator('visible=true');
   await expect(lista).toHaveCount(1);
   const cards = page.locator('button[data-testid^="card-financeiro-"]').locator('visible=true');
+  // Counted once the cards show, so that an empty list cannot pass.
+  await expect(cards.first()).toBeVisible();
   await expect(lista.getByRole('listitem')).toHaveCount(await cards.count());
   // a card's name says each column with its title
   const primeiro = cards.first();
@@ -137,10 +139,10 @@ test('loads are announced in a polite live region, and a message is described by
   await abrirNoMenu();
 
   await visivel(page, 'menu-item-Financeiro').click();
-  const cards = await page
-    .locator('button[data-testid^="card-financeiro-"]')
-    .locator('visible=true')
-    .count();
+  // Counted once the list shows: the whole first batch is drawn at once.
+  const lista = page.locator('button[data-testid^="card-financeiro-"]').locator('visible=true');
+  await expect(lista.first()).toBeVisible();
+  const cards = await lista.count();
   await expect
     .poll(anuncios)
     .toEqual(expect.arrayContaining(['Carregando', `${cards} itens encontrados.`]));
