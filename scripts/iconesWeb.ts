@@ -2,7 +2,7 @@
 // as WOFF2, written where metro.config.js takes it from. Icon names that the school's server
 // sends (menu entries may name any FontAwesome icon) are drawn by the whole font, which the page
 // declares for the remaining code points only, so the browser fetches it only when one shows.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const raiz = path.resolve(__dirname, '..');
@@ -73,7 +73,10 @@ export async function gerarIconesWeb(): Promise<IconesWeb> {
   );
   mkdirSync(SAIDA, { recursive: true });
   const arquivo = path.join(SAIDA, 'FontAwesome.woff2');
-  writeFileSync(arquivo, subconjunto);
+  // written aside and renamed, so that a build running beside this one never reads half a font
+  const provisorio = `${arquivo}.${process.pid}`;
+  writeFileSync(provisorio, subconjunto);
+  renameSync(provisorio, arquivo);
   const usados = new Set(pontos);
   const restantes = intervalosUnicode(Object.values(mapa).filter((p) => !usados.has(p)));
   return { nomes, subconjunto: arquivo, restantes };
