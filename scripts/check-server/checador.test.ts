@@ -2,10 +2,13 @@
 // given by environment.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { post } from '../../server/testing/api';
 import { control, fingerprint } from '../../server/testing/control';
@@ -676,6 +679,96 @@ describe('the certificate of an https server', () => {
         veredito: 'falha',
         falhas: [{ mensagem }],
       });
+    },
+    60_000,
+  );
+});
+
+describe("the checker's own memory, against a server that sends without end", () => {
+  const MB = 1024 * 1024;
+  /** `total` bytes of `bloco` repeated, made as the reader asks for them. */
+  function corrente(bloco: Buffer, total: number): Readable {
+    let enviados = 0;
+    return new Readable({
+      read() {
+        if (enviados >= total) this.push(null);
+        else {
+          enviados += bloco.length;
+          this.push(bloco);
+        }
+      },
+    });
+  }
+  const CORPOS: Record<string, (res: ServerResponse) => Readable> = {
+    'a 4 GB body': (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return corrente(Buffer.alloc(64 * 1024, ' '), 4 * 1024 * MB);
+    },
+    'a gzip bomb with 1 GiB inside': (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      return corrente(Buffer.alloc(64 * 1024, ' '), 1024 * MB).pipe(createGzip());
+    },
+  };
+
+  let servidorSemFim: { url: string; close(): void };
+  let corpo: (res: ServerResponse) => Readable;
+  beforeAll(async () => {
+    const s = createHttpServer((req, res) => {
+      req.resume();
+      if (req.url?.endsWith('/termos.html')) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<html><body>Termos</body></html>');
+        return;
+      }
+      const fonte = corpo(res);
+      res.on('close', () => fonte.destroy());
+      fonte.pipe(res);
+    });
+    await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+    servidorSemFim = {
+      url: `http://127.0.0.1:${(s.address() as AddressInfo).port}`,
+      close: () => s.closeAllConnections() ?? s.close(),
+    };
+  });
+  afterAll(() => servidorSemFim?.close());
+
+  /** Prints the process's peak resident size, in kB, as it exits. */
+  const PICO =
+    "--import=data:text/javascript,process.on('exit',()=>process.stderr.write('pico-kb='+process.resourceUsage().maxRSS+'\\n'))";
+
+  test.each(Object.keys(CORPOS))(
+    '%s stops the run with a fault, and the checker stays under 200 MB',
+    async (caso) => {
+      corpo = CORPOS[caso];
+      const execucao = await new Promise<Execucao>((resolve) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', PICO, 'scripts/check-server/main.ts', '--json'].concat([
+            '--url',
+            servidorSemFim.url,
+            '--escola',
+            '1234',
+            '--usuario',
+            '1001',
+          ]),
+          { cwd: RAIZ, env: { ...process.env, VARNETA_SENHA: 'x' }, timeout: 60_000 },
+          (erro, stdout, stderr) =>
+            resolve({ codigo: erro ? Number(erro.code ?? 1) : 0, stdout, stderr }),
+        );
+      });
+      expect(execucao.codigo).toBe(1);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(falhas(r)).toEqual([
+        {
+          endpoint: 'login.php',
+          contexto: undefined,
+          falhas: [{ mensagem: expect.stringMatching(/^a resposta é grande demais: .*16 MB/) }],
+        },
+      ]);
+      expect(r.passos.at(-1)).toMatchObject({ endpoint: 'demais passos', veredito: 'pulado' });
+      const pico = Number(/^pico-kb=(\d+)$/m.exec(execucao.stderr)?.[1]);
+      expect(pico).toBeGreaterThan(0);
+      expect(pico).toBeLessThan(200 * 1024);
     },
     60_000,
   );

@@ -7,7 +7,7 @@ import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
-import { formatarSegundos, type Troca, trocar } from './troca';
+import { formatarSegundos, type Pedido, type Troca, trocar } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
 
@@ -115,14 +115,20 @@ export class Contexto {
     this.concluir(passo, 'pulado');
   }
 
-  buscar(caminho: string, init: RequestInit): Promise<Troca> {
-    return trocar(this.base + caminho, init, this.limiteMs);
+  buscar(caminho: string, pedido: Pedido): Promise<Troca> {
+    return trocar(this.base + caminho, pedido, this.limiteMs);
   }
 
-  async postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
+  async postar(
+    arquivo: string,
+    campos: Registro,
+    token: string | null,
+    outros: Record<string, string> = {},
+  ): Promise<Troca> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...outros,
     };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     const { origemWeb } = this.opcoes;
