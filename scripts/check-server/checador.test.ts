@@ -940,7 +940,10 @@ describe("the checker's own memory, against a server that sends without end", ()
     await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
     servidorSemFim = {
       url: `http://127.0.0.1:${(s.address() as AddressInfo).port}`,
-      close: () => s.closeAllConnections() ?? s.close(),
+      close: () => {
+        s.closeAllConnections();
+        s.close();
+      },
     };
   });
   afterAll(() => servidorSemFim?.close());
