@@ -2,13 +2,17 @@
 // given by environment.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  request as httpRequest,
+  type ServerResponse,
+} from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { createBrotliCompress, createDeflate, createGzip } from 'node:zlib';
 
 import { post } from '../../server/testing/api';
 import { control, fingerprint, type ScriptedAnswer } from '../../server/testing/control';
@@ -892,6 +896,54 @@ describe('the certificate of an https server', () => {
         veredito: 'falha',
         falhas: [{ mensagem }],
       });
+    },
+    60_000,
+  );
+});
+
+describe('the demo server behind a proxy that compresses every answer', () => {
+  const COMPRESSORES = { gzip: createGzip, br: createBrotliCompress, deflate: createDeflate };
+  let codificacao: keyof typeof COMPRESSORES;
+  let proxy: { url: string; close(): void };
+  beforeAll(async () => {
+    const s = createHttpServer((req, res) => {
+      const alvo = new URL(req.url ?? '/', servidor.url);
+      const { 'accept-encoding': _aceita, ...headers } = req.headers;
+      const pedido = httpRequest(
+        alvo.href,
+        { method: req.method, headers: { ...headers, host: alvo.host } },
+        (resposta) => {
+          const { 'content-length': _tamanho, ...resto } = resposta.headers;
+          res.writeHead(resposta.statusCode ?? 502, { ...resto, 'content-encoding': codificacao });
+          resposta.pipe(COMPRESSORES[codificacao]()).pipe(res);
+        },
+      );
+      req.pipe(pedido);
+    });
+    await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+    proxy = {
+      url: `http://127.0.0.1:${(s.address() as AddressInfo).port}`,
+      close: () => {
+        s.closeAllConnections();
+        s.close();
+      },
+    };
+  });
+  afterAll(() => proxy?.close());
+
+  test.each(Object.keys(COMPRESSORES) as (keyof typeof COMPRESSORES)[])(
+    'with %s, passes every check as it does without',
+    async (c) => {
+      codificacao = c;
+      const { empresa, usuario, senha } = contas.responsavel;
+      const execucao = await executar(
+        ['--url', proxy.url, '--escola', empresa, '--usuario', usuario, '--json'],
+        { VARNETA_SENHA: senha },
+      );
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(falhas(r)).toEqual([]);
+      expect(execucao.codigo).toBe(0);
+      expect(r.passos.filter((p) => p.veredito === 'ok').length).toBeGreaterThan(90);
     },
     60_000,
   );

@@ -153,7 +153,9 @@ function receber(url: URL, pedido: Pedido, sinal: AbortSignal): Promise<Recebido
           }
         }
         const codificacao = (res.headers['content-encoding'] ?? '').trim().toLowerCase();
-        const transformar = descompressor(codificacao);
+        const semCorpo =
+          res.statusCode === 204 || res.statusCode === 304 || pedido.method === 'HEAD';
+        const transformar = semCorpo ? undefined : descompressor(codificacao);
         const partes: Buffer[] = [];
         let brutos = 0;
         let lidos = 0;
