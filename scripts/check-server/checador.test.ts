@@ -947,6 +947,23 @@ describe('the demo server behind a proxy that compresses every answer', () => {
     },
     60_000,
   );
+
+  test('a 304 that names its encoding is read as a 304, with no body to decompress', async () => {
+    codificacao = 'gzip';
+    await control(servidor.url).script('colegas.php', { status: 304, header: 'If-None-Match' });
+    const { empresa, usuario, senha } = contas.responsavel;
+    const execucao = await executar(
+      ['--url', proxy.url, '--escola', empresa, '--usuario', usuario, '--json'],
+      { VARNETA_SENHA: senha },
+    );
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'colegas.php',
+        contexto: 'If-None-Match inventado',
+        falhas: [{ mensagem: expect.stringMatching(/^respondeu 304 \(não modificado\)/) }],
+      },
+    ]);
+  }, 60_000);
 });
 
 describe("the checker's own memory, against a server that sends without end", () => {
