@@ -83,7 +83,28 @@ describe('scripted answers', () => {
     expect((await get(server.url, API + 'termos.html')).status).toBe(200);
   });
 
+  test('an answer for requests with a header waits for one, and the others pass it by', async () => {
+    await servidor().script('tarefas.php', { status: 304, header: 'If-None-Match' });
+    const pedir = (headers: Record<string, string>) =>
+      fetch(server.url + API + 'tarefas.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: '{}',
+      });
+    // Unscripted, a request without a token is refused.
+    expect((await pedir({})).status).toBe(401);
+    expect((await pedir({ 'If-None-Match': '"x"' })).status).toBe(304);
+    expect((await pedir({ 'If-None-Match': '"x"' })).status).toBe(401);
+  });
+
+  test('a scripted answer may be larger than any request body', async () => {
+    const grande = 'x'.repeat(6 * 1024 * 1024);
+    await servidor().script('colegas.php', { json: { ok: true, msg: grande } });
+    expect((await post(server.url, 'colegas.php')).json.msg).toBe(grande);
+  });
+
   test.each([
+    [{ path: 'x.php', answers: [{ header: '' }] }],
     [{ path: 'x.php', answers: [] }],
     [{ path: '', answers: [{}] }],
     [{ path: 'x.php', answers: [{ status: 99 }] }],

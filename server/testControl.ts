@@ -114,6 +114,8 @@ export interface ScriptedAnswer {
    * ("OPTIONS") takes only such an answer; without one it gets the server's own.
    */
   method?: string;
+  /** Taken only by a request that carries this header (a conditional one: "If-None-Match"). */
+  header?: string;
 }
 
 export interface RecordedRequest {
@@ -154,6 +156,8 @@ function checkAnswer(a: unknown): string | undefined {
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
   if (a.method !== undefined && (typeof a.method !== 'string' || a.method === ''))
     return 'method must be a non-empty string';
+  if (a.header !== undefined && (typeof a.header !== 'string' || a.header === ''))
+    return 'header must be a non-empty string';
   if (a.charset !== undefined && a.charset !== 'utf-8' && a.charset !== 'iso-8859-1')
     return 'charset must be "utf-8" or "iso-8859-1"';
   if (a.echoToken !== undefined && (typeof a.echoToken !== 'boolean' || !ehRegistro(a.json)))
@@ -235,16 +239,22 @@ export class TestControl {
   private refusing = false;
 
   /**
-   * Takes the next queued answer for `path` that a `method` request takes, if any; a cut
-   * connection while refusing (a preflight is still answered).
+   * Takes the next queued answer for `path` that a `method` request with these headers takes,
+   * if any; a cut connection while refusing (a preflight is still answered).
    */
-  next(path: string, method = 'GET'): ScriptedAnswer | undefined {
+  next(
+    path: string,
+    method = 'GET',
+    headers: IncomingMessage['headers'] = {},
+  ): ScriptedAnswer | undefined {
     const metodo = method.toUpperCase();
     if (this.refusing) return metodo === 'OPTIONS' ? undefined : { drop: true };
     const queue = this.scripts.get(path);
     const i =
-      queue?.findIndex((a) =>
-        a.method === undefined ? metodo !== 'OPTIONS' : a.method.toUpperCase() === metodo,
+      queue?.findIndex(
+        (a) =>
+          (a.method === undefined ? metodo !== 'OPTIONS' : a.method.toUpperCase() === metodo) &&
+          (a.header === undefined || headers[a.header.toLowerCase()] !== undefined),
       ) ?? -1;
     if (i < 0) return undefined;
     const [answer] = queue!.splice(i, 1);

@@ -2,13 +2,20 @@
 // given by environment.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  createServer as createHttpServer,
+  request as httpRequest,
+  type ServerResponse,
+} from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createBrotliCompress, createDeflate, createGzip } from 'node:zlib';
 
 import { post } from '../../server/testing/api';
-import { control, fingerprint } from '../../server/testing/control';
+import { control, fingerprint, type ScriptedAnswer } from '../../server/testing/control';
 import { problemaDaUrlBase, type Relatorio } from './verificacao';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -412,6 +419,219 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
   }, 60_000);
 });
 
+describe('answers the contract lets pass but the app would misread', () => {
+  const ok = (dados: unknown) => ({ json: { ok: true, msg: '', dados } });
+  const { senha } = contas.responsavel;
+  const professores = Array.from({ length: 5001 }, (_, i) => ({
+    disciplina: `Disciplina ${i}`,
+    professor: `Professor ${i}`,
+  }));
+  let execucao: Execucao;
+  let r: Relatorio;
+  let tokens: Set<string>;
+  beforeAll(async () => {
+    await control(servidor.url).reset();
+    const roteiro: [string, ScriptedAnswer][] = [
+      ['tarefas.php', ok([{ data: '2026-03-10', tarefa: 'Leitura', disciplina: 'Português' }])],
+      ['frequencia.php', ok([{ data: '03/20/2026', disciplina: 'Matemática', aula: 1 }])],
+      [
+        'documentos_obrigatorios.php',
+        ok([
+          { descricao: 'RG', data_entregue: '28/01/2026' },
+          { descricao: 'CPF', data_entregue: '' },
+          { descricao: 'Vacinas', data_entregue: '01/01/0001' },
+          { descricao: 'Histórico', data_entregue: '31/02/2026' },
+        ]),
+      ],
+      ['aniversariantes.php', ok([{ dia: 3, nome: 'N'.repeat(6 * 1024 * 1024) }])],
+      ['professores.php', ok(professores)],
+      ['colegas.php', { status: 304, header: 'If-None-Match' }],
+      ['declaracoes.php', { json: { ok: false, msg: `A senha ${senha} expirou.`, dados: [] } }],
+    ];
+    for (const [arquivo, resposta] of roteiro)
+      await control(servidor.url).script(arquivo, resposta);
+    execucao = await verificar('responsavel', ['--json']);
+    r = JSON.parse(execucao.stdout) as Relatorio;
+    tokens = await tokensEmitidos();
+  }, 60_000);
+
+  const doPrimeiro = (endpoint: string) =>
+    r.passos.find((p) => p.endpoint === endpoint && p.contexto === 'aluno 1/3');
+
+  test('dates that are not real DD/MM/AAAA dates are faults named by their field', () => {
+    const data = (endpoint: string) => doPrimeiro(endpoint)?.falhas;
+    expect(data('tarefas.php')).toEqual([
+      {
+        caminho: '$.dados[0].data',
+        mensagem:
+          'deveria ser uma data DD/MM/AAAA (ex. 10/03/2026), veio "2026-03-10", no formato ISO (AAAA-MM-DD)',
+      },
+    ]);
+    expect(data('frequencia.php')).toEqual([
+      {
+        caminho: '$.dados[0].data',
+        mensagem:
+          'deveria ser uma data DD/MM/AAAA (ex. 10/03/2026), veio "03/20/2026": não há mês 20 (mês e dia trocados, MM/DD/AAAA?)',
+      },
+    ]);
+    // An empty date and 01/01/0001 are how servers say "none": only the impossible day is a fault.
+    expect(data('documentos_obrigatorios.php')).toEqual([
+      {
+        caminho: '$.dados[3].data_entregue',
+        mensagem:
+          'deveria ser uma data DD/MM/AAAA (ex. 10/03/2026), veio "31/02/2026": o dia 31 não existe nesse mês',
+      },
+    ]);
+  });
+
+  test('an answer over 5 MB and a list over 5,000 entries are warnings that they are large', () => {
+    expect(doPrimeiro('aniversariantes.php')).toMatchObject({
+      veredito: 'aviso',
+      avisos: [{ mensagem: expect.stringMatching(/^resposta grande: 6 MB, acima de 5 MB;/) }],
+    });
+    expect(doPrimeiro('professores.php')).toMatchObject({
+      veredito: 'aviso',
+      avisos: [
+        { mensagem: expect.stringMatching(/^lista grande: 5\.001 entradas, acima de 5\.000;/) },
+      ],
+    });
+  });
+
+  test('a 304 to a made-up ETag is a fault', () => {
+    expect(
+      r.passos.filter((p) => p.contexto === 'If-None-Match inventado' && p.veredito !== 'ok'),
+    ).toEqual([
+      expect.objectContaining({
+        endpoint: 'colegas.php',
+        status: 304,
+        falhas: [
+          {
+            mensagem: expect.stringMatching(
+              /^respondeu 304 \(não modificado\) a um If-None-Match com um ETag que o servidor nunca emitiu/,
+            ),
+          },
+        ],
+      }),
+    ]);
+  });
+
+  test('a server message that echoes the password is shown masked', () => {
+    expect(doPrimeiro('declaracoes.php')?.falhas).toEqual([
+      { mensagem: 'o servidor recusou o pedido: “A senha *** expirou.”' },
+    ]);
+    semSegredos([senha], tokens, execucao);
+  });
+
+  test('those are all the faults of the run', () => {
+    expect(execucao.codigo).toBe(1);
+    expect(falhas(r).map((f) => `${f.endpoint} (${f.contexto})`)).toEqual([
+      'frequencia.php (aluno 1/3)',
+      'tarefas.php (aluno 1/3)',
+      'declaracoes.php (aluno 1/3)',
+      'documentos_obrigatorios.php (aluno 1/3)',
+      'colegas.php (If-None-Match inventado)',
+    ]);
+  });
+});
+
+describe('a menu the app would show empty', () => {
+  const menu = (...codigos: string[]) => ({
+    json: { ok: true, msg: '', dados: codigos.map((codmenu) => ({ codmenu, icon: 'book' })) },
+  });
+  test.each([
+    [
+      'no code the app knows',
+      menu('ACOMPANHAMENTO', 'biblioteca'),
+      'o menu não traz nenhum código que o aplicativo conheça (veio "ACOMPANHAMENTO", "biblioteca"): a tela inicial do aplicativo mostra só “Nenhuma funcionalidade disponível para este usuário.”',
+    ],
+    [
+      'no code at all',
+      menu(),
+      'o menu não traz nenhum código que o aplicativo conheça (veio vazio): a tela inicial do aplicativo mostra só “Nenhuma funcionalidade disponível para este usuário.”',
+    ],
+    [
+      'codes that differ from the app’s only in case',
+      menu('acomp', 'TAREFAS', 'Financeiro'),
+      'códigos de menu que só diferem do aplicativo nas maiúsculas: "TAREFAS" (o do aplicativo é "tarefas"), "Financeiro" (o do aplicativo é "financeiro"); o aplicativo compara letra por letra e não mostra essas funcionalidades',
+    ],
+  ])(
+    '%s is a fault',
+    async (_caso, resposta, mensagem) => {
+      await control(servidor.url).script('menu.php', resposta);
+      const execucao = await verificar('responsavel', ['--json']);
+      expect(execucao.codigo).toBe(1);
+      expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+        { endpoint: 'menu.php', contexto: undefined, falhas: [{ caminho: '$.dados', mensagem }] },
+      ]);
+    },
+    60_000,
+  );
+});
+
+describe('the terms page, framed by the app on its own origin', () => {
+  // A policy without frame-ancestors takes the place of the demo's, which would rule instead.
+  const SEM_ANCESTRAIS = { 'Content-Security-Policy': "default-src 'none'" };
+  test.each([
+    [
+      'X-Frame-Options DENY',
+      { ...SEM_ANCESTRAIS, 'X-Frame-Options': 'DENY' },
+      'X-Frame-Options: DENY',
+    ],
+    [
+      "frame-ancestors 'none'",
+      { 'Content-Security-Policy': "frame-ancestors 'none'" },
+      "Content-Security-Policy: frame-ancestors 'none'",
+    ],
+    ['X-Frame-Options SAMEORIGIN', { ...SEM_ANCESTRAIS, 'X-Frame-Options': 'SAMEORIGIN' }, null],
+  ])(
+    '%s',
+    async (_caso, headers, proibe) => {
+      await control(servidor.url).script('termos.html', {
+        text: '<html><body>Termos</body></html>',
+        headers,
+      });
+      const execucao = await verificar('responsavel', ['--json']);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      const quadro = r.passos.find((p) => p.contexto === 'em quadro, na mesma origem');
+      if (proibe === null) {
+        expect(execucao.codigo).toBe(0);
+        expect(quadro?.veredito).toBe('ok');
+      } else {
+        expect(execucao.codigo).toBe(1);
+        expect(falhas(r)).toEqual([
+          {
+            endpoint: 'termos.html',
+            contexto: 'em quadro, na mesma origem',
+            falhas: [
+              {
+                mensagem: `a página dos termos proíbe ser exibida em quadro (${proibe}): o aplicativo web a mostra num quadro, e os termos ficam em branco, embora CONCORDO ainda funcione; na mesma origem, use frame-ancestors 'self' ou X-Frame-Options SAMEORIGIN`,
+              },
+            ],
+          },
+        ]);
+      }
+    },
+    60_000,
+  );
+});
+
+describe('a login refusal that echoes the password', () => {
+  test('prints it masked in the table, and nowhere in full', async () => {
+    const { senha } = contas.responsavel;
+    await control(servidor.url).script('login.php', {
+      json: { ok: false, msg: `Usuário ou senha (${senha.toUpperCase()}) incorretos.` },
+    });
+    const execucao = await verificar('responsavel');
+    expect(execucao.codigo).toBe(1);
+    expect(execucao.stdout).toContain(
+      '✗ o servidor recusou o pedido: “Usuário ou senha (***) incorretos.”',
+    );
+    for (const saida of [execucao.stdout, execucao.stderr]) {
+      expect(saida.toLowerCase()).not.toContain(senha.toLowerCase());
+    }
+  }, 60_000);
+});
+
 describe('with the web app on another origin', () => {
   const WEB = 'https://app.escola.example';
   // A second demo server that lets that origin call the API and frame its documents.
@@ -676,6 +896,164 @@ describe('the certificate of an https server', () => {
         veredito: 'falha',
         falhas: [{ mensagem }],
       });
+    },
+    60_000,
+  );
+});
+
+describe('the demo server behind a proxy that compresses every answer', () => {
+  const COMPRESSORES = { gzip: createGzip, br: createBrotliCompress, deflate: createDeflate };
+  let codificacao: keyof typeof COMPRESSORES;
+  let proxy: { url: string; close(): void };
+  beforeAll(async () => {
+    const s = createHttpServer((req, res) => {
+      const alvo = new URL(req.url ?? '/', servidor.url);
+      const { 'accept-encoding': _aceita, ...headers } = req.headers;
+      const pedido = httpRequest(
+        alvo.href,
+        { method: req.method, headers: { ...headers, host: alvo.host } },
+        (resposta) => {
+          const { 'content-length': _tamanho, ...resto } = resposta.headers;
+          res.writeHead(resposta.statusCode ?? 502, { ...resto, 'content-encoding': codificacao });
+          resposta.pipe(COMPRESSORES[codificacao]()).pipe(res);
+        },
+      );
+      req.pipe(pedido);
+    });
+    await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+    proxy = {
+      url: `http://127.0.0.1:${(s.address() as AddressInfo).port}`,
+      close: () => {
+        s.closeAllConnections();
+        s.close();
+      },
+    };
+  });
+  afterAll(() => proxy?.close());
+
+  test.each(Object.keys(COMPRESSORES) as (keyof typeof COMPRESSORES)[])(
+    'with %s, passes every check as it does without',
+    async (c) => {
+      codificacao = c;
+      const { empresa, usuario, senha } = contas.responsavel;
+      const execucao = await executar(
+        ['--url', proxy.url, '--escola', empresa, '--usuario', usuario, '--json'],
+        { VARNETA_SENHA: senha },
+      );
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(falhas(r)).toEqual([]);
+      expect(execucao.codigo).toBe(0);
+      expect(r.passos.filter((p) => p.veredito === 'ok').length).toBeGreaterThan(90);
+    },
+    60_000,
+  );
+
+  test('a 304 that names its encoding is read as a 304, with no body to decompress', async () => {
+    codificacao = 'gzip';
+    await control(servidor.url).script('colegas.php', { status: 304, header: 'If-None-Match' });
+    const { empresa, usuario, senha } = contas.responsavel;
+    const execucao = await executar(
+      ['--url', proxy.url, '--escola', empresa, '--usuario', usuario, '--json'],
+      { VARNETA_SENHA: senha },
+    );
+    expect(falhas(JSON.parse(execucao.stdout))).toEqual([
+      {
+        endpoint: 'colegas.php',
+        contexto: 'If-None-Match inventado',
+        falhas: [{ mensagem: expect.stringMatching(/^respondeu 304 \(não modificado\)/) }],
+      },
+    ]);
+  }, 60_000);
+});
+
+describe("the checker's own memory, against a server that sends without end", () => {
+  const MB = 1024 * 1024;
+  /** `total` bytes of `bloco` repeated, made as the reader asks for them. */
+  function corrente(bloco: Buffer, total: number): Readable {
+    let enviados = 0;
+    return new Readable({
+      read() {
+        if (enviados >= total) this.push(null);
+        else {
+          enviados += bloco.length;
+          this.push(bloco);
+        }
+      },
+    });
+  }
+  const CORPOS: Record<string, (res: ServerResponse) => Readable> = {
+    'a 4 GB body': (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return corrente(Buffer.alloc(64 * 1024, ' '), 4 * 1024 * MB);
+    },
+    'a gzip bomb with 1 GiB inside': (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      return corrente(Buffer.alloc(64 * 1024, ' '), 1024 * MB).pipe(createGzip());
+    },
+  };
+
+  let servidorSemFim: { url: string; close(): void };
+  let corpo: (res: ServerResponse) => Readable;
+  beforeAll(async () => {
+    const s = createHttpServer((req, res) => {
+      req.resume();
+      if (req.url?.endsWith('/termos.html')) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<html><body>Termos</body></html>');
+        return;
+      }
+      const fonte = corpo(res);
+      res.on('close', () => fonte.destroy());
+      fonte.pipe(res);
+    });
+    await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+    servidorSemFim = {
+      url: `http://127.0.0.1:${(s.address() as AddressInfo).port}`,
+      close: () => {
+        s.closeAllConnections();
+        s.close();
+      },
+    };
+  });
+  afterAll(() => servidorSemFim?.close());
+
+  /** Prints the process's peak resident size, in kB, as it exits. */
+  const PICO =
+    "--import=data:text/javascript,process.on('exit',()=>process.stderr.write('pico-kb='+process.resourceUsage().maxRSS+'\\n'))";
+
+  test.each(Object.keys(CORPOS))(
+    '%s stops the run with a fault, and the checker stays under 200 MB',
+    async (caso) => {
+      corpo = CORPOS[caso];
+      const execucao = await new Promise<Execucao>((resolve) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', PICO, 'scripts/check-server/main.ts', '--json'].concat([
+            '--url',
+            servidorSemFim.url,
+            '--escola',
+            '1234',
+            '--usuario',
+            '1001',
+          ]),
+          { cwd: RAIZ, env: { ...process.env, VARNETA_SENHA: 'x' }, timeout: 60_000 },
+          (erro, stdout, stderr) =>
+            resolve({ codigo: erro ? Number(erro.code ?? 1) : 0, stdout, stderr }),
+        );
+      });
+      expect(execucao.codigo).toBe(1);
+      const r = JSON.parse(execucao.stdout) as Relatorio;
+      expect(falhas(r)).toEqual([
+        {
+          endpoint: 'login.php',
+          contexto: undefined,
+          falhas: [{ mensagem: expect.stringMatching(/^a resposta é grande demais: .*16 MB/) }],
+        },
+      ]);
+      expect(r.passos.at(-1)).toMatchObject({ endpoint: 'demais passos', veredito: 'pulado' });
+      const pico = Number(/^pico-kb=(\d+)$/m.exec(execucao.stderr)?.[1]);
+      expect(pico).toBeGreaterThan(0);
+      expect(pico).toBeLessThan(200 * 1024);
     },
     60_000,
   );

@@ -3,11 +3,11 @@
 import { APP_VERSION } from '../../src/config/identity';
 import { ehRegistro } from '../../src/utils/ehRegistro';
 import type { Contrato } from './contrato';
-import { CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
-import { problemasDaValidacao, tipoDe } from './mensagens';
+import { CAMPOS_DE_DATA, CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
+import { problemaDaData, problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
 import type { Opcoes, Passo, Registro, Veredito } from './tipos';
-import { formatarSegundos, type Troca, trocar } from './troca';
+import { formatarSegundos, type Pedido, type Troca, trocar } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
 
@@ -52,6 +52,26 @@ function conferirValores(passo: Passo, arquivo: string, resposta: Registro): voi
   });
 }
 
+/** The app reads dates as DD/MM/AAAA: an ISO date, or month and day swapped, shows and sorts wrong. */
+function conferirDatas(passo: Passo, arquivo: string, resposta: Registro): void {
+  const campos = CAMPOS_DE_DATA[arquivo];
+  if (!campos || !Array.isArray(resposta.dados)) return;
+  resposta.dados.forEach((entrada, i) => {
+    if (!ehRegistro(entrada)) return;
+    for (const campo of campos) {
+      const valor = entrada[campo];
+      // Other types are the contract's to report.
+      const problema = typeof valor === 'string' ? problemaDaData(valor) : undefined;
+      if (problema) passo.falhas.push({ caminho: `$.dados[${i}].${campo}`, mensagem: problema });
+    }
+  });
+}
+
+/** Above this an answer still works, but weighs on the phone that reads and keeps it. */
+export const RESPOSTA_GRANDE_BYTES = 5 * 1024 * 1024;
+/** Above this many entries a list still works, but the phone draws and keeps every one. */
+export const LISTA_GRANDE = 5000;
+
 /** Whether a CORS answer lets a page of `origem` read it. */
 export function origemPermitida(cabecalhos: Headers | undefined, origem: string): boolean {
   const permitida = cabecalhos?.get('access-control-allow-origin')?.trim();
@@ -67,6 +87,17 @@ export function nomesCors(cabecalhos: Headers | undefined, nome: string): string
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean);
+}
+
+function emMB(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',').replace(/,0$/, '')} MB`;
+}
+
+/** `texto` with every occurrence of `segredo` (in any letter case) as "***". */
+export function mascarar(texto: string, segredo: string): string {
+  if (segredo === '') return texto;
+  const padrao = new RegExp(segredo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
+  return texto.replace(padrao, '***');
 }
 
 export class Contexto {
@@ -102,6 +133,11 @@ export class Contexto {
   }
 
   concluir(passo: Passo, veredito?: Veredito): Passo {
+    // A server's text may echo what it was sent: the password never leaves in a report.
+    for (const p of [...passo.falhas, ...passo.avisos]) {
+      p.mensagem = mascarar(p.mensagem, this.opcoes.senha);
+      if (p.caminho !== undefined) p.caminho = mascarar(p.caminho, this.opcoes.senha);
+    }
     passo.veredito =
       veredito ?? (passo.falhas.length ? 'falha' : passo.avisos.length ? 'aviso' : 'ok');
     this.passos.push(passo);
@@ -115,14 +151,20 @@ export class Contexto {
     this.concluir(passo, 'pulado');
   }
 
-  buscar(caminho: string, init: RequestInit): Promise<Troca> {
-    return trocar(this.base + caminho, init, this.limiteMs);
+  buscar(caminho: string, pedido: Pedido): Promise<Troca> {
+    return trocar(this.base + caminho, pedido, this.limiteMs);
   }
 
-  async postar(arquivo: string, campos: Registro, token: string | null): Promise<Troca> {
+  async postar(
+    arquivo: string,
+    campos: Registro,
+    token: string | null,
+    outros: Record<string, string> = {},
+  ): Promise<Troca> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...outros,
     };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     const { origemWeb } = this.opcoes;
@@ -199,6 +241,11 @@ export class Contexto {
     }
     const codificacao = problemaDeCodificacao(t);
     if (codificacao) passo.falhas.push({ mensagem: codificacao });
+    if (t.bytes > RESPOSTA_GRANDE_BYTES) {
+      passo.avisos.push({
+        mensagem: `resposta grande: ${emMB(t.bytes)}, acima de ${emMB(RESPOSTA_GRANDE_BYTES)}; o telefone baixa, lê e guarda tudo isso a cada vez que abre a tela: pagine ou limite o período`,
+      });
+    }
     if (!ehRegistro(t.json)) {
       passo.falhas.push({
         caminho: '$',
@@ -292,7 +339,15 @@ export class Contexto {
     const passo = this.novoPasso(arquivo, { contexto: aluno, metodo: 'POST' });
     const resposta = this.lerResposta(passo, await this.postar(arquivo, corpo, this.token));
     const resultado = resposta ? this.conferir(passo, arquivo, resposta, { esquema }) : 'recusada';
-    if (resposta && resultado !== 'recusada') conferirValores(passo, arquivo, resposta);
+    if (resposta && resultado !== 'recusada') {
+      conferirValores(passo, arquivo, resposta);
+      conferirDatas(passo, arquivo, resposta);
+      if (Array.isArray(resposta.dados) && resposta.dados.length > LISTA_GRANDE) {
+        passo.avisos.push({
+          mensagem: `lista grande: ${resposta.dados.length.toLocaleString('pt-BR')} entradas, acima de ${LISTA_GRANDE.toLocaleString('pt-BR')}; o telefone desenha e guarda todas: pagine ou limite o período`,
+        });
+      }
+    }
     if (resposta && resultado === 'aceita' && arquivo === 'financeiro.php') {
       passo.falhas.push(...problemasDePagamento(resposta.dados));
     }

@@ -89,6 +89,17 @@ export const CAMPOS_DE_VALOR: Readonly<Record<string, readonly string[]>> = {
   'financeiro.php': ['valor_liquido', 'valor_bruto', 'valor_desconto', 'recebimento_valor'],
 };
 
+/** The date fields of each list's entries: each a real DD/MM/AAAA date. */
+export const CAMPOS_DE_DATA: Readonly<Record<string, readonly string[]>> = {
+  'acompanhamento_escolar.php': ['data'],
+  'frequencia.php': ['data'],
+  'conteudo.php': ['dia', 'data'],
+  'tarefas.php': ['data'],
+  'financeiro.php': ['data_vencimento'],
+  'documentos_obrigatorios.php': ['data_entregue'],
+  'noticias.php': ['data'],
+};
+
 /**
  * The lists that are each student's own: after a switch, a student whose every one of these
  * answers is the first student's, word for word, was not switched to.

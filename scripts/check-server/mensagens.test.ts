@@ -1,6 +1,6 @@
 // Contract faults in plain words, one per fault, with the JSON path and no echoed secrets.
 import { carregarContrato } from './contrato';
-import { problemasDaValidacao } from './mensagens';
+import { problemaDaData, problemasDaValidacao } from './mensagens';
 
 const contrato = carregarContrato();
 const login = (mudar: (r: Record<string, any>) => void) => {
@@ -52,4 +52,22 @@ test.each([
   const problemas = problemasDaValidacao(v.errors, resposta);
   expect(problemas).toEqual(esperado);
   expect(JSON.stringify(problemas)).not.toContain('segredo');
+});
+
+describe('dates as the app reads them, DD/MM/AAAA', () => {
+  test.each<[string, string, RegExp | undefined]>([
+    ['a real date', '10/03/2026', undefined],
+    ['29 February of a leap year', '29/02/2028', undefined],
+    ['no date, as servers write it', '01/01/0001', undefined],
+    ['no date, empty', '', undefined],
+    ['29 February of another year', '29/02/2027', /o dia 29 não existe nesse mês$/],
+    ['ISO with a time', '2026-03-10T14:00:00', /no formato ISO \(AAAA-MM-DD\)$/],
+    ['month and day swapped', '03/20/2026', /não há mês 20 \(mês e dia trocados/],
+    ['month 13 with day 31', '31/13/2026', /não há mês 13$/],
+    ['a two-digit year', '10/03/26', /veio "10\/03\/26"$/],
+    ['a text that is not quoted back', 'amanhã', /veio um texto em outro formato$/],
+  ])('%s', (_caso, valor, problema) => {
+    if (problema) expect(problemaDaData(valor)).toMatch(problema);
+    else expect(problemaDaData(valor)).toBeUndefined();
+  });
 });

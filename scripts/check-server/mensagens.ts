@@ -158,3 +158,28 @@ export function problemasDaValidacao(
   }
   return problemas;
 }
+
+/** How servers write "no date": the app reads it as none (a due date reads "Sem vencimento"). */
+const SEM_DATA = '01/01/0001';
+
+/**
+ * Why a date field's text is not a real DD/MM/AAAA date, or undefined when it is one (or
+ * empty, or the "no date" of 01/01/0001).
+ */
+export function problemaDaData(valor: string): string | undefined {
+  if (valor === '' || valor === SEM_DATA) return undefined;
+  // Only a text made of digits and separators is quoted back: anything else may hold anything.
+  const veio = /^[\d/:. T+-]{1,30}$/.test(valor) ? `"${valor}"` : 'um texto em outro formato';
+  const esperado = `deveria ser uma data DD/MM/AAAA (ex. 10/03/2026), veio ${veio}`;
+  if (/^\d{4}-\d{2}-\d{2}/.test(valor)) return `${esperado}, no formato ISO (AAAA-MM-DD)`;
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(valor);
+  if (!m) return esperado;
+  const [dia, mes, ano] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mes < 1 || mes > 12) {
+    return `${esperado}: não há mês ${mes}${dia >= 1 && dia <= 12 ? ' (mês e dia trocados, MM/DD/AAAA?)' : ''}`;
+  }
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(ano, mes - 1, dia);
+  if (d.getUTCDate() !== dia) return `${esperado}: o dia ${dia} não existe nesse mês`;
+  return undefined;
+}

@@ -5,6 +5,7 @@ import { TEMPO_LIMITE_REQUISICAO_MS } from '../../src/config/tempoLimite';
 import { Contexto, type Fase } from './contexto';
 import { carregarContrato } from './contrato';
 import { alunos } from './fases/alunos';
+import { condicional } from './fases/condicional';
 import { login } from './fases/login';
 import { menu } from './fases/menu';
 import { origemWeb } from './fases/origemWeb';
@@ -22,7 +23,7 @@ export const LIMITE_PADRAO_MS = TEMPO_LIMITE_REQUISICAO_MS;
 export const LENTO_PADRAO_MS = 5000;
 
 /** The phases in the order they run; one that answers `'para'` ends the run. */
-const FASES: readonly Fase[] = [urlBase, login, menu, alunos, regraDoToken, origemWeb];
+const FASES: readonly Fase[] = [urlBase, login, menu, alunos, condicional, regraDoToken, origemWeb];
 
 export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
   const limiteMs = opcoes.limiteMs ?? LIMITE_PADRAO_MS;

@@ -20,7 +20,7 @@ export async function withBody(
 ): Promise<void> {
   const { control } = ctx;
   if (req.method === 'OPTIONS') {
-    const scripted = control?.next(pathname, 'OPTIONS');
+    const scripted = control?.next(pathname, 'OPTIONS', req.headers);
     if (scripted) await control!.play(scripted, req, res);
     else send(res, 204, undefined, { Allow: 'GET, HEAD, POST, OPTIONS' });
     return;
@@ -41,7 +41,7 @@ export async function withBody(
     );
     return;
   }
-  const scripted = control?.next(pathname, req.method);
+  const scripted = control?.next(pathname, req.method, req.headers);
   if (scripted) {
     if (scriptedIsDocument) res.setHeader('Content-Security-Policy', ctx.csp.document);
     await control!.play(scripted, req, res);

@@ -6,6 +6,8 @@ import type { Route } from './route';
 
 /** Test mode keeps fewer bytes of a CSP report than of a request. */
 const MAX_CSP_REPORT_BYTES = 64 * 1024;
+/** A scripted answer may be far larger than any request: a test of an oversized answer. */
+const MAX_CONTROL_BYTES = 16 * 1024 * 1024;
 
 export const cspReportRoute: Route = {
   matches: (pathname, ctx) => pathname === CSP_REPORT_PATH && ctx.control !== undefined,
@@ -37,7 +39,7 @@ export const controlRoute: Route = {
       sendJson(res, 403, { ok: false, msg: refusal }, { Connection: 'close' });
       return;
     }
-    const body = await readBody(req);
+    const body = await readBody(req, MAX_CONTROL_BYTES);
     if (!body.ok && body.reason === 'closed') return;
     if (!body.ok) sendJson(res, 413, { ok: false, msg: 'body too large' }, { Connection: 'close' });
     else control.handle(req, res, url, body.text);

@@ -648,7 +648,7 @@ export const horizonte: Escola = {
           ],
         },
         {
-          dia: '2026-12-02',
+          dia: '02/12/2026',
           pautas: 'Passeio pedagógico',
           aulas: [
             {

@@ -1,7 +1,19 @@
-// The account's menu: which lists it opens.
+// The account's menu: which lists it opens, and whether the app knows any of its codes.
+import { funcionalidades } from '../../../src/config/funcionalidades';
 import { ehRegistro } from '../../../src/utils/ehRegistro';
 import type { Fase } from '../contexto';
 import { ENDPOINTS_DO_MENU } from '../endpoints';
+
+/** Every menu code the app has a feature for; it compares them letter for letter. */
+const CODIGOS_DO_APP: ReadonlySet<string> = new Set(
+  Object.values(funcionalidades).map((f) => f.codmenu),
+);
+
+const VAZIA =
+  'a tela inicial do aplicativo mostra só “Nenhuma funcionalidade disponível para este usuário.”';
+
+/** A code as quoted in a message: short, whatever the server sent. */
+const citarCodigo = (c: string) => JSON.stringify(c.length > 30 ? `${c.slice(0, 29)}…` : c);
 
 export const menu: Fase = async (ctx) => {
   const passo = ctx.novoPasso('menu.php', { metodo: 'POST' });
@@ -17,6 +29,25 @@ export const menu: Fase = async (ctx) => {
   ) {
     for (const item of resposta.dados) {
       if (ehRegistro(item) && typeof item.codmenu === 'string') codigos.add(item.codmenu);
+    }
+    const conhecidos = [...codigos].filter((c) => CODIGOS_DO_APP.has(c));
+    const emOutraCaixa = [...codigos].flatMap((c) => {
+      if (CODIGOS_DO_APP.has(c)) return [];
+      const doApp = [...CODIGOS_DO_APP].find((a) => a.toLowerCase() === c.toLowerCase());
+      return doApp ? [`${citarCodigo(c)} (o do aplicativo é "${doApp}")`] : [];
+    });
+    if (emOutraCaixa.length) {
+      passo.falhas.push({
+        caminho: '$.dados',
+        mensagem: `códigos de menu que só diferem do aplicativo nas maiúsculas: ${emOutraCaixa.join(', ')}; o aplicativo compara letra por letra e não mostra essas funcionalidades`,
+      });
+    }
+    if (conhecidos.length === 0) {
+      const vieram = [...codigos].slice(0, 10).map(citarCodigo).join(', ');
+      passo.falhas.push({
+        caminho: '$.dados',
+        mensagem: `o menu não traz nenhum código que o aplicativo conheça (${vieram ? `veio ${vieram}` : 'veio vazio'}): ${VAZIA}`,
+      });
     }
   }
   ctx.concluir(passo);

@@ -59,3 +59,15 @@ test.each<[string, Record<string, string>, boolean]>([
 ])('%s', (_caso, cabecalhos, admite) => {
   expect(proibeQuadro(new Headers(cabecalhos), WEB, BASE) === undefined).toBe(admite);
 });
+
+describe('the app framing the page on the page’s own origin', () => {
+  test.each<[string, Record<string, string>, boolean]>([
+    ['X-Frame-Options SAMEORIGIN', { 'x-frame-options': 'SAMEORIGIN' }, true],
+    ['X-Frame-Options DENY', { 'x-frame-options': 'DENY' }, false],
+    ["frame-ancestors 'self'", { 'content-security-policy': "frame-ancestors 'self'" }, true],
+    ["frame-ancestors 'none'", { 'content-security-policy': "frame-ancestors 'none'" }, false],
+    ['another origin only', { 'content-security-policy': `frame-ancestors ${WEB}` }, false],
+  ])('%s', (_caso, cabecalhos, admite) => {
+    expect(proibeQuadro(new Headers(cabecalhos), BASE, BASE) === undefined).toBe(admite);
+  });
+});

@@ -1,6 +1,7 @@
-// With the web app served from another origin than the server's: the CORS preflight, whether
-// that origin may read the answers, and whether it may frame the terms page.
-import { type Fase, nomesCors, origemPermitida } from '../contexto';
+// With the web app served from another origin than the server's: the CORS preflight and whether
+// that origin may read the answers. Wherever the web app is served from, whether it may frame
+// the terms page.
+import { type Contexto, type Fase, nomesCors, origemPermitida } from '../contexto';
 import { PASTA_API } from '../endpoints';
 
 /** Whether a frame-ancestors source expression lets `origem` frame a page of `base`. */
@@ -34,7 +35,7 @@ function fonteAdmite(fonte: string, origem: URL, base: URL): boolean {
 /**
  * Why a page with these headers may not be framed by `origem`, or undefined when it may.
  * A frame-ancestors directive, in any of the page's policies, rules; without one, the
- * browsers obey X-Frame-Options DENY and SAMEORIGIN.
+ * browsers obey X-Frame-Options DENY, and SAMEORIGIN for another origin than the page's.
  */
 export function proibeQuadro(
   cabecalhos: Headers,
@@ -57,15 +58,36 @@ export function proibeQuadro(
     return negada ? `Content-Security-Policy: ${negada.join(' ')}` : undefined;
   }
   const xfo = cabecalhos.get('x-frame-options')?.trim();
-  if (xfo && /^(?:deny|sameorigin)$/i.test(xfo.split(',')[0].trim()))
+  const regra = xfo?.split(',')[0].trim().toLowerCase();
+  if (regra === 'deny' || (regra === 'sameorigin' && alvo.origin !== pagina.origin))
     return `X-Frame-Options: ${xfo}`;
   return undefined;
 }
 
 export const origemWeb: Fase = async (ctx) => {
   const origem = ctx.opcoes.origemWeb;
-  if (!origem) return 'segue';
+  if (origem) await conferirCors(ctx, origem);
+  if (ctx.termos?.cabecalhos && ctx.termos.status === 200) {
+    const propria = new URL(ctx.base).origin;
+    const quadro = ctx.novoPasso('termos.html', {
+      contexto: origem ? `em quadro por ${origem}` : 'em quadro, na mesma origem',
+    });
+    const proibe = proibeQuadro(ctx.termos.cabecalhos, origem ?? propria, ctx.base);
+    if (proibe && origem) {
+      quadro.falhas.push({
+        mensagem: `a página dos termos proíbe ser exibida em quadro pela origem ${origem} (${proibe}): no aplicativo web os termos ficam em branco, embora CONCORDO ainda funcione; permita essa origem em frame-ancestors`,
+      });
+    } else if (proibe) {
+      quadro.falhas.push({
+        mensagem: `a página dos termos proíbe ser exibida em quadro (${proibe}): o aplicativo web a mostra num quadro, e os termos ficam em branco, embora CONCORDO ainda funcione; na mesma origem, use frame-ancestors 'self' ou X-Frame-Options SAMEORIGIN`,
+      });
+    }
+    ctx.concluir(quadro);
+  }
+  return 'segue';
+};
 
+async function conferirCors(ctx: Contexto, origem: string): Promise<void> {
   // The preflight the browser sends before each request with a token; where the answers show
   // their validator, the app sends it back in If-None-Match.
   const condicional = ctx.comEtag.size > 0;
@@ -119,16 +141,4 @@ export const origemWeb: Fase = async (ctx) => {
     });
   }
   ctx.concluir(respostas);
-
-  if (ctx.termos?.cabecalhos && ctx.termos.status === 200) {
-    const quadro = ctx.novoPasso('termos.html', { contexto: `em quadro por ${origem}` });
-    const proibe = proibeQuadro(ctx.termos.cabecalhos, origem, ctx.base);
-    if (proibe) {
-      quadro.falhas.push({
-        mensagem: `a página dos termos proíbe ser exibida em quadro pela origem ${origem} (${proibe}): no aplicativo web os termos ficam em branco, embora CONCORDO ainda funcione; permita essa origem em frame-ancestors`,
-      });
-    }
-    ctx.concluir(quadro);
-  }
-  return 'segue';
-};
+}
