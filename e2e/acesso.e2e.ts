@@ -122,7 +122,11 @@ test('when the terms page fails the built-in policy shows and can be accepted', 
   await expect(page.getByTestId('login')).toBeVisible();
 });
 
-test('a wrong password shows the server message', async ({ page, servidor, guardarSessao }) => {
+test('a wrong password shows the server message; a login turned away (429) asks to wait', async ({
+  page,
+  servidor,
+  guardarSessao,
+}) => {
   const guardiao = servidor.contas.responsavel;
   await guardarSessao(guardiao);
   await page.goto('/');
@@ -132,4 +136,9 @@ test('a wrong password shows the server message', async ({ page, servidor, guard
   await expect(page.getByTestId('login')).toBeVisible();
   await entrar(page, { ...guardiao, senha: 'errada' });
   await expect(page.getByTestId('login-erro')).toHaveText('Usuário ou senha inválidos.');
+  await servidor.script('login.php', { status: 429, json: { ok: false, msg: 'Senha inválida.' } });
+  await page.getByTestId('login-acessar').click();
+  await expect(page.getByTestId('login-erro')).toHaveText(
+    'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+  );
 });
