@@ -48,6 +48,23 @@ test('first start: terms, login, menu, student switch, logout', async ({
   expect(Buffer.from(sessao!, 'base64').subarray(0, 8).toString()).toBe('Salted__');
   expect(sessao).not.toContain('token');
 
+  // The switch names each student with unit and class, and marks the one shown; "Voltar"
+  // goes home with that one still shown.
+  await page.getByTestId('cabecalho-menu').click();
+  await page.getByTestId('drawer-trocar-aluno').click();
+  const primeiro = page.getByTestId(`trocar-aluno-${alunos[0].matricula}`);
+  await expect(primeiro).toHaveAttribute('aria-current', 'true');
+  await expect(primeiro).toContainText(alunos[0].unidade);
+  await expect(primeiro).toContainText(alunos[0].turma);
+  await expect(primeiro).toContainText('Aluno atual');
+  await expect(page.locator('[aria-current]')).toHaveCount(1);
+  await expect(page.getByTestId(`trocar-aluno-${alunos[1].matricula}`)).toContainText(
+    alunos[1].turma,
+  );
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page.getByTestId('menu-titulo')).toHaveText(alunos[0].unidade);
+  expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
+
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-trocar-aluno').click();
   const terceiro = alunos[2];
