@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { Aluno } from '../../state/sessao';
 import { emTexto } from '../../utils/emTexto';
 import { propsDeAtual } from '../../platform/itemAtual';
-import { estiloTexto, gradiente, sombra } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, gradiente, sombra } from '../../theme';
 
 export const ALUNO_ATUAL = 'Aluno atual';
 
@@ -37,15 +37,13 @@ export function BotaoAluno({ aluno, atual, onPress, testID }: BotaoAlunoProps) {
       >
         <Text style={estiloTexto('bold branco center')}>{emTexto(aluno.aluno)}</Text>
         {detalhes.map((linha, i) => (
-          <Text key={i} style={estiloTexto('small branco center')} testID={`${testID}-detalhe`}>
+          <Text key={i} style={estiloTexto('small branco center')}>
             {linha}
           </Text>
         ))}
         {atual && (
           <View style={s.marca}>
-            <Text style={estiloTexto('small bold branco center')} testID={`${testID}-atual`}>
-              {ALUNO_ATUAL}
-            </Text>
+            <Text style={estiloTexto('small bold branco center')}>{ALUNO_ATUAL}</Text>
           </View>
         )}
       </Pressable>
@@ -53,7 +51,7 @@ export function BotaoAluno({ aluno, atual, onPress, testID }: BotaoAlunoProps) {
   );
 }
 
-const s = StyleSheet.create({
+const s = FolhaDoTema.create({
   forma: {
     width: '80%',
     marginBottom: 20,
@@ -68,13 +66,13 @@ const s = StyleSheet.create({
     paddingVertical: 8,
     gap: 2,
   },
-  marca: {
+  marca: () => ({
     alignSelf: 'center',
     marginTop: 4,
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
-  },
+    borderColor: cores.branco,
+  }),
 });
