@@ -257,3 +257,64 @@ test('a long list reaches its last entry when scrolled to its end, and keeps its
     .evaluateAll((es) => es.slice(-5).map((e) => e.getBoundingClientRect().top));
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
 });
+
+test('school texts read as people read them: line breaks, no tags, no empty labels, "Sem vencimento"', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  await abrirNoMenu();
+  await servidor.script('acompanhamento_escolar.php', {
+    json: {
+      ok: true,
+      dados: [
+        {
+          data: '03/03/2026',
+          tipo: 'Ocorrência',
+          turma: '7A',
+          descricao: 'Primeira linha<BR/>segunda <b>linha</b> &amp; fim<br>terceira',
+        },
+      ],
+    },
+  });
+  await visivel(page, 'menu-item-Acompanhamento').click();
+  const descricao = visivel(page, 'card-acompanhamento-descricao');
+  await expect(descricao).toBeVisible();
+  expect(await descricao.innerText()).toBe('Primeira linha\nsegunda linha & fim\nterceira');
+  // never drawn as HTML
+  await expect(descricao.locator('b')).toHaveCount(0);
+  await expect(visivel(page, 'card-acompanhamento-turma')).toHaveText('7A');
+  await visivel(page, 'cabecalho-voltar').click();
+
+  await servidor.script('tarefas.php', {
+    json: {
+      ok: true,
+      dados: [
+        { data: '01/01/0001', tarefa: 'Ler o capítulo 3', disciplina: 'História', aula: ' ' },
+      ],
+    },
+  });
+  await visivel(page, 'menu-item-Tarefas').click();
+  const tarefa = page.getByTestId('card-tarefa').locator('visible=true');
+  await expect(tarefa).toContainText('Sem vencimento');
+  await expect(tarefa).not.toContainText(/Aula|Professor|Turma|01\/01\/0001/);
+  await visivel(page, 'cabecalho-voltar').click();
+
+  await servidor.script('financeiro.php', {
+    json: {
+      ok: true,
+      dados: [
+        { idduplicata: 7, situacao: 'Em Aberto', data_vencimento: '01/01/0001', valor_liquido: 10 },
+        { idduplicata: 8, situacao: 'Em Aberto', data_vencimento: '10/01/2020', valor_liquido: 10 },
+      ],
+    },
+  });
+  await visivel(page, 'menu-item-Financeiro').click();
+  const semData = visivel(page, 'card-financeiro-7');
+  await expect(semData.getByTestId('card-financeiro-vencimento')).toHaveText('Sem vencimento');
+  await expect(visivel(page, 'card-financeiro-8')).toContainText('Vencida há');
+  await expect(semData).not.toContainText(/Venc(e|ida)/);
+  await semData.click();
+  await expect(page.getByTestId('detalhe-vencimento')).toHaveText('Sem vencimento');
+  await expect(page.getByTestId('detalhe-prazo')).toHaveCount(0);
+});

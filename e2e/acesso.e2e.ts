@@ -48,6 +48,23 @@ test('first start: terms, login, menu, student switch, logout', async ({
   expect(Buffer.from(sessao!, 'base64').subarray(0, 8).toString()).toBe('Salted__');
   expect(sessao).not.toContain('token');
 
+  // The switch names each student with unit and class, and marks the one shown; "Voltar"
+  // goes home with that one still shown.
+  await page.getByTestId('cabecalho-menu').click();
+  await page.getByTestId('drawer-trocar-aluno').click();
+  const primeiro = page.getByTestId(`trocar-aluno-${alunos[0].matricula}`);
+  await expect(primeiro).toHaveAttribute('aria-current', 'true');
+  await expect(primeiro).toContainText(alunos[0].unidade);
+  await expect(primeiro).toContainText(alunos[0].turma);
+  await expect(primeiro).toContainText('Aluno atual');
+  await expect(page.locator('[aria-current]')).toHaveCount(1);
+  await expect(page.getByTestId(`trocar-aluno-${alunos[1].matricula}`)).toContainText(
+    alunos[1].turma,
+  );
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page.getByTestId('menu-titulo')).toHaveText(alunos[0].unidade);
+  expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
+
   await page.getByTestId('cabecalho-menu').click();
   await page.getByTestId('drawer-trocar-aluno').click();
   const terceiro = alunos[2];
@@ -122,7 +139,11 @@ test('when the terms page fails the built-in policy shows and can be accepted', 
   await expect(page.getByTestId('login')).toBeVisible();
 });
 
-test('a wrong password shows the server message', async ({ page, servidor, guardarSessao }) => {
+test('a wrong password shows the server message; a login turned away (429) asks to wait', async ({
+  page,
+  servidor,
+  guardarSessao,
+}) => {
   const guardiao = servidor.contas.responsavel;
   await guardarSessao(guardiao);
   await page.goto('/');
@@ -132,4 +153,9 @@ test('a wrong password shows the server message', async ({ page, servidor, guard
   await expect(page.getByTestId('login')).toBeVisible();
   await entrar(page, { ...guardiao, senha: 'errada' });
   await expect(page.getByTestId('login-erro')).toHaveText('Usuário ou senha inválidos.');
+  await servidor.script('login.php', { status: 429, json: { ok: false, msg: 'Senha inválida.' } });
+  await page.getByTestId('login-acessar').click();
+  await expect(page.getByTestId('login-erro')).toHaveText(
+    'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+  );
 });

@@ -99,7 +99,7 @@ test('"Apagar dados deste aparelho" asks first, then leaves nothing of the app i
   await expect(page.getByTestId('login-escola')).toHaveValue('');
 });
 
-test('the PIN lock asks after a reload, counts wrong PINs, warns before the last one, and "Esqueci o PIN" logs out keeping the school code', async ({
+test('the PIN lock asks after a reload, counts wrong PINs, warns before the last one, and "Esqueci o PIN", once confirmed, logs out keeping the school code', async ({
   page,
   abrirNoMenu,
   servidor,
@@ -130,7 +130,22 @@ test('the PIN lock asks after a reload, counts wrong PINs, warns before the last
   await expect(visivel(page, 'menu')).toBeVisible({ timeout: 20_000 });
 
   await page.reload();
-  await page.getByTestId('bloqueio-esqueci').click();
+  // "Esqueci o PIN" asks first; "Cancelar" puts the focus back on it, the lock still there
+  const esqueci = page.getByTestId('bloqueio-esqueci');
+  await esqueci.focus();
+  await page.keyboard.press('Enter');
+  const pergunta = page.getByRole('dialog', { name: 'Esquecer o PIN?' });
+  await expect(pergunta).toBeVisible();
+  await expect(pergunta.getByRole('button')).toHaveText(['Sair', 'Cancelar']);
+  await pergunta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(pergunta).toHaveCount(0);
+  await expect(esqueci).toBeFocused();
+  await expect(page.getByTestId('bloqueio-pin')).toBeVisible();
+  await esqueci.click();
+  await page
+    .getByRole('dialog', { name: 'Esquecer o PIN?' })
+    .getByRole('button', { name: 'Sair' })
+    .click();
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('login-escola')).toHaveValue(servidor.contas.responsavel.empresa);
   expect(await chavesGuardadas(page)).toEqual(['escola', 'termoAceito']);

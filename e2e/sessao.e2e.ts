@@ -75,3 +75,24 @@ test('a user without students sees why in place of the tiles, and a drawer witho
   await expect(page.getByTestId('drawer-sair')).toBeVisible();
   await expect(page.getByTestId('drawer').getByText(/Matrícula/)).toHaveCount(0);
 });
+
+test('a menu of codes the app does not know (or in capitals) says no feature is available, and the drawer lists none', async ({
+  page,
+  servidor,
+  guardarSessao,
+}) => {
+  await guardarSessao(servidor.contas.responsavel);
+  await servidor.script('menu.php', {
+    json: { ok: true, dados: [{ codmenu: 'TAREFAS' }, { codmenu: 'cantina' }] },
+  });
+  await page.goto('/');
+  await expect(visivel(page, 'menu-aviso')).toHaveText(
+    'Nenhuma funcionalidade disponível para este usuário.',
+    { timeout: 20_000 },
+  );
+  await expect(page.locator('[data-testid^="menu-item-"]')).toHaveCount(0);
+  await abrirDrawer(page);
+  await expect(page.getByTestId('drawer').locator('[data-testid^="drawer-item-"]')).toHaveCount(2);
+  await expect(page.getByTestId('drawer-item-Inicio')).toBeVisible();
+  await expect(page.getByTestId('drawer-item-Privacidade')).toBeVisible();
+});

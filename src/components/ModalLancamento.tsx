@@ -2,7 +2,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../utils/emTexto';
 import { formatarValor } from '../utils/formatarValor';
-import { situacaoDoVencimento } from '../utils/vencimento';
+import { situacaoDoVencimento, textoDoVencimento } from '../utils/vencimento';
 import {
   aparenciaDaSituacao,
   detalheDoLancamento,
@@ -77,19 +77,22 @@ export function ModalLancamento({
               <Campo
                 rotulo="Vencimento: "
                 testID="detalhe-vencimento"
-                valor={emTexto(d.data_vencimento)}
+                valor={textoDoVencimento(d.data_vencimento)}
               />
               {prazo !== null && (
                 <Text style={[estiloTexto('bold'), s.prazo]} testID="detalhe-prazo">
                   {prazo}
                 </Text>
               )}
-              <Campo
-                corValor={cores[corDaSituacao(d.situacao)]}
-                rotulo="Situação: "
-                testID="detalhe-situacao"
-                valor={emTexto(d.situacao)}
-              />
+              {/* "N/A" when the entry has none; a situation sent blank leaves the line out. */}
+              {emTexto(d.situacao).trim() !== '' && (
+                <Campo
+                  corValor={cores[corDaSituacao(d.situacao)]}
+                  rotulo="Situação: "
+                  testID="detalhe-situacao"
+                  valor={emTexto(d.situacao)}
+                />
+              )}
             </View>
             <View style={[s.secao, s.separada]}>
               <Campo rotulo="Valor: " testID="detalhe-valor" valor={reais(d.valor_bruto)} />

@@ -6,11 +6,18 @@ import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
 import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
-import { Botao, Logo } from '../components';
+import { Botao, Logo, ModalMsg } from '../components';
 import { CampoPin } from '../components/CampoPin';
 
 const AVISO_ULTIMA =
   'Atenção: se o próximo PIN estiver errado, o app sairá da conta e apagará os dados deste aparelho.';
+
+/** What "Esqueci o PIN" asks before it logs out. */
+export const PERGUNTA_ESQUECER = {
+  titulo: 'Esquecer o PIN?',
+  descricao:
+    'O app sairá da conta e o PIN será apagado. Para voltar, entre de novo com o código da escola, o usuário e a senha.',
+};
 
 /** The text after a wrong PIN, with `restantes` tries left. */
 export function textoDoErro(restantes: number): string {
@@ -35,6 +42,7 @@ function PedirPin({ restantes }: { restantes: number }) {
   const [pin, setPin] = useState('');
   const [erro, setErro] = useState(restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '');
   const [conferindo, setConferindo] = useState(false);
+  const [perguntar, setPerguntar] = useState(false);
 
   const conferir = async () => {
     if (conferindo) return;
@@ -56,6 +64,7 @@ function PedirPin({ restantes }: { restantes: number }) {
   };
 
   const esquecer = async () => {
+    setPerguntar(false);
     await bloqueio.esquecer();
     Navigation.navigate('LoginStack');
   };
@@ -90,10 +99,20 @@ function PedirPin({ restantes }: { restantes: number }) {
         </Text>
       )}
       <Botao
-        onPress={() => semEsperar(esquecer())}
+        onPress={() => setPerguntar(true)}
         style={s.botao}
         testID="bloqueio-esqueci"
         title="Esqueci o PIN"
+      />
+      {/* Leaving the account cannot be undone here: it is asked first. */}
+      <ModalMsg
+        botaoCancelar="Cancelar"
+        botaoProsseguir="Sair"
+        fechar={() => setPerguntar(false)}
+        objErro={PERGUNTA_ESQUECER}
+        okCancela
+        prosseguir={() => semEsperar(esquecer())}
+        visivel={perguntar}
       />
     </>
   );

@@ -19,6 +19,12 @@ import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
 
 /** Shown when a login is refused without a message of the server's own. */
 export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
+/**
+ * Shown when the server turns logins away for a while (429, or the 403 some gateways send):
+ * one mobile carrier's address can stand for many families, so it is not a wrong password.
+ */
+export const MUITAS_TENTATIVAS = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
+const STATUS_DE_ESPERA = new Set([403, 429]);
 
 export type { Aluno, ItemMenuServidor, Sessao, Usuario };
 /** A login's outcome; a refused one carries the text the login screen shows. */
@@ -114,6 +120,14 @@ export class Auth {
     senha: string,
   ): Promise<ResultadoLogin> {
     const desfecho = await Requisicoes.post('LOGIN', { empresa, usuario, senha });
+    if (
+      desfecho.tipo === 'falha' &&
+      desfecho.motivo === 'status' &&
+      desfecho.status !== undefined &&
+      STATUS_DE_ESPERA.has(desfecho.status)
+    ) {
+      return falhaLogin(MUITAS_TENTATIVAS);
+    }
     const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
     if (
       !ehRegistro(resposta) ||

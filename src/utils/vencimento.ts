@@ -7,6 +7,20 @@ const DESVIO_SEM_FUSO_MS = -3 * 3600 * 1000;
 
 const DIA_MS = 86_400_000;
 
+export const SEM_VENCIMENTO = 'Sem vencimento';
+/** What servers write for a date left empty. */
+const DATA_VAZIA = '01/01/0001';
+
+/**
+ * A due date as it is read: "Sem vencimento" for the empty date (01/01/0001) and for an empty
+ * or blank one; any other text as the server wrote it.
+ */
+export function textoDoVencimento(data: unknown): string {
+  const texto = typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+  const limpo = texto.trim();
+  return limpo === '' || limpo === DATA_VAZIA ? SEM_VENCIMENTO : texto;
+}
+
 /**
  * The day number (days since 1970-01-01) of a "dd/mm/yyyy" date, or null when it is not one.
  * Years before 1900 are no date: servers write an empty date as 01/01/0001.

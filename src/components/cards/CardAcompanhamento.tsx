@@ -3,26 +3,35 @@ import { View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
 import { temCampo } from '../../utils/temCampo';
+import { textoSemMarcacao } from '../../utils/textoSemMarcacao';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu } from './textos';
+import { campoOu, emBranco } from './textos';
 
 export type Acompanhamento = Readonly<Record<string, unknown>>;
 
-/** The description with its first "<br>" as a line break; any later one stays as it is. */
-function descricaoDaNota(descricao: unknown): string {
-  return emTexto(descricao).replace('<br>', '\n');
+/** The class, then " - " and the level only when there is one; null when neither is. */
+function linhaDaTurma(turma: unknown, ensino: unknown): string | null {
+  const partes = [emTexto(turma), emTexto(ensino)].filter((t) => !emBranco(t));
+  return partes.length === 0 ? null : partes.join(' - ');
 }
 
-/** One follow-up note or occurrence: kind and date, class, description and any measures taken. */
+/**
+ * One follow-up note or occurrence: kind and date, class, description and any measures taken.
+ * The school writes the texts for a web page: they are read with their line breaks, without
+ * tags.
+ */
 export const CardAcompanhamento = memo(function CardAcompanhamento({
   acompanhamento = {},
 }: {
   acompanhamento?: Acompanhamento;
 }) {
   const id = 'card-acompanhamento';
-  const temProvidencias = temCampo(acompanhamento, 'texto_providencias');
+  const turma = linhaDaTurma(acompanhamento.turma, acompanhamento.tipo_ensino);
+  const providencias = temCampo(acompanhamento, 'texto_providencias')
+    ? textoSemMarcacao(emTexto(acompanhamento.texto_providencias))
+    : '';
   return (
     <CartaoExpansivel testID={id}>
       <BarraTitulo
@@ -31,18 +40,22 @@ export const CardAcompanhamento = memo(function CardAcompanhamento({
         titulo={emTexto(acompanhamento.tipo)}
       />
       <View style={estilosCard.corpo}>
-        <Linha estilo="small bold" testID={`${id}-turma`}>
-          {`${emTexto(acompanhamento.turma)} - ${emTexto(acompanhamento.tipo_ensino)}`}
-        </Linha>
-        <Separador />
+        {turma !== null && (
+          <>
+            <Linha estilo="small bold" testID={`${id}-turma`}>
+              {turma}
+            </Linha>
+            <Separador />
+          </>
+        )}
         <Linha estilo="small" linhas={0} testID={`${id}-descricao`}>
-          {descricaoDaNota(acompanhamento.descricao)}
+          {textoSemMarcacao(emTexto(acompanhamento.descricao))}
         </Linha>
-        {temProvidencias && (
+        {!emBranco(providencias) && (
           <>
             <Separador />
             <Linha estilo="small" testID={`${id}-providencias`}>
-              {emTexto(acompanhamento.texto_providencias)}
+              {providencias}
             </Linha>
           </>
         )}

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { semValor } from '../../utils/emTexto';
 import { cores, estiloTexto } from '../../theme';
 import { linhaDoDia } from './diaDaSemana';
 import { estilosCard } from './estilos';
-import { campoOu } from './textos';
+import { campoOu, comRotulo } from './textos';
 
 export type DiaLetivo = Readonly<Record<string, unknown>>;
 
@@ -22,11 +23,12 @@ export const CardConteudo = memo(function CardConteudo({
 }: CardConteudoProps) {
   const id = 'card-conteudo';
   const linha = linhaDoDia(campoOu(conteudo.dia, 'N/D'));
-  const pautas = `Pautas: ${campoOu(conteudo.pautas, 'N/D')}`;
+  // "N/D" for a day without topics; topics sent blank leave the line out.
+  const pautas = semValor(conteudo.pautas) ? 'Pautas: N/D' : comRotulo('Pautas: ', conteudo.pautas);
   return (
     <Pressable
       accessibilityHint="Abre as aulas do dia"
-      accessibilityLabel={`${linha}, ${pautas}`}
+      accessibilityLabel={pautas === null ? linha : `${linha}, ${pautas}`}
       accessibilityRole="button"
       onPress={() => onPress?.(conteudo)}
       style={({ pressed }) => [estilosCard.cartao, pressed && estilosCard.pressionado]}
@@ -42,9 +44,11 @@ export const CardConteudo = memo(function CardConteudo({
           >
             {linha}
           </Text>
-          <Text style={estiloTexto('medium bold')} testID={`${id}-pautas`}>
-            {pautas}
-          </Text>
+          {pautas !== null && (
+            <Text style={estiloTexto('medium bold')} testID={`${id}-pautas`}>
+              {pautas}
+            </Text>
+          )}
         </View>
         <FontAwesome aria-hidden color={cores.cinzaClaro1} name="chevron-right" size={20} />
       </View>

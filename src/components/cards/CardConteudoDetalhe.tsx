@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { emTexto } from '../../utils/emTexto';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu } from './textos';
+import { campoOu, comRotulo } from './textos';
 
 export type Aula = Readonly<Record<string, unknown>>;
 
@@ -15,6 +15,8 @@ export const CardConteudoDetalhe = memo(function CardConteudoDetalhe({
   conteudo?: Aula;
 }) {
   const id = 'card-conteudo-detalhe';
+  // Without a lesson, neither its label nor the separator under it.
+  const aula = comRotulo('Aula: ', conteudo.aula);
   return (
     <View style={estilosCard.cartao} testID={id}>
       <BarraTitulo
@@ -23,8 +25,14 @@ export const CardConteudoDetalhe = memo(function CardConteudoDetalhe({
         titulo={campoOu(conteudo.disciplina, 'Não definida')}
       />
       <View style={estilosCard.corpo}>
-        <Linha estilo="small bold" testID={`${id}-aula`}>{`Aula: ${emTexto(conteudo.aula)}`}</Linha>
-        <Separador />
+        {aula !== null && (
+          <>
+            <Linha estilo="small bold" testID={`${id}-aula`}>
+              {aula}
+            </Linha>
+            <Separador />
+          </>
+        )}
         <Linha estilo="small" testID={`${id}-pauta`}>
           {emTexto(conteudo.pauta)}
         </Linha>

@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { emTexto } from '../../utils/emTexto';
 import { formatarValor } from '../../utils/formatarValor';
-import { situacaoDoVencimento } from '../../utils/vencimento';
+import { SEM_VENCIMENTO, situacaoDoVencimento, textoDoVencimento } from '../../utils/vencimento';
 import { estaEmAberto, type Lancamento, linhaDoLancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
 import { cores, estiloTexto, FolhaDoTema } from '../../theme';
@@ -27,7 +27,7 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   onPress,
 }: CardFinanceiroProps) {
   const linha = linhaDoLancamento(lancamento);
-  const vencimento = emTexto(linha.data_vencimento);
+  const vencimento = textoDoVencimento(linha.data_vencimento);
   const situacao = emTexto(linha.situacao);
   const valor = formatarValor(linha.valor_liquido);
   const cor = corDaSituacao(linha.situacao);
@@ -36,7 +36,7 @@ export const CardFinanceiro = memo(function CardFinanceiro({
   // Each column said with its title, as the sighted user reads it under the title bar.
   const falado = nomeFalado(
     [
-      `Vencimento ${vencimento}`,
+      vencimento === SEM_VENCIMENTO ? vencimento : `Vencimento ${vencimento}`,
       `Situação ${situacao}`,
       `Valor líquido R$ ${valor}`,
       ...(prazo === null ? [] : [prazo]),

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { emTexto } from '../../utils/emTexto';
 import { estiloTexto } from '../../theme';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu } from './textos';
+import { campoOu, comRotulo } from './textos';
 
 export type Frequencia = Readonly<Record<string, unknown>>;
 
@@ -22,6 +21,10 @@ export const CardFrequencia = memo(function CardFrequencia({
 }) {
   const id = 'card-frequencia';
   const justificada = ehJustificada(frequencia);
+  // A labelled line whose value is empty is left out, and the class's separator with it.
+  const aula = comRotulo('Aula: ', frequencia.aula);
+  const professor = comRotulo('Professor(a): ', frequencia.professor);
+  const turma = comRotulo('Turma: ', frequencia.turma);
   return (
     <View style={estilosCard.cartao} testID={id}>
       <BarraTitulo
@@ -31,15 +34,24 @@ export const CardFrequencia = memo(function CardFrequencia({
         titulo={campoOu(frequencia.disciplina, 'Não definida')}
       />
       <View style={estilosCard.corpo}>
-        <Linha
-          estilo="small bold"
-          testID={`${id}-aula`}
-        >{`Aula: ${emTexto(frequencia.aula)}`}</Linha>
-        <Linha estilo="small" testID={`${id}-professor`}>
-          {`Professor(a): ${emTexto(frequencia.professor)}`}
-        </Linha>
-        <Separador />
-        <Linha estilo="small" testID={`${id}-turma`}>{`Turma: ${emTexto(frequencia.turma)}`}</Linha>
+        {aula !== null && (
+          <Linha estilo="small bold" testID={`${id}-aula`}>
+            {aula}
+          </Linha>
+        )}
+        {professor !== null && (
+          <Linha estilo="small" testID={`${id}-professor`}>
+            {professor}
+          </Linha>
+        )}
+        {turma !== null && (
+          <>
+            <Separador />
+            <Linha estilo="small" testID={`${id}-turma`}>
+              {turma}
+            </Linha>
+          </>
+        )}
         {justificada && (
           <>
             <Separador />

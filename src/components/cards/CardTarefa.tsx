@@ -1,21 +1,28 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { emTexto } from '../../utils/emTexto';
+import { emTexto, semValor } from '../../utils/emTexto';
+import { textoDoVencimento } from '../../utils/vencimento';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu } from './textos';
+import { campoOu, comRotulo } from './textos';
 
 export type Tarefa = Readonly<Record<string, unknown>>;
 
-/** One task: subject and date, the task's text, lesson, teacher and class. */
+/**
+ * One task: subject and its due date, the task's text, lesson, teacher and class. A labelled
+ * line whose value is empty is left out, and the class's separator with it.
+ */
 export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
   const id = 'card-tarefa';
+  const aula = comRotulo('Aula: ', tarefa.aula);
+  const professor = comRotulo('Professor(a): ', tarefa.professor);
+  const turma = comRotulo('Turma: ', tarefa.turma);
   return (
     <CartaoExpansivel testID={id}>
       <BarraTitulo
-        data={campoOu(tarefa.data, 'Não definido')}
+        data={semValor(tarefa.data) ? 'Não definido' : textoDoVencimento(tarefa.data)}
         testID={id}
         titulo={campoOu(tarefa.disciplina, 'Não definida')}
       />
@@ -23,12 +30,24 @@ export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: T
         <Linha estilo="medium bold" testID={`${id}-texto`}>
           {emTexto(tarefa.tarefa)}
         </Linha>
-        <Linha estilo="small bold" testID={`${id}-aula`}>{`Aula: ${emTexto(tarefa.aula)}`}</Linha>
-        <Linha estilo="small" testID={`${id}-professor`}>
-          {`Professor(a): ${emTexto(tarefa.professor)}`}
-        </Linha>
-        <Separador />
-        <Linha estilo="small" testID={`${id}-turma`}>{`Turma: ${emTexto(tarefa.turma)}`}</Linha>
+        {aula !== null && (
+          <Linha estilo="small bold" testID={`${id}-aula`}>
+            {aula}
+          </Linha>
+        )}
+        {professor !== null && (
+          <Linha estilo="small" testID={`${id}-professor`}>
+            {professor}
+          </Linha>
+        )}
+        {turma !== null && (
+          <>
+            <Separador />
+            <Linha estilo="small" testID={`${id}-turma`}>
+              {turma}
+            </Linha>
+          </>
+        )}
       </View>
     </CartaoExpansivel>
   );

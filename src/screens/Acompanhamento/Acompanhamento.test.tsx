@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { auth } from '../../services/Auth';
 import { CardAcompanhamento } from '../../components/cards';
-import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
 import { listaDaTabela, prepararLista } from '../frame';
 import Acompanhamento from './Acompanhamento';
@@ -25,25 +25,6 @@ test.each<[string, object, boolean]>([
 });
 
 describe('CardAcompanhamento', () => {
-  test('shows the date as sent, the class line, and only the first "<br>" as a line break', () => {
-    render(
-      <CardAcompanhamento
-        acompanhamento={{
-          data: '2026-02-01 08:00',
-          tipo: 'Ocorrência',
-          turma: '5A',
-          descricao: 'Linha 1<br>Linha 2<br>Linha 3',
-          texto_providencias: 'Conversa com os pais',
-        }}
-      />,
-    );
-    expect(texto('titulo')).toBe('Ocorrência');
-    expect(texto('data')).toBe('2026-02-01 08:00');
-    expect(texto('turma')).toBe('5A - ');
-    expect(texto('descricao')).toBe('Linha 1\nLinha 2<br>Linha 3');
-    expect(texto('providencias')).toBe('Conversa com os pais');
-  });
-
   test.each([
     ['empty', ''],
     ['missing', undefined],
@@ -52,15 +33,49 @@ describe('CardAcompanhamento', () => {
     expect(screen.queryByTestId('card-acompanhamento-providencias')).toBeNull();
   });
 
-  test('without fields: "Não definido" for the date and empty texts elsewhere', () => {
+  test('without fields: "Não definido" for the date, empty texts, and no class line', () => {
     render(<CardAcompanhamento />);
-    expect([texto('titulo'), texto('data'), texto('turma'), texto('descricao')]).toEqual([
-      '',
-      'Não definido',
-      ' - ',
-      '',
-    ]);
+    expect([texto('titulo'), texto('data'), texto('descricao')]).toEqual(['', 'Não definido', '']);
+    expect(screen.queryByTestId('card-acompanhamento-turma')).toBeNull();
   });
+});
+
+test('the school\'s texts read with every "<br>" as a line break, without tags, and no dangling " - "', async () => {
+  await servidor.script('acompanhamento_escolar.php', {
+    json: {
+      ok: true,
+      dados: [
+        {
+          data: '2026-02-01 08:00',
+          tipo: 'Ocorrência',
+          turma: '5A',
+          descricao: 'Linha 1<br>Linha 2<BR/>Linha 3<br /><b>Pais &amp; mestres</b>',
+          texto_providencias: '<p>Conversa<br>com os pais</p>',
+        },
+        {
+          data: '02/02/2026',
+          tipo: 'Elogio',
+          turma: '5A',
+          tipo_ensino: 'Fundamental I',
+          descricao: 'Ótima participação.',
+          texto_providencias: '<p> </p>',
+        },
+      ],
+    },
+  });
+  mostrarTelas({ Acompanhamento });
+  await esperarCarregar();
+  const [ocorrencia, elogio] = screen.getAllByTestId('card-acompanhamento');
+  const ler = (cartao: typeof ocorrencia, id: string) =>
+    within(cartao).queryByTestId(`card-acompanhamento-${id}`)?.props.children;
+  expect(ler(ocorrencia, 'data')).toBe('2026-02-01 08:00');
+  expect(ler(ocorrencia, 'turma')).toBe('5A');
+  expect(ler(ocorrencia, 'descricao')).toBe('Linha 1\nLinha 2\nLinha 3\nPais & mestres');
+  expect(ler(ocorrencia, 'providencias')).toBe('Conversa\ncom os pais');
+  expect(screen.queryByText(/<|&amp;/)).toBeNull();
+  expect(ler(elogio, 'turma')).toBe('5A - Fundamental I');
+  // measures made only of tags have nothing to read: no section
+  expect(ler(elogio, 'providencias')).toBeUndefined();
 });
 
 test('Acompanhamento and Ocorrencias are two instances, each loading the same list', async () => {

@@ -78,6 +78,24 @@ test('a tap opens the day; back returns to the day list as it was, without a new
   expect(await corpos()).toHaveLength(2);
 });
 
+test('topics and a lesson sent blank leave their labelled lines out, on the day and its lessons', async () => {
+  await servidor.script(
+    'conteudo.php',
+    { json: { ok: true, dados: [{ dia: '07/03/2021', pautas: '  ' }] } },
+    {
+      json: { ok: true, dados: [{ data: '07/03', aula: ' ', disciplina: 'Arte', pauta: 'Cores' }] },
+    },
+  );
+  const tela = mostrarTelas({ Conteudo, DetalheConteudo });
+  const dia = await screen.findByRole('button', { name: '07/03/2021 (Dom)' });
+  expect(screen.queryByText(/Pautas/)).toBeNull();
+  fireEvent.press(dia);
+  expect(await screen.findByText('Cores')).toBeTruthy();
+  await tela.assentar();
+  expect(screen.queryByTestId('card-conteudo-detalhe-aula')).toBeNull();
+  expect(screen.queryByText(/Aula/)).toBeNull();
+});
+
 describe('DetalheConteudo', () => {
   test('without a session, the login returns to the day list', async () => {
     auth.sessao = {};

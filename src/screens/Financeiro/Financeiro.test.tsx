@@ -106,13 +106,40 @@ describe('the statement', () => {
     expect(
       StyleSheet.flatten(linha1.getByTestId('card-financeiro-situacao').props.style).color,
     ).toBe(cores.azul);
-    expect(linha2.getByTestId('card-financeiro-vencimento').props.children).toBe('01/01/0001');
+    expect(linha2.getByTestId('card-financeiro-vencimento').props.children).toBe('Sem vencimento');
     expect(linha2.getByTestId('card-financeiro-valor').props.children).toBe('0,00');
     expect(
       StyleSheet.flatten(linha2.getByTestId('card-financeiro-situacao').props.style).color,
     ).toBe(cores.preto);
   });
 });
+
+test.each([
+  ['the empty date 01/01/0001', '01/01/0001'],
+  ['a blank date', '  '],
+  ['no date at all', undefined],
+])(
+  'an open entry with %s reads "Sem vencimento", with no due status, in its row and its window',
+  async (_caso, data) => {
+    const vencida = { ...aberto, idduplicata: 21, data_vencimento: '01/02/2020' };
+    const semData = { ...aberto, idduplicata: 22, data_vencimento: data };
+    await abrirLista([vencida, semData]);
+    // an open entry with a past date is said to be overdue; the one without a date is not
+    const linhaVencida = within(screen.getByTestId('card-financeiro-21'));
+    expect(linhaVencida.getByTestId('card-financeiro-prazo')).toHaveTextContent(/^Vencida há/);
+    const linha = within(screen.getByTestId('card-financeiro-22'));
+    expect(linha.getByTestId('card-financeiro-vencimento')).toHaveTextContent('Sem vencimento', {
+      exact: true,
+    });
+    expect(linha.queryByTestId('card-financeiro-prazo')).toBeNull();
+    expect(screen.getByTestId('card-financeiro-22').props.accessibilityLabel).toMatch(
+      /^Sem vencimento, Situação Em Aberto,/,
+    );
+    fireEvent.press(screen.getByTestId('card-financeiro-22'));
+    expect(texto('detalhe-vencimento')).toBe('Sem vencimento');
+    expect(screen.queryByTestId('detalhe-prazo')).toBeNull();
+  },
+);
 
 describe('the detail window', () => {
   test('shows the entry with "R$ " amounts and its trimmed description; "Voltar" closes it', async () => {
@@ -144,6 +171,14 @@ describe('the detail window', () => {
     expect(texto('detalhe-valor')).toBe(valor);
     expect(texto('detalhe-pago')).toBe('R$ 0,00');
     expect(texto('detalhe-situacao')).toBe('N/A');
+  });
+
+  test('a situation sent blank leaves its label out of the window', async () => {
+    await abrirLista([{ ...quitada, situacao: ' ' }]);
+    fireEvent.press(screen.getByTestId('card-financeiro-12'));
+    expect(screen.getByTestId('detalhe-vencimento')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detalhe-situacao')).toBeNull();
+    expect(screen.queryByText('Situação: ')).toBeNull();
   });
 
   test('two entries with one idduplicata: the description alone, no window, no vibration', async () => {

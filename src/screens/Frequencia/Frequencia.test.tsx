@@ -1,9 +1,16 @@
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
+import { env } from '../../config';
 import { cores } from '../../theme';
 import { CardFrequencia } from '../../components/cards';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control } from '../../../server/testing/control';
 import { listaDaTabela, prepararLista } from '../frame';
+import Frequencia from './Frequencia';
+
+const servidor = control(env.URL_API);
+prepararTelasComSessao();
 
 const { filtro: filtroFrequencia } = listaDaTabela('Frequencia');
 
@@ -36,14 +43,26 @@ describe('CardFrequencia', () => {
     expect(screen.queryByText('Justificada')).toEqual(justificadaMesmo ? expect.anything() : null);
   });
 
-  test('missing fields: "Não definida", "Não definido" and the labels alone', () => {
+  test('missing fields: "Não definida", "Não definido", and no label without its value', () => {
     render(<CardFrequencia />);
-    expect([
-      texto('titulo'),
-      texto('data'),
-      texto('aula'),
-      texto('professor'),
-      texto('turma'),
-    ]).toEqual(['Não definida', 'Não definido', 'Aula: ', 'Professor(a): ', 'Turma: ']);
+    expect([texto('titulo'), texto('data')]).toEqual(['Não definida', 'Não definido']);
+    expect(screen.queryByText(/Aula|Professor|Turma/)).toBeNull();
   });
+});
+
+test('an absence whose teacher and class came empty or blank shows neither label', async () => {
+  await servidor.script('frequencia.php', {
+    json: {
+      ok: true,
+      dados: [{ data: '02/03/2026', disciplina: 'Matemática', aula: 2, professor: '', turma: ' ' }],
+    },
+  });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  const cartao = within(screen.getByTestId('card-frequencia'));
+  expect(cartao.getAllByText(/.*/).map((t) => t.props.children)).toEqual([
+    'Matemática',
+    '02/03/2026',
+    'Aula: 2',
+  ]);
 });

@@ -80,6 +80,27 @@ describe('login form', () => {
     expect(screen.queryByTestId('login-erro')).toBeNull();
   });
 
+  // Many families may reach the school from one carrier's address: being turned away for a
+  // while is not a wrong password, whatever the gateway's body says.
+  test.each([
+    ['429 with a message of its own', { status: 429, json: { ok: false, msg: 'Senha inválida.' } }],
+    ['403 with a text body', { status: 403, text: 'Forbidden' }],
+  ])('a login answered %s asks to wait, not for the password', async (_caso, resposta) => {
+    await servidor.script('login.php', resposta);
+    const arvore = await abrirEm('Login');
+    preencher({ escola: empresa, usuario, senha });
+    await acessar();
+    await waitFor(() =>
+      expect(screen.getByTestId('login-erro')).toHaveTextContent(
+        'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+        { exact: true },
+      ),
+    );
+    expect(arvore.rotaAtual()).toBe('Login');
+    expect(auth.temSessao()).toBe(false);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+  });
+
   test('while a login is under way "Acessar" does not respond', async () => {
     await servidor.script('login.php', { delayMs: 300, json: { ok: false, msg: 'Recusado.' } });
     await abrirEm('Login');

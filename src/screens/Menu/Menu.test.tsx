@@ -39,7 +39,6 @@ describe('home menu', () => {
       [{ codmenu: 'boletim' }, { codmenu: 'xadrez' }, { codmenu: 'acomp' }],
       ['Acompanhamento', 'Boletim'],
     ],
-    ['a menu that enables nothing: the title and an empty grid', [], []],
   ])('%s', async (_caso, menu, esperados) => {
     auth.menu = menu;
     const arvore = await abrirEm('Menu');
@@ -138,6 +137,37 @@ describe('home menu', () => {
 });
 
 describe('in place of the tiles', () => {
+  test.each([
+    ['only codes the app does not have', [{ codmenu: 'xadrez' }, { codmenu: 'cantina' }]],
+    ["the app's codes in capitals", [{ codmenu: 'ACOMPANHAMENTO' }, { codmenu: 'TAREFAS' }]],
+    ['no entry at all', []],
+  ])(
+    'a menu with %s says no feature is available; the drawer lists none either',
+    async (_caso, dados) => {
+      await Auth.sair();
+      await servidor.script('menu.php', { json: { ok: true, dados } });
+      const arvore = await abrirEm('Login');
+      fireEvent.changeText(screen.getByTestId('login-escola'), empresa);
+      fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
+      fireEvent.changeText(screen.getByTestId('login-senha'), senha);
+      await fireEventAsync.press(screen.getByTestId('login-acessar'));
+      await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+      expect(screen.getByTestId('menu-aviso')).toHaveTextContent(
+        'Nenhuma funcionalidade disponível para este usuário.',
+        { exact: true },
+      );
+      expect(screen.getByTestId('menu-titulo')).toHaveTextContent(
+        String((auth.aluno as Aluno).unidade),
+      );
+      expect(tiles()).toEqual([]);
+      await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
+      expect(await screen.findByTestId('drawer-sair')).toBeOnTheScreen();
+      const itens = screen.getAllByTestId(/^drawer-item-/).map((e) => e.props.testID);
+      expect(itens).toEqual(['drawer-item-Inicio', 'drawer-item-Privacidade']);
+      await arvore.assentar();
+    },
+  );
+
   test('a menu request that got no answer shows the kept tiles of this student', async () => {
     auth.menu = [];
     await servidor.script('menu.php', { drop: true });

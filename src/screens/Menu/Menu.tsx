@@ -32,16 +32,20 @@ import { ItemMenu } from './ItemMenu';
 export const SEM_ALUNOS = 'Nenhum aluno vinculado a este usuário.';
 /** Shown in place of the tiles when the menu request got no answer and there is nothing to show. */
 export const SEM_CONEXAO = 'Sem conexão com a escola.';
+/** Shown in place of the tiles when the server's menu holds no code the app has. */
+export const SEM_FUNCIONALIDADES = 'Nenhuma funcionalidade disponível para este usuário.';
 
 /**
  * What the home shows: the restricted-area modal without a session; for a user without
  * students, a message in place of the tiles; when the menu request got no answer and no tile
- * is known, the offline message with a retry; otherwise the tiles.
+ * is known, the offline message with a retry; when the server's menu enables nothing the app
+ * knows (codes matched exactly, case included), a message saying so; otherwise the tiles.
  */
 type EstadoMenu =
   | { tipo: 'restrito' }
   | { tipo: 'semAlunos'; msg: string }
   | { tipo: 'semConexao' }
+  | { tipo: 'semFuncionalidades' }
   | { tipo: 'tiles'; menusDisponiveis: Funcionalidade[] };
 
 function estadoDoMenu(sessao: Sessao, menu: MenuDoServidor, msgLogin: string): EstadoMenu {
@@ -49,7 +53,9 @@ function estadoDoMenu(sessao: Sessao, menu: MenuDoServidor, msgLogin: string): E
     if (!temToken(sessao)) return { tipo: 'restrito' };
     if (semAlunos(sessao)) return { tipo: 'semAlunos', msg: msgLogin || SEM_ALUNOS };
     const menusDisponiveis = filtrarFuncionalidades(menu.itens);
-    if (menusDisponiveis.length === 0 && menu.semResposta) return { tipo: 'semConexao' };
+    if (menusDisponiveis.length === 0) {
+      return { tipo: menu.semResposta ? 'semConexao' : 'semFuncionalidades' };
+    }
     return { tipo: 'tiles', menusDisponiveis };
   } catch {
     return { tipo: 'restrito' };
@@ -156,6 +162,13 @@ export default function Menu() {
           </View>
         )}
         {estado.tipo === 'semConexao' && <SemConexao aoTentar={tentarNovamente} />}
+        {estado.tipo === 'semFuncionalidades' && (
+          <View style={s.aviso}>
+            <Text style={estiloTexto('medium center acao')} testID="menu-aviso">
+              {SEM_FUNCIONALIDADES}
+            </Text>
+          </View>
+        )}
         {estado.tipo === 'tiles' && (
           <View style={s.linha}>
             {estado.menusDisponiveis.map((f) => (

@@ -1,7 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
+import { env } from '../../config';
 import { CardTarefa } from '../../components/cards';
+import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
+import { control } from '../../../server/testing/control';
 import { listaDaTabela, prepararLista } from '../frame';
+import Tarefas from './Tarefas';
+
+const servidor = control(env.URL_API);
+prepararTelasComSessao();
 
 const { filtro: filtroTarefas } = listaDaTabela('Tarefas');
 
@@ -45,15 +52,42 @@ describe('CardTarefa', () => {
     expect(screen.getByTestId('card-tarefa-texto').props.numberOfLines).toBe(2);
   });
 
-  test('missing fields: "Não definida", "Não definido" and the labels alone', () => {
+  test('missing fields: "Não definida", "Não definido", and no label without its value', () => {
     render(<CardTarefa />);
-    expect([
-      texto('titulo'),
-      texto('data'),
-      texto('texto'),
-      texto('aula'),
-      texto('professor'),
-      texto('turma'),
-    ]).toEqual(['Não definida', 'Não definido', '', 'Aula: ', 'Professor(a): ', 'Turma: ']);
+    expect([texto('titulo'), texto('data'), texto('texto')]).toEqual([
+      'Não definida',
+      'Não definido',
+      '',
+    ]);
+    expect(screen.queryByText(/Aula|Professor|Turma/)).toBeNull();
   });
+});
+
+test('a label whose value came empty or blank is left out; a due date of 01/01/0001 reads "Sem vencimento"', async () => {
+  await servidor.script('tarefas.php', {
+    json: {
+      ok: true,
+      dados: [
+        {
+          data: '01/01/0001',
+          tarefa: 'Ler o capítulo 3',
+          disciplina: 'História',
+          aula: '',
+          professor: '   ',
+          turma: '7A',
+        },
+        { data: '05/03/2026', tarefa: 'Exercícios', disciplina: 'Química', aula: 0 },
+      ],
+    },
+  });
+  mostrarTelas({ Tarefas });
+  await esperarCarregar();
+  const [historia, quimica] = screen.getAllByTestId('card-tarefa');
+  const textos = (cartao: typeof historia) =>
+    within(cartao)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children);
+  expect(textos(historia)).toEqual(['História', 'Sem vencimento', 'Ler o capítulo 3', 'Turma: 7A']);
+  // a lesson numbered 0 is a value, shown after its label
+  expect(textos(quimica)).toEqual(['Química', '05/03/2026', 'Exercícios', 'Aula: 0']);
 });

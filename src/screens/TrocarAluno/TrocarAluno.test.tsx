@@ -1,6 +1,13 @@
 import { Vibration } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { type Aluno, Auth, auth } from '../../services/Auth';
@@ -9,6 +16,7 @@ import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
 import { falharEscritas } from '../../../jest/escritasFalhas';
 import { control, recordedBearer, type ScriptedAnswer } from '../../../server/testing/control';
+import { entrarNaApi } from '../../../server/testing/login';
 
 const servidor = control(env.URL_API);
 
@@ -38,6 +46,55 @@ test('lists one button per student, in the order of the login answer', async () 
     alunos.map((a) => `trocar-aluno-${a.matricula}`),
   );
   alunos.forEach((a) => expect(screen.getByText(String(a.aluno))).toBeOnTheScreen());
+});
+
+test('each button shows the unit and class under the name, and marks the student shown now', async () => {
+  // the demo's own answer, its students' unit and class as a school's server may send them
+  const conta = servidor.contas.responsavel;
+  const { token, dados } = await entrarNaApi(env.URL_API, conta);
+  const [primeiro, segundo, terceiro] = dados.alunos as Aluno[];
+  const alunos = [
+    primeiro,
+    { ...segundo, turma: '' },
+    { ...terceiro, unidade: '  ', turma: undefined },
+  ];
+  await servidor.script('login.php', { json: { ok: true, token, dados: { ...dados, alunos } } });
+  await Auth.conectar(conta.empresa, conta.usuario, conta.senha);
+  const arvore = await abrirEm('TrocarAluno');
+  const linhas = (aluno: Aluno) =>
+    within(screen.getByTestId(`trocar-aluno-${aluno.matricula}`))
+      .getAllByText(/.*/)
+      .map((t) => t.props.children);
+  expect(alunos.map(linhas)).toEqual([
+    [primeiro.aluno, primeiro.unidade, primeiro.turma, 'Aluno atual'],
+    [segundo.aluno, segundo.unidade],
+    [terceiro.aluno],
+  ]);
+  const marcado = () =>
+    botoes()
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => b.props.testID);
+  expect(marcado()).toEqual([`trocar-aluno-${primeiro.matricula}`]);
+
+  // after a switch the mark follows the student chosen
+  await escolher(terceiro);
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'), { timeout: 5000 });
+  await arvore.ir('TrocarAluno');
+  expect(screen.getAllByText('Aluno atual')).toHaveLength(1);
+  expect(marcado()).toEqual([`trocar-aluno-${terceiro.matricula}`]);
+  await arvore.assentar();
+});
+
+test('"Voltar" returns to the home without switching', async () => {
+  const arvore = await abrirEm('TrocarAluno');
+  const antes = auth.aluno;
+  const tokenAntes = auth.sessao.token;
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Voltar' }));
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+  await arvore.assentar();
+  expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
+  expect(auth.aluno).toBe(antes);
+  expect(auth.sessao.token).toBe(tokenAntes);
 });
 
 test('choosing a student switches the session to the new token and opens the menu of that student', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type Aluno, temToken, useSessao } from '../../state/sessao';
+import { type Aluno, temToken, useAlunoSelecionado, useSessao } from '../../state/sessao';
 import { emTexto } from '../../utils/emTexto';
 import type { Falha } from '../../utils/resultado';
 import { semEsperar } from '../../utils/semEsperar';
@@ -23,6 +23,7 @@ import {
 } from '../../components';
 import { useVoltar } from '../comum/useVoltar';
 import { msgDaFalha } from '../frame';
+import { BotaoAluno } from './BotaoAluno';
 
 /**
  * The message of a refused or failed switch; null for a student whose ids are of the wrong
@@ -50,17 +51,30 @@ function idEmTexto(id: unknown): unknown {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
 }
 
+/**
+ * Whether two student records are the same student: the same `idaluno` (in its text form) in
+ * the same unit. A record without an `idaluno` is no one's.
+ */
+function mesmoAluno(a: Aluno | false, b: Aluno): boolean {
+  if (!a || a.idaluno === undefined || a.idaluno === null || a.idaluno === '') return false;
+  return emTexto(a.idaluno) === emTexto(b.idaluno) && a.idunidade === b.idunidade;
+}
+
 /** The guardian's students; choosing one switches the session to that student. */
 export default function TrocarAluno() {
   const sessao = useSessao();
   const loginOk = temToken(sessao);
   const lista = sessao.dados?.alunos;
   const alunos = Array.isArray(lista) ? lista : [];
+  const selecionado = useAlunoSelecionado();
+  // Only the first of two entries for one student is marked.
+  const atual = alunos.findIndex((aluno) => mesmoAluno(selecionado, aluno));
   const [erro, setErro] = useState(false);
   const [erroMsg, setErroMsg] = useState(erroConsulta);
 
+  const voltar = () => Navigation.navigate(rota.inicioTabAtual);
   useVoltar(() => {
-    Navigation.navigate(rota.inicioTabAtual);
+    voltar();
     return true;
   });
 
@@ -115,14 +129,16 @@ export default function TrocarAluno() {
         style={styles.menu_scrollview}
       >
         {alunos.map((aluno, i) => (
-          <Botao
+          <BotaoAluno
+            aluno={aluno}
+            atual={i === atual}
             key={`${emTexto(aluno.matricula)}:${i}`}
             onPress={() => semEsperar(selecionarAluno(aluno))}
-            style={s.botao}
             testID={`trocar-aluno-${emTexto(aluno.matricula) || i}`}
-            title={emTexto(aluno.aluno)}
           />
         ))}
+        {/* Back home with the student shown now, as the back button does. */}
+        <Botao onPress={voltar} style={s.botao} testID="trocar-voltar" title="Voltar" />
       </ScrollView>
     </SafeAreaView>
   );
