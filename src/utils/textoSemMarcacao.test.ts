@@ -7,6 +7,11 @@ test.each([
     'a\nb\nc\nd\ne\nf',
   ],
   ['other tags dropped, their text kept', '<p>Faltou <b>duas</b> vezes.</p>', 'Faltou duas vezes.'],
+  [
+    'the end of a paragraph, block or item before more text is a line break',
+    '<p>Faltou.</p><p>Justificou.</P>\n<ul><li>a</li><li>b</li></ul><div>c</div >',
+    'Faltou.\nJustificou.\n\na\nb\nc',
+  ],
   ['a comment dropped, also one left open', 'a<!-- nota -->b<!-- sem fim', 'ab'],
   ['a "<" that starts no tag stays', 'nota < 5 e <3', 'nota < 5 e <3'],
   [

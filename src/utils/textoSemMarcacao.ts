@@ -3,6 +3,9 @@
 
 // "<br>", "<BR>", "<br/>", "<br />", with or without attributes.
 const QUEBRA = /<br\b[^<>]*>/gi;
+// The end of a paragraph, a block, a list item or a heading, which a page also shows on a line
+// of its own: "a</p><p>b" reads as two lines, never as "ab".
+const FIM_DE_BLOCO = /<\/(?:p|div|li|h[1-6]|tr)\s*>(?=[\s\S]*\S)/gi;
 // Any other opening or closing tag, and comments. A "<" not followed by a letter ("a < b",
 // "<3") is no tag and stays.
 const MARCA = /<!--[\s\S]*?(?:-->|$)|<\/?[A-Za-z][^<>]*>/g;
@@ -33,7 +36,8 @@ function referencia(todo: string, nome?: string, decimal?: string, hexa?: string
 }
 
 /**
- * A server text as it is read: each "<br>" a line break, every other tag dropped, then the
+ * A server text as it is read: each "<br>", and the end of a paragraph or block followed by
+ * more text, a line break; every other tag dropped, then the
  * character references `&amp;`, `&lt;`, `&gt;`, `&quot;`, `&apos;`, `&nbsp;` and numeric ones
  * (`&#39;`, `&#x27;`) decoded, in one pass, so that an escaped tag ("&lt;b&gt;") reads as the
  * text it stands for and is never taken for a tag.
@@ -41,6 +45,7 @@ function referencia(todo: string, nome?: string, decimal?: string, hexa?: string
 export function textoSemMarcacao(texto: string): string {
   return texto
     .replace(QUEBRA, '\n')
+    .replace(FIM_DE_BLOCO, '\n')
     .replace(MARCA, '')
     .replace(REFERENCIA, (todo, nome?: string, decimal?: string, hexa?: string) =>
       referencia(todo, nome, decimal, hexa),
