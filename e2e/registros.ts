@@ -10,8 +10,15 @@ import type { LoginAceito } from '../server/testing/login';
 // the key the build used, read the way the build reads it
 const { IYXO } = readBuildSettings(process.env);
 
-/** The school code and the accepted terms; with `login`, also its session and first student. */
-export function registrosDoAparelho(escola: string, login?: LoginAceito): Record<string, unknown> {
+/**
+ * The school code and the accepted terms; with `login`, also its session and first student, and
+ * with `usuario`, the user code the session was opened with, as the app keeps it.
+ */
+export function registrosDoAparelho(
+  escola: string,
+  login?: LoginAceito,
+  usuario?: string,
+): Record<string, unknown> {
   const registros: Record<string, unknown> = {
     escola,
     termoAceito: { versao: '1.0.0', dataAceite: new Date().toISOString() },
@@ -20,6 +27,7 @@ export function registrosDoAparelho(escola: string, login?: LoginAceito): Record
     registros.sessao = {
       token: login.token,
       dados: { usuario: login.dados.usuario, alunos: login.dados.alunos },
+      ...(usuario === undefined ? {} : { login: { empresa: escola, usuario } }),
     };
     registros.aluno = login.dados.alunos[0];
   }

@@ -27,7 +27,14 @@ type ServidorDemo = {
   controle: Control;
 };
 
-type FixturesDoWorker = { servidorDemo: ServidorDemo };
+type FixturesDoWorker = {
+  /**
+   * Whether this worker's server runs in its minimal mode, where every answer carries only the
+   * fields the contract marks as read. Off by default.
+   */
+  contratoMinimo: boolean;
+  servidorDemo: ServidorDemo;
+};
 
 type Fixtures = {
   /**
@@ -66,9 +73,13 @@ const enderecoDeLoopback = () =>
 
 /**
  * A demo server in test mode for the build made for `origem` (on its port, at a loopback address
- * of its own), serving `pasta`.
+ * of its own), serving `pasta`, with its further command-line options `opcoes`.
  */
-export async function iniciarServidor(origem: string, pasta = PASTA_DO_BUILD) {
+export async function iniciarServidor(
+  origem: string,
+  pasta = PASTA_DO_BUILD,
+  opcoes: string[] = [],
+) {
   const porta = Number(new URL(origem).port);
   for (let tentativa = 1; ; tentativa++) {
     const host = enderecoDeLoopback();
@@ -76,7 +87,7 @@ export async function iniciarServidor(origem: string, pasta = PASTA_DO_BUILD) {
       const servidor = await startTestServerProcess({
         port: porta,
         // the addresses in its answers are the origin the browser sees
-        extraArgs: ['--dist', pasta, '--host', host, '--public-url', origem],
+        extraArgs: ['--dist', pasta, '--host', host, '--public-url', origem, ...opcoes],
       });
       // (the server names any loopback address 127.0.0.1 in its own line)
       return { ...servidor, endereco: `http://${host}:${porta}` };
@@ -93,18 +104,22 @@ export async function guardarSessaoNo(
   conta: Conta,
 ): Promise<Sessao> {
   const login = await entrarNaApi(endereco, conta);
-  await semearRegistros(context, registrosDoAparelho(conta.empresa, login));
+  await semearRegistros(context, registrosDoAparelho(conta.empresa, login, conta.usuario));
   return { token: login.token, alunos: login.dados.alunos };
 }
 
 // Each fixture hands its value to `entregar` (Playwright's `use`, renamed so that React's rule
 // for hooks does not take it for one).
 export const test = base.extend<Fixtures, FixturesDoWorker>({
+  contratoMinimo: [false, { scope: 'worker', option: true }],
   servidorDemo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, entregar) => {
+    async ({ contratoMinimo }, entregar) => {
       const { origem } = lerBuild();
-      const servidor = await iniciarServidor(origem);
+      const servidor = await iniciarServidor(
+        origem,
+        PASTA_DO_BUILD,
+        contratoMinimo ? ['--contrato-minimo'] : [],
+      );
       try {
         await entregar({
           origem,

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { capConnectionsPerAddress, inTurn, trustedProxySet } from './clientes';
+import { carregarPoda } from './contratoMinimo';
 import { Enderecos } from './documents/enderecos';
 import { appCsp, CSP_REPORT_PATH, documentCsp, frameShellCsp, normalizeOrigin } from './headers';
 import { sendJson } from './http';
@@ -20,6 +21,11 @@ export interface ServerOptions {
   host?: string;
   /** Turns on the control interface. Never on by default. */
   testMode?: boolean;
+  /**
+   * Every endpoint's answer carries only the fields the contract marks as read, as a school's
+   * server that sends nothing more would.
+   */
+  contratoMinimo?: boolean;
   /** The web build; `dist` at the repository root by default. */
   distDir?: string;
   /** Receives the server's log lines; never passwords, tokens or bodies. */
@@ -109,6 +115,7 @@ function createContext(
     limiteLogin,
     enderecos: new Enderecos(),
     control: opts.testMode ? new TestControl(sessions, timers, limiteLogin) : undefined,
+    podar: opts.contratoMinimo ? carregarPoda() : undefined,
     distDir: path.resolve(opts.distDir ?? DEFAULT_DIST),
     allowed: new Set((opts.allowOrigins ?? []).map(normalizeOrigin)),
     trustedProxies,

@@ -1,5 +1,7 @@
 // Every answer of the demo data, for every demo account and student, validated against the
-// school-server contract in its closed form: a field the contract does not list fails.
+// school-server contract in its closed form: a field the contract does not list fails. In the
+// minimal mode (`--contrato-minimo`) the closed form lists only the fields the app reads: a field
+// marked as not read fails too.
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
@@ -12,13 +14,27 @@ import { post as postar } from './testing/api';
 import { startTestServerProcess } from './testing/spawn';
 
 const contrato = carregarContrato({ fechado: true });
+const soOLido = carregarContrato({ fechado: true, lidos: true });
 type Registro = Record<string, any>;
+type Servidor = { url: string; stop(): Promise<void> };
 
-let servidor: { url: string; stop(): Promise<void> };
+let completo: Servidor;
+let minimo: Servidor;
 beforeAll(async () => {
-  servidor = await startTestServerProcess();
+  [completo, minimo] = await Promise.all([
+    startTestServerProcess(),
+    startTestServerProcess({ extraArgs: ['--contrato-minimo'] }),
+  ]);
 }, 30_000);
-afterAll(() => servidor?.stop());
+afterAll(() => Promise.all([completo?.stop(), minimo?.stop()]));
+
+/** The server the tests below ask, and the closed contract its answers are held to. */
+let servidor: Servidor;
+let fechado = contrato;
+const modos = [
+  ['the demo server', () => completo, contrato],
+  ['the minimal demo server', () => minimo, soOLido],
+] as const;
 
 async function post(arquivo: string, campos: object, token?: string) {
   const { status, json, headers } = await postar(servidor.url, arquivo, campos, token);
@@ -29,8 +45,10 @@ async function post(arquivo: string, campos: object, token?: string) {
 /** The answer's faults against its endpoint's accepted form (or its refusal form). */
 function faltas(arquivo: string, resposta: Registro, esquema?: string) {
   const { sucesso, recusa } = ESQUEMAS[arquivo];
-  const aceita = (arquivo === 'boletim.php' ? resposta.OK : resposta.ok) === true;
-  const v = contrato.validador(aceita ? (esquema ?? sucesso[0]) : recusa);
+  // (a refusal says so; an answer without `ok`, where the app does not read it, is an accepted one)
+  const marca = arquivo === 'boletim.php' ? resposta.OK : resposta.ok;
+  const aceita = marca === true || marca === undefined;
+  const v = fechado.validador(aceita ? (esquema ?? sucesso[0]) : recusa);
   return v(resposta) ? [] : problemasDaValidacao(v.errors, resposta);
 }
 
@@ -124,7 +142,13 @@ async function todasAsListas(token: string) {
   }
 }
 
-describe('the demo server answers as the contract says', () => {
+describe.each(modos)('%s answers as the contract says', (_nome, qual, esquemas) => {
+  beforeAll(() => {
+    servidor = qual();
+    fechado = esquemas;
+    validados.clear();
+  });
+
   test.each(Object.entries(contasDemo))(
     'every endpoint for %s and each of its students',
     async (_papel, { empresa, usuario, senha }) => {
@@ -162,7 +186,38 @@ describe('the demo server answers as the contract says', () => {
   });
 });
 
+test('the minimal mode drops the fields the app does not read, and only those', async () => {
+  const { empresa, usuario, senha } = contasDemo.responsavel;
+  const [cheio, enxuto] = await Promise.all(
+    [completo, minimo].map(async (s) => {
+      const login = (await postar(s.url, 'login.php', { empresa, usuario, senha }))
+        .json as Registro;
+      const financeiro = (await postar(s.url, 'financeiro.php', {}, login.token)).json as Registro;
+      return { login, financeiro };
+    }),
+  );
+  // the user record holds only the type and the year; the students, every field they had
+  expect(Object.keys(cheio.login.dados.usuario)).toEqual(
+    expect.arrayContaining(['idusuario', 'usuario', 'tipo', 'ano']),
+  );
+  expect(Object.keys(enxuto.login.dados.usuario).sort()).toEqual(['ano', 'tipo']);
+  // (each server signs its photo addresses its own way)
+  const semFoto = (alunos: Registro[]) => alunos.map(({ foto: _foto, ...resto }) => resto);
+  expect(semFoto(enxuto.login.dados.alunos)).toEqual(semFoto(cheio.login.dados.alunos));
+  expect(enxuto.login.dados.alunos.map((a: Registro) => Object.keys(a))).toEqual(
+    cheio.login.dados.alunos.map((a: Registro) => Object.keys(a)),
+  );
+  // finance keeps its entries as they were; its `ok`, not read there, goes
+  expect(cheio.financeiro.ok).toBe(true);
+  expect(enxuto.financeiro).toEqual({ msg: cheio.financeiro.msg, dados: cheio.financeiro.dados });
+});
+
 describe('the token rule', () => {
+  beforeAll(() => {
+    servidor = completo;
+    fechado = contrato;
+  });
+
   const operacoes = Object.entries(contrato.documento.paths as Record<string, Registro>)
     .filter(([, item]) => item.post && item.post['x-varneta-recusa'] !== 'nenhuma')
     .map(([caminho, item]) => [caminho.slice(API.length), item.post['x-varneta-recusa']]);
@@ -185,6 +240,10 @@ describe('the token rule', () => {
 });
 
 describe('the contract document', () => {
+  beforeAll(() => {
+    fechado = contrato;
+  });
+
   test("each endpoint's answer schemas are the ones the checker validates with", () => {
     for (const [arquivo, { sucesso, recusa }] of Object.entries(ESQUEMAS)) {
       const schema = contrato.documento.paths[API + arquivo].post.responses['200'];

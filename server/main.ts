@@ -1,6 +1,7 @@
 // Command line of the demo school server:
-//   tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl SECONDS]
-//                      [--public-url URL] [--allow-origin ORIGIN]... [--trusted-proxy IP]...
+//   tsx server/main.ts [--test-mode] [--contrato-minimo] [--port N] [--host H] [--dist DIR]
+//                      [--token-ttl SECONDS] [--public-url URL] [--allow-origin ORIGIN]...
+//                      [--trusted-proxy IP]...
 // Prints one line "LISTENING <url>" on stdout once it accepts connections (in test mode, a line
 // "CONTROL-SECRET <secret>" before it); logs go to stderr.
 import { parseArgs } from 'node:util';
@@ -8,8 +9,10 @@ import { parseArgs } from 'node:util';
 import { type ServerOptions, startServer } from './app';
 
 const USAGE =
-  'usage: tsx server/main.ts [--test-mode] [--port N] [--host H] [--dist DIR] [--token-ttl S]\n' +
-  '                          [--public-url URL] [--allow-origin ORIGIN]... [--trusted-proxy IP]...\n' +
+  'usage: tsx server/main.ts [--test-mode] [--contrato-minimo] [--port N] [--host H] [--dist DIR]\n' +
+  '                          [--token-ttl S] [--public-url URL] [--allow-origin ORIGIN]...\n' +
+  '                          [--trusted-proxy IP]...\n' +
+  '  --contrato-minimo  answers carry only the fields the contract marks as read\n' +
   '  --host          interface to listen on (127.0.0.1 by default; 0.0.0.0 for every one)\n' +
   '  --public-url    base URL clients use to reach the server, for addresses in answers\n' +
   '  --allow-origin  origin of another web page allowed to call the API (repeatable)\n' +
@@ -23,6 +26,7 @@ export function parseCommandLine(argv: string[]): ServerOptions {
     allowPositionals: false,
     options: {
       'test-mode': { type: 'boolean' },
+      'contrato-minimo': { type: 'boolean' },
       port: { type: 'string' },
       host: { type: 'string' },
       dist: { type: 'string' },
@@ -36,6 +40,7 @@ export function parseCommandLine(argv: string[]): ServerOptions {
     port: Number(process.env.PORT) || 8080,
     host: values.host ?? '127.0.0.1',
     testMode: values['test-mode'] === true,
+    contratoMinimo: values['contrato-minimo'] === true,
     distDir: values.dist,
     publicUrl: values['public-url'],
     allowOrigins: values['allow-origin'],

@@ -115,16 +115,18 @@ function serveEndpoint(
     enderecos: ctx.enderecos,
     limiteLogin: ctx.limiteLogin,
   };
+  const resposta = (status: number, valor: unknown) =>
+    ctx.podar ? ctx.podar(file, status, valor) : valor;
   // A 304 only where the answer would be a 200 with that body: a refused session is told so.
   if (endpoint.recusa === null) {
-    sendJsonValidated(req, res, endpoint.handle(pedido));
+    sendJsonValidated(req, res, resposta(200, endpoint.handle(pedido)));
     return;
   }
   const sessao = resolveSession(ctx, req);
-  if (sessao) sendJsonValidated(req, res, endpoint.handle(pedido, sessao));
+  if (sessao) sendJsonValidated(req, res, resposta(200, endpoint.handle(pedido, sessao)));
   else if (endpoint.recusa === 'status401') {
-    sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
-  } else sendJson(res, 200, TOKEN_INVALIDO);
+    sendJson(res, 401, resposta(401, SESSAO_EXPIRADA), { 'WWW-Authenticate': 'Bearer' });
+  } else sendJson(res, 200, resposta(200, TOKEN_INVALIDO));
 }
 
 export const apiRoute: Route = {

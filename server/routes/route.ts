@@ -1,6 +1,7 @@
 // What every route module shares: the server's state, and the shape of a route.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Podar } from '../contratoMinimo';
 import type { Enderecos } from '../documents/enderecos';
 import type { LoginLimiter } from '../loginLimiter';
 import type { Sessions } from '../sessions';
@@ -13,6 +14,8 @@ export interface ServerContext {
   enderecos: Enderecos;
   /** Test mode only. */
   control?: TestControl;
+  /** In the minimal mode: reduces an endpoint's answer to the fields the contract marks as read. */
+  podar?: Podar;
   distDir: string;
   /** Origins of other web pages allowed to call the API. */
   allowed: Set<string>;

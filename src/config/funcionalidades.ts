@@ -119,7 +119,7 @@ export const funcionalidades = {
       operacao: 'listarConteudo',
       endpoint: 'CONTEUDO',
       filtro: ['dia', 'pautas'],
-      identidade: ['#', 'disciplina', 'aula'],
+      identidade: ['#', 'dia'],
     },
   },
   Declaracoes: {

@@ -144,7 +144,12 @@ export class Auth {
     const dados = dadosDaSessao(resposta.dados);
     if (!dados || !tokenEnviavel(resposta.token)) return falhaLogin();
     const { usuario: usuarioDados, alunos } = dados;
-    const sessao: Sessao = { token: resposta.token, dados: { usuario: usuarioDados, alunos } };
+    // What was typed names the user's kept answers: a server need not send an id of its own.
+    const sessao: Sessao = {
+      token: resposta.token,
+      dados: { usuario: usuarioDados, alunos },
+      login: { empresa, usuario },
+    };
     const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
     // A login whose session is not kept on the device would be lost at the next start: it
     // fails, and leaves no half-stored session behind.

@@ -12,7 +12,7 @@ const parte = (valor: string | number) => encodeURIComponent(String(valor));
 /**
  * The key of a kept answer: `cache:<escola>:<usuario>:<aluno>:<endpoint>[:<pagina>]`, each part
  * URI-encoded so that a ":" inside a code cannot make one user's keys look like another's.
- * `escola` is the stored school code, `usuario` the session's user (`usuarioDaSessao`).
+ * `escola` and `usuario` name the session's owner (`donoDaSessao`).
  */
 export function chaveDeResposta(
   escola: string,
@@ -30,9 +30,27 @@ export function prefixoDoUsuario(escola: string, usuario: string): string {
   return `${PREFIXO_RESPOSTAS}${parte(escola)}:${parte(usuario)}:`;
 }
 
-/** The user as the keys name them: the server's `idusuario`, else the user code; '' without one. */
-export function usuarioDaSessao(sessao: Sessao): string {
+/** The school and the user whose kept answers a session's are, as their keys name them. */
+export type Dono = { escola: string; usuario: string };
+
+const textoCheio = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
+
+/**
+ * Whose kept answers are the session's: the school code and the user code typed at login, which
+ * the session record keeps. A record stored before it kept them is keyed as its answers were
+ * then: `escolaGuardada` (the stored school code) and the login answer's `idusuario`, else its
+ * `usuario`, so that an update neither loses them nor leaves them behind at logout. Null when
+ * neither names anyone: nothing is kept.
+ */
+export function donoDaSessao(sessao: Sessao, escolaGuardada: string | null): Dono | null {
+  const login = sessao.login;
+  if (textoCheio(login?.empresa) && textoCheio(login?.usuario)) {
+    return { escola: login.empresa, usuario: login.usuario };
+  }
   const usuario = sessao.dados?.usuario;
   const id = usuario?.idusuario ?? usuario?.usuario;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  const antigo = typeof id === 'number' ? String(id) : id;
+  return textoCheio(escolaGuardada) && textoCheio(antigo)
+    ? { escola: escolaGuardada, usuario: antigo }
+    : null;
 }

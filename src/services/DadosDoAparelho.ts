@@ -6,13 +6,13 @@ import { Auth, auth } from './Auth';
 import {
   CHAVE_INDICE_RESPOSTAS,
   chaveDeResposta,
+  donoDaSessao,
   PREFIXO_RESPOSTAS,
   prefixoDoUsuario,
-  usuarioDaSessao,
 } from './ChavesGuardadas';
 import { Database } from './Database';
 
-export { chaveDeResposta, PREFIXO_RESPOSTAS, prefixoDoUsuario, usuarioDaSessao };
+export { chaveDeResposta, donoDaSessao, PREFIXO_RESPOSTAS, prefixoDoUsuario };
 
 /** The app lock's settings (see `bloqueio`). */
 export const CHAVE_BLOQUEIO = 'bloqueio';
@@ -46,12 +46,11 @@ export async function apagarRespostasDoUsuario(escola: string, usuario: string):
  * code and the accepted terms stay.
  */
 export async function sairDaConta(): Promise<true> {
-  const usuario = usuarioDaSessao(auth.sessao);
+  const sessao = auth.sessao;
   await Auth.sair();
   const escola = await Database.recuperar('escola', env.IYXO);
-  if (usuario !== '' && typeof escola === 'string') {
-    await apagarRespostasDoUsuario(escola, usuario);
-  }
+  const dono = donoDaSessao(sessao, typeof escola === 'string' ? escola : null);
+  if (dono !== null) await apagarRespostasDoUsuario(dono.escola, dono.usuario);
   return true;
 }
 

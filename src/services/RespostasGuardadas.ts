@@ -16,9 +16,9 @@ import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import {
   CHAVE_INDICE_RESPOSTAS as CHAVE_INDICE,
+  donoDaSessao,
   PREFIXO_RESPOSTAS as PREFIXO,
   prefixoDoUsuario,
-  usuarioDaSessao,
 } from './ChavesGuardadas';
 import { Database } from './Database';
 import type { CorpoResposta, Validacao } from './Requisicoes';
@@ -54,22 +54,18 @@ async function escolaGuardada(): Promise<string | null> {
 }
 
 function escopoDe(escola: string | null): Escopo | null {
-  const usuario = usuarioDaSessao(sessaoAtual.ler());
+  const dono = donoDaSessao(sessaoAtual.ler(), escola);
   const aluno = alunoSelecionado.ler();
   const id = aluno ? aluno.idaluno : undefined;
-  if (
-    usuario === '' ||
-    escola === null ||
-    !(typeof id === 'number' || (typeof id === 'string' && id !== ''))
-  ) {
+  if (dono === null || !(typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
     return null;
   }
-  return `${prefixoDoUsuario(escola, usuario)}${parte(id)}:`;
+  return `${prefixoDoUsuario(dono.escola, dono.usuario)}${parte(id)}:`;
 }
 
 /**
- * The answers' place for the session's user and the selected student, or null without a
- * session, a stored school or a student id. Taken when a load starts, so that an answer that
+ * The answers' place for the session's owner (`donoDaSessao`) and the selected student, or null
+ * without a session, an owner or a student id. Taken when a load starts, so that an answer that
  * arrives after a student switch is kept for the student it was asked for.
  */
 export async function escopoAtual(): Promise<Escopo | null> {
@@ -78,8 +74,8 @@ export async function escopoAtual(): Promise<Escopo | null> {
 }
 
 /**
- * The place `escopoAtual` gives, at once, when this session has read the school code already;
- * otherwise null.
+ * The place `escopoAtual` gives, at once: for a session that keeps what was typed at login, or
+ * once this session has read the stored school code; otherwise null.
  */
 export function escopoConhecido(): Escopo | null {
   return sessaoAtual.ler().token ? escopoDe(escolaDaSessao) : null;

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION, env } from '../config';
+import { reiniciarStores } from '../state/criarStore';
 import { falha, ok } from '../utils/resultado';
 import { falharEscritas } from '../../jest/escritasFalhas';
 import { capturarRegistro } from '../../jest/registro';
 import { reiniciarServicos } from '../../jest/servicos';
 import { control, recordedBearer, type ScriptedAnswer } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
+import { sairDaConta } from './DadosDoAparelho';
 import { Database } from './Database';
 import { requisicoes } from './Requisicoes';
 import { Varneta, varneta } from './Varneta';
@@ -38,7 +40,11 @@ describe('conectar', () => {
     await servidor.script('menu.php', { json: { ok: true, dados: [{ codmenu: 'tarefas' }] } });
     await expect(Auth.conectar('1234', 'joao', 'segredo')).resolves.toEqual({ tipo: 'ok' });
 
-    const sessao = { token: 'tk-login', dados: { usuario: loginOk.dados.usuario, alunos } };
+    const sessao = {
+      token: 'tk-login',
+      dados: { usuario: loginOk.dados.usuario, alunos },
+      login: { empresa: '1234', usuario: 'joao' },
+    };
     expect(auth.sessao).toEqual(sessao);
     expect(auth.aluno).toEqual(alunos[0]);
     expect(auth.menu).toEqual([{ codmenu: 'tarefas' }]);
@@ -214,6 +220,52 @@ test('sair clears session and student but keeps the school code and accepted ter
   expect(await ler('aluno')).toBe(false);
   expect(await ler('escola')).toBe('1234');
   expect(await ler('termoAceito')).toMatchObject({ versao: '1.0.0' });
+});
+
+describe("the kept answers are the typed user's", () => {
+  const menu = [{ codmenu: 'tarefas' }];
+  const chavesCom = async (prefixo: string) =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefixo));
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a login on a server that sends the user with only its type and year',
+      () => Auth.conectar('1234', 'joao', 'segredo'),
+      'cache:1234:joao:',
+    ],
+    [
+      'a session stored before the app kept what was typed, keyed as its answers were then',
+      async () => {
+        const usuario = { idusuario: 7, usuario: 'joao', tipo: 'R' };
+        await Database.gravar('sessao', env.IYXO, {
+          token: 'tk-antes',
+          dados: { usuario, alunos },
+        });
+        await Database.gravar('aluno', env.IYXO, alunos[0]);
+        await Database.gravar('escola', env.IYXO, '1234');
+        return Auth.recuperarSessao();
+      },
+      'cache:1234:7:',
+    ],
+  ])(
+    '%s: the menu is kept, read back offline after a restart, and logout removes it',
+    async (_caso, abrirSessao, prefixo) => {
+      await servidor.script('login.php', { json: loginOk });
+      await servidor.script('menu.php', { json: { ok: true, dados: menu } });
+      await abrirSessao();
+      expect(await chavesCom('cache:1234:')).toEqual([`${prefixo}1:MENU`]);
+
+      // the app starts again with the school's server out of reach
+      reiniciarStores();
+      await servidor.recusarConexoes(true);
+      await expect(Auth.recuperarSessao()).resolves.toBe(true);
+      expect(auth.menu).toEqual(menu);
+      expect(auth.menuSemResposta).toBe(true);
+
+      await sairDaConta();
+      expect(await chavesCom('cache:1234:')).toEqual([]);
+    },
+  );
 });
 
 describe('definirMenu', () => {

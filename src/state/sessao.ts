@@ -12,7 +12,17 @@ export type Aluno = {
   idunidade?: number;
   [k: string]: unknown;
 };
-export type Sessao = { token?: string; dados?: { usuario?: Usuario; alunos?: Aluno[] } };
+/** The school code and the user code as the user typed them at login. */
+export type Login = { empresa?: string; usuario?: string };
+/**
+ * The session: its token, the login answer's `dados` and, since the app keeps them, what was
+ * typed at login (a record stored before that has no `login`).
+ */
+export type Sessao = {
+  token?: string;
+  dados?: { usuario?: Usuario; alunos?: Aluno[] };
+  login?: Login;
+};
 export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
 export type MenuDoServidor = {
   itens: ItemMenuServidor[];

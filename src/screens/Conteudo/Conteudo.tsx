@@ -6,7 +6,7 @@ import type { PropsDaTela } from '../../navigation/rotas';
 import { type Entrada, juntar, TelaLista, useTelaFuncionalidade } from '../frame';
 
 export const filtroConteudo = ['dia', 'pautas'];
-const identidade = (d: Entrada, i: number) => juntar(i, d.disciplina, d.aula);
+const identidade = (d: Entrada, i: number) => juntar(i, d.dia);
 
 /** The school days with recorded topics; a tap opens that day's lessons. */
 export default function Conteudo({ navigation }: PropsDaTela<'Conteudo'>) {
