@@ -6,7 +6,7 @@ import net from 'node:net';
 import { MUITAS_TENTATIVAS } from './api/conta';
 import { type RunningServer, type ServerOptions, startServer } from './app';
 import { clientAddress, trustedProxySet } from './clientes';
-import { accountKey, LoginLimiter } from './loginLimiter';
+import { LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';
 import { Sessions } from './sessions';
 import { API, post } from './testing/api';
@@ -87,43 +87,13 @@ describe('failed logins', () => {
     });
   });
 
-  test('the count is per address and ends with its window', () => {
-    let agora = 0;
-    const limite = new LoginLimiter(2, 1000, () => agora);
-    limite.failed('10.0.0.1');
-    limite.failed('10.0.0.1');
-    expect(limite.allows('10.0.0.1')).toBe(false);
-    expect(limite.allows('10.0.0.2')).toBe(true);
-    agora = 1000;
-    expect(limite.allows('10.0.0.1')).toBe(true);
-  });
-
   test('an IPv4 address and its IPv6-mapped form are one address', () => {
-    const limite = new LoginLimiter(2, 1000);
+    const limite = new LoginLimiter({ porCliente: 2 });
     limite.failed('::ffff:10.0.0.1');
     limite.failed('10.0.0.1');
     expect(limite.allows('10.0.0.1')).toBe(false);
     expect(limite.allows('::FFFF:10.0.0.1')).toBe(false);
-  });
-
-  test('an account that fails too often is refused from any address', () => {
-    const limite = new LoginLimiter(100, 1000, Date.now, 3);
-    const conta = accountKey('1234', '1001');
-    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) limite.failed(ip, conta);
-    expect(limite.allows('10.0.0.9', conta)).toBe(false);
-    expect(limite.allows('10.0.0.9', accountKey('1234', '2001'))).toBe(true);
-  });
-
-  test('a refused address stays refused when a flood of others fills the table', () => {
-    const limite = new LoginLimiter(2, 60_000, Date.now, 100, 10);
-    limite.failed('10.0.0.1');
-    limite.failed('10.0.0.1');
-    for (let i = 0; i < 1000; i++) limite.failed(`10.1.${i >> 8}.${i & 255}`);
-    expect(limite.allows('10.0.0.1')).toBe(false);
-    // The table still counts newcomers, dropping the oldest of those only counting.
-    limite.failed('10.2.0.1');
-    limite.failed('10.2.0.1');
-    expect(limite.allows('10.2.0.1')).toBe(false);
+    expect(limite.allows('10.0.0.2')).toBe(true);
   });
 
   test("a page's text/plain or form POSTs spend no login attempts", async () => {

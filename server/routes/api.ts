@@ -70,7 +70,30 @@ function serveDocument(
   }
 }
 
-function serveEndpoint(
+/**
+ * Resolves after `ms` with true, or at once with false when the client goes away first: a
+ * waiting answer holds one timer and nothing else.
+ */
+function waitForClient(res: ServerResponse, ms: number, timers: Set<NodeJS.Timeout>) {
+  return new Promise<boolean>((resolve) => {
+    if (res.destroyed) {
+      resolve(false);
+      return;
+    }
+    const end = (present: boolean) => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      res.off('close', gone);
+      resolve(present);
+    };
+    const gone = () => end(false);
+    const timer = setTimeout(() => end(!res.destroyed), ms);
+    timers.add(timer);
+    res.once('close', gone);
+  });
+}
+
+async function serveEndpoint(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
@@ -114,14 +137,16 @@ function serveEndpoint(
     sessions: ctx.sessions,
     enderecos: ctx.enderecos,
     limiteLogin: ctx.limiteLogin,
+    aguardar: (ms) => waitForClient(res, ms, ctx.timers),
   };
   // A 304 only where the answer would be a 200 with that body: a refused session is told so.
+  const answer = (value: unknown) => sendJsonValidated(req, res, value);
   if (endpoint.recusa === null) {
-    sendJsonValidated(req, res, endpoint.handle(pedido));
+    answer(await endpoint.handle(pedido));
     return;
   }
   const sessao = resolveSession(ctx, req);
-  if (sessao) sendJsonValidated(req, res, endpoint.handle(pedido, sessao));
+  if (sessao) answer(await endpoint.handle(pedido, sessao));
   else if (endpoint.recusa === 'status401') {
     sendJson(res, 401, SESSAO_EXPIRADA, { 'WWW-Authenticate': 'Bearer' });
   } else sendJson(res, 200, TOKEN_INVALIDO);
@@ -138,7 +163,7 @@ export const apiRoute: Route = {
       res,
       pathname,
       ctx,
-      async (bodyText) => serveEndpoint(req, res, pathname, bodyText, ctx),
+      (bodyText) => serveEndpoint(req, res, pathname, bodyText, ctx),
       { scriptedIsDocument: true },
     );
   },
