@@ -140,7 +140,8 @@ async function serveEndpoint(
     aguardar: (ms) => waitForClient(res, ms, ctx.timers),
   };
   // A 304 only where the answer would be a 200 with that body: a refused session is told so.
-  const answer = (value: unknown) => sendJsonValidated(req, res, value);
+  const answer = (value: unknown) =>
+    endpoint.condicional ? sendJsonValidated(req, res, value) : sendJson(res, 200, value);
   if (endpoint.recusa === null) {
     answer(await endpoint.handle(pedido));
     return;
