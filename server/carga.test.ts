@@ -1,11 +1,12 @@
 // Floods and slow clients: sessions under a login flood, the failed-login limit, the time
 // limits of a request, the connection cap and aborted uploads.
-import type { IncomingMessage } from 'node:http';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, Server } from 'node:http';
 import net from 'node:net';
 
 import { MUITAS_TENTATIVAS } from './api/conta';
 import { type RunningServer, type ServerOptions, startServer } from './app';
-import { clientAddress, trustedProxySet } from './clientes';
+import { capConnectionsPerAddress, clientAddress, trustedProxySet } from './clientes';
 import { LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';
 import { Sessions } from './sessions';
@@ -283,6 +284,24 @@ describe('one client holding many connections', () => {
       expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
       presas.forEach((p) => p.destroy());
     });
+  });
+
+  test('counts the addresses of one IPv6 /64 as one client', () => {
+    // Loopback has one IPv6 address, so the connections are stand-ins with a peer address.
+    const servidor = new EventEmitter() as unknown as Server;
+    capConnectionsPerAddress(servidor, 2, trustedProxySet());
+    const chegar = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroy: jest.fn() });
+      servidor.emit('connection', socket);
+      return socket;
+    };
+    const mesmaRede = ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::1'].map(chegar);
+    const outraRede = chegar('2001:db8:1:3::a');
+    expect(mesmaRede.map((s) => s.destroy.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(outraRede.destroy).not.toHaveBeenCalled();
+    // A closed one frees its place.
+    mesmaRede[0].emit('close');
+    expect(chegar('2001:db8:1:2::c').destroy).not.toHaveBeenCalled();
   });
 
   test('idle keep-alive connections are closed after the idle limit', async () => {

@@ -88,8 +88,8 @@ export function clientAddress(req: IncomingMessage, trusted: ReadonlySet<string>
 
 /**
  * Caps the connections one peer address (an IPv6 /64) holds at once: one beyond is closed at
- * once, and the others' connections are served as before. A trusted proxy carries many clients and is not
- * capped (the server's own cap still holds).
+ * once, and the others' connections are served as before. A trusted proxy carries many clients
+ * and is not capped (the server's own cap still holds).
  */
 export function capConnectionsPerAddress(
   server: Server,
