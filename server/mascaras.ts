@@ -57,7 +57,7 @@ function maskFields(value: unknown, depth: number): unknown {
  */
 function maskMultipart(body: string): string {
   return body.replace(
-    /(content-disposition[ \t]*:[^\r\n]*?\bname(\*?)[ \t]*=[ \t]*(?:"([^"\r\n]*)"|'([^'\r\n]*)'|([^\s;]+))[^\r\n]*(?:\r?\n[^\r\n]+)*\r?\n\r?\n)[\s\S]*?(?=\r?\n--|$)/gi,
+    /(content-disposition[ \t]*:[^\r\n]*?\bname(\*?)[ \t]*=[ \t]*(?:"([^"\r\n]*)"|'([^'\r\n]*)'|([^\s;]+))[^\r\n]*(?:\r?\n[^\r\n]+){0,16}\r?\n\r?\n)[\s\S]*?(?=\r?\n--|$)/gi,
     (all, head: string, star: string, q2?: string, q1?: string, bare?: string) => {
       let name = q2 ?? q1 ?? bare ?? '';
       if (star) name = name.replace(/^[\w-]*'[\w-]*'/, '');
@@ -99,30 +99,34 @@ function maskForm(body: string, depth: number): string {
     .join('');
 }
 
-const PAIR =
-  /(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|(?<![\w$.%\\-])((?:[\w$.-]|%[0-9a-f]{2}|\\u[0-9a-f]{4}|\\x[0-9a-f]{2})+))(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|[^,;&}\]\r\n]*)/gi;
+/** A name and what follows it: ":" or "=", with blanks around or not. */
+const NAME =
+  /(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|(?<![\w$.%\\-])((?:[\w$.-]|%[0-9a-f]{2}|\\u[0-9a-f]{4}|\\x[0-9a-f]{2})+))\s*[:=]\s*/gi;
+/** A value: quoted, to its closing quote or the end, or bare, to the next delimiter. */
+const VALUE = /"(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|[^,;&}\]\r\n]*/y;
 
 /**
  * Any "name: value" or "name=value" left in a text that is neither JSON nor a form (a broken
  * JSON, a single-quoted one, an object literal, a header): the name in double, single or no
  * quotes, the value quoted (to its closing quote, or to the end when there is none) or bare (to
  * the next "," ";" "&" "}" "]" or line end). A secret's value reads "***", in the quotes it
- * had; another's value is looked into too ("http://x/?senha=...").
+ * had; the search goes on inside other values ("http://x/?senha=..."). Only a secret's value is
+ * read to its end, so that the work stays in proportion to the text.
  */
 function maskPairs(text: string): string {
-  const pair = new RegExp(PAIR.source, PAIR.flags);
+  const name = new RegExp(NAME.source, NAME.flags);
+  const value = new RegExp(VALUE.source, VALUE.flags);
   let masked = '';
   let from = 0;
-  for (let m = pair.exec(text); m; m = pair.exec(text)) {
-    const [all, q2, q1, bare, sep, value] = m;
-    const key = all.slice(0, all.length - sep.length - value.length);
-    if (!isSecret(q2 ?? q1 ?? bare ?? '')) {
-      pair.lastIndex = m.index + key.length + sep.length;
-      continue;
-    }
-    const quote = /^['"]/.test(value) ? value[0] : sep.includes(':') ? '"' : '';
-    masked += `${text.slice(from, m.index)}${key}${sep}${quote}${MASK}${quote}`;
-    from = m.index + all.length;
+  for (let m = name.exec(text); m; m = name.exec(text)) {
+    const [all, q2, q1, bare] = m;
+    if (!isSecret(q2 ?? q1 ?? bare ?? '')) continue;
+    value.lastIndex = name.lastIndex;
+    const v = value.exec(text)![0];
+    const quote = /^['"]/.test(v) ? v[0] : /:\s*$/.test(all) ? '"' : '';
+    masked += `${text.slice(from, name.lastIndex)}${quote}${MASK}${quote}`;
+    from = name.lastIndex + v.length;
+    name.lastIndex = from;
   }
   return masked + text.slice(from);
 }
