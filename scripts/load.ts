@@ -4,11 +4,12 @@
 //     50,000 sessions have been issued;
 //   - the server's resident memory before and at its peak during 500 concurrent downloads of a
 //     2 MB file (a fixture folder of its own, so the figure does not depend on the web build);
-//   - three attacks, each on a fresh server, with how many of other clients' requests were
+//   - four attacks, each on a fresh server, with how many of other clients' requests were
 //     answered during it and the server's memory before, at its peak and after: 2,000 idle
 //     keep-alive sockets from one address, 100 connections pipelining requests they never
-//     read, and 25 cross-origin text/plain login POSTs (the kind any web page can send). It
-//     exits 1 when an attack starved the other clients.
+//     read, 25 cross-origin text/plain login POSTs (the kind any web page can send), and wrong
+//     passwords for the other clients' account from 50 addresses. It exits 1 when an attack
+//     starved the other clients or locked the account's owner out.
 //
 //   npm run load [-- --seconds 5] [--server DIR] [--attacks-only]
 // --seconds: how long a list figure runs; --server runs the server of another checkout
@@ -201,6 +202,7 @@ const IDLE_SOCKETS = 2000;
 const PIPELINING_CONNECTIONS = 100;
 const PIPELINED_REQUESTS = 64;
 const FORGED_LOGINS = 25;
+const GUESSERS = 50;
 
 /** One request on a connection of its own from `localAddress`; its status, or 0 for none in time. */
 function request(
@@ -339,12 +341,35 @@ const ATTACKS: Attack[] = [
       };
     },
   },
+  {
+    name: `wrong passwords from ${GUESSERS} addresses`,
+    async start(url) {
+      // Strangers guess at the account the other clients log into, each from an address of
+      // its own, one guess after another for as long as the attack lasts.
+      let stopped = false;
+      const guessers = Array.from({ length: GUESSERS }, async (_, i) => {
+        while (!stopped) {
+          await request(url + API_FOLDER + ENDPOINT_FILES.LOGIN, `127.0.3.${i + 1}`, {
+            method: 'POST',
+            headers: JSON_HEADERS,
+            body: body({ ...ACCOUNTS[0], senha: `errada-${i}` }),
+          });
+        }
+      });
+      return async () => {
+        stopped = true;
+        await Promise.all(guessers);
+        // The owner then logs in, from an address that took no part.
+        return (await honestLogin(url, '127.0.4.1')) ? 'owner logs in' : 'OWNER LOCKED OUT';
+      };
+    },
+  },
 ];
 
 /** Runs each attack on a fresh server; prints a table; true when no attack starved the others. */
 async function attacks(fixture: string, file: string): Promise<boolean> {
   console.log(
-    `\nattacks, ${ATTACK_MS / 1000} s each from ${ATTACKER}, with ${OTHERS} other clients (one login each, from addresses of their own, answered within ${ANSWER_LIMIT_MS / 1000} s)`,
+    `\nattacks, ${ATTACK_MS / 1000} s each from ${ATTACKER} unless named, with ${OTHERS} other clients (one login each, from addresses of their own, answered within ${ANSWER_LIMIT_MS / 1000} s)`,
   );
   const columns = ['attack', 'others answered', 'RSS MB before', 'peak', 'after', 'note'];
   const widths = [42, 17, 15, 6, 7, 0];

@@ -44,10 +44,21 @@ export interface ServerOptions {
   allowOrigins?: string[];
   /** Sessions a user may hold at once; a new one ends that user's oldest. */
   sessionsPerUser?: number;
-  /** Failed logins allowed per client address in `loginWindowMs` before it is refused. */
+  /**
+   * Failed logins allowed per client address (an IPv6 /64), on any accounts, in `loginWindowMs`
+   * before it is refused.
+   */
   loginFailures?: number;
-  /** Failed logins allowed per account in `loginWindowMs`, from any address, before it is refused. */
+  /** Failed logins allowed per client address on one account before it is refused on it. */
   loginFailuresPerAccount?: number;
+  /**
+   * Failed logins on one account, from any addresses, from which an address that failed on it
+   * waits `loginDelayMs` before its password is checked, doubled every as many more failures,
+   * up to `loginMaxDelayMs`. An account is never refused to everyone.
+   */
+  loginAttackFailures?: number;
+  loginDelayMs?: number;
+  loginMaxDelayMs?: number;
   loginWindowMs?: number;
   /** A request's headers must arrive within this time, its whole body within `requestTimeoutMs`. */
   headersTimeoutMs?: number;
@@ -103,14 +114,17 @@ function createContext(
     Date.now,
     opts.sessionsPerUser ?? DEFAULT_SESSIONS_PER_USER,
   );
-  const limiteLogin = new LoginLimiter(
-    opts.loginFailures,
-    opts.loginWindowMs,
-    undefined,
-    opts.loginFailuresPerAccount,
-  );
+  const limiteLogin = new LoginLimiter({
+    porCliente: opts.loginFailures,
+    porPar: opts.loginFailuresPerAccount,
+    ataque: opts.loginAttackFailures,
+    esperaMs: opts.loginDelayMs,
+    esperaMaximaMs: opts.loginMaxDelayMs,
+    janelaMs: opts.loginWindowMs,
+  });
   return {
     log: opts.log ?? (() => undefined),
+    timers,
     sessions,
     limiteLogin,
     enderecos: new Enderecos(),

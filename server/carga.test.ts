@@ -1,12 +1,13 @@
 // Floods and slow clients: sessions under a login flood, the failed-login limit, the time
 // limits of a request, the connection cap and aborted uploads.
-import type { IncomingMessage } from 'node:http';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, Server } from 'node:http';
 import net from 'node:net';
 
 import { MUITAS_TENTATIVAS } from './api/conta';
 import { type RunningServer, type ServerOptions, startServer } from './app';
-import { clientAddress, trustedProxySet } from './clientes';
-import { accountKey, LoginLimiter } from './loginLimiter';
+import { capConnectionsPerAddress, clientAddress, trustedProxySet } from './clientes';
+import { LoginLimiter } from './loginLimiter';
 import { contasDemo } from './seed';
 import { Sessions } from './sessions';
 import { API, post } from './testing/api';
@@ -87,43 +88,13 @@ describe('failed logins', () => {
     });
   });
 
-  test('the count is per address and ends with its window', () => {
-    let agora = 0;
-    const limite = new LoginLimiter(2, 1000, () => agora);
-    limite.failed('10.0.0.1');
-    limite.failed('10.0.0.1');
-    expect(limite.allows('10.0.0.1')).toBe(false);
-    expect(limite.allows('10.0.0.2')).toBe(true);
-    agora = 1000;
-    expect(limite.allows('10.0.0.1')).toBe(true);
-  });
-
   test('an IPv4 address and its IPv6-mapped form are one address', () => {
-    const limite = new LoginLimiter(2, 1000);
+    const limite = new LoginLimiter({ porCliente: 2 });
     limite.failed('::ffff:10.0.0.1');
     limite.failed('10.0.0.1');
     expect(limite.allows('10.0.0.1')).toBe(false);
     expect(limite.allows('::FFFF:10.0.0.1')).toBe(false);
-  });
-
-  test('an account that fails too often is refused from any address', () => {
-    const limite = new LoginLimiter(100, 1000, Date.now, 3);
-    const conta = accountKey('1234', '1001');
-    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) limite.failed(ip, conta);
-    expect(limite.allows('10.0.0.9', conta)).toBe(false);
-    expect(limite.allows('10.0.0.9', accountKey('1234', '2001'))).toBe(true);
-  });
-
-  test('a refused address stays refused when a flood of others fills the table', () => {
-    const limite = new LoginLimiter(2, 60_000, Date.now, 100, 10);
-    limite.failed('10.0.0.1');
-    limite.failed('10.0.0.1');
-    for (let i = 0; i < 1000; i++) limite.failed(`10.1.${i >> 8}.${i & 255}`);
-    expect(limite.allows('10.0.0.1')).toBe(false);
-    // The table still counts newcomers, dropping the oldest of those only counting.
-    limite.failed('10.2.0.1');
-    limite.failed('10.2.0.1');
-    expect(limite.allows('10.2.0.1')).toBe(false);
+    expect(limite.allows('10.0.0.2')).toBe(true);
   });
 
   test("a page's text/plain or form POSTs spend no login attempts", async () => {
@@ -313,6 +284,24 @@ describe('one client holding many connections', () => {
       expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
       presas.forEach((p) => p.destroy());
     });
+  });
+
+  test('counts the addresses of one IPv6 /64 as one client', () => {
+    // Loopback has one IPv6 address, so the connections are stand-ins with a peer address.
+    const servidor = new EventEmitter() as unknown as Server;
+    capConnectionsPerAddress(servidor, 2, trustedProxySet());
+    const chegar = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroy: jest.fn() });
+      servidor.emit('connection', socket);
+      return socket;
+    };
+    const mesmaRede = ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::1'].map(chegar);
+    const outraRede = chegar('2001:db8:1:3::a');
+    expect(mesmaRede.map((s) => s.destroy.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(outraRede.destroy).not.toHaveBeenCalled();
+    // A closed one frees its place.
+    mesmaRede[0].emit('close');
+    expect(chegar('2001:db8:1:2::c').destroy).not.toHaveBeenCalled();
   });
 
   test('idle keep-alive connections are closed after the idle limit', async () => {

@@ -7,12 +7,56 @@
 import type { IncomingMessage, Server } from 'node:http';
 import { isIP, type Socket } from 'node:net';
 
-/** One form per address: "::ffff:10.0.0.1" and "10.0.0.1" are the same client. */
+/**
+ * The eight 16-bit groups of an IPv6 address (a trailing dotted IPv4 part included), or
+ * undefined for anything else.
+ */
+function ipv6Groups(address: string): number[] | undefined {
+  if (isIP(address) !== 6) return undefined;
+  const halves = address.split('::');
+  const parse = (part: string) => {
+    if (part === '') return [];
+    const groups: number[] = [];
+    for (const g of part.split(':')) {
+      if (g.includes('.')) {
+        const [a, b, c, d] = g.split('.').map(Number);
+        groups.push((a << 8) | b, (c << 8) | d);
+      } else groups.push(parseInt(g, 16));
+    }
+    return groups;
+  };
+  const head = parse(halves[0]);
+  const tail = halves.length > 1 ? parse(halves[1]) : [];
+  return [...head, ...Array<number>(8 - head.length - tail.length).fill(0), ...tail];
+}
+
+/**
+ * One form per address: "::ffff:10.0.0.1", "::ffff:a00:1" and "10.0.0.1" are the same client;
+ * an IPv6 address loses its zone ("%eth0").
+ */
 export function normalizeAddress(address: string | undefined): string {
   if (!address) return '';
-  const trimmed = address.trim().toLowerCase();
-  const v4 = trimmed.startsWith('::ffff:') ? trimmed.slice(7) : trimmed;
-  return isIP(v4) === 4 ? v4 : trimmed;
+  const trimmed = address.trim().toLowerCase().replace(/%.*$/, '');
+  const groups = ipv6Groups(trimmed);
+  if (groups && groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
+  }
+  return trimmed;
+}
+
+/**
+ * Who a client is for the limits that count clients: an IPv4 address, or the /64 network of an
+ * IPv6 one ("2001:db8:1:2::/64"). One IPv6 subscriber is given a whole /64 and may pick any
+ * address in it, so counting its addresses one by one would count nothing.
+ */
+export function addressGroup(address: string | undefined): string {
+  const normal = normalizeAddress(address);
+  const groups = ipv6Groups(normal);
+  if (!groups) return normal;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
 }
 
 /** The trusted proxies of the command line, checked: each must be an IP address. */
@@ -43,9 +87,9 @@ export function clientAddress(req: IncomingMessage, trusted: ReadonlySet<string>
 }
 
 /**
- * Caps the connections one peer address holds at once: one beyond is closed at once, and the
- * others' connections are served as before. A trusted proxy carries many clients and is not
- * capped (the server's own cap still holds).
+ * Caps the connections one peer address (an IPv6 /64) holds at once: one beyond is closed at
+ * once, and the others' connections are served as before. A trusted proxy carries many clients
+ * and is not capped (the server's own cap still holds).
  */
 export function capConnectionsPerAddress(
   server: Server,
@@ -54,8 +98,8 @@ export function capConnectionsPerAddress(
 ): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = normalizeAddress(socket.remoteAddress);
-    if (trusted.has(address)) return;
+    if (trusted.has(normalizeAddress(socket.remoteAddress))) return;
+    const address = addressGroup(socket.remoteAddress);
     const count = open.get(address) ?? 0;
     if (count >= perAddress) {
       socket.destroy();

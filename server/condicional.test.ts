@@ -1,6 +1,6 @@
 // Conditional answers: the API's JSON answers carry a validator, and a request that names it
 // gets a 304 with no body, but only where the answer would have been a 200 with that body.
-import { ifNoneMatchNames } from './http';
+import { etagOf, ifNoneMatchNames } from './http';
 import { contasDemo } from './seed';
 import { API, get, testServer } from './testing/api';
 
@@ -75,6 +75,28 @@ describe('conditional answers', () => {
     }
     // Not even with "*".
     expect((await pedir(arquivo, undefined, '*')).status).toBe(status);
+  });
+
+  test('an answer that issues a token is never a 304, whatever the validator', async () => {
+    const token = await entrar();
+    const aluno = (await pedir('login.php', undefined, undefined, contasDemo.responsavel)).json
+      .dados.alunos[1];
+    const casos: [string, object, string | undefined][] = [
+      ['login.php', { ...contasDemo.responsavel, senha: 'errada' }, undefined],
+      ['login.php', contasDemo.responsavel, undefined],
+      ['troca_aluno.php', { idaluno: aluno.idaluno, idunidade: aluno.idunidade }, token],
+    ];
+    for (const [arquivo, corpo, comToken] of casos) {
+      // The same refusal twice has the same body: the client may well send its hash back.
+      const antes = await pedir(arquivo, comToken, undefined, corpo);
+      expect(antes.headers.get('etag')).toBeNull();
+      for (const validador of ['*', etagOf(antes.text), `W/${etagOf(antes.text)}`]) {
+        const r = await pedir(arquivo, comToken, validador, corpo);
+        expect(r.status).toBe(200);
+        expect(r.json).toMatchObject({ ok: antes.json.ok, msg: antes.json.msg });
+        if (antes.json.ok) expect(r.json.token).toEqual(expect.any(String));
+      }
+    }
   });
 
   test.each<[string | string[] | undefined, boolean]>([

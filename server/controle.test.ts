@@ -211,6 +211,109 @@ describe('recorded requests', () => {
   });
 });
 
+describe('the password, in whatever form a client sends it', () => {
+  const P = 'Pw-7x;q&r%z';
+  const enc = encodeURIComponent(P);
+  const multipart = (cabecalho: string, fim = '\r\n') =>
+    [
+      '--limite',
+      'Content-Disposition: form-data; name="usuario"',
+      '',
+      '2001',
+      '--limite',
+      cabecalho,
+      'Content-Type: text/plain',
+      '',
+      P,
+      '--limite--',
+      '',
+    ].join(fim);
+
+  test.each<[string, string, string | undefined]>([
+    ['multipart', multipart('Content-Disposition: form-data; name="senha"'), 'multipart/form-data'],
+    [
+      'multipart, bare name, LF lines',
+      multipart('content-disposition: form-data; name=SENHA', '\n'),
+      undefined,
+    ],
+    [
+      "multipart, name*=UTF-8''",
+      multipart("Content-Disposition: form-data; name*=UTF-8''senha"),
+      undefined,
+    ],
+    [
+      'a form after a leading space',
+      ` usuario=2001&senha=${enc}`,
+      'application/x-www-form-urlencoded',
+    ],
+    ['a form after a line break', `\nsenha=${enc}&usuario=2001`, undefined],
+    ['a ;-separated form', `usuario=2001;senha=${enc};empresa=1234`, undefined],
+    ['a ;-separated form with blanks', `usuario=2001; senha=${enc}`, undefined],
+    ['a form whose password holds a raw ; and &', `senha=${P}&usuario=2001`, undefined],
+    ['a form naming SENHA', `SENHA=${enc}&usuario=2001`, undefined],
+    ['a form with an encoded name', `%53enha=${enc}&usuario=2001`, undefined],
+    [
+      'a form value holding JSON',
+      `dados=${encodeURIComponent(JSON.stringify({ senha: P }))}`,
+      undefined,
+    ],
+    ['single-quoted JSON', `{'usuario':'2001','senha':'${P}'}`, 'application/json'],
+    ['single-quoted JSON with blanks', `{ 'usuario' : '2001' , 'senha' : '${P}' }`, undefined],
+    ['single-quoted JSON, escaped name', `{'sen\\u0068a':'${P}'}`, undefined],
+    ['an object literal', `{usuario: 2001, senha: "${P}"}`, undefined],
+    ['JSON after a leading space', ` {"usuario":"2001","senha":${JSON.stringify(P)}}`, undefined],
+    ['JSON naming SENHA', JSON.stringify({ usuario: '2001', SENHA: P }), undefined],
+    ['JSON naming Senha, nested', JSON.stringify({ a: [{ Senha: P }] }), undefined],
+    ['JSON holding a form in a string', JSON.stringify({ corpo: `senha=${enc}` }), undefined],
+  ])('%s is recorded without it', async (_c, body, tipo) => {
+    await fetch(server.url + API + 'login.php', {
+      method: 'POST',
+      headers: tipo ? { 'Content-Type': tipo } : {},
+      body,
+    });
+    const [pedido] = await servidor().requests('login.php');
+    const gravado = JSON.stringify(pedido);
+    for (const pedaco of [P, enc, 'Pw-7x', 'q&r', 'r%z']) expect(gravado).not.toContain(pedaco);
+    expect(pedido.body).toContain('***');
+    // What is not secret stays readable.
+    if (body.includes('2001')) expect(pedido.body).toContain('2001');
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string | RegExp>]>([
+    ['Cookie', { Cookie: `senha=${enc}; sessao=abc123` }, { cookie: 'senha=***; sessao=***' }],
+    ['X-Senha', { 'X-Senha': P }, { 'x-senha': '***' }],
+    ['X-Auth-Token', { 'X-Auth-Token': P }, { 'x-auth-token': '***' }],
+    [
+      'Proxy-Authorization',
+      { 'Proxy-Authorization': `Basic ${enc}` },
+      { 'proxy-authorization': /^Basic \*\*\*[0-9a-f]{12}$/ },
+    ],
+    [
+      'a Referer with the password in its query',
+      { Referer: `http://x/?senha=${enc}&a=1` },
+      { referer: 'http://x/?senha=***&a=1' },
+    ],
+    [
+      'the control secret, sent to the API',
+      { [CONTROL_HEADER]: server.secret },
+      { [CONTROL_HEADER]: '***' },
+    ],
+  ])('the %s header is recorded masked', async (_c, headers, gravados) => {
+    await fetch(server.url + API + 'menu.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: '{}',
+    });
+    const [pedido] = await servidor().requests('menu.php');
+    for (const [nome, valor] of Object.entries(gravados))
+      expect(pedido.headers[nome]).toEqual(
+        valor instanceof RegExp ? expect.stringMatching(valor) : valor,
+      );
+    const gravado = JSON.stringify(pedido);
+    for (const pedaco of [P, enc, 'abc123', server.secret]) expect(gravado).not.toContain(pedaco);
+  });
+});
+
 describe('reset and expire', () => {
   test('reset drops queued answers, recorded requests and every token', async () => {
     const token = await servidor().login(

@@ -9,7 +9,7 @@
 // which gets no CORS answer; one that reaches us through a rebound DNS name does not know the
 // secret; and a request relayed by a proxy (whose socket is loopback too) carries forwarding
 // headers and is refused.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 
@@ -17,10 +17,13 @@ import { API_FOLDER } from '../src/config/api';
 import { ehRegistro } from '../src/utils/ehRegistro';
 import { bearerToken, delay, send, sendJson } from './http';
 import type { LoginLimiter } from './loginLimiter';
+import { maskHeaders, redactBody } from './mascaras';
 import type { Sessions } from './sessions';
 
 export const CONTROL_PREFIX = '/__control/';
 export const CONTROL_HEADER = 'x-varneta-control';
+
+export { fingerprint, maskAuthorization } from './mascaras';
 
 /** True for a loopback peer address (IPv4 127/8, IPv6 ::1, or IPv4 loopback mapped into IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -31,67 +34,6 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
-
-/** Fields recorded as "***", however their names are written. */
-const SECRET_FIELDS = new Set(['senha', 'token']);
-
-function maskFields(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskFields);
-  if (!ehRegistro(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : maskFields(v)]),
-  );
-}
-
-/** A JSON text's key as it reads once decoded ("sen\u0068a" is "senha"), or undefined. */
-function decodedKey(quoted: string): string | undefined {
-  try {
-    return JSON.parse(quoted) as string;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The recorded form of a request body: a password or token field reads "***", in JSON (its name
- * escaped or not) and in a form body. A body that does not parse keeps its form, with the value
- * after such a key masked where it stands.
- */
-export function redactBody(body: string): string {
-  try {
-    const value: unknown = JSON.parse(body);
-    const masked = maskFields(value);
-    return JSON.stringify(masked) === JSON.stringify(value) ? body : JSON.stringify(masked);
-  } catch {
-    // not JSON: a form body or a broken one
-  }
-  if (/^[^{["\s][^=]*=/.test(body)) {
-    const form = new URLSearchParams(body);
-    if (![...form.keys()].some((k) => SECRET_FIELDS.has(k))) return body;
-    for (const k of new Set(form.keys())) if (SECRET_FIELDS.has(k)) form.set(k, '***');
-    return form.toString();
-  }
-  return body.replace(
-    /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\s]*)/g,
-    (all, key: string, sep: string) =>
-      SECRET_FIELDS.has(decodedKey(key) ?? '') ? `${key}${sep}"***"` : all,
-  );
-}
-
-/** A short fingerprint of a secret: equal secrets match, and it tells nothing of the secret. */
-export function fingerprint(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex').slice(0, 12);
-}
-
-/**
- * The recorded form of an Authorization header: its scheme, then "***" and the credentials'
- * fingerprint ("Bearer ***1f0c9a2b7d3e"), so that a test can tell which token was sent without
- * the record holding it.
- */
-export function maskAuthorization(value: string): string {
-  const m = /^(\S+)\s+(.*)$/s.exec(value);
-  return m ? `${m[1]} ***${fingerprint(m[2])}` : `***${fingerprint(value)}`;
-}
 
 export interface ScriptedAnswer {
   status?: number;
@@ -228,9 +170,12 @@ export class TestControl {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    if (headers.authorization !== undefined)
-      headers.authorization = maskAuthorization(headers.authorization);
-    this.recorded.push({ method: req.method ?? '', path, headers, body: redactBody(body) });
+    this.recorded.push({
+      method: req.method ?? '',
+      path,
+      headers: maskHeaders(headers, [CONTROL_HEADER]),
+      body: redactBody(body),
+    });
     if (this.recorded.length > MAX_RECORDED)
       this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
   }

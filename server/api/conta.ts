@@ -19,7 +19,7 @@ function senhaConfere(digitada: string, esperada: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-export function login(pedido: Pedido) {
+export async function login(pedido: Pedido) {
   const { corpo, sessions, limiteLogin, cliente } = pedido;
   if (!limiteLogin.allows(cliente)) return falha(MUITAS_TENTATIVAS);
   const empresa = texto(corpo.empresa);
@@ -29,7 +29,14 @@ export function login(pedido: Pedido) {
   if (!usuario) return falha('Informe o código do usuário.');
   if (!senha) return falha('Informe a senha.');
   const account = accountKey(empresa, usuario);
-  if (!limiteLogin.allows(cliente, account)) return falha(MUITAS_TENTATIVAS);
+  const veredito = limiteLogin.avaliar(cliente, account);
+  if (veredito.tipo === 'recusar') return falha(MUITAS_TENTATIVAS);
+  if (veredito.esperaMs > 0) {
+    // The password is checked only after the wait: a client that gives up early learns nothing.
+    if (!(await pedido.aguardar(veredito.esperaMs))) return falha(MUITAS_TENTATIVAS);
+    // Other attempts of the same client may have ended while this one waited.
+    if (limiteLogin.avaliar(cliente, account).tipo === 'recusar') return falha(MUITAS_TENTATIVAS);
+  }
 
   const escola = escolaPorCodigo(empresa.trim());
   const conta = escola?.usuarios.find((u) => u.usuario === usuario.trim());
@@ -39,6 +46,7 @@ export function login(pedido: Pedido) {
     limiteLogin.failed(cliente, account);
     return falha(LOGIN_INVALIDO);
   }
+  limiteLogin.succeeded(cliente, account);
 
   const alunos = conta.alunos.map((id) => alunoPorId(escola, id)).filter((a) => a !== undefined);
   const token = sessions.issue({

@@ -13,23 +13,41 @@ import type { Pedido, Sessao } from './tipos';
 
 export type Recusa = 'status401' | 'tokenInvalido';
 
-/** `recusa` says how a missing, unknown or expired token is refused; null: no session needed. */
-export type Endpoint =
+/**
+ * `recusa` says how a missing, unknown or expired token is refused (null: no session needed);
+ * `condicional`, whether a request that names the answer's ETag gets a 304 instead. An answer
+ * that issues a token is never conditional: a client told "not modified" would keep no token.
+ */
+export type Endpoint = { condicional: boolean } & (
   | { recusa: null; handle(pedido: Pedido): unknown }
-  | { recusa: Recusa; handle(pedido: Pedido, sessao: Sessao): unknown };
+  | { recusa: Recusa; handle(pedido: Pedido, sessao: Sessao): unknown }
+);
 
 type ComSessao = (pedido: Pedido, sessao: Sessao) => unknown;
 
-const publico = (handle: (p: Pedido) => unknown): Endpoint => ({ recusa: null, handle });
-const academico = (handle: ComSessao): Endpoint => ({ recusa: 'status401', handle });
-const geral = (handle: ComSessao): Endpoint => ({ recusa: 'tokenInvalido', handle });
+const publico = (handle: (p: Pedido) => unknown): Endpoint => ({
+  recusa: null,
+  condicional: true,
+  handle,
+});
+const academico = (handle: ComSessao): Endpoint => ({
+  recusa: 'status401',
+  condicional: true,
+  handle,
+});
+const geral = (handle: ComSessao): Endpoint => ({
+  recusa: 'tokenInvalido',
+  condicional: true,
+  handle,
+});
+const semValidador = (endpoint: Endpoint): Endpoint => ({ ...endpoint, condicional: false });
 
 type ChaveEndpoint = Exclude<keyof typeof ENDPOINT_FILES, 'TERMOS'>;
 
 // Keyed like the app's endpoint table, so that an endpoint missing here fails the type check.
 const porChave: Record<ChaveEndpoint, Endpoint> = {
-  LOGIN: publico(login),
-  TROCA_ALUNO: geral(trocaAluno),
+  LOGIN: semValidador(publico(login)),
+  TROCA_ALUNO: semValidador(geral(trocaAluno)),
   MENU: geral(menu),
   FINANCEIRO: geral(listas.financeiro),
   BOLETO: geral(listas.boleto),

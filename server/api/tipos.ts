@@ -13,6 +13,8 @@ export interface Pedido {
   sessions: Sessions;
   enderecos: Enderecos;
   limiteLogin: LoginLimiter;
+  /** Waits `ms` before answering; false when the client went away meanwhile. */
+  aguardar(ms: number): Promise<boolean>;
 }
 
 /** The session of the request's token, resolved against the demo data. */

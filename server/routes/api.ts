@@ -70,7 +70,30 @@ function serveDocument(
   }
 }
 
-function serveEndpoint(
+/**
+ * Resolves after `ms` with true, or at once with false when the client goes away first: a
+ * waiting answer holds one timer and nothing else.
+ */
+function waitForClient(res: ServerResponse, ms: number, timers: Set<NodeJS.Timeout>) {
+  return new Promise<boolean>((resolve) => {
+    if (res.destroyed) {
+      resolve(false);
+      return;
+    }
+    const end = (present: boolean) => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      res.off('close', gone);
+      resolve(present);
+    };
+    const gone = () => end(false);
+    const timer = setTimeout(() => end(!res.destroyed), ms);
+    timers.add(timer);
+    res.once('close', gone);
+  });
+}
+
+async function serveEndpoint(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
@@ -114,16 +137,19 @@ function serveEndpoint(
     sessions: ctx.sessions,
     enderecos: ctx.enderecos,
     limiteLogin: ctx.limiteLogin,
+    aguardar: (ms) => waitForClient(res, ms, ctx.timers),
   };
   const resposta = (status: number, valor: unknown) =>
     ctx.podar ? ctx.podar(file, status, valor) : valor;
   // A 304 only where the answer would be a 200 with that body: a refused session is told so.
+  const answer = (value: unknown) =>
+    endpoint.condicional ? sendJsonValidated(req, res, value) : sendJson(res, 200, value);
   if (endpoint.recusa === null) {
-    sendJsonValidated(req, res, resposta(200, endpoint.handle(pedido)));
+    answer(resposta(200, await endpoint.handle(pedido)));
     return;
   }
   const sessao = resolveSession(ctx, req);
-  if (sessao) sendJsonValidated(req, res, resposta(200, endpoint.handle(pedido, sessao)));
+  if (sessao) answer(resposta(200, await endpoint.handle(pedido, sessao)));
   else if (endpoint.recusa === 'status401') {
     sendJson(res, 401, resposta(401, SESSAO_EXPIRADA), { 'WWW-Authenticate': 'Bearer' });
   } else sendJson(res, 200, resposta(200, TOKEN_INVALIDO));
@@ -140,7 +166,7 @@ export const apiRoute: Route = {
       res,
       pathname,
       ctx,
-      async (bodyText) => serveEndpoint(req, res, pathname, bodyText, ctx),
+      (bodyText) => serveEndpoint(req, res, pathname, bodyText, ctx),
       { scriptedIsDocument: true },
     );
   },

@@ -9,6 +9,8 @@ import type { TestControl } from '../testControl';
 
 export interface ServerContext {
   log: (line: string) => void;
+  /** Timers of answers that wait, cleared when the server closes. */
+  timers: Set<NodeJS.Timeout>;
   sessions: Sessions;
   limiteLogin: LoginLimiter;
   enderecos: Enderecos;
