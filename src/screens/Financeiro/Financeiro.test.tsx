@@ -2,7 +2,8 @@ import { Linking, StyleSheet, Vibration } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APP_VERSION, env } from '../../config';
-import { cores } from '../../theme';
+import { aplicarTemas, cores } from '../../theme';
+import { textosIlegiveis } from '../../../jest/contraste';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import Financeiro from './Financeiro';
@@ -113,6 +114,23 @@ describe('the statement', () => {
     ).toBe(cores.preto);
   });
 });
+
+test.each(['claro', 'escuro'] as const)(
+  'the open total, the rows and the detail window are readable (%s palette)',
+  async (esquema) => {
+    aplicarTemas(esquema);
+    try {
+      await abrirLista([aberto, quitada]);
+      expect(texto('financeiro-em-aberto')).toMatch(/^Em aberto: R\$ /);
+      expect(textosIlegiveis(screen.getByTestId('tela-Financeiro'), cores.fundo)).toEqual([]);
+      fireEvent.press(screen.getByTestId('card-financeiro-12'));
+      expect(texto('detalhe-situacao')).toBe('Quitada');
+      expect(textosIlegiveis(screen.getByTestId('modal-lancamento'), cores.fundo)).toEqual([]);
+    } finally {
+      aplicarTemas('claro');
+    }
+  },
+);
 
 describe('the detail window', () => {
   test('shows the entry with "R$ " amounts and its trimmed description; "Voltar" closes it', async () => {

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Navigation } from '../../services/Navigation';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { cores, estiloTexto, styles } from '../../theme';
+import { estiloTexto, styles } from '../../theme';
 import { BotaoAtualizar } from '../../components/Cabecalho';
 import { Carregando } from '../../components/Carregando';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
@@ -80,5 +80,5 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
 
 const s = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  semConexao: { color: cores.branco, marginVertical: 8, paddingHorizontal: 12 },
+  semConexao: { marginVertical: 8, paddingHorizontal: 12 },
 });
