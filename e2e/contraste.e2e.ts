@@ -51,7 +51,7 @@ function anotarPuladas(puladas: Map<string, Set<string>>) {
   }
 }
 
-/** Offline: a list shown from what was kept. */
+/** The offline states: the home and a list shown from what was kept, and a list with nothing kept. */
 async function percorrerSemConexao(
   page: Page,
   servidor: { recusarConexoes: (sim: boolean) => Promise<unknown> },
@@ -63,10 +63,17 @@ async function percorrerSemConexao(
   ).toBeVisible();
   await servidor.recusarConexoes(true);
   await page.goto('/');
-  await visivel(page, 'menu-item-Tarefas').waitFor({ timeout: 20_000 });
+  await visivel(page, 'sem-conexao').waitFor({ timeout: 20_000 });
+  await parada('menu sem conexão', page);
   await visivel(page, 'menu-item-Tarefas').click();
   await visivel(page, 'card-tarefa-titulo').waitFor();
   await parada('Tarefas sem conexão', page);
+  await visivel(page, 'cabecalho-voltar').click();
+  await visivel(page, 'menu').waitFor();
+  // Nothing was kept for this one.
+  await visivel(page, 'menu-item-Professores').click();
+  await visivel(page, 'tela-tentar-novamente').waitFor();
+  await parada('Professores sem conexão', page);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -96,12 +103,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(relatorio(falhas), 'texts under their contrast minimum').toBe('');
     });
 
-    test('offline: a list from what was kept', async ({ page, servidor, abrirNoMenu }) => {
+    test('offline: the home and a list from what was kept, and a list with nothing kept', async ({
+      page,
+      servidor,
+      abrirNoMenu,
+    }) => {
       const { falhas, medidos, parada, puladas } = coletor();
       await abrirNoMenu();
       await percorrerSemConexao(page, servidor, parada);
       anotarPuladas(puladas);
       expect(medidos).toContainEqual(expect.stringMatching(/^Sem conexão\. Dados de/));
+      expect(medidos).toContain('Sem conexão com a escola.');
       expect(relatorio(falhas), 'texts under their contrast minimum').toBe('');
     });
   });

@@ -88,7 +88,7 @@ describe('the statement', () => {
     ],
     ['ok false without dados', { json: { ok: false, msg: 'Sem contrato.' } }, 'Sem contrato.'],
     ['no dados and no msg', { json: { ok: true } }, 'Erro ao realizar a consulta.'],
-    ['no answer', { status: 500 }, 'Erro ao realizar a consulta.'],
+    ['an answer that is no JSON', { text: 'oops' }, 'Erro ao realizar a consulta.'],
   ])('%s: vibrates and shows "Ops" with the description', async (_caso, resposta, descricao) => {
     await abrir(resposta);
     expect(modal()).toEqual({ titulo: 'Ops', descricao, solucao: undefined });

@@ -10,11 +10,11 @@ import { Database } from '../../services/Database';
 import { escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { Varneta } from '../../services/Varneta';
 import { aplicarTemas, cores, estiloTexto } from '../../theme';
+import { linhaSemConexao } from '../../components/LinhaSemConexao';
 import { textosIlegiveis } from '../../../jest/contraste';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { type Entrada, juntar } from './lista';
-import { linhaSemConexao } from './semConexao';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 
@@ -138,7 +138,7 @@ test("another student's kept list never shows", async () => {
   await servidor.script('tarefas.php', { drop: true });
   mostrarTelas({ Tarefas });
   await esperarCarregar();
-  await screen.findByTestId('modal-msg-titulo');
+  await screen.findByTestId('tela-aviso');
   expect(linhas()).toEqual([]);
 });
 
