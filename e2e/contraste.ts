@@ -111,10 +111,18 @@ function medirNaPagina(doPai: { atras: Rgba; escuro: boolean } | null): Medicao 
     peso: number,
   ) => {
     const pilha = document.elementsFromPoint(x, y);
-    const i = pilha.indexOf(el);
-    if (i < 0) return;
+    // The text's element, or the nearest of its ancestors the point reaches: a button is hit
+    // as a whole, its content never.
+    let alcancado: Element | null = el;
+    while (alcancado && !pilha.includes(alcancado)) alcancado = alcancado.parentElement;
+    if (!alcancado) {
+      puladas.push({ texto, motivo: 'nothing of it at its own position' });
+      return;
+    }
+    const i = pilha.indexOf(alcancado);
     // Something above that is no part of the text covers it.
-    if (pilha.slice(0, i).some((e) => !el.contains(e) && pinta(e) && opacidade(e) > 0)) return;
+    const topo = alcancado;
+    if (pilha.slice(0, i).some((e) => !topo.contains(e) && pinta(e) && opacidade(e) > 0)) return;
     const cadeia = ancestrais(el);
     // Each element painted below the text belongs to the level of its nearest ancestor in the
     // text's chain: it is painted inside that ancestor's group, before the text's branch.
@@ -171,13 +179,36 @@ function medirNaPagina(doPai: { atras: Rgba; escuro: boolean } | null): Medicao 
     if (pior) medidas.push(pior);
   };
 
-  const naTela = (r: DOMRect) =>
-    r.width > 0 &&
-    r.height > 0 &&
-    r.bottom > 0 &&
-    r.right > 0 &&
-    r.top < innerHeight &&
-    r.left < innerWidth;
+  /**
+   * What is left of `r` once the boxes that clip `el` (an overflow other than visible, and the
+   * window) have cut it, or null when too little is left to be read (a text scrolled out of
+   * its list, or one made for screen readers only, in a 1px box or clipped away).
+   */
+  const recorte = (r: DOMRect, el: Element): DOMRect | null => {
+    let [esq, topo, dir, baixo] = [r.left, r.top, r.right, r.bottom];
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const estilo = getComputedStyle(a);
+      if (/inset\(50%\)/.test(estilo.clipPath)) return null;
+      if (a !== el && estilo.overflow !== 'visible') {
+        const c = a.getBoundingClientRect();
+        [esq, topo, dir, baixo] = [
+          Math.max(esq, c.left),
+          Math.max(topo, c.top),
+          Math.min(dir, c.right),
+          Math.min(baixo, c.bottom),
+        ];
+      }
+    }
+    [esq, topo, dir, baixo] = [
+      Math.max(esq, 0),
+      Math.max(topo, 0),
+      Math.min(dir, innerWidth),
+      Math.min(baixo, innerHeight),
+    ];
+    return dir - esq > 1 && baixo - topo > 1
+      ? new DOMRect(esq, topo, dir - esq, baixo - topo)
+      : null;
+  };
   const centro = (r: DOMRect) => [
     Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
     Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
@@ -192,7 +223,9 @@ function medirNaPagina(doPai: { atras: Rgba; escuro: boolean } | null): Medicao 
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const intervalo = document.createRange();
       intervalo.selectNodeContents(no);
-      const r = Array.from(intervalo.getClientRects()).find(naTela);
+      const r = Array.from(intervalo.getClientRects())
+        .map((l) => recorte(l, el))
+        .find((l) => l !== null);
       if (!r) continue;
       const estilo = getComputedStyle(el);
       const cor = ler(estilo.color)!;
@@ -211,8 +244,8 @@ function medirNaPagina(doPai: { atras: Rgba; escuro: boolean } | null): Medicao 
       const entrada = campo as HTMLInputElement;
       if (['hidden', 'checkbox', 'radio'].includes(entrada.type)) continue;
       if (!entrada.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const r = entrada.getBoundingClientRect();
-      if (!naTela(r)) continue;
+      const r = recorte(entrada.getBoundingClientRect(), entrada);
+      if (!r) continue;
       const vazio = entrada.value === '';
       const texto = vazio
         ? entrada.placeholder
