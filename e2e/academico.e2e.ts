@@ -141,13 +141,13 @@ test('the calendar page carries its text and its links, and the document is a li
   );
 });
 
-test('a failed load shows the message and, after "Ok", the empty text', async ({
+test('a load the school refuses shows the message and, after "Ok", the empty text', async ({
   page,
   abrirNoMenu,
   servidor,
 }) => {
   await abrirNoMenu();
-  await servidor.script('tarefas.php', { status: 500 });
+  await servidor.script('tarefas.php', { json: { ok: false } });
   await visivel(page, 'menu-item-Tarefas').click();
   await expect(texto(page, 'Erro ao realizar a consulta.')).toBeVisible();
   await page.getByText('Ok', { exact: true }).locator('visible=true').first().click();

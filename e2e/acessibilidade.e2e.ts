@@ -154,7 +154,7 @@ test('loads are announced in a polite live region, and a message is described by
   await expect.poll(async () => (await anuncios()).at(-1)).toBe('Nenhum item encontrado.');
   await visivel(page, 'cabecalho-voltar').click();
 
-  await servidor.script('professores.php', { status: 500 });
+  await servidor.script('professores.php', { json: { ok: false } });
   await visivel(page, 'menu-item-Professores').click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toHaveAccessibleName('Ops');

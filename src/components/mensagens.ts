@@ -28,3 +28,6 @@ export const erroConsulta: Readonly<RegistroMensagem> = Object.freeze({
   descricao: 'Erro ao realizar a consulta.',
   solucao: '',
 });
+
+/** Shown in place of what a screen shows when the server could not be reached and nothing was kept. */
+export const SEM_CONEXAO = 'Sem conexão com a escola.';

@@ -220,14 +220,16 @@ export class Auth {
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
-        menuDoServidor.definir({ itens: resposta.dados as ItemMenuServidor[], semResposta });
+        const itens = resposta.dados as ItemMenuServidor[];
+        menuDoServidor.definir({ itens, semResposta, recebido: Date.now() });
         if (lugar !== null)
           await guardar(lugar, 'MENU', resposta.dados, undefined, condicao.recebida);
         return true;
       }
       const guardado = semResposta ? kept : null;
       if (guardado !== null) {
-        menuDoServidor.definir({ itens: guardado.dados as ItemMenuServidor[], semResposta });
+        const itens = guardado.dados as ItemMenuServidor[];
+        menuDoServidor.definir({ itens, semResposta, recebido: guardado.recebido });
         return true;
       }
       menuDoServidor.definir({ ...menuDoServidor.ler(), semResposta });

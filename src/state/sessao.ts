@@ -28,6 +28,8 @@ export type MenuDoServidor = {
   itens: ItemMenuServidor[];
   /** True when the last menu request got no answer at all (no network, server down, time limit). */
   semResposta: boolean;
+  /** When the codes held were received (ms since the epoch): kept ones are as old as their keeping. */
+  recebido?: number;
 };
 
 /** The logged-in session: its token and the login answer's `dados`; empty without one. */

@@ -55,7 +55,6 @@ describe('the stages', () => {
       { json: { ok: false, descricao: 'x' } },
       'Erro ao realizar a consulta.',
     ],
-    ['no answer', { drop: true }, 'Erro ao realizar a consulta.'],
   ])('%s fails under "Ops" with the msg as description', async (_c, resposta, descricao) => {
     await abrir(resposta);
     expect(modal()).toEqual({ titulo: 'Ops', descricao });

@@ -56,7 +56,6 @@ test.each<[string, ScriptedAnswer, string]>([
     { json: { ok: true, dados: { url: '.outro.example/c.pdf' } } },
     'Erro ao realizar a consulta.',
   ],
-  ['no answer', { drop: true }, 'Erro ao realizar a consulta.'],
 ])(
   '%s: vibration, "Ops" and the message, over "Erro ao carregar a página."',
   async (_c, resposta, esperada) => {
@@ -68,6 +67,19 @@ test.each<[string, ScriptedAnswer, string]>([
     expect(screen.queryByTestId('pdf-nativo')).toBeNull();
   },
 );
+
+test('no answer: "Sem conexão com a escola." in place of the page; "Tentar novamente" shows the document once the school answers', async () => {
+  await servidor.script('calendario.php', { drop: true });
+  await abrir({ json: { ok: true, dados: { url: '/c.pdf' } } });
+  expect(screen.getByTestId('tela-aviso')).toHaveTextContent('Sem conexão com a escola.');
+  expect(screen.queryByText('Erro ao carregar a página.')).toBeNull();
+  expect(descricao()).toBeUndefined();
+  expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  await esperarCarregar();
+  expect(screen.getByTestId('pdf-nativo').props.source.uri).toBe(`${env.URL_API}/c.pdf`);
+  expect(screen.queryByTestId('tela-aviso')).toBeNull();
+});
 
 test('a link pressed in the document is only logged: nothing opens and the screen stays', async () => {
   const avisos = capturarRegistro();

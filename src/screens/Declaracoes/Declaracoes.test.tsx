@@ -143,7 +143,7 @@ describe('one declaration', () => {
       { json: { ok: true, msg: '', dados: {} } },
       'Erro ao realizar a consulta.',
     ],
-    ['no answer', { status: 500 }, 'Erro ao realizar a consulta.'],
+    ['a refusal without msg', { json: { ok: false } }, 'Erro ao realizar a consulta.'],
   ])('%s: "Erro ao carregar a página."', async (_c, resposta, descricao) => {
     await abrir(resposta);
     expect(erroPagina()).toBeTruthy();

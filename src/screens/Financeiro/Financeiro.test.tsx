@@ -2,7 +2,8 @@ import { Linking, StyleSheet, Vibration } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APP_VERSION, env } from '../../config';
-import { cores } from '../../theme';
+import { aplicarTemas, cores } from '../../theme';
+import { textosIlegiveis } from '../../../jest/contraste';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import Financeiro from './Financeiro';
@@ -87,7 +88,7 @@ describe('the statement', () => {
     ],
     ['ok false without dados', { json: { ok: false, msg: 'Sem contrato.' } }, 'Sem contrato.'],
     ['no dados and no msg', { json: { ok: true } }, 'Erro ao realizar a consulta.'],
-    ['no answer', { status: 500 }, 'Erro ao realizar a consulta.'],
+    ['an answer that is no JSON', { text: 'oops' }, 'Erro ao realizar a consulta.'],
   ])('%s: vibrates and shows "Ops" with the description', async (_caso, resposta, descricao) => {
     await abrir(resposta);
     expect(modal()).toEqual({ titulo: 'Ops', descricao, solucao: undefined });
@@ -138,6 +139,23 @@ test.each([
     fireEvent.press(screen.getByTestId('card-financeiro-22'));
     expect(texto('detalhe-vencimento')).toBe('Sem vencimento');
     expect(screen.queryByTestId('detalhe-prazo')).toBeNull();
+  },
+);
+
+test.each(['claro', 'escuro'] as const)(
+  'the open total, the rows and the detail window are readable (%s palette)',
+  async (esquema) => {
+    aplicarTemas(esquema);
+    try {
+      await abrirLista([aberto, quitada]);
+      expect(texto('financeiro-em-aberto')).toMatch(/^Em aberto: R\$ /);
+      expect(textosIlegiveis(screen.getByTestId('tela-Financeiro'), cores.fundo)).toEqual([]);
+      fireEvent.press(screen.getByTestId('card-financeiro-12'));
+      expect(texto('detalhe-situacao')).toBe('Quitada');
+      expect(textosIlegiveis(screen.getByTestId('modal-lancamento'), cores.fundo)).toEqual([]);
+    } finally {
+      aplicarTemas('claro');
+    }
   },
 );
 

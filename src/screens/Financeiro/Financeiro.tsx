@@ -46,7 +46,7 @@ function ResumoEmAberto({ lancamentos }: { lancamentos: readonly Lancamento[] })
   const texto = textoEmAberto(lancamentos);
   if (texto === null) return null;
   return (
-    <Text style={[estiloTexto('medium bold'), s.resumo]} testID="financeiro-em-aberto">
+    <Text style={[estiloTexto('medium bold center'), s.resumo]} testID="financeiro-em-aberto">
       {texto}
     </Text>
   );
@@ -176,6 +176,6 @@ const s = FolhaDoTema.create({
     backgroundColor: cores.barraTitulo,
   }),
   tela: { flex: 1 },
-  resumo: { color: cores.branco, textAlign: 'center', marginVertical: 8 },
+  resumo: { marginVertical: 8 },
   titulosCompactos: { flexDirection: 'column', alignItems: 'flex-start' },
 });

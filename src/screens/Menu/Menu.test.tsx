@@ -4,9 +4,13 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 
 import { env } from '../../config';
 import { type Aluno, Auth, auth } from '../../services/Auth';
+import { escopoAtual, lerGuardada } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
+import { cores } from '../../theme';
+import { linhaSemConexao } from '../../components/LinhaSemConexao';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
+import { textosIlegiveis } from '../../../jest/contraste';
 import { control } from '../../../server/testing/control';
 import { entrarNaApi } from '../../../server/testing/login';
 
@@ -47,6 +51,8 @@ describe('home menu', () => {
       { exact: true },
     );
     expect(tiles()).toEqual(esperados);
+    // an answered menu: no line says the tiles are old
+    expect(screen.queryByTestId('sem-conexao')).toBeNull();
     // the home counts what is new in its tiles
     await arvore.assentar();
   });
@@ -168,13 +174,22 @@ describe('in place of the tiles', () => {
     },
   );
 
-  test('a menu request that got no answer shows the kept tiles of this student', async () => {
+  test('a menu request that got no answer shows the kept tiles of this student under the "Sem conexão" line of the lists', async () => {
+    const kept = await lerGuardada((await escopoAtual())!, 'MENU');
     auth.menu = [];
-    await servidor.script('menu.php', { drop: true });
+    // (a request that offered the kept codes' validator is asked once more without it)
+    await servidor.script('menu.php', { drop: true }, { drop: true });
     await auth.recarregarMenu();
     const arvore = await abrirEm('Menu');
     expect(tiles()).toEqual(expect.arrayContaining(['Tarefas', 'Financeiro', 'Noticias']));
     expect(screen.queryByTestId('menu-aviso')).toBeNull();
+    expect(screen.getByTestId('sem-conexao')).toHaveTextContent(linhaSemConexao(kept!.recebido), {
+      exact: true,
+    });
+    expect(screen.getByTestId('sem-conexao')).toHaveTextContent(
+      /^Sem conexão\. Dados de \d\d\/\d\d às \d\d:\d\d\.$/,
+    );
+    expect(textosIlegiveis(screen.getByTestId('menu'), cores.fundo)).toEqual([]);
     await arvore.assentar();
   });
 

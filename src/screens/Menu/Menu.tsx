@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -18,7 +18,9 @@ import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { estiloTexto, styles } from '../../theme';
-import { Botao, Carregando, ModalAreaRestrita } from '../../components';
+import { ModalAreaRestrita } from '../../components';
+import { AvisoSemConexao } from '../../components/AvisoSemConexao';
+import { LinhaSemConexao } from '../../components/LinhaSemConexao';
 import {
   chaveFuncionalidade,
   filtrarFuncionalidades,
@@ -30,8 +32,6 @@ import { ItemMenu } from './ItemMenu';
 
 /** Shown in place of the tiles to a user the server gave no student. */
 export const SEM_ALUNOS = 'Nenhum aluno vinculado a este usuário.';
-/** Shown in place of the tiles when the menu request got no answer and there is nothing to show. */
-export const SEM_CONEXAO = 'Sem conexão com a escola.';
 /** Shown in place of the tiles when the server's menu holds no code the app has. */
 export const SEM_FUNCIONALIDADES = 'Nenhuma funcionalidade disponível para este usuário.';
 
@@ -60,31 +60,6 @@ function estadoDoMenu(sessao: Sessao, menu: MenuDoServidor, msgLogin: string): E
   } catch {
     return { tipo: 'restrito' };
   }
-}
-
-function SemConexao({ aoTentar }: { aoTentar: () => Promise<void> }) {
-  const [tentando, setTentando] = useState(false);
-  const tentar = () => {
-    setTentando(true);
-    void aoTentar().finally(() => setTentando(false));
-  };
-  return (
-    <View style={s.aviso}>
-      <Text style={estiloTexto('medium center acao')} testID="menu-aviso">
-        {SEM_CONEXAO}
-      </Text>
-      {tentando ? (
-        <Carregando />
-      ) : (
-        <Botao
-          onPress={tentar}
-          style={s.botao}
-          testID="menu-tentar-novamente"
-          title="Tentar novamente"
-        />
-      )}
-    </View>
-  );
 }
 
 /** The home menu: one tile per feature the server enables, under the student's unit. */
@@ -127,9 +102,7 @@ export default function Menu() {
     );
   }
 
-  const tentarNovamente = async () => {
-    await auth.recarregarMenu();
-  };
+  const tentarNovamente = () => auth.recarregarMenu();
   const unidade = aluno ? aluno.unidade : undefined;
   // The student's name tells apart the homes of two children of one guardian in one unit.
   const nomeAluno = aluno ? aluno.aluno : undefined;
@@ -149,6 +122,10 @@ export default function Menu() {
           {nomeAluno}
         </Text>
       )}
+      {/* The tiles kept on the device stand in for the menu the server did not answer. */}
+      {estado.tipo === 'tiles' && menu.semResposta && menu.recebido !== undefined && (
+        <LinhaSemConexao recebido={menu.recebido} />
+      )}
       <ScrollView
         alwaysBounceVertical={false}
         contentContainerStyle={styles.menu_viewContainer}
@@ -161,7 +138,9 @@ export default function Menu() {
             </Text>
           </View>
         )}
-        {estado.tipo === 'semConexao' && <SemConexao aoTentar={tentarNovamente} />}
+        {estado.tipo === 'semConexao' && (
+          <AvisoSemConexao aoTentar={tentarNovamente} testID="menu" />
+        )}
         {estado.tipo === 'semFuncionalidades' && (
           <View style={s.aviso}>
             <Text style={estiloTexto('medium center acao')} testID="menu-aviso">
@@ -200,5 +179,4 @@ const s = StyleSheet.create({
   },
   aluno: { marginTop: 4, paddingHorizontal: 10 },
   aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
-  botao: { width: '80%' },
 });

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Navigation } from '../../services/Navigation';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
-import { cores, estiloTexto, styles } from '../../theme';
+import { styles } from '../../theme';
+import { AvisoSemConexao } from '../../components/AvisoSemConexao';
 import { BotaoAtualizar } from '../../components/Cabecalho';
 import { Carregando } from '../../components/Carregando';
+import { LinhaSemConexao } from '../../components/LinhaSemConexao';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
 import { ModalMsg } from '../../components/ModalMsg';
-import { linhaSemConexao } from './semConexao';
 import type { ControleTela } from './useTelaFuncionalidade';
 
 /** On the web, the header's "Atualizar" of a screen that refreshes on demand. */
@@ -56,16 +57,12 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
   }
   return (
     <View style={styles.viewSafe} testID={id}>
-      {tela.semConexao && tela.recebido !== null && (
-        <Text
-          role="status"
-          style={[estiloTexto('medium center'), s.semConexao]}
-          testID="sem-conexao"
-        >
-          {linhaSemConexao(tela.recebido)}
-        </Text>
+      {tela.semConexao && tela.recebido !== null && <LinhaSemConexao recebido={tela.recebido} />}
+      {tela.semConexao && tela.recebido === null ? (
+        <AvisoSemConexao aoTentar={tela.tentarNovamente} testID="tela" />
+      ) : (
+        children
       )}
-      {children}
       {/* Last, so that it stands above any window the screen opens (on web, the order counts). */}
       <ModalMsg
         botaoProsseguir="Ok"
@@ -80,5 +77,4 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
 
 const s = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  semConexao: { color: cores.branco, marginVertical: 8, paddingHorizontal: 12 },
 });

@@ -122,8 +122,9 @@ export function TelaLista<E>({
     ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
     [renderizar],
   );
-  // Each load that ends with the list shown (the first one, a page, a reload).
-  const exibindo = tela.estado === 'exibindo';
+  // Each load that ends with the list shown (the first one, a page, a reload); not the notice
+  // of a school that could not be reached, which is a status of its own.
+  const exibindo = tela.estado === 'exibindo' && !(tela.semConexao && tela.recebido === null);
   useEffect(() => {
     if (exibindo) anunciar(resultadoDaCarga(lista.length));
   }, [exibindo, lista]);

@@ -9,10 +9,12 @@ import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { Database } from '../../services/Database';
 import { escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { Varneta } from '../../services/Varneta';
+import { aplicarTemas, cores, estiloTexto } from '../../theme';
+import { linhaSemConexao } from '../../components/LinhaSemConexao';
+import { textosIlegiveis } from '../../../jest/contraste';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { type Entrada, juntar } from './lista';
-import { linhaSemConexao } from './semConexao';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 
@@ -21,7 +23,11 @@ jest.mock('../../platform/atualizarPuxando', () => ({ atualizarPuxando: true }))
 const servidor = control(env.URL_API);
 const varneta = new Varneta();
 const identidade = (e: Entrada) => juntar(e.tarefa);
-const renderizar = (e: Entrada) => <Text testID="linha">{String(e.tarefa)}</Text>;
+const renderizar = (e: Entrada) => (
+  <Text style={estiloTexto('medium')} testID="linha">
+    {String(e.tarefa)}
+  </Text>
+);
 
 function Tarefas() {
   const tela = useTelaFuncionalidade({
@@ -110,13 +116,29 @@ test.each<[string, ScriptedAnswer]>([
   expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
 });
 
+test.each(['claro', 'escuro'] as const)(
+  'the "Sem conexão" line is readable on the screen (%s palette)',
+  async (esquema) => {
+    aplicarTemas(esquema);
+    try {
+      await guardarTarefas('velha');
+      await servidor.script('tarefas.php', { drop: true });
+      mostrarTelas({ Tarefas });
+      await waitFor(() => expect(linhaSemRede()).toMatch(/^Sem conexão\. Dados de /));
+      expect(textosIlegiveis(screen.getByTestId('tela-Tarefas'), cores.fundo)).toEqual([]);
+    } finally {
+      aplicarTemas('claro');
+    }
+  },
+);
+
 test("another student's kept list never shows", async () => {
   await guardarTarefas('de outro aluno');
   alunoSelecionado.definir({ idaluno: 602 });
   await servidor.script('tarefas.php', { drop: true });
   mostrarTelas({ Tarefas });
   await esperarCarregar();
-  await screen.findByTestId('modal-msg-titulo');
+  await screen.findByTestId('tela-aviso');
   expect(linhas()).toEqual([]);
 });
 

@@ -61,8 +61,12 @@ const telas: Record<string, [Tela, string]> = {
   Tarefas: [Tarefas, 'tarefas.php'],
 };
 
-/** What a screen may show under its message box: a list, the empty text, or a document. */
+/**
+ * What a screen may show under its message box: a list, the empty text, or a document; or, when
+ * the school could not be reached and nothing was kept, the notice that says so.
+ */
 const MOSTRADOS = [
+  'tela-aviso',
   'lista-itens',
   'lista-vazia',
   'calendario-pdf',

@@ -72,8 +72,6 @@ describe('a failed load', () => {
       { json: { ok: false, titulo: { t: 'x' }, descricao: 404, solucao: [], msg: { m: 1 } } },
       padrao,
     ],
-    ['a request failure (status 500)', { status: 500 }, padrao],
-    ['a dropped connection', { drop: true }, padrao],
     ['dados that is not a list', { json: { ok: true, dados: { tarefa: 'x' } } }, padrao],
   ])(
     '%s: vibrates 100 ms, shows the merged message, and "Ok" leaves the empty text',
@@ -95,6 +93,42 @@ describe('a failed load', () => {
     await waitFor(() => expect(tela.rotaAtual().nome).toBe('Sair'));
     await tela.assentar();
     expect(await pedidos()).toBe(1);
+  });
+});
+
+describe('a load that does not reach the school, with nothing kept', () => {
+  const aviso = () => screen.queryByTestId('tela-aviso');
+  test.each<[string, ScriptedAnswer]>([
+    ['a dropped connection', { drop: true }],
+    ['a server error (status 500)', { status: 500 }],
+    ['a server error with a message (status 503)', { status: 503, json: { ok: false, msg: 'x' } }],
+  ])(
+    '%s: says so in place of the list, with no message over "Nenhum item encontrado."',
+    async (_c, resposta) => {
+      await abrir(resposta);
+      expect(aviso()).toHaveTextContent('Sem conexão com a escola.', { exact: true });
+      expect(screen.getByText('Tentar novamente')).toBeTruthy();
+      expect(screen.queryByTestId('modal-msg')).toBeNull();
+      expect(screen.queryByText('Erro ao realizar a consulta.')).toBeNull();
+      expect(screen.queryByText('Nenhum item encontrado.')).toBeNull();
+      expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+      expect(await pedidos()).toBe(1);
+    },
+  );
+
+  test('"Tentar novamente" asks again: the notice while the school stays out of reach, the list once it answers', async () => {
+    await abrir({ drop: true }, { drop: true }, { json: { ok: true, dados: [{ tarefa: 'Ler' }] } });
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await esperarCarregar();
+    expect(aviso()).toHaveTextContent('Sem conexão com a escola.');
+    expect(await pedidos()).toBe(2);
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await esperarCarregar();
+    expect(aviso()).toBeNull();
+    expect(linhas()).toEqual(['Ler']);
+    expect(screen.queryByTestId('sem-conexao')).toBeNull();
+    expect(await pedidos()).toBe(3);
   });
 });
 

@@ -84,8 +84,13 @@ export interface ControleTela<T> {
   ativa: () => boolean;
   /** When what is shown was received (ms since the epoch); null before anything is shown. */
   recebido: number | null;
-  /** The last request got no answer, and what is shown is older (the "Sem conexão" line). */
+  /**
+   * The last request got no answer: what is shown is older (the "Sem conexão" line), or, with
+   * nothing received yet (`recebido` null), the screen says it could not reach the school.
+   */
   semConexao: boolean;
+  /** The "Tentar novamente" of a screen that could not reach the school: the first load, again. */
+  tentarNovamente: () => Promise<void>;
   /** A request is on its way while the list stays shown (a kept list, a refresh). */
   atualizando: boolean;
   /** Whether the screen keeps its answers, and so offers a refresh. */
@@ -229,6 +234,20 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
               return false;
             }
           }
+          if (semConexao(preparado) && recebido.current === null && !expiracao.recusada()) {
+            // Nothing to show and no answer: the screen says so and offers to ask again, in
+            // place of a message over an empty list.
+            vibrar(100);
+            atualizar((e) => ({
+              ...e,
+              loading: false,
+              atualizando: false,
+              erro: false,
+              loginOk: auth.temSessao(),
+              semConexao: true,
+            }));
+            return false;
+          }
           falhar(mensagemDeFalha ? mensagemDeFalha(preparado.resposta) : preparado.resposta);
           return false;
         case 'ok': {
@@ -350,6 +369,10 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
         );
         devolverFoco(!tomado);
         return tomado;
+      },
+      tentarNovamente: async () => {
+        atualizar((e) => ({ ...e, loading: true, erro: false }));
+        await executar(atuais.current.carregar);
       },
       ativa: () => montada.current,
       atualizar: async () => {

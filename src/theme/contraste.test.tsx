@@ -1,29 +1,10 @@
+import { Text, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+
+import { contraste, textosIlegiveis } from '../../jest/contraste';
 import { type Esquema, type NomeCor, paletas } from './cores';
-
-/** `#rgb`, `#rrggbb` or `#rrggbbaa` as red, green, blue (0-255) and alpha (0-1). */
-function canais(cor: string): [number, number, number, number] {
-  let hex = cor.replace('#', '');
-  if (hex.length <= 4) hex = [...hex].map((c) => c + c).join('');
-  const [r, g, b, a = 255] = (hex.match(/../g) ?? []).map((par) => parseInt(par, 16));
-  return [r, g, b, a / 255];
-}
-
-function luminancia([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** The WCAG contrast ratio of `frente` (translucent colours laid over the surface) on `fundo`. */
-function contraste(frente: string, fundo: string): number {
-  const f = canais(frente);
-  const b = canais(fundo);
-  const visto = [0, 1, 2].map((i) => f[i] * f[3] + b[i] * (1 - f[3]));
-  const [claro, escuro] = [luminancia(visto), luminancia(b)].sort((x, y) => y - x);
-  return (claro + 0.05) / (escuro + 0.05);
-}
 
 test.each([
   ['#000', '#FFF', 21],
@@ -34,8 +15,12 @@ test.each([
   expect(contraste(frente, fundo)).toBeCloseTo(esperado, 2);
 });
 
-// Every colour the app draws on a surface of its own, with that surface. Text needs 4.5:1;
-// edges and icons 3:1 (as does large text, but the app has none that needs the allowance).
+// Every colour the app draws on a surface of its own, with that surface. Text needs 4.5:1; edges
+// and icons 3:1 (as does large text, but the app has none that needs the allowance). These are
+// the pairs the theme intends: a screen that draws a colour on a surface it was not meant for
+// (white, the caption colour of the fills, on the screen's own white) is no pair here, so the
+// screens' tests measure what they draw (`textosIlegiveis`, below), and the browser tests
+// measure every screen.
 const texto: [NomeCor, NomeCor, string][] = [
   ['texto', 'fundo', 'text of the screens, the drawer and the windows'],
   ['texto', 'cartao', 'text of the cards'],
@@ -96,4 +81,62 @@ test.each([...casos(texto, 4.5), ...casos(bordaOuIcone, 3)])(
 
 test('both palettes name the same colours', () => {
   expect(Object.keys(paletas.escuro).sort()).toEqual(Object.keys(paletas.claro).sort());
+});
+
+describe('textosIlegiveis measures a text against the views it is drawn in', () => {
+  const { claro } = paletas;
+  test.each<[string, () => ReactElement, string[]]>([
+    [
+      'white on the screen surface',
+      () => (
+        <View style={{ backgroundColor: claro.fundo }}>
+          <Text style={{ color: claro.branco }}>branco</Text>
+        </View>
+      ),
+      ['branco'],
+    ],
+    [
+      'white on a fill, and a nested text that inherits it',
+      () => (
+        <View style={{ backgroundColor: claro.fundoAcao }}>
+          <Text style={{ color: claro.branco }}>
+            legenda <Text style={{ fontWeight: 'bold' }}>forte</Text>
+          </Text>
+        </View>
+      ),
+      [],
+    ],
+    [
+      'the default text colour on a translucent dark layer over white',
+      () => (
+        <View style={{ backgroundColor: '#00000099' }}>
+          <Text style={{ color: claro.texto }}>sombra</Text>
+        </View>
+      ),
+      ['sombra'],
+    ],
+    [
+      'a grey that passes at 24 points and not at 16',
+      () => (
+        <View>
+          <Text style={{ color: '#888888', fontSize: 24 }}>grande</Text>
+          <Text style={{ color: '#888888', fontSize: 16 }}>pequeno</Text>
+        </View>
+      ),
+      ['pequeno'],
+    ],
+    [
+      'white on a gradient, whose light end is too light for it',
+      () => (
+        <LinearGradient colors={[claro.fundoAcao, '#9FD8EE']}>
+          <Text style={{ color: claro.branco }}>gradiente</Text>
+        </LinearGradient>
+      ),
+      ['gradiente'],
+    ],
+  ])('%s', (_caso, arvore, ilegiveis) => {
+    render(arvore());
+    const achados = textosIlegiveis(screen.root, claro.fundo).map((t) => t.texto.trim());
+    expect(achados).toEqual(ilegiveis);
+  });
 });
