@@ -1,3 +1,4 @@
+import { montarPix, pixComTamanho } from '../../jest/codigosPix';
 import { escolas } from '../../server/seed';
 import { problemasDePagamento } from './pagamento';
 
@@ -58,6 +59,22 @@ describe('problemasDePagamento', () => {
       'pix_copia_e_cola',
       PIX.replace('br.gov.bcb.pix', 'br.gov.bcb.pxx'),
       'nenhuma conta (tags 26 a 51) traz o identificador br.gov.bcb.pix',
+    ],
+    ['pix_copia_e_cola', pixComTamanho(2200), 'tem 2200 caracteres; um BR Code tem no máximo 512'],
+    [
+      'pix_copia_e_cola',
+      montarPix({ nome: 'COLEGIO\u202eETNOZIROH' }),
+      'tem caracteres de controle (C0, C1 ou de direção do texto)',
+    ],
+    [
+      'pix_copia_e_cola',
+      montarPix({ cidade: null }),
+      'falta o nome do recebedor (tag 59) ou a cidade (tag 60)',
+    ],
+    [
+      'pix_copia_e_cola',
+      montarPix({ valor: '1.757,50' }),
+      'o valor (tag 54) deveria ser um número com ponto e até duas casas decimais',
     ],
   ])('reports a bad %s (%s) with its path and why', (campo, valor, motivo) => {
     const dados = [

@@ -68,7 +68,7 @@ export function PagamentoLancamento({
   pixCopiaECola?: unknown;
   style?: StyleProp<ViewStyle>;
 }) {
-  const pix = validarPixCopiaECola(pixCopiaECola);
+  const pix = validarPixCopiaECola(pixCopiaECola)?.codigo ?? null;
   const linha = validarLinhaDigitavel(linhaDigitavel);
   const recusado =
     (!semValor(pixCopiaECola) && pix === null) || (!semValor(linhaDigitavel) && linha === null);

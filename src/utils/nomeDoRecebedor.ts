@@ -1,0 +1,19 @@
+/**
+ * A payee's name as names are compared: blanks at the ends dropped and runs of blanks made one,
+ * accents dropped, upper case. A Pix code carries its payee in upper-case ASCII ("COLEGIO
+ * HORIZONTE"); a school writes its own name as it likes ("Colégio Horizonte").
+ */
+export function nomeComparavel(nome: string): string {
+  return nome
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .replace(/\s+/g, ' ')
+    .toUpperCase();
+}
+
+/** Whether `nome` is one of `recebedores`, compared as `nomeComparavel` does. */
+export function ehUmDosRecebedores(nome: string, recebedores: readonly string[]): boolean {
+  const procurado = nomeComparavel(nome);
+  return recebedores.some((r) => nomeComparavel(r) === procurado);
+}
