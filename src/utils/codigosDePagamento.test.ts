@@ -243,7 +243,7 @@ describe('the bank and amount of a digit line', () => {
     ['74891100020123450000509600100151116510000098000', '748', 'Sicredi', 98000],
     // the amount left to the payer
     ['34191090080091200400900123456709116260000000000', '341', 'Itaú', null],
-    ['99991090080091200400900123456709116260000175750', '999', null, 175750],
+    ['99991090038009120040409001234567216260000000000', '999', null, null],
   ])('%s: bank %s (%s), %p cents', (linha, codigo, nome, centavos) => {
     expect(bancoDaLinha(linha)).toEqual({ codigo, nome });
     expect(centavosDaLinha(linha)).toBe(centavos);
