@@ -11,12 +11,13 @@ const proprias = {
   IYXO: '0123456789ab',
   PRIVACIDADE_EMAIL: 'dpo@a.escola.example',
   PRIVACIDADE_URL: 'https://a.escola.example/privacidade',
-  RECEBEDORES: ['ESCOLA A'],
+  RECEBEDORES: ['Escola Água'],
 };
 const APP =
   '{"URL_API":"https://a.escola.example","IYXO":"0123456789ab",' +
   '"PRIVACIDADE_EMAIL":"dpo@a.escola.example","PRIVACIDADE_URL":"https://a.escola.example/privacidade",' +
-  '"RECEBEDORES":["ESCOLA A"]}';
+  // in ASCII, as the minifier leaves it ("Á" would become "\xc1")
+  '"RECEBEDORES":["Escola \\u00c1gua"]}';
 /** The app config as Expo inlines it on the web: JSON inside a double-quoted string. */
 const manifesto = (url: string, iyxo: string) =>
   `"{\\"extra\\":{\\"varneta\\":{\\"URL_API\\":\\"${url}\\",\\"IYXO\\":\\"${iyxo}\\"}}}"`;

@@ -1,3 +1,7 @@
+import { readBuildSettings } from '../../src/config/buildSettings';
+import { centavosDaLinha, soDigitos } from '../../src/utils/linhaDigitavel';
+import { ehUmDosRecebedores } from '../../src/utils/nomeDoRecebedor';
+import { validarPixCopiaECola } from '../../src/utils/pixCopiaECola';
 import { montarPix, pixComTamanho } from '../../jest/codigosPix';
 import { escolas } from '../../server/seed';
 import { problemasDePagamento } from './pagamento';
@@ -16,6 +20,26 @@ describe('problemasDePagamento', () => {
         );
         for (const l of abertas) expect(l.linha_digitavel ?? l.pix_copia_e_cola).toBeDefined();
       }
+    }
+  });
+
+  it("pays the demo's payees their entries' net values, so the demo window shows no warning", () => {
+    const { RECEBEDORES } = readBuildSettings({});
+    for (const l of escolas.flatMap((e) => e.alunos.flatMap((a) => a.financeiro))) {
+      const liquido = Math.round((l.valor_liquido ?? 0) * 100);
+      if (l.pix_copia_e_cola !== undefined) {
+        const pix = validarPixCopiaECola(l.pix_copia_e_cola)!;
+        expect([l.idduplicata, ehUmDosRecebedores(pix.recebedor, RECEBEDORES)]).toEqual([
+          l.idduplicata,
+          true,
+        ]);
+        expect([l.idduplicata, pix.centavos]).toEqual([l.idduplicata, liquido]);
+      }
+      if (l.linha_digitavel !== undefined)
+        expect([l.idduplicata, centavosDaLinha(soDigitos(l.linha_digitavel))]).toEqual([
+          l.idduplicata,
+          liquido,
+        ]);
     }
   });
 

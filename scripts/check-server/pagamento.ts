@@ -48,7 +48,7 @@ function motivoDoPix(falha: FalhaDoPix, pix: string): string {
     case 'recebedor':
       return 'falta o nome do recebedor (tag 59) ou a cidade (tag 60)';
     case 'valor':
-      return 'o valor (tag 54) deveria ser um número com ponto e até duas casas decimais, como 1757.50';
+      return 'o valor (tag 54) deveria ser um número com ponto e até duas casas decimais, como 1757.50, até 999999999.99';
   }
 }
 

@@ -202,6 +202,11 @@ describe('lerPix', () => {
       { ...escola, recebedor: 'FULANO GOLPISTA', centavos: 175750 },
     ],
     ['an amount without decimals', montarPix({ valor: '320' }), { ...escola, centavos: 32000 }],
+    [
+      'the largest amount',
+      montarPix({ valor: '999999999.99' }),
+      { ...escola, centavos: 99999999999 },
+    ],
     ['512 characters', pixComTamanho(512), { ...escola, centavos: null }],
   ])('reads %s', (_caso, codigo, esperado) => {
     expect(lerPix(codigo)).toEqual({ codigo, ...esperado });
@@ -229,6 +234,7 @@ describe('lerPix', () => {
     ['an amount with a comma', montarPix({ valor: '1757,50' }), 'valor'],
     ['an amount with three decimals', montarPix({ valor: '17.575' }), 'valor'],
     ['a negative amount', montarPix({ valor: '-10.00' }), 'valor'],
+    ['an amount of a billion', montarPix({ valor: '1000000000.00' }), 'valor'],
   ])('refuses %s', (_caso, codigo, falha) => {
     expect(lerPix(codigo)).toBe(falha);
     expect(validarPixCopiaECola(codigo)).toBeNull();

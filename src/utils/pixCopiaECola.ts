@@ -70,7 +70,8 @@ export type Pix = Readonly<{
   centavos: number | null;
 }>;
 
-const VALOR = /^(\d+)(?:\.(\d{1,2}))?$/;
+// Up to 999999999.99: no school asks more, and the app shows amounts up to 999.999.999,99.
+const VALOR = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
 /** The code's own account of itself, or what is wrong with it. */
 export function lerPix(payload: string): Pix | FalhaDoPix {
