@@ -1,6 +1,6 @@
 import { readBuildSettings } from '../../src/config/buildSettings';
 import { centavosDaLinha, soDigitos } from '../../src/utils/linhaDigitavel';
-import { ehUmDosRecebedores } from '../../src/utils/nomeDoRecebedor';
+import { recebedorDesconhecido } from '../../src/utils/nomeDoRecebedor';
 import { validarPixCopiaECola } from '../../src/utils/pixCopiaECola';
 import { montarPix, pixComTamanho } from '../../jest/codigosPix';
 import { escolas } from '../../server/seed';
@@ -29,9 +29,9 @@ describe('problemasDePagamento', () => {
       const liquido = Math.round((l.valor_liquido ?? 0) * 100);
       if (l.pix_copia_e_cola !== undefined) {
         const pix = validarPixCopiaECola(l.pix_copia_e_cola)!;
-        expect([l.idduplicata, ehUmDosRecebedores(pix.recebedor, RECEBEDORES)]).toEqual([
+        expect([l.idduplicata, recebedorDesconhecido(pix.recebedor, RECEBEDORES)]).toEqual([
           l.idduplicata,
-          true,
+          false,
         ]);
         expect([l.idduplicata, pix.centavos]).toEqual([l.idduplicata, liquido]);
       }

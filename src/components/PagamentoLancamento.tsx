@@ -17,7 +17,7 @@ import {
   formatarLinhaDigitavel,
   validarLinhaDigitavel,
 } from '../utils/linhaDigitavel';
-import { ehUmDosRecebedores } from '../utils/nomeDoRecebedor';
+import { recebedorDesconhecido } from '../utils/nomeDoRecebedor';
 import { type Pix, validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
@@ -76,13 +76,10 @@ function avisoDeValor(de: string, centavos: number | null, liquido: number | nul
     : null;
 }
 
-/**
- * What a Pix code pays is questioned: a payee the school does not list (when it lists any: a
- * school that lists none gets no payee warning) and an amount that is not the entry's.
- */
+/** What a Pix code pays is questioned: a payee the school does not list, an amount not the entry's. */
 function avisosDoPix(pix: Pix, liquido: number | null): string[] {
   const avisos = [];
-  if (RECEBEDORES.length > 0 && !ehUmDosRecebedores(pix.recebedor, RECEBEDORES))
+  if (recebedorDesconhecido(pix.recebedor, RECEBEDORES))
     avisos.push(
       'Atenção: o recebedor deste Pix não é um dos recebedores da escola. Confira antes de pagar.',
     );

@@ -4,7 +4,7 @@ import {
   formatarLinhaDigitavel,
   validarLinhaDigitavel,
 } from './linhaDigitavel';
-import { ehUmDosRecebedores, nomeComparavel } from './nomeDoRecebedor';
+import { nomeComparavel, recebedorDesconhecido } from './nomeDoRecebedor';
 import { crc16, lerPix, validarPixCopiaECola } from './pixCopiaECola';
 
 // Real lines: bank slips of several banks, and collection slips checked by modulo 10 (third
@@ -263,15 +263,16 @@ describe('the bank and amount of a digit line', () => {
 
 describe("the school's payees", () => {
   it.each([
-    ['COLEGIO HORIZONTE', ['Colégio Horizonte'], true],
-    ['  colegio   horizonte ', ['COLÉGIO HORIZONTE'], true],
-    ['ESCOLA SAO JOAO', ['Colégio Horizonte', 'Escola São João'], true],
-    ['ACAO EDUCACIONAL', ['Ação Educacional'], true],
-    ['COLEGIO HORIZONTE LTDA', ['Colégio Horizonte'], false],
-    ['COLEGIO HORIZONT', ['Colégio Horizonte'], false],
-    ['COLEGIO HORIZONTE', [], false],
-  ])('%s among %p: %s', (nome, recebedores, esperado) => {
-    expect(ehUmDosRecebedores(nome, recebedores)).toBe(esperado);
+    ['COLEGIO HORIZONTE', ['Colégio Horizonte'], false],
+    ['  colegio   horizonte ', ['COLÉGIO HORIZONTE'], false],
+    ['ESCOLA SAO JOAO', ['Colégio Horizonte', 'Escola São João'], false],
+    ['ACAO EDUCACIONAL', ['Ação Educacional'], false],
+    ['COLEGIO HORIZONTE LTDA', ['Colégio Horizonte'], true],
+    ['COLEGIO HORIZONT', ['Colégio Horizonte'], true],
+    // a school that lists no payees questions none
+    ['FULANO DE TAL', [], false],
+  ])('%s among %p: questioned %s', (nome, recebedores, esperado) => {
+    expect(recebedorDesconhecido(nome, recebedores)).toBe(esperado);
   });
 
   it('compares names without accents, case or extra blanks', () => {

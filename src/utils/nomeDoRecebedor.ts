@@ -12,8 +12,12 @@ export function nomeComparavel(nome: string): string {
     .toUpperCase();
 }
 
-/** Whether `nome` is one of `recebedores`, compared as `nomeComparavel` does. */
-export function ehUmDosRecebedores(nome: string, recebedores: readonly string[]): boolean {
+/**
+ * Whether a code's payee `nome` is to be questioned: it is not one of the school's `recebedores`
+ * (compared as `nomeComparavel` does). A school that lists none has nothing to hold a name to,
+ * and no payee is questioned.
+ */
+export function recebedorDesconhecido(nome: string, recebedores: readonly string[]): boolean {
   const procurado = nomeComparavel(nome);
-  return recebedores.some((r) => nomeComparavel(r) === procurado);
+  return recebedores.length > 0 && !recebedores.some((r) => nomeComparavel(r) === procurado);
 }
