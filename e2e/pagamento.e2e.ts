@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
+import { montarPix, pixComTamanho } from '../jest/codigosPix';
 import { expect, test, visivel } from './support';
 
 // The demo student's open entries, as the demo school sends them.
@@ -67,6 +68,16 @@ test('an open entry: due status, the total open, copying both codes and a QR cod
   await expect(janela.getByTestId('pagamento-linha')).toHaveText(
     '00190.00009 02900.145836 00910.050178 8 16560000175750',
   );
+  // what the codes pay, read from the codes: the school's own, so no warning
+  for (const texto of [
+    'Recebedor: COLEGIO HORIZONTE · CAMPINAS',
+    'Chave Pix: financeiro@colegiohorizonte.example',
+    'Valor do Pix: R$ 1.757,50',
+    'Banco: Banco do Brasil (001)',
+    'Valor do boleto: R$ 1.757,50',
+  ])
+    await expect(janela.getByText(texto, { exact: true })).toBeVisible();
+  await expect(janela.getByText(/^Atenção:/)).toHaveCount(0);
 
   const aviso = janela.getByRole('status');
   for (const [botao, esperado] of [
@@ -146,4 +157,65 @@ test('codes that do not check out are never offered', async ({ page, abrirNoMenu
   await expect(janela.getByRole('button', { name: /Copiar|Compartilhar/ })).toHaveCount(0);
   await expect(janela.getByRole('img', { name: 'QR code do Pix' })).toHaveCount(0);
   await expect(janela.getByTestId('detalhe-prazo')).toHaveCount(0);
+});
+
+test('a code for another payee or amount is shown with its warnings; codes that cannot be trusted are refused', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  const entrada = (idduplicata: number, pix: string) => ({
+    idduplicata,
+    data_vencimento: '10/12/2026',
+    situacao: 'Em Aberto',
+    valor_liquido: 1757.5,
+    pix_copia_e_cola: pix,
+  });
+  const trocado = montarPix({
+    nome: 'FULANO DE TAL',
+    chave: 'golpe@outro.example',
+    valor: '1157.50',
+  });
+  await servidor.script('financeiro.php', {
+    json: {
+      ok: true,
+      dados: [
+        entrada(1, trocado),
+        entrada(2, pixComTamanho(2200)),
+        entrada(3, pixComTamanho(3000)),
+        entrada(4, montarPix({ nome: 'COLEGIO \u202eETNOZIROH', valor: '1757.50' })),
+        entrada(5, montarPix({ nome: 'COLEGIO\u0000HORIZONTE', valor: '1757.50' })),
+      ],
+    },
+  });
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Financeiro').click();
+  const janela = page.getByRole('dialog', { name: 'Detalhes do lançamento' });
+  const voltar = () => janela.getByRole('button', { name: 'Voltar', exact: true }).click();
+
+  await visivel(page, 'card-financeiro-1').click();
+  await expect(janela.getByText('Recebedor: FULANO DE TAL · CAMPINAS')).toBeVisible();
+  await expect(janela.getByText('Chave Pix: golpe@outro.example')).toBeVisible();
+  await expect(janela.getByText('Valor do Pix: R$ 1.157,50')).toBeVisible();
+  const avisos = janela.getByText(/^Atenção:/);
+  await expect(avisos).toHaveText([
+    'Atenção: o recebedor deste Pix não é um dos recebedores da escola. Confira antes de pagar.',
+    'Atenção: o valor deste Pix (R$ 1.157,50) é diferente do valor líquido do lançamento (R$ 1.757,50).',
+  ]);
+  const copiar = janela.getByRole('button', { name: 'Copiar código Pix' });
+  const acima = (await avisos.last().boundingBox())!;
+  expect(acima.y + acima.height).toBeLessThanOrEqual((await copiar.boundingBox())!.y);
+  await voltar();
+
+  // too long for a BR Code (an unscannable QR code, then a crash), a bidirectional override,
+  // a NUL
+  for (const id of [2, 3, 4, 5]) {
+    await visivel(page, `card-financeiro-${id}`).click();
+    await expect(janela.getByText('Código de pagamento indisponível. Use o boleto.')).toBeVisible();
+    await expect(janela.getByRole('img', { name: 'QR code do Pix' })).toHaveCount(0);
+    await expect(janela.getByRole('button', { name: /Copiar|Compartilhar/ })).toHaveCount(0);
+    await expect(janela.getByText(/^Recebedor:/)).toHaveCount(0);
+    await voltar();
+  }
+  await expect(page.getByText('O aplicativo se comportou de maneira inesperada')).toHaveCount(0);
 });

@@ -15,15 +15,23 @@ function configuracoesDoApp() {
   if (!lidas) {
     const { getConfig } = require('expo/config');
     const { exp } = getConfig(RAIZ, { skipSDKVersionRequirement: true, isPublicConfig: true });
-    const { URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL } = exp.extra?.varneta ?? {};
-    lidas = { URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL };
+    const { URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL, RECEBEDORES } =
+      exp.extra?.varneta ?? {};
+    lidas = { URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL, RECEBEDORES };
   }
   return lidas;
 }
 
-/** The settings as the bundle holds them: a JSON object with URL_API first, then IYXO, then the privacy contacts. */
-const textoNoBundle = ({ URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL }) =>
-  JSON.stringify({ URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL });
+/**
+ * The settings as the bundle holds them: a JSON object with URL_API first, then IYXO, then the
+ * privacy contacts and the school's payees. In ASCII (others as \u escapes), so that the minifier,
+ * which writes "é" as "\xe9", leaves the text as it is and the export can find it.
+ */
+const textoNoBundle = ({ URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL, RECEBEDORES }) =>
+  JSON.stringify({ URL_API, IYXO, PRIVACIDADE_EMAIL, PRIVACIDADE_URL, RECEBEDORES }).replace(
+    /[^\x20-\x7e]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 
 const hash = (texto) => createHash('sha256').update(texto).digest('hex').slice(0, 16);
 

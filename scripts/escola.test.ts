@@ -107,6 +107,21 @@ describe("the school's settings file", () => {
       ['app.nomeCurto: deve ter até 12 caracteres'],
     ],
     [
+      "a payee's name too long for a Pix code",
+      (e) => (e.pagamento = { recebedores: ['COLEGIO HORIZONTE EDUCACAO INFANTIL'] }),
+      ['pagamento.recebedores.0: deve ter até 25 caracteres (o nome de um recebedor'],
+    ],
+    [
+      'payees given as one text',
+      (e) => (e.pagamento = { recebedores: 'COLEGIO HORIZONTE' }),
+      ['pagamento.recebedores: deve ser uma lista (os nomes dos recebedores'],
+    ],
+    [
+      "a payee's name with a control character",
+      (e) => (e.pagamento = { recebedores: ['COLEGIO\u202eHORIZONTE'] }),
+      ['pagamento.recebedores.0: tem um formato inválido'],
+    ],
+    [
       'an icon that is not there',
       (e) => (e.app.icone = './falta.png'),
       ['app.icone: o arquivo ./falta.png não existe'],

@@ -11,10 +11,13 @@ const proprias = {
   IYXO: '0123456789ab',
   PRIVACIDADE_EMAIL: 'dpo@a.escola.example',
   PRIVACIDADE_URL: 'https://a.escola.example/privacidade',
+  RECEBEDORES: ['Escola Água'],
 };
 const APP =
   '{"URL_API":"https://a.escola.example","IYXO":"0123456789ab",' +
-  '"PRIVACIDADE_EMAIL":"dpo@a.escola.example","PRIVACIDADE_URL":"https://a.escola.example/privacidade"}';
+  '"PRIVACIDADE_EMAIL":"dpo@a.escola.example","PRIVACIDADE_URL":"https://a.escola.example/privacidade",' +
+  // in ASCII, as the minifier leaves it ("Á" would become "\xc1")
+  '"RECEBEDORES":["Escola \\u00c1gua"]}';
 /** The app config as Expo inlines it on the web: JSON inside a double-quoted string. */
 const manifesto = (url: string, iyxo: string) =>
   `"{\\"extra\\":{\\"varneta\\":{\\"URL_API\\":\\"${url}\\",\\"IYXO\\":\\"${iyxo}\\"}}}"`;
@@ -72,12 +75,14 @@ describe('a bad build setting', () => {
       ...process.env,
       VARNETA_URL_API: proprias.URL_API,
       VARNETA_PRIVACIDADE_EMAIL: proprias.PRIVACIDADE_EMAIL,
+      VARNETA_RECEBEDORES: 'ESCOLA A; Escola A Ltda',
     });
     expect(sobrepostas).toEqual({
       URL_API: proprias.URL_API,
       IYXO: '5f3a9c0e7b21',
       PRIVACIDADE_EMAIL: proprias.PRIVACIDADE_EMAIL,
       PRIVACIDADE_URL: 'https://varneta.app/privacidade',
+      RECEBEDORES: ['ESCOLA A', 'Escola A Ltda'],
     });
   }, 30_000);
 

@@ -1,3 +1,8 @@
+import { readBuildSettings } from '../../src/config/buildSettings';
+import { centavosDaLinha, soDigitos } from '../../src/utils/linhaDigitavel';
+import { recebedorDesconhecido } from '../../src/utils/nomeDoRecebedor';
+import { validarPixCopiaECola } from '../../src/utils/pixCopiaECola';
+import { montarPix, pixComTamanho } from '../../jest/codigosPix';
 import { escolas } from '../../server/seed';
 import { problemasDePagamento } from './pagamento';
 
@@ -15,6 +20,26 @@ describe('problemasDePagamento', () => {
         );
         for (const l of abertas) expect(l.linha_digitavel ?? l.pix_copia_e_cola).toBeDefined();
       }
+    }
+  });
+
+  it("pays the demo's payees their entries' net values, so the demo window shows no warning", () => {
+    const { RECEBEDORES } = readBuildSettings({});
+    for (const l of escolas.flatMap((e) => e.alunos.flatMap((a) => a.financeiro))) {
+      const liquido = Math.round((l.valor_liquido ?? 0) * 100);
+      if (l.pix_copia_e_cola !== undefined) {
+        const pix = validarPixCopiaECola(l.pix_copia_e_cola)!;
+        expect([l.idduplicata, recebedorDesconhecido(pix.recebedor, RECEBEDORES)]).toEqual([
+          l.idduplicata,
+          false,
+        ]);
+        expect([l.idduplicata, pix.centavos]).toEqual([l.idduplicata, liquido]);
+      }
+      if (l.linha_digitavel !== undefined)
+        expect([l.idduplicata, centavosDaLinha(soDigitos(l.linha_digitavel))]).toEqual([
+          l.idduplicata,
+          liquido,
+        ]);
     }
   });
 
@@ -58,6 +83,22 @@ describe('problemasDePagamento', () => {
       'pix_copia_e_cola',
       PIX.replace('br.gov.bcb.pix', 'br.gov.bcb.pxx'),
       'nenhuma conta (tags 26 a 51) traz o identificador br.gov.bcb.pix',
+    ],
+    ['pix_copia_e_cola', pixComTamanho(2200), 'tem 2200 caracteres; um BR Code tem no máximo 512'],
+    [
+      'pix_copia_e_cola',
+      montarPix({ nome: 'COLEGIO\u202eETNOZIROH' }),
+      'tem caracteres de controle (C0, C1 ou de direção do texto)',
+    ],
+    [
+      'pix_copia_e_cola',
+      montarPix({ cidade: null }),
+      'falta o nome do recebedor (tag 59) ou a cidade (tag 60)',
+    ],
+    [
+      'pix_copia_e_cola',
+      montarPix({ valor: '1.757,50' }),
+      'o valor (tag 54) deveria ser um número com ponto e até duas casas decimais',
     ],
   ])('reports a bad %s (%s) with its path and why', (campo, valor, motivo) => {
     const dados = [

@@ -5,7 +5,12 @@ import {
   falhaDaLinhaDigitavel,
   soDigitos,
 } from '../../src/utils/linhaDigitavel';
-import { crc16, type FalhaDoPix, falhaDoPix } from '../../src/utils/pixCopiaECola';
+import {
+  crc16,
+  type FalhaDoPix,
+  falhaDoPix,
+  TAMANHO_MAXIMO_DO_PIX,
+} from '../../src/utils/pixCopiaECola';
 import type { Problema } from './mensagens';
 
 const RECUSA =
@@ -26,6 +31,10 @@ function motivoDaLinha(falha: FalhaDaLinha, linha: string): string {
 
 function motivoDoPix(falha: FalhaDoPix, pix: string): string {
   switch (falha) {
+    case 'tamanho':
+      return `tem ${pix.trim().length} caracteres; um BR Code tem no máximo ${TAMANHO_MAXIMO_DO_PIX}`;
+    case 'controle':
+      return 'tem caracteres de controle (C0, C1 ou de direção do texto)';
     case 'estrutura':
       return 'os campos EMV (tag, tamanho de dois dígitos, valor) não se leem até o fim, terminando no CRC (tag 63)';
     case 'formato':
@@ -36,6 +45,10 @@ function motivoDoPix(falha: FalhaDoPix, pix: string): string {
       const texto = pix.trim();
       return `o CRC16 (tag 63) não confere: veio ${texto.slice(-4)}, deveria ser ${crc16(texto.slice(0, -4))}`;
     }
+    case 'recebedor':
+      return 'falta o nome do recebedor (tag 59) ou a cidade (tag 60)';
+    case 'valor':
+      return 'o valor (tag 54) deveria ser um número com ponto e até duas casas decimais, como 1757.50, até 999999999.99';
   }
 }
 

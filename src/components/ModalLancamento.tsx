@@ -117,6 +117,7 @@ export function ModalLancamento({
                 linhaDigitavel={lancamento.linha_digitavel}
                 pixCopiaECola={lancamento.pix_copia_e_cola}
                 style={[s.secao, s.separada]}
+                valorLiquido={lancamento.valor_liquido}
               />
             )}
             <View style={[s.secao, s.separada]}>

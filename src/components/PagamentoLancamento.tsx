@@ -8,9 +8,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RECEBEDORES } from '../config';
 import { semValor } from '../utils/emTexto';
-import { formatarLinhaDigitavel, validarLinhaDigitavel } from '../utils/linhaDigitavel';
-import { validarPixCopiaECola } from '../utils/pixCopiaECola';
+import { formatarValor } from '../utils/formatarValor';
+import {
+  bancoDaLinha,
+  centavosDaLinha,
+  formatarLinhaDigitavel,
+  validarLinhaDigitavel,
+} from '../utils/linhaDigitavel';
+import { recebedorDesconhecido } from '../utils/nomeDoRecebedor';
+import { type Pix, validarPixCopiaECola } from '../utils/pixCopiaECola';
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
@@ -48,28 +56,77 @@ function QrPix({ payload }: { payload: string }) {
       {Desenho ? (
         <Desenho tamanho={LADO_QR} texto={payload} />
       ) : (
-        <ActivityIndicator color={cores.fundoAcao} />
+        <ActivityIndicator color={cores.fundoAcao} testID="pagamento-qr-carregando" />
       )}
     </View>
   );
 }
 
+const reais = (centavos: number) => `R$ ${formatarValor(String(centavos))}`;
+
+/** An amount in cents, as the statement shows it; null when the entry carries none. */
+function centavosDoLancamento(valor: unknown): number | null {
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) return null;
+  return Number(formatarValor(valor).replace(/\D/g, ''));
+}
+
+function avisoDeValor(de: string, centavos: number | null, liquido: number | null) {
+  return centavos !== null && liquido !== null && centavos !== liquido
+    ? `Atenção: o valor ${de} (${reais(centavos)}) é diferente do valor líquido do lançamento (${reais(liquido)}).`
+    : null;
+}
+
+/** What a Pix code pays is questioned: a payee the school does not list, an amount not the entry's. */
+function avisosDoPix(pix: Pix, liquido: number | null): string[] {
+  const avisos = [];
+  if (recebedorDesconhecido(pix.recebedor, RECEBEDORES))
+    avisos.push(
+      'Atenção: o recebedor deste Pix não é um dos recebedores da escola. Confira antes de pagar.',
+    );
+  avisos.push(avisoDeValor('deste Pix', pix.centavos, liquido));
+  return avisos.filter((a) => a !== null);
+}
+
+/** A label in bold and its value, as the window's fields are drawn. */
+function Dado({ rotulo, valor, testID }: { rotulo: string; valor: string; testID: string }) {
+  return (
+    <Text selectable style={[estiloTexto(''), s.cinza]}>
+      <Text style={estiloTexto('bold')}>{rotulo}</Text>
+      <Text testID={testID}>{valor}</Text>
+    </Text>
+  );
+}
+
+function Avisos({ avisos }: { avisos: readonly string[] }) {
+  return avisos.map((aviso) => (
+    <Text key={aviso} style={[estiloTexto('bold danger'), s.largo]} testID="pagamento-atencao">
+      {aviso}
+    </Text>
+  ));
+}
+
 /**
  * The payment codes of an open entry: the Pix code (as a QR code too) and the slip's digit
- * line, each with its copy button, and one share button. A code the server sent that does not
- * check out is never offered: the window says so instead.
+ * line, each with what it pays (read from the code itself), its warnings and its copy button,
+ * and one share button. A code the server sent that does not check out is never offered: the
+ * window says so instead.
  */
 export function PagamentoLancamento({
   linhaDigitavel,
   pixCopiaECola,
+  valorLiquido,
   style,
 }: {
   linhaDigitavel?: unknown;
   pixCopiaECola?: unknown;
+  /** The entry's net value, which the codes' amounts are held to. */
+  valorLiquido?: unknown;
   style?: StyleProp<ViewStyle>;
 }) {
-  const pix = validarPixCopiaECola(pixCopiaECola);
+  const lido = validarPixCopiaECola(pixCopiaECola);
+  const pix = lido?.codigo ?? null;
   const linha = validarLinhaDigitavel(linhaDigitavel);
+  const liquido = centavosDoLancamento(valorLiquido);
   const recusado =
     (!semValor(pixCopiaECola) && pix === null) || (!semValor(linhaDigitavel) && linha === null);
   const [aviso, setAviso] = useState('');
@@ -96,11 +153,25 @@ export function PagamentoLancamento({
   if (pix === null && linha === null && !recusado) return null;
   return (
     <View style={[s.caixa, style]} testID="pagamento">
-      {pix !== null && (
+      {lido !== null && (
         <>
-          <QrPix payload={pix} />
+          <QrPix payload={lido.codigo} />
+          <Dado
+            rotulo="Recebedor: "
+            testID="pagamento-recebedor"
+            valor={`${lido.recebedor} · ${lido.cidade}`}
+          />
+          {lido.chave !== null && (
+            <Dado rotulo="Chave Pix: " testID="pagamento-chave" valor={lido.chave} />
+          )}
+          <Dado
+            rotulo="Valor do Pix: "
+            testID="pagamento-valor-pix"
+            valor={lido.centavos === null ? 'não informado no código' : reais(lido.centavos)}
+          />
+          <Avisos avisos={avisosDoPix(lido, liquido)} />
           <Botao
-            onPress={() => void copiar(pix)}
+            onPress={() => void copiar(lido.codigo)}
             style={s.botao}
             testID="pagamento-copiar-pix"
             title="Copiar código Pix"
@@ -113,6 +184,7 @@ export function PagamentoLancamento({
           <Text selectable style={[estiloTexto(''), s.linha]} testID="pagamento-linha">
             {formatarLinhaDigitavel(linha)}
           </Text>
+          <DadosDaLinha linha={linha} liquido={liquido} />
           <Botao
             onPress={() => void copiar(linha)}
             style={s.botao}
@@ -147,6 +219,28 @@ export function PagamentoLancamento({
   );
 }
 
+/** A bank slip's bank and amount, from its digit line, and a warning on an amount not the entry's. */
+function DadosDaLinha({ linha, liquido }: { linha: string; liquido: number | null }) {
+  const banco = bancoDaLinha(linha);
+  const centavos = centavosDaLinha(linha);
+  const aviso = avisoDeValor('deste boleto', centavos, liquido);
+  return (
+    <>
+      {banco !== null && (
+        <Dado
+          rotulo="Banco: "
+          testID="pagamento-banco"
+          valor={banco.nome === null ? banco.codigo : `${banco.nome} (${banco.codigo})`}
+        />
+      )}
+      {centavos !== null && (
+        <Dado rotulo="Valor do boleto: " testID="pagamento-valor-linha" valor={reais(centavos)} />
+      )}
+      <Avisos avisos={aviso === null ? [] : [aviso]} />
+    </>
+  );
+}
+
 const s = FolhaDoTema.create({
   caixa: { alignItems: 'center', gap: 8 },
   qr: () => ({
@@ -158,5 +252,6 @@ const s = FolhaDoTema.create({
   }),
   linha: () => ({ color: cores.preto, textAlign: 'center' }),
   cinza: () => ({ color: cores.cinzaClaro1, alignSelf: 'stretch' }),
+  largo: { alignSelf: 'stretch' },
   botao: { width: '100%', minHeight: 44 },
 });

@@ -3,6 +3,7 @@ import {
   checkIyxo,
   checkPrivacidadeEmail,
   checkPrivacidadeUrl,
+  checkRecebedores,
   checkUrlApi,
   readBuildSettings,
 } from './buildSettings';
@@ -91,12 +92,40 @@ describe("the school's privacy contacts", () => {
   });
 });
 
+describe("the school's payees", () => {
+  test.each<[string, string, string[] | string]>([
+    [
+      'names separated by ";", trimmed',
+      ' COLEGIO HORIZONTE ; Colégio Horizonte Ltda;',
+      ['COLEGIO HORIZONTE', 'Colégio Horizonte Ltda'],
+    ],
+    ['one name', 'ESCOLA MONTE ALEGRE', ['ESCOLA MONTE ALEGRE']],
+    ['25 characters', 'A'.repeat(25), ['A'.repeat(25)]],
+    ['26 characters', 'A'.repeat(26), 'has more than 25 characters'],
+    ['only separators', ' ; ;', 'it names no payee'],
+    ['a control character', 'COLEGIO\tHORIZONTE', 'a control character'],
+    ['a bidirectional control', 'COLEGIO \u202eETNOZIROH', 'a control character'],
+  ])('VARNETA_RECEBEDORES with %s', (_caso, valor, esperado) => {
+    const ler = () => readBuildSettings({ VARNETA_RECEBEDORES: valor }).RECEBEDORES;
+    if (Array.isArray(esperado)) expect(ler()).toEqual(esperado);
+    else expect(ler).toThrow(new RegExp(`^VARNETA_RECEBEDORES is not valid: .*${esperado}`));
+  });
+
+  test("the file's list is checked as the variable is", () => {
+    expect(checkRecebedores([])).toBeNull();
+    expect(checkRecebedores(['Colégio Horizonte'])).toBeNull();
+    expect(checkRecebedores([' '])).toContain('VARNETA_RECEBEDORES is not valid');
+    expect(checkRecebedores(['A;B'])).toContain('";"');
+  });
+});
+
 test('without settings the build targets the demo server; a bad one stops it', () => {
   expect(readBuildSettings({})).toEqual({
     URL_API: 'http://localhost:8080',
     IYXO: '5f3a9c0e7b21',
     PRIVACIDADE_EMAIL: 'privacidade@varneta.app',
     PRIVACIDADE_URL: 'https://varneta.app/privacidade',
+    RECEBEDORES: ['Colégio Horizonte', 'Escola Monte Alegre'],
   });
   expect(() => readBuildSettings({ VARNETA_URL_API: 'https://x.example/' })).toThrow(
     /VARNETA_URL_API/,

@@ -27,3 +27,6 @@ export const PRIVACIDADE = Object.freeze({
   email: settings.PRIVACIDADE_EMAIL,
   url: settings.PRIVACIDADE_URL,
 });
+
+/** The names the school's Pix codes carry as their payee; a code for anyone else is questioned. */
+export const RECEBEDORES: readonly string[] = Object.freeze([...settings.RECEBEDORES]);

@@ -11,6 +11,7 @@ export type Escola = {
   android: { pacote: string };
   ios: { bundleId: string };
   eas?: { projectId: string; owner?: string };
+  pagamento?: { recebedores?: string[] };
   privacidade: { email: string; url: string };
 };
 export const ARQUIVO_DA_ESCOLA: string;

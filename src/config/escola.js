@@ -12,7 +12,7 @@ const MOTIVOS = {
   required: (e) => `falta o campo "${e.params.missingProperty}"`,
   additionalProperties: (e) => `o campo "${e.params.additionalProperty}" não existe`,
   type: (e) =>
-    `deve ser ${{ string: 'um texto', integer: 'um número inteiro', object: 'um objeto' }[e.params.type] ?? e.params.type}`,
+    `deve ser ${{ string: 'um texto', integer: 'um número inteiro', object: 'um objeto', array: 'uma lista' }[e.params.type] ?? e.params.type}`,
   pattern: () => 'tem um formato inválido',
   minLength: () => 'não pode ficar vazio',
   maxLength: (e) => `deve ter até ${e.params.limit} caracteres`,
@@ -63,7 +63,8 @@ function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
     for (const e of validar.errors) {
       const campo = e.instancePath.slice(1).replace(/\//g, '.') || '(raiz)';
       let no = esquema;
-      for (const parte of e.instancePath.split('/').slice(1)) no = no?.properties?.[parte];
+      for (const parte of e.instancePath.split('/').slice(1))
+        no = /^\d+$/.test(parte) ? no?.items : no?.properties?.[parte];
       const motivo = (MOTIVOS[e.keyword] ?? (() => e.message))(e);
       problemas.push(`${campo}: ${motivo}${no?.description ? ` (${no.description})` : ''}`);
     }

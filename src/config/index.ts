@@ -3,7 +3,7 @@ import { env } from './env';
 
 export type { ChaveApi, Endpoint } from './api';
 export { API_FOLDER, ENDPOINT_FILES } from './api';
-export { env, PRIVACIDADE } from './env';
+export { env, PRIVACIDADE, RECEBEDORES } from './env';
 export { APP_NAME, APP_SHORT_NAME, APP_VERSION } from './identity';
 export { TEMPO_LIMITE_REQUISICAO_MS } from './tempoLimite';
 

@@ -91,3 +91,57 @@ export function formatarLinhaDigitavel(digitos: string): string {
   const d = digitos;
   return `${d.slice(0, 5)}.${d.slice(5, 10)} ${d.slice(10, 15)}.${d.slice(15, 21)} ${d.slice(21, 26)}.${d.slice(26, 32)} ${d[32]} ${d.slice(33)}`;
 }
+
+/** A bank slip's bank: its three-digit code and, for the common banks, its name. */
+export type BancoDaLinha = Readonly<{ codigo: string; nome: string | null }>;
+
+// The banks that issue most school slips, by their code in the national payment system.
+const BANCOS: Readonly<Record<string, string>> = Object.freeze({
+  '001': 'Banco do Brasil',
+  '003': 'Banco da Amazônia',
+  '004': 'Banco do Nordeste',
+  '021': 'Banestes',
+  '033': 'Santander',
+  '037': 'Banpará',
+  '041': 'Banrisul',
+  '047': 'Banese',
+  '070': 'BRB',
+  '077': 'Banco Inter',
+  '085': 'Ailos',
+  '104': 'Caixa Econômica Federal',
+  '136': 'Unicred',
+  '208': 'BTG Pactual',
+  '212': 'Banco Original',
+  '237': 'Bradesco',
+  '260': 'Nu Pagamentos',
+  '336': 'C6 Bank',
+  '341': 'Itaú',
+  '389': 'Mercantil do Brasil',
+  '422': 'Safra',
+  '623': 'Banco Pan',
+  '707': 'Daycoval',
+  '745': 'Citibank',
+  '748': 'Sicredi',
+  '756': 'Sicoob',
+});
+
+/** The bank of a bank slip's line (its first three digits); null for a collection slip. */
+export function bancoDaLinha(digitos: string): BancoDaLinha | null {
+  if (digitos.length !== 47) return null;
+  const codigo = digitos.slice(0, 3);
+  return {
+    codigo,
+    nome: Object.prototype.hasOwnProperty.call(BANCOS, codigo) ? BANCOS[codigo] : null,
+  };
+}
+
+/**
+ * A bank slip's amount in cents: the line ends with the due factor (4 digits) and the amount (10
+ * digits). Null when the amount is zero, which means the slip leaves it to the payer, and for a
+ * collection slip.
+ */
+export function centavosDaLinha(digitos: string): number | null {
+  if (digitos.length !== 47) return null;
+  const centavos = Number(digitos.slice(-10));
+  return centavos === 0 ? null : centavos;
+}
