@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 
 import { estiloTexto } from '../../theme';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu, comRotulo } from './textos';
+import { BarraTitulo, LinhasDaAula, Separador } from './Partes';
+import { campoOu } from './textos';
 
 export type Frequencia = Readonly<Record<string, unknown>>;
 
@@ -21,10 +21,6 @@ export const CardFrequencia = memo(function CardFrequencia({
 }) {
   const id = 'card-frequencia';
   const justificada = ehJustificada(frequencia);
-  // A labelled line whose value is empty is left out, and the class's separator with it.
-  const aula = comRotulo('Aula: ', frequencia.aula);
-  const professor = comRotulo('Professor(a): ', frequencia.professor);
-  const turma = comRotulo('Turma: ', frequencia.turma);
   return (
     <View style={estilosCard.cartao} testID={id}>
       <BarraTitulo
@@ -34,24 +30,7 @@ export const CardFrequencia = memo(function CardFrequencia({
         titulo={campoOu(frequencia.disciplina, 'Não definida')}
       />
       <View style={estilosCard.corpo}>
-        {aula !== null && (
-          <Linha estilo="small bold" testID={`${id}-aula`}>
-            {aula}
-          </Linha>
-        )}
-        {professor !== null && (
-          <Linha estilo="small" testID={`${id}-professor`}>
-            {professor}
-          </Linha>
-        )}
-        {turma !== null && (
-          <>
-            <Separador />
-            <Linha estilo="small" testID={`${id}-turma`}>
-              {turma}
-            </Linha>
-          </>
-        )}
+        <LinhasDaAula entrada={frequencia} testID={id} />
         {justificada && (
           <>
             <Separador />

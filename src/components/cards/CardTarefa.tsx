@@ -5,8 +5,8 @@ import { emTexto, semValor } from '../../utils/emTexto';
 import { textoDoVencimento } from '../../utils/vencimento';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
-import { BarraTitulo, Linha, Separador } from './Partes';
-import { campoOu, comRotulo } from './textos';
+import { BarraTitulo, Linha, LinhasDaAula } from './Partes';
+import { campoOu } from './textos';
 
 export type Tarefa = Readonly<Record<string, unknown>>;
 
@@ -16,9 +16,6 @@ export type Tarefa = Readonly<Record<string, unknown>>;
  */
 export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
   const id = 'card-tarefa';
-  const aula = comRotulo('Aula: ', tarefa.aula);
-  const professor = comRotulo('Professor(a): ', tarefa.professor);
-  const turma = comRotulo('Turma: ', tarefa.turma);
   return (
     <CartaoExpansivel testID={id}>
       <BarraTitulo
@@ -30,24 +27,7 @@ export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: T
         <Linha estilo="medium bold" testID={`${id}-texto`}>
           {emTexto(tarefa.tarefa)}
         </Linha>
-        {aula !== null && (
-          <Linha estilo="small bold" testID={`${id}-aula`}>
-            {aula}
-          </Linha>
-        )}
-        {professor !== null && (
-          <Linha estilo="small" testID={`${id}-professor`}>
-            {professor}
-          </Linha>
-        )}
-        {turma !== null && (
-          <>
-            <Separador />
-            <Linha estilo="small" testID={`${id}-turma`}>
-              {turma}
-            </Linha>
-          </>
-        )}
+        <LinhasDaAula entrada={tarefa} testID={id} />
       </View>
     </CartaoExpansivel>
   );

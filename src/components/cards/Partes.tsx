@@ -6,6 +6,7 @@ import { type EstiloDeTextoCurto, estiloTexto } from '../../theme';
 import { useCompacto } from '../useCompacto';
 import { useExpansao } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
+import { comRotulo } from './textos';
 
 type BarraTituloProps = {
   titulo: string;
@@ -86,5 +87,43 @@ export function Linha({ estilo, children, testID, linhas = 2, style }: LinhaProp
     >
       {children}
     </Text>
+  );
+}
+
+/**
+ * The lesson, teacher and class lines of a card, from an entry's `aula`, `professor` and
+ * `turma`. A labelled line whose value is empty is left out, and the class's separator with it.
+ */
+export function LinhasDaAula({
+  entrada,
+  testID,
+}: {
+  entrada: Readonly<Record<string, unknown>>;
+  testID: string;
+}) {
+  const aula = comRotulo('Aula: ', entrada.aula);
+  const professor = comRotulo('Professor(a): ', entrada.professor);
+  const turma = comRotulo('Turma: ', entrada.turma);
+  return (
+    <>
+      {aula !== null && (
+        <Linha estilo="small bold" testID={`${testID}-aula`}>
+          {aula}
+        </Linha>
+      )}
+      {professor !== null && (
+        <Linha estilo="small" testID={`${testID}-professor`}>
+          {professor}
+        </Linha>
+      )}
+      {turma !== null && (
+        <>
+          <Separador />
+          <Linha estilo="small" testID={`${testID}-turma`}>
+            {turma}
+          </Linha>
+        </>
+      )}
+    </>
   );
 }
