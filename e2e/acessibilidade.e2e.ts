@@ -180,7 +180,10 @@ test.describe('with new entries counted on the tiles', () => {
       .options({ rules: { [NOME_E_ROTULO]: { enabled: true } } })
       .analyze();
     expect(
-      violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.html}`)),
+      // (axe adds its landmark rule, region, to any run)
+      violations
+        .filter((v) => v.id === NOME_E_ROTULO)
+        .flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.html}`)),
     ).toEqual([]);
     // the rule looked at the tiles (and so would have found a mismatch)
     const vistos = passes.flatMap((p) => p.nodes.map((n) => n.target.join(' ')));

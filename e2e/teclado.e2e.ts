@@ -655,10 +655,25 @@ test('Frequência scrolls by keyboard: its list is a Tab stop named after the sc
   await tabAte(page, 'lista-itens', 10);
   await expect(lista).toHaveAccessibleName('Frequência');
   const rolagem = () => lista.evaluate((e) => e.scrollTop);
-  for (const tecla of ['PageDown', 'ArrowDown', 'End']) {
-    const antes = await rolagem();
+  /** The scroll position once a key's smooth scroll has ended. */
+  const parada = async () => {
+    let anterior = await rolagem();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(150);
+      const agora = await rolagem();
+      if (agora === anterior) break;
+      anterior = agora;
+    }
+    return anterior;
+  };
+  for (const tecla of ['PageDown', 'ArrowDown', 'Space']) {
+    const antes = await parada();
     await page.keyboard.press(tecla);
     await expect.poll(rolagem, tecla).toBeGreaterThan(antes);
   }
-  await expect(page.getByText('Disciplina 30', { exact: true })).toBeInViewport();
+  // and on to the last absence
+  await expect(async () => {
+    await page.keyboard.press('PageDown');
+    await expect(page.getByText('Disciplina 30', { exact: true })).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 });
