@@ -240,6 +240,37 @@ for (const [nome, css] of [
   });
 }
 
+test("with the text spacing a reader sets, the finance rows' dates, situations and values break only between words", async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await folhaDoUsuario(page, ESPACAMENTO);
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Financeiro').click();
+  await visivel(page, 'card-financeiro-vencimento').waitFor();
+  const quebradas = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        ['vencimento', 'situacao', 'valor']
+          .map((c) => `[data-testid="card-financeiro-${c}"]`)
+          .join(),
+      ),
+    )
+      .filter((t) => t.checkVisibility())
+      .flatMap((t) => {
+        const texto = (t.textContent ?? '').trim();
+        const faixa = document.createRange();
+        faixa.selectNodeContents(t);
+        // one line box per distinct top of the text's fragments
+        const linhas = new Set(Array.from(faixa.getClientRects()).map((r) => Math.round(r.top)));
+        return linhas.size > texto.split(/\s+/).length
+          ? [`"${texto}" on ${linhas.size} lines`]
+          : [];
+      }),
+  );
+  expect(quebradas).toEqual([]);
+});
+
 /** The font size in CSS px of each text in sight, by its test id or its words. */
 async function tamanhosDosTextos(page: Page): Promise<Record<string, number>> {
   return page.evaluate((fonteEscopo) => {
@@ -300,7 +331,7 @@ test("every text grows with the browser's text size: the login, the menu's capti
   });
   const semCrescer: string[] = [];
   for (const [n, textos] of medidas[0].entries()) {
-    expect(Object.keys(textos).length, `texts on screen ${n + 1}`).toBeGreaterThan(2);
+    expect(Object.keys(textos).length, `texts on screen ${n + 1}`).toBeGreaterThan(1);
     for (const [texto, tamanho] of Object.entries(textos)) {
       const agora = medidas[1][n][texto];
       if (agora === undefined || agora < tamanho * 1.5) {

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 // Phones scale a size in points by the system's font scale on their own. `tamanhoDoTexto.web.ts`
 // is the browser's side.
 
@@ -18,3 +20,9 @@ export function emPontos(tamanho: unknown, padrao: number): number {
 export function useEscalaDaPagina(): number {
   return 1;
 }
+
+/**
+ * A column of a row that never grows narrower than its longest word (on phones the row's
+ * own layout serves: text spacing cannot be changed there).
+ */
+export const colunaSemQuebrarPalavras: ViewStyle = {};

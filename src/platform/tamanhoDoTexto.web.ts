@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** The browser's default root font size, to which the app's sizes in points are laid out. */
 const RAIZ = 16;
@@ -31,3 +31,9 @@ export function useEscalaDaPagina(): number {
   const raiz = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(raiz) && raiz > 0 ? raiz / RAIZ : 1;
 }
+
+/**
+ * A column of a row that never grows narrower than its longest word: with a reader's wider
+ * text spacing a date would otherwise break between its digits. The row wraps instead.
+ */
+export const colunaSemQuebrarPalavras: ViewStyle = { minWidth: 'min-content' as never };
