@@ -5,11 +5,16 @@ import { expect, test, visivel } from './support';
 import { type Parada, percorrerAcesso, percorrerApp } from './telas';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const NOME_E_ROTULO = 'label-content-name-mismatch';
 
 type Falha = { tela: string; regra: string; impacto: string; alvos: string[]; resumo: string };
 
 async function examinar(page: Page, tela: string): Promise<Falha[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    // experimental, so off unless asked for: a control's name holds its visible label
+    .options({ rules: { [NOME_E_ROTULO]: { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -159,4 +164,29 @@ test('loads are announced in a polite live region, and a message is described by
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toHaveAccessibleName('Ops');
   await expect(dialogo).toHaveAccessibleDescription('Erro ao realizar a consulta.');
+});
+
+test.describe('with new entries counted on the tiles', () => {
+  test.use({ economiaDeDados: false });
+
+  test("every tile's name holds its visible label, in order, badge included", async ({
+    page,
+    abrirNoMenu,
+  }) => {
+    await abrirNoMenu();
+    await expect(visivel(page, 'menu-item-Tarefas-novas')).toBeVisible();
+    const { violations, passes } = await new AxeBuilder({ page })
+      .withRules([NOME_E_ROTULO])
+      .options({ rules: { [NOME_E_ROTULO]: { enabled: true } } })
+      .analyze();
+    expect(
+      // (axe adds its landmark rule, region, to any run)
+      violations
+        .filter((v) => v.id === NOME_E_ROTULO)
+        .flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.html}`)),
+    ).toEqual([]);
+    // the rule looked at the tiles (and so would have found a mismatch)
+    const vistos = passes.flatMap((p) => p.nodes.map((n) => n.target.join(' ')));
+    expect(vistos.filter((alvo) => alvo.includes('menu-item-Tarefas'))).not.toEqual([]);
+  });
 });

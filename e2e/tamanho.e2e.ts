@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visivel } from './support';
-import { janelaAberta, type Parada, percorrerAcesso, percorrerApp } from './telas';
+import { drawerAberto, janelaAberta, type Parada, percorrerAcesso, percorrerApp } from './telas';
 
 /**
  * What the user can reach on the screen now: the active dialog, else the open drawer, else the
@@ -192,6 +192,154 @@ test.describe('zoomed to 200 %, no text is cut or overlaps another', () => {
     await percorrerApp(page, { servidor, abrirNoMenu }, parada);
     expect(problemas).toEqual([]);
   });
+});
+
+/**
+ * A user style sheet, applied from the page's start as the browser applies one (with
+ * !important, over the app's own styles).
+ */
+async function folhaDoUsuario(page: Page, css: string) {
+  await page.addInitScript((regras) => {
+    const aplicar = () => {
+      const estilo = document.createElement('style');
+      estilo.textContent = regras;
+      document.documentElement.appendChild(estilo);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', aplicar);
+    else aplicar();
+  }, css);
+}
+
+// The text spacing a reader may set (WCAG 1.4.12), as the usual bookmarklet sets it.
+const ESPACAMENTO = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important; }
+p, [role="paragraph"] { margin-bottom: 2em !important; }`;
+
+// The browser's text size at twice its default (what a larger default font size does).
+const TEXTO_200 = 'html { font-size: 200% !important; }';
+
+for (const [nome, css] of [
+  ['with the text spacing a reader sets', ESPACAMENTO],
+  ["with the browser's text size at 200 %", TEXTO_200],
+] as const) {
+  test.describe(`${nome}, no text is cut or overlaps another`, () => {
+    test('on the terms and the login', async ({ page }) => {
+      await folhaDoUsuario(page, css);
+      const { problemas, parada } = verificar(textosComProblema);
+      await percorrerAcesso(page, parada);
+      expect(problemas).toEqual([]);
+    });
+
+    test('on every screen and window after the login', async ({ page, servidor, abrirNoMenu }) => {
+      test.setTimeout(180_000);
+      await folhaDoUsuario(page, css);
+      const { problemas, parada } = verificar(textosComProblema);
+      await percorrerApp(page, { servidor, abrirNoMenu }, parada);
+      expect(problemas).toEqual([]);
+    });
+  });
+}
+
+test("with the text spacing a reader sets, the finance rows' dates, situations and values break only between words", async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await folhaDoUsuario(page, ESPACAMENTO);
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Financeiro').click();
+  await visivel(page, 'card-financeiro-vencimento').waitFor();
+  const quebradas = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        ['vencimento', 'situacao', 'valor']
+          .map((c) => `[data-testid="card-financeiro-${c}"]`)
+          .join(),
+      ),
+    )
+      .filter((t) => t.checkVisibility())
+      .flatMap((t) => {
+        const texto = (t.textContent ?? '').trim();
+        const faixa = document.createRange();
+        faixa.selectNodeContents(t);
+        // one line box per distinct top of the text's fragments
+        const linhas = new Set(Array.from(faixa.getClientRects()).map((r) => Math.round(r.top)));
+        return linhas.size > texto.split(/\s+/).length
+          ? [`"${texto}" on ${linhas.size} lines`]
+          : [];
+      }),
+  );
+  expect(quebradas).toEqual([]);
+});
+
+/** The font size in CSS px of each text in sight, by its test id or its words. */
+async function tamanhosDosTextos(page: Page): Promise<Record<string, number>> {
+  return page.evaluate((fonteEscopo) => {
+    const alcancavel = (0, eval)(`(${fonteEscopo})`)() as (e: Element) => boolean;
+    const tamanhos: Record<string, number> = {};
+    for (const t of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const texto = (t.textContent ?? '').trim();
+      if (!alcancavel(t) || texto === '' || /^[\uE000-\uF8FF]+$/.test(texto)) continue;
+      tamanhos[t.dataset.testid ?? texto.slice(0, 30)] = parseFloat(getComputedStyle(t).fontSize);
+    }
+    return tamanhos;
+  }, noEscopo.toString());
+}
+
+test("every text grows with the browser's text size: the login, the menu's captions, the drawer, a list", async ({
+  page,
+  context,
+  guardarSessao,
+  servidor,
+}) => {
+  // the same screens side by side, at the default text size and at twice it
+  const ampliada = await context.newPage();
+  await folhaDoUsuario(ampliada, TEXTO_200);
+  const paginas = [page, ampliada];
+  const medidas: Record<string, number>[][] = [[], []];
+  const medir = async (abrir: (p: Page) => Promise<void>) => {
+    for (const [i, p] of paginas.entries()) {
+      await abrir(p);
+      medidas[i].push(await tamanhosDosTextos(p));
+    }
+  };
+  // the terms accepted once, for the device both pages share
+  await page.goto('/');
+  await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute('aria-disabled', 'true', {
+    timeout: 20_000,
+  });
+  await page.getByTestId('termos-concordo').click();
+  await visivel(page, 'login-escola').waitFor();
+  await medir(async (p) => {
+    await p.goto('/');
+    await visivel(p, 'login-escola').waitFor({ timeout: 20_000 });
+  });
+  await guardarSessao(servidor.contas.responsavel);
+  const abrirMenu = async (p: Page) => {
+    await p.goto('/');
+    await visivel(p, 'menu').waitFor({ timeout: 20_000 });
+  };
+  await medir(abrirMenu);
+  await medir(async (p) => {
+    await visivel(p, 'cabecalho-menu').click();
+    await visivel(p, 'drawer-sair').waitFor();
+    await drawerAberto(p);
+  });
+  await medir(async (p) => {
+    await abrirMenu(p);
+    await visivel(p, 'menu-item-Financeiro').click();
+    await visivel(p, 'card-financeiro-vencimento').waitFor();
+  });
+  const semCrescer: string[] = [];
+  for (const [n, textos] of medidas[0].entries()) {
+    expect(Object.keys(textos).length, `texts on screen ${n + 1}`).toBeGreaterThan(1);
+    for (const [texto, tamanho] of Object.entries(textos)) {
+      const agora = medidas[1][n][texto];
+      if (agora === undefined || agora < tamanho * 1.5) {
+        semCrescer.push(`screen ${n + 1}: "${texto}" ${tamanho} px, then ${agora ?? 'not shown'}`);
+      }
+    }
+  }
+  expect(semCrescer).toEqual([]);
 });
 
 test.describe('the drawer slides only when motion is welcome', () => {

@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 
 import type { Control } from '../server/testing/control';
 import { expect, test, visivel } from './support';
-import { drawerFechado, janelaAberta, type Parada, percorrerAcesso, percorrerApp } from './telas';
+import {
+  abrirDrawer,
+  drawerFechado,
+  janelaAberta,
+  type Parada,
+  percorrerAcesso,
+  percorrerApp,
+} from './telas';
 
 /** The test id of the focused element (or of its nearest ancestor that has one). */
 const focado = (page: Page) =>
@@ -53,14 +60,17 @@ test('with the drawer closed its items take no focus and are hidden from assisti
   expect(await itens.count()).toBe(0);
 });
 
-test('the open drawer holds the focus until Escape closes it, and focus returns to the menu button', async ({
+test('the open drawer holds the focus until Escape closes it, focus returns to the menu button, which says whether it is expanded', async ({
   page,
   abrirNoMenu,
 }) => {
   await abrirNoMenu();
-  await visivel(page, 'cabecalho-menu').focus();
+  const botao = visivel(page, 'cabecalho-menu');
+  await expect(botao).toHaveAttribute('aria-expanded', 'false');
+  await botao.focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => focoNoDrawer(page)).toBe(true);
+  await expect(botao).toHaveAttribute('aria-expanded', 'true');
   const vistos = new Set<string>();
   for (const tecla of [...Array(30).fill('Tab'), ...Array(5).fill('Shift+Tab')]) {
     await page.keyboard.press(tecla);
@@ -74,9 +84,34 @@ test('the open drawer holds the focus until Escape closes it, and focus returns 
   await page.keyboard.press('Escape');
   await drawerFechado(page);
   expect(await focado(page)).toBe('cabecalho-menu');
+  await expect(botao).toHaveAttribute('aria-expanded', 'false');
   // named without its glyph: the icons are hidden from assistive technology
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Início', exact: true })).toBeVisible();
+});
+
+test('what a screen reader finds in the drawer: the logo once, and each item named by its label alone', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await abrirDrawer(page);
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer.getByRole('img', { name: 'Varneta' })).toHaveCount(1);
+  // the names as the browser hands them to a screen reader, not as a test tool tidies them
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean }[];
+  };
+  const nomes = nodes
+    .filter((n) => !n.ignored && n.role?.value === 'button')
+    .map((n) => n.name?.value ?? '');
+  for (const item of await drawer.locator('[data-testid^="drawer-item-"]').all()) {
+    // the row's last text is its label (the first is the icon's glyph)
+    const rotulo = await item.locator('[dir="auto"]').last().innerText();
+    expect(nomes, rotulo).toContain(rotulo);
+  }
+  expect(nomes.filter((n) => n !== n.trim() || n === '')).toEqual([]);
 });
 
 test('the whole journey by keyboard: terms, login, a feature from the drawer, an entry, back to the menu', async ({
@@ -185,6 +220,11 @@ function verificador() {
         if (!titulo?.startsWith('h1: ')) falhas.push(`${tela}: focus on ${await focado(p)}`);
       }
     }
+    // the screen, below its header, is the one main landmark a reader finds
+    if (!JANELAS.includes(tela)) {
+      const principais = await p.getByRole('main').count();
+      if (principais !== 1) falhas.push(`${tela}: ${principais} main landmarks`);
+    }
     for (const { foco, visivel: ve, oculto } of await paradasDeTab(p)) {
       if (!ve) falhas.push(`${tela}: Tab stop ${foco} out of sight`);
       if (oculto) falhas.push(`${tela}: Tab stop ${foco} inside aria-hidden`);
@@ -193,7 +233,7 @@ function verificador() {
   return { titulos, falhas, parada };
 }
 
-test.describe('on every screen the page is titled after it, focus starts on its heading, and every Tab stop is in sight and read', () => {
+test.describe('on every screen the page is titled after it, focus starts on its heading, it has one main landmark, and every Tab stop is in sight and read', () => {
   test('the terms, the login and the privacy screen', async ({ page }) => {
     const { titulos, falhas, parada } = verificador();
     await percorrerAcesso(page, parada);
@@ -353,4 +393,287 @@ test("the calendar's paging keeps the focus when a turn disables the button pres
     await expect(posicao).toHaveText(`Página ${pagina} de 3`);
     await expect.poll(() => focado(page), `on page ${pagina}`).toBe(foco);
   }
+});
+
+/** Whether focus has fallen to the page itself, where the next Tab starts from the top. */
+const focoNaPagina = (page: Page) =>
+  page.evaluate(() => !document.activeElement || document.activeElement === document.body);
+
+test('a failed login started by mouse leaves the focus on the field it is about, marked invalid and described by the message', async ({
+  page,
+  servidor,
+}) => {
+  const conta = servidor.contas.responsavel;
+  await page.goto('/');
+  await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute('aria-disabled', 'true', {
+    timeout: 20_000,
+  });
+  await page.getByTestId('termos-concordo').click();
+  const campos = {
+    escola: page.getByTestId('login-escola'),
+    usuario: page.getByTestId('login-usuario'),
+    senha: page.getByTestId('login-senha'),
+  };
+  const erro = page.getByTestId('login-erro');
+  /** The one field marked invalid, with the error line as its description. */
+  const soInvalido = async (nome: keyof typeof campos) => {
+    for (const [outro, campo] of Object.entries(campos)) {
+      if (outro === nome) {
+        await expect(campo).toHaveAttribute('aria-invalid', 'true');
+        await expect(campo).toHaveAccessibleDescription(await erro.innerText());
+      } else {
+        await expect(campo, outro).not.toHaveAttribute('aria-invalid', 'true');
+      }
+    }
+  };
+
+  await page.getByTestId('login-acessar').click();
+  await expect(erro).toHaveText('Informe o código da escola para continuar.');
+  await expect.poll(() => focado(page)).toBe('login-escola');
+  await soInvalido('escola');
+
+  // typed into where the focus was left; a wrong password is refused by the server
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(conta.empresa);
+  await campos.usuario.click();
+  await page.keyboard.type(conta.usuario);
+  await campos.senha.click();
+  await page.keyboard.type('senha-errada');
+  // the written labels stay in view over what is typed, and name their fields
+  for (const [nome, rotulo] of [
+    ['escola', 'Escola'],
+    ['usuario', 'Usuário'],
+    ['senha', 'Senha'],
+  ] as const) {
+    await expect(visivel(page, `login-${nome}-rotulo`)).toHaveText(rotulo);
+    await expect(campos[nome]).toHaveAccessibleName(rotulo);
+  }
+  await page.getByTestId('login-acessar').click();
+  await expect(erro).toBeVisible();
+  expect(await focoNaPagina(page)).toBe(false);
+  await expect.poll(() => focado(page)).toBe('login-senha');
+  await soInvalido('senha');
+  // typing hides the message, and the mark goes with it
+  await page.keyboard.press('Backspace');
+  await expect(erro).toHaveCount(0);
+  await expect(campos.senha).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('the PIN: setting it up, a wrong and a right one, by keyboard and mouse, never drops the focus to the page', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await abrirDrawer(page);
+  await visivel(page, 'drawer-item-Privacidade').click();
+  await expect(visivel(page, 'privacidade')).toBeVisible();
+
+  // "Ler a política" gives way to the policy's frame, which takes the focus
+  await visivel(page, 'privacidade-ler-politica').click();
+  await expect.poll(() => focado(page)).toBe('privacidade-politica');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+
+  // "Bloquear o app" gives way to the new PIN's fields, and the first takes the focus
+  await visivel(page, 'privacidade-bloquear').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focado(page)).toBe('privacidade-pin');
+  await page.keyboard.type('2468');
+  await page.keyboard.press('Tab');
+  expect(await focado(page)).toBe('privacidade-pin-repetido');
+  await page.keyboard.type('1357');
+  // the labels stay in view while the fields hold digits
+  for (const [campo, rotulo] of [
+    ['privacidade-pin', 'Novo PIN'],
+    ['privacidade-pin-repetido', 'Repita o PIN'],
+  ]) {
+    await expect(visivel(page, `${campo}-rotulo`)).toHaveText(rotulo);
+    await expect(visivel(page, campo)).toHaveAccessibleName(rotulo);
+  }
+  await page.keyboard.press('Enter');
+  const erro = 'Os dois PINs não são iguais.';
+  await expect(visivel(page, 'privacidade-bloqueio-erro')).toHaveText(erro);
+  for (const campo of ['privacidade-pin', 'privacidade-pin-repetido']) {
+    await expect(visivel(page, campo)).toHaveAttribute('aria-invalid', 'true');
+    await expect(visivel(page, campo)).toHaveAccessibleDescription(erro);
+  }
+  await visivel(page, 'privacidade-pin-repetido').fill('2468');
+  // "Ativar o bloqueio" gives way to what says the lock is on
+  await visivel(page, 'privacidade-ativar-bloqueio').click();
+  await expect(visivel(page, 'privacidade-bloqueio-ativo')).toBeVisible();
+  await expect.poll(() => focado(page)).toBe('privacidade-bloqueio-ativo');
+
+  await page.reload();
+  const pin = page.getByTestId('bloqueio-pin');
+  await expect(pin).toBeVisible({ timeout: 20_000 });
+  // the lock is a screen of its own: titled, with its main landmark
+  await expect(page).toHaveTitle('App bloqueado · Varneta');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText(
+    'App bloqueado',
+  );
+  await expect(page.getByTestId('bloqueio-pin-rotulo')).toHaveText('PIN');
+  await expect(pin).toHaveAccessibleName('PIN');
+
+  // a wrong PIN by mouse: "Desbloquear" waits while it is checked, and the field takes the focus
+  await pin.fill('1111');
+  await page.getByTestId('bloqueio-desbloquear').click();
+  const texto = 'PIN incorreto. Restam 4 tentativas.';
+  await expect(page.getByTestId('bloqueio-erro')).toHaveText(texto);
+  await expect.poll(() => focado(page)).toBe('bloqueio-pin');
+  await expect(pin).toHaveAttribute('aria-invalid', 'true');
+  await expect(pin).toHaveAccessibleDescription(texto);
+
+  // the right one by keyboard, on "Desbloquear": the screen behind takes the focus on its heading
+  await page.keyboard.type('2468');
+  await page.keyboard.press('Tab');
+  expect(await focado(page)).toBe('bloqueio-desbloquear');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bloqueio')).toHaveCount(0);
+  await expect.poll(() => tituloFocado(page)).toMatch(/^h1: /);
+  await expect(page).not.toHaveTitle(/App bloqueado/);
+
+  // "Desativar o bloqueio" gives way to "Bloquear o app", which takes the focus
+  await abrirDrawer(page);
+  await visivel(page, 'drawer-item-Privacidade').click();
+  await visivel(page, 'privacidade-desativar-bloqueio').click();
+  await expect.poll(() => focado(page)).toBe('privacidade-bloquear');
+});
+
+/**
+ * How much of the edge of the element with this test id is drawn in the focus ring's colour
+ * (the action colour), from 0 to 1: a ring drawn but clipped by a container leaves none.
+ */
+async function bordaNoAnel(page: Page, testID: string): Promise<number> {
+  const caixa = (await visivel(page, testID).boundingBox())!;
+  const imagem = [...(await page.screenshot({ clip: caixa, scale: 'css' }))];
+  // decoded in the page, where the browser reads PNG
+  return page.evaluate(async (bytes) => {
+    const quadro = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    const tela = new OffscreenCanvas(quadro.width, quadro.height);
+    const contexto = tela.getContext('2d')!;
+    contexto.drawImage(quadro, 0, 0);
+    const { data, width, height } = contexto.getImageData(0, 0, quadro.width, quadro.height);
+    const anel = (x: number, y: number) => {
+      const i = (y * width + x) * 4;
+      return Math.abs(data[i] - 7) + Math.abs(data[i + 1] - 102) + Math.abs(data[i + 2] - 135) < 40;
+    };
+    // along each side, whether any of the 6 px inside the box's edge is in the ring's colour
+    const faixa = [0, 1, 2, 3, 4, 5];
+    let pintados = 0;
+    let total = 0;
+    for (let x = 0; x < width; x += 4) {
+      for (const borda of [0, height - 6]) {
+        total++;
+        if (faixa.some((d) => anel(x, borda + d))) pintados++;
+      }
+    }
+    for (let y = 0; y < height; y += 4) {
+      for (const borda of [0, width - 6]) {
+        total++;
+        if (faixa.some((d) => anel(borda + d, y))) pintados++;
+      }
+    }
+    return pintados / total;
+  }, imagem);
+}
+
+test.describe('a framed document shows a focus ring all round while it has the focus', () => {
+  const casos = [
+    {
+      nome: 'the terms',
+      quadro: 'termos-documento-servidor',
+      abrir: async (page: Page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute(
+          'aria-disabled',
+          'true',
+          { timeout: 20_000 },
+        );
+      },
+    },
+    {
+      nome: 'a declaration',
+      quadro: 'declaracao-conteudo',
+      abrir: async (page: Page, abrirNoMenu: () => Promise<unknown>) => {
+        await abrirNoMenu();
+        await visivel(page, 'menu-item-Declaracoes').click();
+        await page
+          .locator('[data-testid^="card-declaracao-"]')
+          .locator('visible=true')
+          .first()
+          .click();
+        await visivel(page, 'declaracao-conteudo').locator('iframe').waitFor();
+      },
+    },
+    {
+      nome: 'a news item',
+      quadro: 'noticia-corpo',
+      abrir: async (page: Page, abrirNoMenu: () => Promise<unknown>) => {
+        await abrirNoMenu();
+        await visivel(page, 'menu-item-Noticias').click();
+        await page
+          .locator('[data-testid^="card-noticia-"]')
+          .locator('visible=true')
+          .first()
+          .click();
+        await visivel(page, 'noticia-corpo').locator('iframe').waitFor();
+      },
+    },
+  ];
+  for (const { nome, quadro, abrir } of casos) {
+    test(nome, async ({ page, abrirNoMenu }) => {
+      await abrir(page, abrirNoMenu);
+      // the framed page drawn, before the focus comes
+      await page.waitForTimeout(300);
+      expect(await bordaNoAnel(page, quadro), 'before the focus').toBeLessThan(0.2);
+      await tabAte(page, quadro, 30);
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+      await expect.poll(() => bordaNoAnel(page, quadro), 'with the focus').toBeGreaterThan(0.9);
+    });
+  }
+});
+
+test('Frequência scrolls by keyboard: its list is a Tab stop named after the screen', async ({
+  page,
+  abrirNoMenu,
+  servidor,
+}) => {
+  // more absences than a screen holds; the cards hold no control to move to
+  const faltas = Array.from({ length: 30 }, (_, i) => ({
+    data: `${String((i % 28) + 1).padStart(2, '0')}/03/2026`,
+    disciplina: `Disciplina ${i + 1}`,
+    aula: `${(i % 6) + 1}ª aula`,
+    professor: 'Ricardo Menezes',
+    turma: '7º Ano A',
+    justificada: i % 2 ? 'S' : 'N',
+  }));
+  await servidor.script('frequencia.php', { json: { ok: true, dados: faltas } });
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Frequencia').click();
+  const lista = visivel(page, 'lista-itens');
+  await expect(lista.getByRole('listitem').first()).toBeVisible();
+  await tabAte(page, 'lista-itens', 10);
+  await expect(lista).toHaveAccessibleName('Frequência');
+  const rolagem = () => lista.evaluate((e) => e.scrollTop);
+  /** The scroll position once a key's smooth scroll has ended. */
+  const parada = async () => {
+    let anterior = await rolagem();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(150);
+      const agora = await rolagem();
+      if (agora === anterior) break;
+      anterior = agora;
+    }
+    return anterior;
+  };
+  for (const tecla of ['PageDown', 'ArrowDown', 'Space']) {
+    const antes = await parada();
+    await page.keyboard.press(tecla);
+    await expect.poll(rolagem, tecla).toBeGreaterThan(antes);
+  }
+  // and on to the last absence
+  await expect(async () => {
+    await page.keyboard.press('PageDown');
+    await expect(page.getByText('Disciplina 30', { exact: true })).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 });

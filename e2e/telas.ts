@@ -21,7 +21,7 @@ export const bordaDoDrawer = (page: Page, borda: 'left' | 'right') =>
   page.getByTestId('drawer').evaluate((d, b) => d.getBoundingClientRect()[b], borda);
 
 /** The panel has slid fully onto the screen. */
-async function drawerAberto(page: Page) {
+export async function drawerAberto(page: Page) {
   await expect.poll(() => bordaDoDrawer(page, 'left')).toBeGreaterThanOrEqual(0);
 }
 

@@ -1,19 +1,26 @@
+import { type ComponentProps, createContext, useContext } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 
 import { APP_NAME } from '../config/identity';
 import { Navigation } from '../services/Navigation';
 import { rota } from '../services/Rota';
+import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { aplicarBarraStatus, cabecalhoAbaixoDaBarra, cores, metrics, sombra } from '../theme';
 
 /** What the header needs of the screen's navigation handle. */
 export type NavegacaoCabecalho = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
 
 const ALVO_MINIMO = 44;
+
+/**
+ * Whether the side drawer that the menu button opens is open (none around: no drawer). The
+ * drawer's stacks provide it, so that the button tells a screen reader whether it is expanded.
+ */
+export const GavetaAberta = createContext<boolean | undefined>(undefined);
 
 /**
  * Builds the options of a stack screen's header: the gradient bar, the title ("Varneta" when
@@ -56,6 +63,8 @@ type BotaoIconeProps = {
   rotulo: string;
   testID: string;
   onPress: () => void;
+  /** The button opens the drawer: it says whether the drawer is open. */
+  abreGaveta?: boolean;
 };
 
 function ladoEsquerdo(
@@ -69,6 +78,7 @@ function ladoEsquerdo(
       tamanho: 30,
       rotulo: 'Abrir menu',
       testID: 'cabecalho-menu',
+      abreGaveta: true,
       onPress: () => navigation.dispatch(DrawerActions.openDrawer()),
     };
   }
@@ -86,9 +96,11 @@ function ladoEsquerdo(
 }
 
 /** The icon centred in a 44 by 44 pressable: the touch target is the pressable itself. */
-function BotaoIcone({ icone, tamanho, rotulo, testID, onPress }: BotaoIconeProps) {
+function BotaoIcone({ icone, tamanho, rotulo, testID, onPress, abreGaveta }: BotaoIconeProps) {
+  const gavetaAberta = useContext(GavetaAberta);
   return (
     <Pressable
+      aria-expanded={abreGaveta ? gavetaAberta === true : undefined}
       accessibilityLabel={rotulo}
       accessibilityRole="button"
       onPress={onPress}
@@ -133,7 +145,7 @@ function Espaco() {
 }
 
 const s = StyleSheet.create({
-  titulo: { fontWeight: 'bold', fontSize: 22, color: cores.branco },
+  titulo: { fontWeight: 'bold', fontSize: tamanhoDoTexto(22), color: cores.branco },
   cabecalho: {
     backgroundColor: 'transparent',
     ...sombra({ cor: '#333', dx: 1, dy: 2, raio: 3, opacidade: 0.5, elevacao: 6 }),

@@ -3,6 +3,7 @@ import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { useFocoDeVolta } from '../platform/foco';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
+import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
 import { erroGenerico, type RegistroMensagem } from './mensagens';
@@ -151,8 +152,8 @@ const s = FolhaDoTema.create({
     borderColor: 'transparent',
   }),
   textos: { flexGrow: 0, flexShrink: 1 },
-  titulo: { fontSize: 18, marginBottom: 10 },
-  texto: { fontSize: 14, marginBottom: 10 },
+  titulo: { fontSize: tamanhoDoTexto(18), marginBottom: 10 },
+  texto: { fontSize: tamanhoDoTexto(14), marginBottom: 10 },
   // Wraps when the two captions cannot stand side by side (large text, a narrow window).
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   botaoCentrado: { justifyContent: 'center' },

@@ -1,6 +1,6 @@
 export { Botao, type BotaoProps } from './Botao';
 export { BotaoTema, type BotaoTemaProps } from './BotaoTema';
-export { Cabecalho, type NavegacaoCabecalho } from './Cabecalho';
+export { Cabecalho, GavetaAberta, type NavegacaoCabecalho } from './Cabecalho';
 export { Carregando } from './Carregando';
 export { Foto, type FotoProps } from './Foto';
 export { Logo, type LogoProps } from './Logo';

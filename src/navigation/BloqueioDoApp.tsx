@@ -1,13 +1,18 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
+import { focarTitulo } from '../platform/foco';
+import { useTituloDaPagina } from '../platform/tituloDaPagina';
 import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
 import { Botao, Logo, ModalMsg } from '../components';
 import { CampoPin } from '../components/CampoPin';
+
+/** The id of the text that says why the PIN was refused, which describes the field. */
+const ID_DO_ERRO = 'bloqueio-erro-texto';
 
 const AVISO_ULTIMA =
   'Atenção: se o próximo PIN estiver errado, o app sairá da conta e apagará os dados deste aparelho.';
@@ -43,6 +48,7 @@ function PedirPin({ restantes }: { restantes: number }) {
   const [erro, setErro] = useState(restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '');
   const [conferindo, setConferindo] = useState(false);
   const [perguntar, setPerguntar] = useState(false);
+  const campo = useRef<TextInput>(null);
 
   const conferir = async () => {
     if (conferindo) return;
@@ -52,10 +58,14 @@ function PedirPin({ restantes }: { restantes: number }) {
     setPin('');
     switch (resultado.tipo) {
       case 'ok':
+        // the cover goes: focus goes to the screen it covered
+        focarTitulo();
         return;
       case 'errado':
         vibrar(100);
         setErro(textoDoErro(resultado.restantes));
+        // the button pressed was disabled while the PIN was checked: the field takes the focus
+        campo.current?.focus();
         return;
       case 'apagado':
         Navigation.navigate('Termos', { tela: 'LoginStack' });
@@ -74,9 +84,11 @@ function PedirPin({ restantes }: { restantes: number }) {
       <Text style={[estiloTexto('medium center'), s.texto]}>Digite o PIN para continuar.</Text>
       <CampoPin
         enviar={() => semEsperar(conferir())}
+        erro={erro !== '' ? ID_DO_ERRO : undefined}
         mudar={(texto) => {
           setPin(texto);
         }}
+        ref={campo}
         rotulo="PIN"
         testID="bloqueio-pin"
         valor={pin}
@@ -92,6 +104,7 @@ function PedirPin({ restantes }: { restantes: number }) {
         <Text
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"
+          nativeID={ID_DO_ERRO}
           style={[estiloTexto('danger medium center'), s.texto]}
           testID="bloqueio-erro"
         >
@@ -121,7 +134,10 @@ function PedirPin({ restantes }: { restantes: number }) {
 function PedirAparelho() {
   const [falhou, setFalhou] = useState(false);
   const pedir = () =>
-    bloqueio.desbloquearComAparelho().then((desbloqueou) => setFalhou(!desbloqueou));
+    bloqueio.desbloquearComAparelho().then((desbloqueou) => {
+      setFalhou(!desbloqueou);
+      if (desbloqueou) focarTitulo();
+    });
   // the system's own prompt, at once
   useEffect(() => {
     void bloqueio.desbloquearComAparelho().then((desbloqueou) => setFalhou(!desbloqueou));
@@ -163,13 +179,14 @@ export function BloqueioDoApp({ children }: { children: ReactNode }) {
   const ativo = useEstadoDoApp();
   useEffect(() => semEsperar(bloqueio.carregar()), []);
   const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);
+  useTituloDaPagina(estado.bloqueado ? 'App bloqueado' : null);
   return (
     <>
       <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
         {children}
       </View>
       {coberto && (
-        <View style={s.capa} testID="bloqueio">
+        <View role="main" style={s.capa} testID="bloqueio">
           <ScrollView contentContainerStyle={s.conteudo}>
             <Logo size={metrics.screenWidth / 3} />
             {estado.bloqueado && (

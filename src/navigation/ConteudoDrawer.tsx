@@ -8,6 +8,7 @@ import { APP_VERSION } from '../config';
 import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '../state/sessao';
 import { emTexto } from '../utils/emTexto';
 import { usePainelLateral } from '../platform/painelLateral';
+import { tamanhoDoTexto, useEscalaDaPagina } from '../platform/tamanhoDoTexto';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao, Foto, Logo } from '../components';
 import { useCompacto } from '../components/useCompacto';
@@ -34,6 +35,9 @@ function ItemDrawer({
     item.label || (catalogoMenu as Record<string, { label: string }>)[item.nome]?.label || '';
   return (
     <Pressable
+      // Named by its label alone: a name taken from the row's content would begin with the
+      // blank that the browser puts between the icon's cell and the label's.
+      accessibilityLabel={label}
       accessibilityRole="button"
       onPress={onPress}
       style={s.item}
@@ -59,7 +63,7 @@ const ALTURA_PARA_FIXAR = 560;
  */
 function useBotoesFixos(): boolean {
   const { height, fontScale } = useWindowDimensions();
-  return height / (fontScale || 1) >= ALTURA_PARA_FIXAR;
+  return height / ((fontScale || 1) * useEscalaDaPagina()) >= ALTURA_PARA_FIXAR;
 }
 
 /**
@@ -191,10 +195,10 @@ const s = FolhaDoTema.create({
     borderBottomWidth: 1,
     borderBottomColor: cores.linha,
   }),
-  textoItem: () => ({ fontSize: 16, fontWeight: 'bold', color: cores.menu }),
+  textoItem: () => ({ fontSize: tamanhoDoTexto(16), fontWeight: 'bold', color: cores.menu }),
   login: { width: '100%', marginTop: 20, alignItems: 'center' },
   versao: { alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 6 },
-  textoVersao: () => ({ fontSize: 10, color: cores.menu }),
+  textoVersao: () => ({ fontSize: tamanhoDoTexto(10), color: cores.menu }),
   botao: { width: '80%' },
   // The list scrolls under a rule.
   fixos: () => ({ borderTopWidth: 1, borderTopColor: cores.linha }),

@@ -1,14 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
-import { Cabecalho } from '../components';
+import { Cabecalho, GavetaAberta } from '../components';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
 import { type DrawerParams, type RotaDrawer, stacksDoDrawer, type Tela } from './rotas';
@@ -43,26 +44,41 @@ function opcoesDaTela(nome: Tela) {
   };
 }
 
+function ConteudoPrincipal({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={estilos.principal}>
+      {children}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({ principal: { flex: 1 } });
+
 function criarStack(screens: readonly Tela[]) {
   const Stack = createStackNavigator();
   function StackDaRota() {
     const semAnimacao = useMovimentoReduzido() ? { animation: 'none' as const } : undefined;
+    const gavetaAberta = useDrawerStatus() === 'open';
     return (
-      <Stack.Navigator
-        initialRouteName={screens[0]}
-        screenOptions={{ headerMode: 'float', ...semAnimacao }}
-      >
-        {screens.map((nome) => (
-          <Stack.Screen
-            // `telas` holds each screen with the props its own stack gives it; this builder makes
-            // every stack from the route tables, so TypeScript cannot pair a name with its props.
-            component={telas[nome] as ComponentType}
-            key={nome}
-            name={nome}
-            options={opcoesDaTela(nome)}
-          />
-        ))}
-      </Stack.Navigator>
+      <GavetaAberta.Provider value={gavetaAberta}>
+        <Stack.Navigator
+          initialRouteName={screens[0]}
+          // Each screen, below its header, is the page's main landmark.
+          screenLayout={ConteudoPrincipal}
+          screenOptions={{ headerMode: 'float', ...semAnimacao }}
+        >
+          {screens.map((nome) => (
+            <Stack.Screen
+              // `telas` holds each screen with the props its own stack gives it; this builder makes
+              // every stack from the route tables, so TypeScript cannot pair a name with its props.
+              component={telas[nome] as ComponentType}
+              key={nome}
+              name={nome}
+              options={opcoesDaTela(nome)}
+            />
+          ))}
+        </Stack.Navigator>
+      </GavetaAberta.Provider>
     );
   }
   return StackDaRota;

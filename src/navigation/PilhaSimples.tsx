@@ -41,7 +41,8 @@ function PilhaSimples(props: Props) {
   const topo = state.routes[state.index];
   return (
     <NavigationContent>
-      <View key={topo.key} style={{ flex: 1 }}>
+      {/* The screen is the page's main landmark. */}
+      <View key={topo.key} role="main" style={{ flex: 1 }}>
         {descriptors[topo.key].render()}
       </View>
     </NavigationContent>

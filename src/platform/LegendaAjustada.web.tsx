@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ESCALA_MINIMA, type LegendaAjustadaProps } from './LegendaAjustada.types';
+import { emPontos, tamanhoDoTexto } from './tamanhoDoTexto';
 
 export type { LegendaAjustadaProps } from './LegendaAjustada.types';
 
@@ -11,7 +12,7 @@ export type { LegendaAjustadaProps } from './LegendaAjustada.types';
  * the size; below that the word breaks). Measured again when the box changes width.
  */
 export function LegendaAjustada({ children, style, testID }: LegendaAjustadaProps) {
-  const tamanhoMaximo = StyleSheet.flatten(style)?.fontSize ?? 15;
+  const tamanhoMaximo = emPontos(StyleSheet.flatten(style)?.fontSize, 15);
   const [escala, setEscala] = useState(1);
   const no = useRef<HTMLElement | null>(null);
 
@@ -23,7 +24,7 @@ export function LegendaAjustada({ children, style, testID }: LegendaAjustadaProp
       // that fits.
       const desenhado = elemento.style.fontSize;
       const quebra = elemento.style.overflowWrap;
-      elemento.style.fontSize = `${tamanhoMaximo}px`;
+      elemento.style.fontSize = String(tamanhoDoTexto(tamanhoMaximo));
       elemento.style.overflowWrap = 'normal';
       const largura = elemento.clientWidth;
       const necessaria = elemento.scrollWidth;
@@ -42,7 +43,7 @@ export function LegendaAjustada({ children, style, testID }: LegendaAjustadaProp
   }, [children, tamanhoMaximo]);
 
   const ajustada: TextStyle = {
-    fontSize: tamanhoMaximo * escala,
+    fontSize: tamanhoDoTexto(tamanhoMaximo * escala),
     // Overflow is what is measured: words are not broken while the font can still shrink.
     ...({ overflowWrap: escala > ESCALA_MINIMA ? 'normal' : 'anywhere' } as TextStyle),
   };

@@ -8,10 +8,14 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CLASSE_DO_QUADRO } from './anelDeFoco.web';
 import { htmlComAjustes, QUADRO_COM_SCRIPTS, sandboxPara, sondarEndereco } from './quadroWeb';
 import type { VisualizadorWebProps } from './VisualizadorWeb';
 
 const ESTILO_QUADRO: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+/** The stop around the frame keeps a margin where its focus ring is drawn. */
+const ESTILO_PARADA: CSSProperties = { ...ESTILO_QUADRO, padding: 4, boxSizing: 'border-box' };
 
 type Sonda = { uri: string; mostrar: boolean };
 
@@ -27,7 +31,7 @@ function ParadaDoQuadro({ children }: { children: ReactNode }) {
     if (quadro && e.target === e.currentTarget && e.relatedTarget !== quadro) quadro.focus();
   };
   return (
-    <div tabIndex={0} onFocus={encaminhar} style={ESTILO_QUADRO}>
+    <div className={CLASSE_DO_QUADRO} tabIndex={0} onFocus={encaminhar} style={ESTILO_PARADA}>
       {children}
     </div>
   );

@@ -20,3 +20,9 @@ export function guardarFoco(): (comMensagem?: boolean) => void {
 export function useFocoDeVolta(_visivel: boolean): { aoFechar?: () => void } {
   return {};
 }
+
+/**
+ * Moves focus to the control with this test id once it is drawn: the one that takes the place
+ * of the control pressed, which is gone (its focus would fall to the page).
+ */
+export function focarAoDesenhar(_testID: string): void {}

@@ -140,6 +140,25 @@ export function guardarFoco(): (comMensagem?: boolean) => void {
   };
 }
 
+/**
+ * The control (or, for a view that holds controls, its first one; for a text, the text itself)
+ * with this test id is focused once drawn, unless the user has moved the focus elsewhere.
+ */
+export function focarAoDesenhar(testID: string): void {
+  if (typeof document === 'undefined') return;
+  const pressionado = document.activeElement;
+  aCadaQuadro(() => {
+    const ativo = document.activeElement;
+    if (ativo && ativo !== document.body && ativo !== pressionado && aoAlcance(ativo)) return true;
+    const alvo = porId(testID);
+    if (!alvo) return false;
+    const controle = alvo.matches(FOCAVEIS)
+      ? alvo
+      : (Array.from(alvo.querySelectorAll(FOCAVEIS)).find(visivel) as HTMLElement | undefined);
+    return focar(controle ?? alvo);
+  });
+}
+
 // The element that last took the focus: a control disabled while it loads (a paging button)
 // drops the focus to the page, and a window that opens as the load ends was still opened by it.
 let ultimoFocado: HTMLElement | null = null;

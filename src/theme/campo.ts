@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { cores, fontes } from './cores';
 import { doTema } from './doTema';
 
@@ -32,8 +33,11 @@ export const campoRounded: Readonly<CampoRounded> = doTema<CampoRounded>(() => (
   // The field itself is the touch target: at least 44 high.
   entrada: {
     flex: 1,
+    // a browser's field is as wide as its default size otherwise, which can be wider than
+    // the screen with a large text size
+    minWidth: 0,
     minHeight: 44,
-    fontSize: fontes.base,
+    fontSize: tamanhoDoTexto(fontes.base),
     color: cores.texto,
     paddingVertical: 8,
   },

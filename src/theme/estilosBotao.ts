@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { cores, fontes } from './cores';
 import { memoPorTexto, nomesDoEstilo, temNome } from './memo';
 
@@ -17,7 +18,7 @@ const base = (): Required<Efeito> => ({
     height: 44,
     width: 128,
   },
-  legenda: { fontSize: fontes.base, color: cores.branco, textAlign: 'center' },
+  legenda: { fontSize: tamanhoDoTexto(fontes.base), color: cores.branco, textAlign: 'center' },
 });
 
 const nomesDaPaleta = (): Record<string, Efeito> => ({
@@ -33,7 +34,7 @@ const nomesDaPaleta = (): Record<string, Efeito> => ({
     botao: { borderWidth: 1, borderColor: cores.acao, backgroundColor: 'transparent' },
     legenda: { color: cores.acao },
   },
-  small: { botao: { height: 36, width: 80 }, legenda: { fontSize: fontes.small } },
+  small: { botao: { height: 36, width: 80 }, legenda: { fontSize: tamanhoDoTexto(fontes.small) } },
   stretch: { botao: { width: undefined, alignSelf: 'stretch' } },
 });
 

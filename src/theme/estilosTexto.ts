@@ -1,21 +1,22 @@
 import type { TextStyle } from 'react-native';
 
+import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { cores, fontes } from './cores';
 import { memoPorTexto, nomesDoEstilo, temNome } from './memo';
 
 // Built at each resolution, from the palette current then (the cache is emptied when it changes).
 const base = (): TextStyle => ({
-  fontSize: fontes.base,
+  fontSize: tamanhoDoTexto(fontes.base),
   color: cores.texto,
   backgroundColor: 'transparent',
 });
 
 const nomesDaPaleta = () =>
   ({
-    small: { fontSize: fontes.small },
-    medium: { fontSize: fontes.medium },
-    large: { fontSize: fontes.large },
-    header: { fontSize: fontes.large },
+    small: { fontSize: tamanhoDoTexto(fontes.small) },
+    medium: { fontSize: tamanhoDoTexto(fontes.medium) },
+    large: { fontSize: tamanhoDoTexto(fontes.large) },
+    header: { fontSize: tamanhoDoTexto(fontes.large) },
     bold: { fontWeight: 'bold' },
     center: { textAlign: 'center' },
     primary: { color: cores.primary },

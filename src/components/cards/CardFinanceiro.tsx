@@ -7,6 +7,7 @@ import { formatarValor } from '../../utils/formatarValor';
 import { SEM_VENCIMENTO, situacaoDoVencimento, textoDoVencimento } from '../../utils/vencimento';
 import { estaEmAberto, type Lancamento, linhaDoLancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
+import { colunaSemQuebrarPalavras } from '../../platform/tamanhoDoTexto';
 import { cores, estiloTexto, FolhaDoTema } from '../../theme';
 import { corDaSituacao } from '../corDaSituacao';
 import { useCompacto } from '../useCompacto';
@@ -80,12 +81,19 @@ export const CardFinanceiro = memo(function CardFinanceiro({
 });
 
 const s = FolhaDoTema.create({
-  linha: {},
+  // A column that cannot take its longest word goes to the next line (wider text spacing).
+  linha: { flexWrap: 'wrap', rowGap: 4 },
   cinza: () => ({ color: cores.cinzaClaro1 }),
   prazo: () => ({ color: cores.azul }),
-  vencimento: { flex: 3 },
-  situacao: { flex: 4, paddingHorizontal: 4 },
-  valor: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  vencimento: { flex: 3, ...colunaSemQuebrarPalavras },
+  situacao: { flex: 4, paddingHorizontal: 4, ...colunaSemQuebrarPalavras },
+  valor: {
+    flex: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    ...colunaSemQuebrarPalavras,
+  },
   valorTexto: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
 });
 

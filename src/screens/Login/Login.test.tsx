@@ -117,16 +117,24 @@ describe('login form', () => {
 
   test('the fields carry labels, autofill hints and the keyboards of their kind', async () => {
     await abrirEm('Login');
+    // written labels, not placeholders, which go with the first character typed
+    for (const [nome, rotulo] of [
+      ['escola', 'Escola'],
+      ['usuario', 'Usuário'],
+      ['senha', 'Senha'],
+    ] as const) {
+      expect(screen.getByTestId(`login-${nome}-rotulo`)).toHaveTextContent(rotulo);
+      expect(campo(nome).props.placeholder).toBeUndefined();
+    }
     expect(campo('escola').props).toMatchObject({
       accessibilityLabel: 'Escola',
-      placeholder: 'Escola',
       keyboardType: 'numeric',
       returnKeyType: 'next',
       autoCorrect: false,
       autoCapitalize: 'none',
     });
     expect(campo('usuario').props).toMatchObject({
-      placeholder: 'Usuário',
+      accessibilityLabel: 'Usuário',
       keyboardType: 'numeric',
       returnKeyType: 'next',
       submitBehavior: 'submit',
@@ -135,7 +143,7 @@ describe('login form', () => {
     });
     expect(campo('senha').props.keyboardType).toBeUndefined();
     expect(campo('senha').props).toMatchObject({
-      placeholder: 'Senha',
+      accessibilityLabel: 'Senha',
       secureTextEntry: true,
       textContentType: 'password',
       autoComplete: 'current-password',

@@ -27,40 +27,65 @@ import { useVoltar } from '../comum/useVoltar';
 
 /** The first missing item, in the order the form asks for them; nothing is trimmed. */
 export function faltando(escola: string, usuario: string, senha: string): string | null {
-  if (escola === '') return 'Informe o código da escola para continuar.';
-  if (usuario === '') return 'Informe o código do usuário para continuar.';
-  if (senha === '') return 'Informe a senha para continuar.';
+  return campoQueFalta(escola, usuario, senha)?.mensagem ?? null;
+}
+
+function campoQueFalta(
+  escola: string,
+  usuario: string,
+  senha: string,
+): { campo: 'escola' | 'usuario' | 'senha'; mensagem: string } | null {
+  if (escola === '')
+    return { campo: 'escola', mensagem: 'Informe o código da escola para continuar.' };
+  if (usuario === '')
+    return { campo: 'usuario', mensagem: 'Informe o código do usuário para continuar.' };
+  if (senha === '') return { campo: 'senha', mensagem: 'Informe a senha para continuar.' };
   return null;
 }
 
 type CampoProps = Omit<TextInputProps, 'style'> & {
   icone: ComponentProps<typeof FontAwesome>['name'];
-  placeholder: string;
+  rotulo: string;
   testID: string;
+  /** The field is the one the error line is about. */
+  invalido: boolean;
   ref?: Ref<TextInput>;
 };
 
-/** A "rounded" field with its icon as label. */
-function Campo({ icone, placeholder, testID, ref, ...props }: CampoProps) {
+/** The id of the error line, which describes the field it is about. */
+const ID_DO_ERRO = 'login-erro-texto';
+
+/**
+ * A "rounded" field with its icon, under a written label that stays in view while it is typed
+ * in (a placeholder goes with the first character).
+ */
+function Campo({ icone, rotulo, testID, invalido, ref, ...props }: CampoProps) {
   return (
-    <View style={[campoRounded.container, s.campo]}>
-      <View style={campoRounded.rotulo}>
-        <FontAwesome aria-hidden color={campoRounded.corRotulo} name={icone} size={18} />
+    <View style={s.campo}>
+      <Text style={[estiloTexto('bold'), s.rotulo]} testID={`${testID}-rotulo`}>
+        {rotulo}
+      </Text>
+      <View style={campoRounded.container}>
+        <View style={campoRounded.rotulo}>
+          <FontAwesome aria-hidden color={campoRounded.corRotulo} name={icone} size={18} />
+        </View>
+        <TextInput
+          accessibilityLabel={rotulo}
+          aria-describedby={invalido ? ID_DO_ERRO : undefined}
+          aria-invalid={invalido}
+          autoCapitalize="none"
+          autoCorrect={false}
+          ref={ref}
+          style={campoRounded.entrada}
+          testID={testID}
+          {...props}
+        />
       </View>
-      <TextInput
-        accessibilityLabel={placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholder={placeholder}
-        placeholderTextColor={campoRounded.corPlaceholder}
-        ref={ref}
-        style={campoRounded.entrada}
-        testID={testID}
-        {...props}
-      />
     </View>
   );
 }
+
+type NomeDoCampo = 'escola' | 'usuario' | 'senha';
 
 /** Sign-in with the school code, the user code and the password. */
 export default function Login({ route }: PropsDaTela<'Login'>) {
@@ -70,6 +95,9 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
   const [loading, setLoading] = useState(false);
   const [erro, setErro] = useState(false);
   const [erroMsg, setErroMsg] = useState('');
+  // The field the error line is about: the one missing, or the password of a refused login.
+  const [campoComErro, setCampoComErro] = useState<NomeDoCampo>('senha');
+  const campoEscola = useRef<TextInput>(null);
   const emAndamento = useRef(false);
   const campoUsuario = useRef<TextInput>(null);
   const campoSenha = useRef<TextInput>(null);
@@ -96,12 +124,15 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
     setErro(false);
   };
 
-  const falhar = (mensagem: string) => {
+  const falhar = (mensagem: string, campo: NomeDoCampo) => {
     vibrar(100);
     emAndamento.current = false;
     setLoading(false);
     setErro(true);
     setErroMsg(mensagem);
+    setCampoComErro(campo);
+    // "Acessar" was disabled while it ran, which dropped its focus: the field takes it
+    ({ escola: campoEscola, usuario: campoUsuario, senha: campoSenha })[campo].current?.focus();
   };
 
   const conectar = async () => {
@@ -111,15 +142,15 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
     emAndamento.current = true;
     setLoading(true);
     setErro(false);
-    const falta = faltando(escola, usuario, senha);
+    const falta = campoQueFalta(escola, usuario, senha);
     if (falta) {
-      falhar(falta);
+      falhar(falta.mensagem, falta.campo);
       return;
     }
     const resultado = await Auth.conectar(escola, usuario, senha);
     switch (resultado.tipo) {
       case 'falha':
-        falhar(resultado.msg);
+        falhar(resultado.msg, 'senha');
         return;
       case 'ok':
         // `loading` stays on: the screen is being left.
@@ -146,10 +177,12 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
             autoComplete="off"
             icone="graduation-cap"
             importantForAutofill="no"
+            invalido={erro && campoComErro === 'escola'}
             keyboardType="numeric"
             onChangeText={editar(setEscola)}
             onSubmitEditing={() => campoUsuario.current?.focus()}
-            placeholder="Escola"
+            ref={campoEscola}
+            rotulo="Escola"
             returnKeyType="next"
             submitBehavior="submit"
             testID="login-escola"
@@ -159,10 +192,11 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
           <Campo
             autoComplete="username"
             icone="id-card-o"
+            invalido={erro && campoComErro === 'usuario'}
             keyboardType="numeric"
             onChangeText={editar(setUsuario)}
             onSubmitEditing={() => campoSenha.current?.focus()}
-            placeholder="Usuário"
+            rotulo="Usuário"
             ref={campoUsuario}
             returnKeyType="next"
             submitBehavior="submit"
@@ -173,9 +207,10 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
           <Campo
             autoComplete="current-password"
             icone="lock"
+            invalido={erro && campoComErro === 'senha'}
             onChangeText={editar(setSenha)}
             onSubmitEditing={() => semEsperar(conectar())}
-            placeholder="Senha"
+            rotulo="Senha"
             ref={campoSenha}
             returnKeyType="go"
             secureTextEntry
@@ -195,6 +230,7 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
             <Text
               accessibilityLiveRegion="polite"
               accessibilityRole="alert"
+              nativeID={ID_DO_ERRO}
               style={[estiloTexto('danger medium'), s.erro]}
               testID="login-erro"
             >
@@ -224,7 +260,8 @@ const s = FolhaDoTema.create({
   // 30 from the logo to the first field, whose own top margin is 16.
   logo: { marginBottom: 14 },
   // At least 44 high (a touch target) rather than 20.
-  campo: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16, minHeight: 44 },
+  campo: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16 },
+  rotulo: { marginBottom: 4, marginLeft: 16 },
   botao: { width: '80%', marginVertical: 16 },
   erro: { textAlign: 'center', marginHorizontal: 16 },
 });

@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
 import { LegendaAjustada } from '../../platform/LegendaAjustada';
+import { tamanhoDoTexto, useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
 import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
@@ -50,7 +51,19 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
     (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
   const nomeIcone = (typeof icone === 'string' && icone) || entrada.icon || 'question';
   const rotulo = entrada.label || 'N/A';
-  const medidas = medidasDoItem(metrics.screenWidth, colunas, PixelRatio.getFontScale());
+  // With the browser's text size larger, the tile is laid out as on a screen that many times
+  // narrower, and drawn that many times larger: captions grow, and the grid has fewer columns.
+  const escala = useEscalaDaPagina();
+  const noTamanhoDoApp = medidasDoItem(
+    metrics.screenWidth / escala,
+    colunas,
+    PixelRatio.getFontScale(),
+  );
+  const medidas = {
+    ...noTamanhoDoApp,
+    largura: Math.min(noTamanhoDoApp.largura * escala, metrics.screenWidth),
+    icone: noTamanhoDoApp.icone * escala,
+  };
   return (
     <Pressable
       accessibilityLabel={nomeDoItem(rotulo, novas)}
@@ -67,15 +80,19 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
         style={COM_RECUO.has(nomeIcone) ? s.recuo : undefined}
         testID={`menu-item-${item}-icone`}
       />
+      {/* Shrinks to stay inside the tile when a word of the label is wider than it. */}
+      <LegendaAjustada style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</LegendaAjustada>
+      {/* After the label, as the tile's name says them: the badge is drawn over the icon. */}
       {novas > 0 && (
         <View aria-hidden style={s.emblema} testID={`menu-item-${item}-novas`}>
           <Text style={[estiloTexto('small bold branco center'), s.numero]}>
-            {novas > 99 ? '99+' : novas}
+            {/* The blank keeps the number a word of its own where a tool joins the tile's
+                texts into one, as the tile's name has it ("Tarefas, 2 novas"); a line's
+                leading blank is not drawn. */}
+            {` ${novas > 99 ? '99+' : novas}`}
           </Text>
         </View>
       )}
-      {/* Shrinks to stay inside the tile when a word of the label is wider than it. */}
-      <LegendaAjustada style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</LegendaAjustada>
     </Pressable>
   );
 }
@@ -95,6 +112,6 @@ const s = FolhaDoTema.create({
     justifyContent: 'center',
     backgroundColor: cores.fundoAcao,
   }),
-  numero: { lineHeight: 24 },
+  numero: { lineHeight: tamanhoDoTexto(24) },
   legenda: () => ({ marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao }),
 });

@@ -11,6 +11,8 @@ import { apagarDadosDoAparelho } from '../../services/DadosDoAparelho';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { abrirUrl } from '../../platform/abrirUrl';
+import { focarAoDesenhar } from '../../platform/foco';
+import { tamanhoDoTexto } from '../../platform/tamanhoDoTexto';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
 import { Botao, ModalMsg, StatusBarFill } from '../../components';
@@ -42,6 +44,9 @@ function Link({ texto, url, testID }: { texto: string; url: string; testID: stri
   );
 }
 
+/** The id of the text that says why the PIN was refused, which describes its fields. */
+const ID_DO_ERRO = 'privacidade-bloqueio-erro-texto';
+
 /** Turning the lock on (a new PIN in the browser, the device's unlock on phones) and off. */
 function SecaoBloqueio() {
   const { tipo } = useSyncExternalStore(bloqueio.assinar, bloqueio.estado, bloqueio.estado);
@@ -60,10 +65,21 @@ function SecaoBloqueio() {
       setDefinindo(false);
       setPin('');
       setRepetido('');
+      focarAoDesenhar('privacidade-bloqueio-ativo');
       return;
     }
     if (!(await bloqueio.ativarAparelho())) setErro(textos.SEM_DESBLOQUEIO);
+    else focarAoDesenhar('privacidade-bloqueio-ativo');
   };
+  const desativar = async () => {
+    await bloqueio.desativar();
+    focarAoDesenhar('privacidade-bloquear');
+  };
+  const definir = () => {
+    setDefinindo(true);
+    focarAoDesenhar('privacidade-pin');
+  };
+  const idDoErro = erro !== '' ? ID_DO_ERRO : undefined;
 
   return (
     <Secao titulo="Bloquear o app">
@@ -76,7 +92,7 @@ function SecaoBloqueio() {
             O bloqueio está ativado.
           </Text>
           <Botao
-            onPress={() => semEsperar(bloqueio.desativar())}
+            onPress={() => semEsperar(desativar())}
             style={s.botao}
             testID="privacidade-desativar-bloqueio"
             title="Desativar o bloqueio"
@@ -84,9 +100,16 @@ function SecaoBloqueio() {
         </>
       ) : definindo ? (
         <>
-          <CampoPin mudar={setPin} rotulo="Novo PIN" testID="privacidade-pin" valor={pin} />
+          <CampoPin
+            erro={idDoErro}
+            mudar={setPin}
+            rotulo="Novo PIN"
+            testID="privacidade-pin"
+            valor={pin}
+          />
           <CampoPin
             enviar={() => semEsperar(ativar())}
+            erro={idDoErro}
             mudar={setRepetido}
             rotulo="Repita o PIN"
             testID="privacidade-pin-repetido"
@@ -101,7 +124,7 @@ function SecaoBloqueio() {
         </>
       ) : (
         <Botao
-          onPress={() => (porPin ? setDefinindo(true) : semEsperar(ativar()))}
+          onPress={() => (porPin ? definir() : semEsperar(ativar()))}
           style={s.botao}
           testID="privacidade-bloquear"
           title="Bloquear o app"
@@ -110,6 +133,7 @@ function SecaoBloqueio() {
       {erro !== '' && (
         <Text
           accessibilityRole="alert"
+          nativeID={ID_DO_ERRO}
           style={[estiloTexto('danger'), s.texto]}
           testID="privacidade-bloqueio-erro"
         >
@@ -127,8 +151,11 @@ function SecaoBloqueio() {
 export default function Privacidade() {
   // the policy's text loads when asked for (it stays out of the first load)
   const [politica, setPolitica] = useState<string | null>(null);
-  const lerPolitica = async () =>
+  const lerPolitica = async () => {
     setPolitica((await import('../Termos/politicaPrivacidade')).documentoPadrao);
+    // the button makes way for the policy's frame, which takes the focus
+    focarAoDesenhar('privacidade-politica');
+  };
   const [perguntar, setPerguntar] = useState(false);
   const [falhou, setFalhou] = useState(false);
   const [apagando, setApagando] = useState(false);
@@ -248,7 +275,7 @@ const s = FolhaDoTema.create({
   conteudo: { padding: 16, paddingBottom: 32 },
   secao: { marginBottom: 20 },
   titulo: { marginBottom: 6 },
-  texto: { marginTop: 6, lineHeight: 21 },
+  texto: { marginTop: 6, lineHeight: tamanhoDoTexto(21) },
   link: { minHeight: 44, justifyContent: 'center' },
   sublinhado: { textDecorationLine: 'underline' },
   botao: { width: '80%', alignSelf: 'center', marginTop: 10 },

@@ -21,12 +21,15 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 
 import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { useMedirAltura } from '../../platform/medirAltura';
+import { useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
 import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
+import { tituloDaRota } from '../../navigation/catalogoMenu';
 import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
 import { MolduraTela } from './MolduraTela';
@@ -66,13 +69,24 @@ function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
   );
 }
 
+/**
+ * The list's scroll area is a Tab stop, named after the screen, so that the keyboard scrolls it
+ * (arrows, PageDown, Space) also when its cards hold no control to move to.
+ */
 function RolagemDaLista({
   children,
   ref,
   ...props
 }: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
+  const { name } = useRoute();
   return (
-    <ScrollView {...props} ref={ref}>
+    <ScrollView
+      {...props}
+      aria-label={tituloDaRota(name) || undefined}
+      ref={ref}
+      role="group"
+      tabIndex={0}
+    >
       <View role="list">{children}</View>
     </ScrollView>
   );
@@ -113,7 +127,8 @@ export function TelaLista<E>({
   const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
   const chave = useCallback((_: E, i: number) => chaves[i], [chaves]);
   // Heights measured at another width or font scale no longer hold.
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale: escalaDoSistema } = useWindowDimensions();
+  const fontScale = escalaDoSistema * useEscalaDaPagina();
   const [alturas] = useState(() => new AlturasDasLinhas(ALTURA_ESTIMADA));
   useMemo(() => alturas.definirTela(width, fontScale), [alturas, width, fontScale]);
   useMemo(() => alturas.definirChaves(chaves), [alturas, chaves]);
