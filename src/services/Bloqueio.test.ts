@@ -24,8 +24,9 @@ const respondeu = (success: boolean) =>
       : { success, error: 'user_cancel' as LocalAuthentication.LocalAuthenticationError },
   );
 
+/** The keys of the app's records on the device. */
 async function chaves(): Promise<string[]> {
-  return [...(await AsyncStorage.getAllKeys())].sort();
+  return [...(await Database.chaves(''))].sort();
 }
 
 /** A device with a session of user 11 at school 1, its kept answers and the terms accepted. */
@@ -35,7 +36,7 @@ async function aparelhoComSessao() {
   await Database.gravar('aluno', env.IYXO, { idaluno: 601 });
   await Database.gravar('escola', env.IYXO, '1');
   await Database.gravar('termoAceito', env.IYXO, { versao: '1.0.0' });
-  await AsyncStorage.setItem(chaveDeResposta('1', '11', 601, 'TAREFAS'), 'x');
+  await Database.gravar(chaveDeResposta('1', '11', 601, 'TAREFAS'), env.IYXO, []);
 }
 
 beforeEach(async () => {
@@ -58,7 +59,7 @@ test.each([
 describe('the PIN lock', () => {
   test('keeps only a salted hash, asks at the next start and opens with the right PIN', async () => {
     expect(await bloqueio.ativarPin('4821')).toBe(true);
-    const bruto = await AsyncStorage.getItem('bloqueio');
+    const bruto = await Database.texto('bloqueio');
     const registro = await Database.recuperar('bloqueio', env.IYXO);
     expect(bruto).not.toContain('4821');
     expect(JSON.stringify(registro)).not.toContain('4821');
@@ -96,6 +97,7 @@ describe('the PIN lock', () => {
 
     expect(await bloqueio.conferirPin('5555')).toEqual({ tipo: 'apagado' });
     expect(await chaves()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(auth.temSessao()).toBe(false);
     expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
   });

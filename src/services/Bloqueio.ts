@@ -95,8 +95,12 @@ export const bloqueio = {
   /** The kind of lock this platform offers. */
   tipoDaPlataforma: desbloqueio.tipo,
 
-  /** Reads the lock record at start: with a lock on, the app starts locked. */
+  /**
+   * Reads the lock record at start: with a lock on, the app starts locked. Records of the
+   * passphrase's format left from before the device key are sealed anew first.
+   */
   async carregar(): Promise<void> {
+    await Database.migrarTudo(env.IYXO);
     const guardado = lido(await Database.recuperar(CHAVE_BLOQUEIO, env.IYXO));
     definir(guardado, true);
   },

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { env } from '../config';
+import { alunoSelecionado, menuDoServidor, msgLogin, sessaoAtual } from '../state/sessao';
 import { apagarCachesDoNavegador } from '../platform/cachesDoNavegador';
 import { Auth, auth } from './Auth';
 import {
@@ -11,6 +10,7 @@ import {
   usuarioDaSessao,
 } from './ChavesGuardadas';
 import { Database } from './Database';
+import { expiracao } from './Expiracao';
 
 export { chaveDeResposta, PREFIXO_RESPOSTAS, prefixoDoUsuario, usuarioDaSessao };
 
@@ -20,25 +20,16 @@ export const CHAVE_BLOQUEIO = 'bloqueio';
 /** Every fixed key the app writes on the device. */
 export const CHAVES_DO_APP = ['sessao', 'aluno', 'escola', 'termoAceito', CHAVE_BLOQUEIO] as const;
 
-async function chavesComPrefixo(prefixo: string): Promise<string[]> {
-  return (await AsyncStorage.getAllKeys()).filter((chave) => chave.startsWith(prefixo));
-}
-
 /** Removes the kept answers of one user; false when the store fails. */
 export async function apagarRespostasDoUsuario(escola: string, usuario: string): Promise<boolean> {
-  try {
-    const chaves = await chavesComPrefixo(prefixoDoUsuario(escola, usuario));
-    if (chaves.length > 0) await AsyncStorage.multiRemove(chaves);
-    // With no kept answer left, their index (sizes and last uses, by key) goes too: nothing of
-    // the user stays behind. Beside other users' answers it drops these keys at its next read.
-    const restantes = await chavesComPrefixo(PREFIXO_RESPOSTAS);
-    if (restantes.length === 1 && restantes[0] === CHAVE_INDICE_RESPOSTAS) {
-      await AsyncStorage.removeItem(CHAVE_INDICE_RESPOSTAS);
-    }
-    return true;
-  } catch {
-    return false;
+  if (!(await Database.deletarComPrefixo(prefixoDoUsuario(escola, usuario)))) return false;
+  // With no kept answer left, their index (sizes and last uses, by key) goes too: nothing of
+  // the user stays behind. Beside other users' answers it drops these keys at its next read.
+  const restantes = await Database.chaves(PREFIXO_RESPOSTAS);
+  if (restantes.length === 1 && restantes[0] === CHAVE_INDICE_RESPOSTAS) {
+    return Database.deletar(CHAVE_INDICE_RESPOSTAS);
   }
+  return true;
 }
 
 /**
@@ -65,22 +56,35 @@ export function quandoApagar(ouvinte: () => void): () => void {
   };
 }
 
+/** A key of a record of the app in the passphrase's format, from before the device key. */
+const ehChaveAntiga = (chave: string) =>
+  (CHAVES_DO_APP as readonly string[]).includes(chave) || chave.startsWith(PREFIXO_RESPOSTAS);
+
 /**
- * Removes every record of the app on this device (the fixed keys, every kept answer) and, in a
- * browser, the service worker's caches and its registration; the session in memory goes too.
- * Only the app's own keys are removed: on the web the store is the origin's localStorage.
- * False when some of it could not be removed.
+ * Deletes the device key first (nothing stored opens after it), then every record of the app
+ * on this device and, in a browser, the service worker's caches and its registration; the
+ * session in memory goes too. Only the app's own records are removed: on the web the store is
+ * the origin's localStorage. False when some of it could not be removed.
  */
 export async function apagarDadosDoAparelho(): Promise<boolean> {
-  await Auth.sair();
-  let apagou = true;
-  try {
-    const respostas = await chavesComPrefixo(PREFIXO_RESPOSTAS);
-    await AsyncStorage.multiRemove([...CHAVES_DO_APP, ...respostas]);
-  } catch {
-    apagou = false;
-  }
+  const apagou = await Database.apagarTudo(ehChaveAntiga);
+  esquecerNaMemoria();
   const cachesApagados = await apagarCachesDoNavegador();
-  aoApagar.forEach((ouvinte) => ouvinte());
   return apagou && cachesApagados;
+}
+
+/**
+ * What an erase leaves of this run: no session, student or menu in memory, nothing of the
+ * device key; every `quandoApagar` listener has run. Also what a tab does when another one
+ * erased the device.
+ */
+export function esquecerNaMemoria(): void {
+  // The session as `Auth.sair` leaves it, without touching the store: the key is gone.
+  sessaoAtual.reiniciar();
+  alunoSelecionado.reiniciar();
+  menuDoServidor.reiniciar();
+  msgLogin.reiniciar();
+  expiracao.limpar();
+  Database.esquecerChave();
+  aoApagar.forEach((ouvinte) => ouvinte());
 }
