@@ -4,6 +4,7 @@ import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
+import { limparAnuncios } from '../platform/anunciar';
 import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
 import { Botao, Logo } from '../components';
@@ -135,20 +136,31 @@ function PedirAparelho() {
 }
 
 /**
- * The app behind its lock. While locked (and on phones while the app is not in front, so that
- * the app switcher's picture shows nothing readable) the screens are not drawn: a cover with
- * the logo takes their place, asking for the unlock when the app is locked.
+ * The app behind its lock. Nothing of it is mounted until the lock record is read (so that a
+ * locked app asks the school's server nothing), nor while it is locked: the screens and what
+ * they show are gone from the page, and the announcements with them; a cover with the logo
+ * asks for the unlock. On phones, while the app is not in front with a lock on, the screens stay
+ * but are not drawn, so that the app switcher's picture shows nothing readable.
  */
 export function BloqueioDoApp({ children }: { children: ReactNode }) {
   const estado = useSyncExternalStore(bloqueio.assinar, bloqueio.estado, bloqueio.estado);
   const ativo = useEstadoDoApp();
-  useEffect(() => semEsperar(bloqueio.carregar()), []);
+  const [lido, setLido] = useState(false);
+  useEffect(() => {
+    semEsperar(bloqueio.carregar().finally(() => setLido(true)));
+  }, []);
+  useEffect(() => {
+    if (estado.bloqueado) limparAnuncios();
+  }, [estado.bloqueado]);
+  if (!lido) return null;
   const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);
   return (
     <>
-      <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
-        {children}
-      </View>
+      {!estado.bloqueado && (
+        <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
+          {children}
+        </View>
+      )}
       {coberto && (
         <View style={s.capa} testID="bloqueio">
           <ScrollView contentContainerStyle={s.conteudo}>

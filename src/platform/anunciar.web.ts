@@ -25,11 +25,21 @@ function regiao(): HTMLElement {
  * Readers announce a live region's change: the text goes in a moment after the region is
  * emptied, so that the same text twice in a row is said twice.
  */
+let pendente: ReturnType<typeof setTimeout> | undefined;
+
 export function anunciar(texto: string): void {
   if (typeof document === 'undefined') return;
   const r = regiao();
   r.textContent = '';
-  setTimeout(() => {
+  clearTimeout(pendente);
+  pendente = setTimeout(() => {
     r.textContent = texto;
   }, 50);
+}
+
+/** Empties the live region, with any announcement still on its way (the app locked). */
+export function limparAnuncios(): void {
+  clearTimeout(pendente);
+  const r = typeof document === 'undefined' ? null : document.getElementById(ID);
+  if (r) r.textContent = '';
 }

@@ -63,7 +63,7 @@ describe('the PIN lock', () => {
     const registro = await Database.recuperar('bloqueio', env.IYXO);
     expect(bruto).not.toContain('4821');
     expect(JSON.stringify(registro)).not.toContain('4821');
-    expect(registro).toMatchObject({ tipo: 'pin', iteracoes: 150_000, falhas: 0 });
+    expect(registro).toMatchObject({ tipo: 'pin', iteracoes: 150_000 });
     // a second PIN alike gets a salt of its own
     await bloqueio.ativarPin('4821');
     const outro = (await Database.recuperar('bloqueio', env.IYXO)) as { sal: string; hash: string };
@@ -101,6 +101,19 @@ describe('the PIN lock', () => {
     expect(auth.temSessao()).toBe(false);
     expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
   });
+
+  test('putting back an old copy of the store does not start the count again', async () => {
+    await aparelhoComSessao();
+    await bloqueio.ativarPin('0000');
+    const copia = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    await bloqueio.carregar();
+    for (const pin of ['1111', '2222', '3333']) await bloqueio.conferirPin(pin);
+    await AsyncStorage.multiSet(copia as [string, string][]);
+    await bloqueio.carregar();
+    expect(bloqueio.estado()).toMatchObject({ bloqueado: true, restantes: 2 });
+    expect(await bloqueio.conferirPin('4444')).toEqual({ tipo: 'errado', restantes: 1 });
+    expect(await bloqueio.conferirPin('5555')).toEqual({ tipo: 'apagado' });
+  }, 20_000);
 
   test('"Esqueci o PIN" logs out and removes the lock; the school code and the terms stay', async () => {
     await aparelhoComSessao();

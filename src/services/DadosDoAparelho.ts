@@ -1,5 +1,6 @@
 import { env } from '../config';
 import { alunoSelecionado, menuDoServidor, msgLogin, sessaoAtual } from '../state/sessao';
+import { avisoEntreAbas } from '../platform/avisoEntreAbas';
 import { apagarCachesDoNavegador } from '../platform/cachesDoNavegador';
 import { Auth, auth } from './Auth';
 import {
@@ -43,6 +44,7 @@ export async function sairDaConta(): Promise<true> {
   if (usuario !== '' && typeof escola === 'string') {
     await apagarRespostasDoUsuario(escola, usuario);
   }
+  avisoEntreAbas.enviar({ tipo: 'saiu' });
   return true;
 }
 
@@ -69,8 +71,18 @@ const ehChaveAntiga = (chave: string) =>
 export async function apagarDadosDoAparelho(): Promise<boolean> {
   const apagou = await Database.apagarTudo(ehChaveAntiga);
   esquecerNaMemoria();
+  avisoEntreAbas.enviar({ tipo: 'apagado' });
   const cachesApagados = await apagarCachesDoNavegador();
   return apagou && cachesApagados;
+}
+
+/** The session as `Auth.sair` leaves it in memory, without touching the store. */
+function encerrarSessaoNaMemoria(): void {
+  sessaoAtual.reiniciar();
+  alunoSelecionado.reiniciar();
+  menuDoServidor.reiniciar();
+  msgLogin.reiniciar();
+  expiracao.limpar();
 }
 
 /**
@@ -78,13 +90,30 @@ export async function apagarDadosDoAparelho(): Promise<boolean> {
  * device key; every `quandoApagar` listener has run. Also what a tab does when another one
  * erased the device.
  */
-export function esquecerNaMemoria(): void {
-  // The session as `Auth.sair` leaves it, without touching the store: the key is gone.
-  sessaoAtual.reiniciar();
-  alunoSelecionado.reiniciar();
-  menuDoServidor.reiniciar();
-  msgLogin.reiniciar();
-  expiracao.limpar();
+function esquecerNaMemoria(): void {
+  encerrarSessaoNaMemoria();
   Database.esquecerChave();
   aoApagar.forEach((ouvinte) => ouvinte());
 }
+
+/** What another tab ended: a logout, or an erase of the device. */
+export type FimEmOutraAba = 'saiu' | 'apagado';
+const aoTerminarEmOutraAba = new Set<(fim: FimEmOutraAba) => void>();
+
+/**
+ * `ouvinte` runs when another tab of the app logged out or erased the device, once this tab
+ * has dropped the same from its memory (the screens then leave for the login or the terms).
+ */
+export function quandoOutraAbaTerminar(ouvinte: (fim: FimEmOutraAba) => void): () => void {
+  aoTerminarEmOutraAba.add(ouvinte);
+  return () => {
+    aoTerminarEmOutraAba.delete(ouvinte);
+  };
+}
+
+avisoEntreAbas.ouvir((aviso) => {
+  if (aviso.tipo !== 'saiu' && aviso.tipo !== 'apagado') return;
+  if (aviso.tipo === 'apagado') esquecerNaMemoria();
+  else encerrarSessaoNaMemoria();
+  aoTerminarEmOutraAba.forEach((ouvinte) => ouvinte(aviso.tipo));
+});
