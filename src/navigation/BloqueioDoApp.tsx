@@ -5,6 +5,7 @@ import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
 import { limparAnuncios } from '../platform/anunciar';
+import { removerSplashEstatico } from '../platform/splashEstatico';
 import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
 import { Botao, Logo } from '../components';
@@ -34,7 +35,8 @@ function useEstadoDoApp(): boolean {
 
 function PedirPin({ restantes }: { restantes: number }) {
   const [pin, setPin] = useState('');
-  const [erro, setErro] = useState(restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '');
+  // from the one count of every tab: a wrong PIN in another tab shows here too
+  const erro = restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '';
   const [conferindo, setConferindo] = useState(false);
 
   const conferir = async () => {
@@ -48,7 +50,6 @@ function PedirPin({ restantes }: { restantes: number }) {
         return;
       case 'errado':
         vibrar(100);
-        setErro(textoDoErro(resultado.restantes));
         return;
       case 'apagado':
         Navigation.navigate('Termos', { tela: 'LoginStack' });
@@ -150,7 +151,10 @@ export function BloqueioDoApp({ children }: { children: ReactNode }) {
     semEsperar(bloqueio.carregar().finally(() => setLido(true)));
   }, []);
   useEffect(() => {
-    if (estado.bloqueado) limparAnuncios();
+    if (!estado.bloqueado) return;
+    limparAnuncios();
+    // locked at start, the splash that would take the page's picture away is not mounted
+    removerSplashEstatico();
   }, [estado.bloqueado]);
   if (!lido) return null;
   const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { env } from '../config';
+import { sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
 import { AUSENCIA_MAX_MS, bloqueio } from './Bloqueio';
@@ -115,15 +116,23 @@ describe('the PIN lock', () => {
     expect(await bloqueio.conferirPin('5555')).toEqual({ tipo: 'apagado' });
   }, 20_000);
 
-  test('"Esqueci o PIN" logs out and removes the lock; the school code and the terms stay', async () => {
-    await aparelhoComSessao();
-    await bloqueio.ativarPin('0000');
-    await bloqueio.carregar();
-    await bloqueio.esquecer();
-    expect(await chaves()).toEqual(['escola', 'termoAceito']);
-    expect(auth.temSessao()).toBe(false);
-    expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
-  });
+  test.each([
+    ['with the session in memory', false],
+    // locked at start, the app never restored it
+    ['with the session only stored', true],
+  ])(
+    '"Esqueci o PIN" %s logs out and removes the lock; the school code and the terms stay',
+    async (_caso, soGuardada) => {
+      await aparelhoComSessao();
+      await bloqueio.ativarPin('0000');
+      await bloqueio.carregar();
+      if (soGuardada) sessaoAtual.reiniciar();
+      await bloqueio.esquecer();
+      expect(await chaves()).toEqual(['escola', 'termoAceito']);
+      expect(auth.temSessao()).toBe(false);
+      expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
+    },
+  );
 });
 
 test.each([

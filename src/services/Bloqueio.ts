@@ -119,7 +119,9 @@ avisoEntreAbas.ouvir((aviso) => {
       void lerGuardado().then((lido) => definir(lido.registro, estado.bloqueado, lido.falhas));
       return;
     case 'bloqueado':
+      // the PIN set there may not have been read here yet
       if (registro) definir(registro, true, aviso.falhas);
+      else void lerGuardado().then((lido) => definir(lido.registro, true, aviso.falhas));
       return;
     case 'desbloqueado':
       if (registro) definir(registro, false, 0);

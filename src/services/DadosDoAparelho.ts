@@ -1,5 +1,6 @@
 import { env } from '../config';
-import { alunoSelecionado, menuDoServidor, msgLogin, sessaoAtual } from '../state/sessao';
+import { alunoSelecionado, menuDoServidor, msgLogin, sessaoAtual, temToken } from '../state/sessao';
+import { ehRegistro } from '../utils/ehRegistro';
 import { avisoEntreAbas } from '../platform/avisoEntreAbas';
 import { apagarCachesDoNavegador } from '../platform/cachesDoNavegador';
 import { Auth, auth } from './Auth';
@@ -35,10 +36,14 @@ export async function apagarRespostasDoUsuario(escola: string, usuario: string):
 
 /**
  * Logs out (`Auth.sair`: session and student) and removes the user's kept answers. The school
- * code and the accepted terms stay.
+ * code and the accepted terms stay. The user is the session's, or the stored one's when the
+ * session was never restored (a logout from the lock, before the app started).
  */
 export async function sairDaConta(): Promise<true> {
-  const usuario = usuarioDaSessao(auth.sessao);
+  const guardada = temToken(auth.sessao)
+    ? auth.sessao
+    : await Database.recuperar('sessao', env.IYXO);
+  const usuario = ehRegistro(guardada) ? usuarioDaSessao(guardada) : '';
   await Auth.sair();
   const escola = await Database.recuperar('escola', env.IYXO);
   if (usuario !== '' && typeof escola === 'string') {
