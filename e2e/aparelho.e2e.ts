@@ -145,22 +145,34 @@ test('a tab opened before the PIN was set locks with the other, shares its count
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 });
 
-test('unlocking in one tab unlocks both, each back where it was', async ({
-  page,
-  context,
-  abrirNoMenu,
-}) => {
-  await abrirNoMenu();
-  const segunda = await context.newPage();
-  await segunda.goto('/');
-  await visivel(segunda, 'menu-item-Financeiro').click();
-  await expect(visivel(segunda, 'financeiro-em-aberto')).toBeVisible({ timeout: 20_000 });
-  await ativarPin(page, '2468');
-  await voltarDepoisDe(page, 6);
-  await expect(segunda.getByTestId('bloqueio-pin')).toBeVisible();
+for (const [canal, semBroadcastChannel] of [
+  ['a BroadcastChannel', false],
+  ['storage events, in a browser without BroadcastChannel', true],
+] as const) {
+  test(`unlocking in one tab unlocks both, each back where it was (told by ${canal})`, async ({
+    page,
+    context,
+    abrirNoMenu,
+  }) => {
+    if (semBroadcastChannel) {
+      await context.addInitScript(() => {
+        delete (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel;
+      });
+    }
+    await abrirNoMenu();
+    const segunda = await context.newPage();
+    await segunda.goto('/');
+    await visivel(segunda, 'menu-item-Financeiro').click();
+    await expect(visivel(segunda, 'financeiro-em-aberto')).toBeVisible({ timeout: 20_000 });
+    await ativarPin(page, '2468');
+    await voltarDepoisDe(page, 6);
+    await expect(segunda.getByTestId('bloqueio-pin')).toBeVisible();
 
-  await digitarPin(segunda, '2468');
-  await expect(visivel(segunda, 'financeiro-em-aberto')).toBeVisible({ timeout: 20_000 });
-  await expect(visivel(page, 'privacidade')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('bloqueio')).toHaveCount(0);
-});
+    await digitarPin(segunda, '2468');
+    await expect(visivel(segunda, 'financeiro-em-aberto')).toBeVisible({ timeout: 20_000 });
+    await expect(visivel(page, 'privacidade')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('bloqueio')).toHaveCount(0);
+    // the message left nothing behind in the storage
+    expect(await page.evaluate(() => localStorage.getItem('varneta-aviso'))).toBeNull();
+  });
+}

@@ -25,21 +25,23 @@ function regiao(): HTMLElement {
  * Readers announce a live region's change: the text goes in a moment after the region is
  * emptied, so that the same text twice in a row is said twice.
  */
-let pendente: ReturnType<typeof setTimeout> | undefined;
+const pendentes = new Set<ReturnType<typeof setTimeout>>();
 
 export function anunciar(texto: string): void {
   if (typeof document === 'undefined') return;
   const r = regiao();
   r.textContent = '';
-  clearTimeout(pendente);
-  pendente = setTimeout(() => {
+  const pendente = setTimeout(() => {
+    pendentes.delete(pendente);
     r.textContent = texto;
   }, 50);
+  pendentes.add(pendente);
 }
 
-/** Empties the live region, with any announcement still on its way (the app locked). */
+/** Empties the live region, with every announcement still on its way (the app locked). */
 export function limparAnuncios(): void {
-  clearTimeout(pendente);
+  pendentes.forEach(clearTimeout);
+  pendentes.clear();
   const r = typeof document === 'undefined' ? null : document.getElementById(ID);
   if (r) r.textContent = '';
 }
