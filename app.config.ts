@@ -94,6 +94,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }],
     ['expo-local-authentication', { faceIDPermission: 'Use o Face ID para desbloquear o app.' }],
+    'expo-secure-store',
   ],
   // the school's own EAS project, when it builds in Expo's cloud
   ...(escola.eas?.owner && { owner: escola.eas.owner }),

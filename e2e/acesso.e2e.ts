@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { readBuildSettings } from '../src/config/buildSettings';
 import { entrarNaApi } from '../server/testing/login';
+import { registroDoAparelho, removerDoAparelho, textoDoAparelho } from './registros';
 import { expect, test } from './support';
 
 const { PRIVACIDADE_EMAIL } = readBuildSettings(process.env);
@@ -42,11 +43,12 @@ test('first start: terms, login, menu, student switch, logout', async ({
   }
   await expect(page.getByTestId('menu-item-Mensagens')).toHaveCount(0);
 
-  // The stored session is encrypted, not readable JSON.
-  const sessao = await page.evaluate(() => localStorage.getItem('sessao'));
-  expect(sessao).not.toBeNull();
-  expect(Buffer.from(sessao!, 'base64').subarray(0, 8).toString()).toBe('Salted__');
+  // The stored session is sealed under the device key, under a name that tells nothing.
+  const { nome, texto: sessao } = await textoDoAparelho(page, 'sessao');
+  expect(nome).not.toMatch(/sessao/);
+  expect(sessao).toMatch(/^g1\./);
   expect(sessao).not.toContain('token');
+  expect(await registroDoAparelho(page, 'sessao')).toMatchObject({ token: expect.any(String) });
 
   // The switch names each student with unit and class, and marks the one shown; "Voltar"
   // goes home with that one still shown.
@@ -148,7 +150,7 @@ test('a wrong password shows the server message; a login turned away (429) asks 
   await guardarSessao(guardiao);
   await page.goto('/');
   await expect(page.getByTestId('menu')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(() => localStorage.removeItem('sessao'));
+  await removerDoAparelho(page, 'sessao');
   await page.reload();
   await expect(page.getByTestId('login')).toBeVisible();
   await entrar(page, { ...guardiao, senha: 'errada' });

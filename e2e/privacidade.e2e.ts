@@ -2,14 +2,28 @@
 import type { Page } from '@playwright/test';
 
 import { readBuildSettings } from '../src/config/buildSettings';
+import { chavesDoAparelho, removerDoAparelho, textoDoAparelho } from './registros';
 import { expect, test, visivel } from './support';
 import { abrirDrawer } from './telas';
 
 const { PRIVACIDADE_EMAIL } = readBuildSettings(process.env);
 
-const CHAVES_DO_APP = ['sessao', 'aluno', 'escola', 'termoAceito', 'bloqueio'];
-
-const chavesGuardadas = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+/** The names in the origin's localStorage, as they are. */
+const nomesGuardados = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+/** IndexedDB's databases of the origin, where the device key lives. */
+const bancosDoNavegador = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok) => {
+      const req = indexedDB.open('varneta-aparelho', 1);
+      req.onsuccess = () => ok(req.result);
+    });
+    const n = await new Promise<number>((ok) => {
+      const req = db.transaction('chaves').objectStore('chaves').count();
+      req.onsuccess = () => ok(req.result);
+    });
+    db.close();
+    return n;
+  });
 
 async function abrirPrivacidade(page: Page) {
   await abrirDrawer(page);
@@ -42,6 +56,8 @@ test('the privacy screen opens from the login and from the drawer, says what is 
   const tela = page.getByTestId('privacidade');
   await expect(tela.getByText(/guarda neste aparelho somente/)).toBeVisible();
   await expect(tela.getByText(/somente ao servidor da sua escola/)).toBeVisible();
+  // a logout ends the session on this device only: the school's server offers no way to end it
+  await expect(tela.getByText(/mas não a encerra no servidor da escola/)).toContainText('8 horas');
   await expect(tela.getByRole('link', { name: PRIVACIDADE_EMAIL })).toBeVisible();
   await expect(tela.getByRole('link', { name: 'Política de privacidade da escola' })).toBeVisible();
   await page.getByTestId('privacidade-ler-politica').click();
@@ -55,7 +71,7 @@ test('the privacy screen opens from the login and from the drawer, says what is 
 
   // without a session: from the login, and back to it
   await context.clearCookies();
-  await page.evaluate(() => localStorage.removeItem('sessao'));
+  await removerDoAparelho(page, 'sessao');
   await page.reload();
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-privacidade').click();
@@ -83,12 +99,14 @@ test('"Apagar dados deste aparelho" asks first, then leaves nothing of the app i
   const pergunta = page.getByRole('dialog', { name: 'Apagar os dados deste aparelho?' });
   await pergunta.getByRole('button', { name: 'Cancelar' }).click();
   await expect(pergunta).toBeHidden();
-  expect(await chavesGuardadas(page)).toEqual(expect.arrayContaining(['sessao', 'escola']));
+  expect(await chavesDoAparelho(page)).toEqual(expect.arrayContaining(['sessao', 'escola']));
 
   await page.getByTestId('privacidade-apagar').click();
   await pergunta.getByRole('button', { name: 'Apagar' }).click();
   await expect(page.getByTestId('termos-concordo')).toBeVisible({ timeout: 20_000 });
-  expect(await chavesGuardadas(page)).toEqual(['outro-app']);
+  // the device key went first: nothing of the app is left, and nothing left could open
+  expect(await nomesGuardados(page)).toEqual(['outro-app']);
+  expect(await bancosDoNavegador(page)).toBe(0);
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
   expect(
     await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
@@ -109,7 +127,8 @@ test('the PIN lock asks after a reload, counts wrong PINs, warns before the last
   const ms = await ativarPin(page, '2468');
   console.log(`PIN lock: turning it on took ${ms} ms (one PBKDF2 derivation and a write)`);
   expect(ms).toBeLessThan(1500);
-  const registro = await page.evaluate(() => localStorage.getItem('bloqueio'));
+  const { texto: registro } = await textoDoAparelho(page, 'bloqueio');
+  expect(registro).toMatch(/^g1\./);
   expect(registro).not.toContain('2468');
 
   await page.reload();
@@ -148,7 +167,7 @@ test('the PIN lock asks after a reload, counts wrong PINs, warns before the last
     .click();
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('login-escola')).toHaveValue(servidor.contas.responsavel.empresa);
-  expect(await chavesGuardadas(page)).toEqual(['escola', 'termoAceito']);
+  expect(await chavesDoAparelho(page)).toEqual(['escola', 'termoAceito']);
   await page.reload();
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('bloqueio')).toHaveCount(0);
@@ -167,6 +186,5 @@ test('five wrong PINs log out and erase the device, back at the terms', async ({
     await digitarPin(page, pin);
   }
   await expect(page.getByTestId('termos-concordo')).toBeVisible({ timeout: 20_000 });
-  const restantes = await chavesGuardadas(page);
-  expect(restantes.filter((k) => CHAVES_DO_APP.includes(k) || k.startsWith('cache:'))).toEqual([]);
+  expect(await nomesGuardados(page)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // Starting with a session the school no longer takes, without the school, and as a user the
 // school gave no student.
+import { chavesDoAparelho } from './registros';
 import { expect, test, visivel } from './support';
 import { abrirDrawer } from './telas';
 
@@ -26,7 +27,7 @@ test('a stored session the server refused shows the expiry notice, never the hom
   await aviso.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect(page.getByTestId('login-escola')).toHaveValue(conta.empresa);
-  expect(await page.evaluate(() => localStorage.getItem('sessao'))).toBeNull();
+  expect(await chavesDoAparelho(page)).not.toContain('sessao');
 });
 
 test('without an answer from the school the home says so, and "Tentar novamente" brings the tiles once it answers', async ({

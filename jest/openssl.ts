@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-/** Runs OpenSSL's salted passphrase encryption, the format the app's store writes. */
+/** Runs OpenSSL's salted passphrase encryption, the format the app's store wrote before the device key. */
 export function openssl(args: string[], entrada: string): string {
   return execFileSync(
     '/usr/bin/openssl',

@@ -15,6 +15,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock('expo-secure-store', () => require('./cofreDoSistema'));
+
 Object.assign(globalThis, globalThis.__nodeFetch);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

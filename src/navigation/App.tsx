@@ -13,6 +13,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '../config';
+import { bloqueio } from '../services/Bloqueio';
+import { quandoApagar, quandoOutraAbaTerminar } from '../services/DadosDoAparelho';
 import { Navigation } from '../services/Navigation';
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
@@ -44,6 +46,29 @@ const tituloDocumento = {
 };
 
 let telaAtual: string | undefined;
+
+// Where the user was when the app locked: behind the lock the screens are unmounted, and the
+// unlock builds them again there. Only the route state is held, in memory; an erase or a
+// logout in another tab forgets it.
+let estadoAoBloquear: InitialState | undefined;
+bloqueio.assinar(() => {
+  if (bloqueio.estado().bloqueado && navigationRef.isReady()) {
+    estadoAoBloquear ??= navigationRef.getRootState();
+  }
+});
+quandoApagar(() => {
+  estadoAoBloquear = undefined;
+});
+quandoOutraAbaTerminar((fim) => {
+  estadoAoBloquear = undefined;
+  if (fim === 'apagado') Navigation.navigate('Termos', { tela: 'LoginStack' });
+  else Navigation.navigate('LoginStack');
+});
+
+function aoFicarPronto() {
+  estadoAoBloquear = undefined;
+  aoMudarDeEstado();
+}
 
 /** A change of the screen shown (not a drawer opening or closing) moves focus to its title. */
 function aoMudarDeEstado() {
@@ -103,8 +128,8 @@ export default function App() {
                 <NavigationContainer
                   key={retomada.esquema}
                   documentTitle={tituloDocumento}
-                  initialState={estadoInicial ?? retomada.estado}
-                  onReady={aoMudarDeEstado}
+                  initialState={estadoInicial ?? estadoAoBloquear ?? retomada.estado}
+                  onReady={aoFicarPronto}
                   onStateChange={aoMudarDeEstado}
                   ref={navigationRef}
                   theme={temaTransparente}

@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
+import { AUSENCIA_MAX_MS, bloqueio } from '../services/Bloqueio';
 import { type ArgsDaRota, Navigation } from '../services/Navigation';
 import type { NomeDeRota } from './rotas';
 
@@ -74,6 +75,8 @@ test('the tree: splash first, drawer stacks kept alive, switch routes discarded 
 
 test('Acompanhamento and Ocorrencias show the same screen under their own titles', async () => {
   render(<App />);
+  // the tree is built once the lock record is read
+  await screen.findByTestId('tela-Splash');
   await ir('Ocorrencias');
   expect(await screen.findByText('Ocorrências')).toBeTruthy();
   await ir('Acompanhamento');
@@ -106,3 +109,34 @@ test.each(['TrocarAluno', 'Sair'] as const)(
     expect(drawer?.history).not.toContainEqual(expect.objectContaining({ type: 'drawer' }));
   },
 );
+
+test('behind the lock no screen is mounted; the unlock builds them again where the user was', async () => {
+  await bloqueio.ativarPin('2468');
+  const splashes = montadas('Splash');
+  render(<App />);
+  await screen.findByTestId('bloqueio-pin');
+  // locked from the start: nothing was mounted, not even the splash
+  expect(montadas('Splash')).toBe(splashes);
+  await fireEventAsync.changeText(screen.getByTestId('bloqueio-pin'), '2468');
+  await fireEventAsync.press(screen.getByTestId('bloqueio-desbloquear'));
+  await screen.findByTestId('tela-Splash');
+  await ir('Financeiro');
+  await ir('DetalheConteudo', { dia: '01/02/2026' });
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+
+  // away past the limit: locked again
+  act(() => {
+    bloqueio.saiu(0);
+    bloqueio.voltou(AUSENCIA_MAX_MS);
+  });
+  expect(await screen.findByTestId('bloqueio-pin')).toBeTruthy();
+  for (const nome of ['Financeiro', 'DetalheConteudo', 'Menu']) {
+    expect(screen.queryByTestId(`tela-${nome}`, { includeHiddenElements: true })).toBeNull();
+    expect(desmontadas(nome)).toBe(montadas(nome));
+  }
+
+  await fireEventAsync.changeText(screen.getByTestId('bloqueio-pin'), '2468');
+  await fireEventAsync.press(screen.getByTestId('bloqueio-desbloquear'));
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ dia: '01/02/2026' });
+});

@@ -4,7 +4,9 @@ import { AppState, ScrollView, StyleSheet, Text, type TextInput, View } from 're
 import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
+import { limparAnuncios } from '../platform/anunciar';
 import { focarTitulo } from '../platform/foco';
+import { removerSplashEstatico } from '../platform/splashEstatico';
 import { useTituloDaPagina } from '../platform/tituloDaPagina';
 import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
@@ -45,7 +47,8 @@ function useEstadoDoApp(): boolean {
 
 function PedirPin({ restantes }: { restantes: number }) {
   const [pin, setPin] = useState('');
-  const [erro, setErro] = useState(restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '');
+  // from the one count of every tab: a wrong PIN in another tab shows here too
+  const erro = restantes < TENTATIVAS_PIN ? textoDoErro(restantes) : '';
   const [conferindo, setConferindo] = useState(false);
   const [perguntar, setPerguntar] = useState(false);
   const campo = useRef<TextInput>(null);
@@ -63,7 +66,6 @@ function PedirPin({ restantes }: { restantes: number }) {
         return;
       case 'errado':
         vibrar(100);
-        setErro(textoDoErro(resultado.restantes));
         // the button pressed was disabled while the PIN was checked: the field takes the focus
         campo.current?.focus();
         return;
@@ -170,21 +172,35 @@ function PedirAparelho() {
 }
 
 /**
- * The app behind its lock. While locked (and on phones while the app is not in front, so that
- * the app switcher's picture shows nothing readable) the screens are not drawn: a cover with
- * the logo takes their place, asking for the unlock when the app is locked.
+ * The app behind its lock. Nothing of it is mounted until the lock record is read (so that a
+ * locked app asks the school's server nothing), nor while it is locked: the screens and what
+ * they show are gone from the page, and the announcements with them; a cover with the logo
+ * asks for the unlock. On phones, while the app is not in front with a lock on, the screens stay
+ * but are not drawn, so that the app switcher's picture shows nothing readable.
  */
 export function BloqueioDoApp({ children }: { children: ReactNode }) {
   const estado = useSyncExternalStore(bloqueio.assinar, bloqueio.estado, bloqueio.estado);
   const ativo = useEstadoDoApp();
-  useEffect(() => semEsperar(bloqueio.carregar()), []);
-  const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);
+  const [lido, setLido] = useState(false);
+  useEffect(() => {
+    semEsperar(bloqueio.carregar().finally(() => setLido(true)));
+  }, []);
+  useEffect(() => {
+    if (!estado.bloqueado) return;
+    limparAnuncios();
+    // locked at start, the splash that would take the page's picture away is not mounted
+    removerSplashEstatico();
+  }, [estado.bloqueado]);
   useTituloDaPagina(estado.bloqueado ? 'App bloqueado' : null);
+  if (!lido) return null;
+  const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);
   return (
     <>
-      <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
-        {children}
-      </View>
+      {!estado.bloqueado && (
+        <View aria-hidden={coberto} style={[s.raiz, coberto && s.oculto]}>
+          {children}
+        </View>
+      )}
       {coberto && (
         <View role="main" style={s.capa} testID="bloqueio">
           <ScrollView contentContainerStyle={s.conteudo}>

@@ -8,3 +8,6 @@ import { AccessibilityInfo } from 'react-native';
 export function anunciar(texto: string): void {
   AccessibilityInfo.announceForAccessibility(texto);
 }
+
+/** Nothing to empty: the system's announcements are not kept on the screen. */
+export function limparAnuncios(): void {}

@@ -25,11 +25,23 @@ function regiao(): HTMLElement {
  * Readers announce a live region's change: the text goes in a moment after the region is
  * emptied, so that the same text twice in a row is said twice.
  */
+const pendentes = new Set<ReturnType<typeof setTimeout>>();
+
 export function anunciar(texto: string): void {
   if (typeof document === 'undefined') return;
   const r = regiao();
   r.textContent = '';
-  setTimeout(() => {
+  const pendente = setTimeout(() => {
+    pendentes.delete(pendente);
     r.textContent = texto;
   }, 50);
+  pendentes.add(pendente);
+}
+
+/** Empties the live region, with every announcement still on its way (the app locked). */
+export function limparAnuncios(): void {
+  pendentes.forEach(clearTimeout);
+  pendentes.clear();
+  const r = typeof document === 'undefined' ? null : document.getElementById(ID);
+  if (r) r.textContent = '';
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { env } from '../config';
+import { sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
 import { AUSENCIA_MAX_MS, bloqueio } from './Bloqueio';
@@ -24,8 +25,9 @@ const respondeu = (success: boolean) =>
       : { success, error: 'user_cancel' as LocalAuthentication.LocalAuthenticationError },
   );
 
+/** The keys of the app's records on the device. */
 async function chaves(): Promise<string[]> {
-  return [...(await AsyncStorage.getAllKeys())].sort();
+  return [...(await Database.chaves(''))].sort();
 }
 
 /** A device with a session of user 11 at school 1, its kept answers and the terms accepted. */
@@ -35,7 +37,7 @@ async function aparelhoComSessao() {
   await Database.gravar('aluno', env.IYXO, { idaluno: 601 });
   await Database.gravar('escola', env.IYXO, '1');
   await Database.gravar('termoAceito', env.IYXO, { versao: '1.0.0' });
-  await AsyncStorage.setItem(chaveDeResposta('1', '11', 601, 'TAREFAS'), 'x');
+  await Database.gravar(chaveDeResposta('1', '11', 601, 'TAREFAS'), env.IYXO, []);
 }
 
 beforeEach(async () => {
@@ -58,11 +60,11 @@ test.each([
 describe('the PIN lock', () => {
   test('keeps only a salted hash, asks at the next start and opens with the right PIN', async () => {
     expect(await bloqueio.ativarPin('4821')).toBe(true);
-    const bruto = await AsyncStorage.getItem('bloqueio');
+    const bruto = await Database.texto('bloqueio');
     const registro = await Database.recuperar('bloqueio', env.IYXO);
     expect(bruto).not.toContain('4821');
     expect(JSON.stringify(registro)).not.toContain('4821');
-    expect(registro).toMatchObject({ tipo: 'pin', iteracoes: 150_000, falhas: 0 });
+    expect(registro).toMatchObject({ tipo: 'pin', iteracoes: 150_000 });
     // a second PIN alike gets a salt of its own
     await bloqueio.ativarPin('4821');
     const outro = (await Database.recuperar('bloqueio', env.IYXO)) as { sal: string; hash: string };
@@ -96,19 +98,41 @@ describe('the PIN lock', () => {
 
     expect(await bloqueio.conferirPin('5555')).toEqual({ tipo: 'apagado' });
     expect(await chaves()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(auth.temSessao()).toBe(false);
     expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
   });
 
-  test('"Esqueci o PIN" logs out and removes the lock; the school code and the terms stay', async () => {
+  test('putting back an old copy of the store does not start the count again', async () => {
     await aparelhoComSessao();
     await bloqueio.ativarPin('0000');
+    const copia = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     await bloqueio.carregar();
-    await bloqueio.esquecer();
-    expect(await chaves()).toEqual(['escola', 'termoAceito']);
-    expect(auth.temSessao()).toBe(false);
-    expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
-  });
+    for (const pin of ['1111', '2222', '3333']) await bloqueio.conferirPin(pin);
+    await AsyncStorage.multiSet(copia as [string, string][]);
+    await bloqueio.carregar();
+    expect(bloqueio.estado()).toMatchObject({ bloqueado: true, restantes: 2 });
+    expect(await bloqueio.conferirPin('4444')).toEqual({ tipo: 'errado', restantes: 1 });
+    expect(await bloqueio.conferirPin('5555')).toEqual({ tipo: 'apagado' });
+  }, 20_000);
+
+  test.each([
+    ['with the session in memory', false],
+    // locked at start, the app never restored it
+    ['with the session only stored', true],
+  ])(
+    '"Esqueci o PIN" %s logs out and removes the lock; the school code and the terms stay',
+    async (_caso, soGuardada) => {
+      await aparelhoComSessao();
+      await bloqueio.ativarPin('0000');
+      await bloqueio.carregar();
+      if (soGuardada) sessaoAtual.reiniciar();
+      await bloqueio.esquecer();
+      expect(await chaves()).toEqual(['escola', 'termoAceito']);
+      expect(auth.temSessao()).toBe(false);
+      expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
+    },
+  );
 });
 
 test.each([

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { env } from '../config';
+import { itensDoCofre } from '../../jest/cofre';
 import { reiniciarServicos } from '../../jest/servicos';
 import { auth } from './Auth';
 import { apagarDadosDoAparelho, chaveDeResposta, sairDaConta } from './DadosDoAparelho';
@@ -12,6 +13,10 @@ async function chaves(): Promise<string[]> {
 
 async function semear(itens: Record<string, string>) {
   await AsyncStorage.multiSet(Object.entries(itens));
+}
+
+async function gravarTodas(chaves: string[]) {
+  for (const chave of chaves) await Database.gravar(chave, env.IYXO, []);
 }
 
 beforeEach(async () => {
@@ -27,24 +32,26 @@ test.each<[string, Parameters<typeof chaveDeResposta>, string]>([
   expect(chaveDeResposta(...partes)).toBe(chave);
 });
 
-test('erasing removes every record of the app and nothing else, without clearing the store', async () => {
-  const doApp = {
-    sessao: 'x',
+test('erasing deletes the device key and every record of the app, and nothing else, without clearing the store', async () => {
+  await Database.gravar('sessao', env.IYXO, { token: 'T' });
+  await Database.gravar('escola', env.IYXO, '1');
+  await Database.gravar(chaveDeResposta('1', '11', 601, 'TAREFAS'), env.IYXO, []);
+  // records of the passphrase's format, from before the device key
+  const antigos = {
     aluno: 'x',
-    escola: 'x',
     termoAceito: 'x',
     bloqueio: 'x',
-    [chaveDeResposta('1', '11', 601, 'TAREFAS')]: 'x',
     [chaveDeResposta('2', '12', 7, 'NOTICIAS', 3)]: 'x',
   };
   // what other code of the same origin keeps
   const alheios = { 'outro-app': 'y', cachet: 'y', 'Cache:1': 'y', 'sessao-antiga': 'y' };
-  await semear({ ...doApp, ...alheios });
+  await semear({ ...antigos, ...alheios });
   auth.sessao = { token: 'T' };
 
   await expect(apagarDadosDoAparelho()).resolves.toBe(true);
 
   expect(await chaves()).toEqual(Object.keys(alheios).sort());
+  expect(itensDoCofre().size).toBe(0);
   expect(AsyncStorage.clear).not.toHaveBeenCalled();
   expect(auth.temSessao()).toBe(false);
 });
@@ -64,12 +71,18 @@ test('logging out removes the kept answers of that user only; the school code an
     // the same user code at another school
     chaveDeResposta('2', '11', 601, 'TAREFAS'),
   ];
-  await semear(Object.fromEntries([...deste, ...outros].map((k) => [k, 'x'])));
+  await gravarTodas([...deste, ...outros]);
   auth.sessao = { token: 'T', dados: { usuario: { idusuario: 11, usuario: '1001' } } };
 
   await sairDaConta();
 
-  expect(await chaves()).toEqual(['escola', 'termoAceito', ...outros].sort());
+  expect(await Database.chaves('')).toEqual(
+    expect.arrayContaining(['escola', 'termoAceito', ...outros]),
+  );
+  expect((await Database.chaves('')).sort()).toEqual(['escola', 'termoAceito', ...outros].sort());
+  // nor are their texts left in the store under their names
+  for (const chave of deste) expect(await Database.texto(chave)).toBeNull();
+  expect(await AsyncStorage.getAllKeys()).toHaveLength(3 + outros.length);
 });
 
 test.each([
@@ -80,11 +93,11 @@ test.each([
   async (_caso, outras, restantes) => {
     await Database.gravar('escola', env.IYXO, '1');
     const deste = chaveDeResposta('1', '11', 601, 'TAREFAS');
-    await semear(Object.fromEntries([deste, ...outras, 'cache:indice'].map((k) => [k, 'x'])));
+    await gravarTodas([deste, ...outras, 'cache:indice']);
     auth.sessao = { token: 'T', dados: { usuario: { idusuario: 11 } } };
 
     await sairDaConta();
 
-    expect(await chaves()).toEqual([...restantes, ...outras].sort());
+    expect((await Database.chaves('')).sort()).toEqual([...restantes, ...outras].sort());
   },
 );

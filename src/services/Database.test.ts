@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
+import { esvaziarCofreDoSistema, falharCofre, itensDoCofre } from '../../jest/cofre';
 import { openssl } from '../../jest/openssl';
+import { decifrar } from './Cripto';
 import { Database } from './Database';
 
 const SEGREDO = '0123456789ab';
@@ -29,6 +32,8 @@ const escritas = [
 
 beforeEach(async () => {
   await AsyncStorage.multiRemove(await AsyncStorage.getAllKeys());
+  esvaziarCofreDoSistema();
+  Database.esquecerChave();
   jest.clearAllMocks();
 });
 
@@ -44,31 +49,117 @@ describe('Database', () => {
     expect(await Database.recuperar(chave, 'outra-senha')).toBe(false);
   });
 
-  test('the stored text is what OpenSSL decrypts to the compact JSON', async () => {
+  test('the store holds no key, passphrase or value of the app: only names and sealed texts', async () => {
     await Database.gravar('sessao', SEGREDO, SESSAO);
-    await Database.gravar('escola', SEGREDO, 'ESC042');
+    await Database.gravar('cache:1:11:601:TAREFAS', SEGREDO, [{ tarefa: 'Ler' }]);
     const guardado = await conteudo();
-    expect(openssl(['-d', '-pass', `pass:${SEGREDO}`], guardado.sessao as string)).toBe(
-      JSON.stringify(SESSAO),
-    );
-    expect(openssl(['-d', '-pass', `pass:${SEGREDO}`], guardado.escola as string)).toBe('"ESC042"');
+    for (const [nome, texto] of Object.entries(guardado)) {
+      expect(nome).toMatch(/^vn:[A-Za-z0-9_-]{43}$/);
+      expect(texto).toMatch(/^g1\.[A-Za-z0-9+/]+=*$/);
+      // neither the passphrase's format nor anything a reader could take from it
+      expect(await decifrar(texto, SEGREDO)).toBe(false);
+      expect(texto).not.toMatch(/T0k3n|Bia|Ler/);
+    }
+    expect(Object.keys(guardado).join()).not.toMatch(/sessao|cache|601|TAREFAS/);
+    expect(await Database.chaves('cache:1:')).toEqual(['cache:1:11:601:TAREFAS']);
   });
 
-  test('a record written by OpenSSL reads back', async () => {
+  test('a copy of the store, put back without the device key, opens nothing', async () => {
+    await Database.gravar('sessao', SEGREDO, SESSAO);
+    await Database.gravar('escola', SEGREDO, 'ESC042');
+    const copia = await conteudo();
+    // another install (or the same after an erase): another device key
+    esvaziarCofreDoSistema();
+    Database.esquecerChave();
+    await AsyncStorage.multiSet(Object.entries(copia) as [string, string][]);
+    expect(await Database.recuperar('sessao', SEGREDO)).toBe(false);
+    expect(await Database.recuperar('escola', SEGREDO)).toBe(false);
+    expect(await Database.chaves('')).toEqual([]);
+  });
+
+  test("a record moved under another key's name does not open", async () => {
+    await Database.gravar('aluno', SEGREDO, ALUNO);
+    await Database.gravar('sessao', SEGREDO, SESSAO);
+    const nomeAluno = (await Database.nome('aluno'))!;
+    await AsyncStorage.setItem(nomeAluno, (await Database.texto('sessao'))!);
+    expect(await Database.recuperar('aluno', SEGREDO)).toBe(false);
+  });
+
+  test("a record of the passphrase's format is read once and sealed anew", async () => {
     await AsyncStorage.setItem(
       'termoAceito',
       openssl(['-salt', '-pass', `pass:${SEGREDO}`], JSON.stringify(TERMO)),
     );
     expect(await Database.recuperar('termoAceito', SEGREDO)).toEqual(TERMO);
+    const guardado = await conteudo();
+    expect(Object.keys(guardado)).not.toContain('termoAceito');
+    expect(await Database.texto('termoAceito')).toMatch(/^g1\./);
+    expect(await Database.recuperar('termoAceito', SEGREDO)).toEqual(TERMO);
+  });
+
+  test("migrarTudo seals anew every record of the passphrase's format and leaves others' texts", async () => {
+    const antigos = { sessao: SESSAO, escola: 'ESC042', 'cache:1:11:601:TAREFAS': [1] };
+    for (const [chave, valor] of Object.entries(antigos)) {
+      await AsyncStorage.setItem(
+        chave,
+        openssl(['-salt', '-pass', `pass:${SEGREDO}`], JSON.stringify(valor)),
+      );
+    }
+    const alheios = {
+      'outro-app': 'y',
+      'com-outra-senha': openssl(['-salt', '-pass', 'pass:outra'], '"x"'),
+    };
+    await AsyncStorage.multiSet(Object.entries(alheios));
+
+    expect(await Database.migrarTudo(SEGREDO)).toBe(true);
+
+    const guardado = await conteudo();
+    expect(
+      Object.keys(guardado)
+        .filter((k) => !k.startsWith('vn:'))
+        .sort(),
+    ).toEqual(Object.keys(alheios).sort());
+    for (const [chave, valor] of Object.entries(antigos)) {
+      expect(await Database.recuperar(chave, SEGREDO)).toEqual(valor);
+    }
+    expect(await Database.chaves('cache:')).toEqual(['cache:1:11:601:TAREFAS']);
+  });
+
+  test('apagarTudo deletes the device key before the records, and only the records of the app', async () => {
+    await Database.gravar('sessao', SEGREDO, SESSAO);
+    await AsyncStorage.multiSet([
+      ['outro-app', 'y'],
+      ['aluno', 'antigo'],
+    ]);
+    const copia = await conteudo();
+    jest.clearAllMocks();
+
+    expect(await Database.apagarTudo((k) => k === 'aluno')).toBe(true);
+
+    const [chave] = jest.mocked(SecureStore.deleteItemAsync).mock.invocationCallOrder;
+    const [registros] = jest.mocked(AsyncStorage.multiRemove).mock.invocationCallOrder;
+    expect(chave).toBeLessThan(registros);
+    expect(Object.keys(await conteudo())).toEqual(['outro-app']);
+    expect(itensDoCofre().size).toBe(0);
+    // what was stored does not open again even when put back
+    await AsyncStorage.multiSet(Object.entries(copia) as [string, string][]);
+    expect(await Database.recuperar('sessao', SEGREDO)).toBe(false);
+  });
+
+  test('without the system secure store nothing is written', async () => {
+    falharCofre();
+    Database.esquecerChave();
+    expect(await Database.gravar('sessao', SEGREDO, SESSAO)).toBe(false);
+    expect(await conteudo()).toEqual({});
   });
 
   test('two writes of one value store different texts, each reading back', async () => {
     await Database.gravar('aluno', SEGREDO, ALUNO);
-    const primeiro = await AsyncStorage.getItem('aluno');
+    const primeiro = await Database.texto('aluno');
     await Database.gravar('aluno', SEGREDO, ALUNO);
-    const segundo = await AsyncStorage.getItem('aluno');
+    const segundo = await Database.texto('aluno');
     expect(segundo).not.toBe(primeiro);
-    await AsyncStorage.setItem('aluno', primeiro as string);
+    await AsyncStorage.setItem((await Database.nome('aluno'))!, primeiro as string);
     expect(await Database.recuperar('aluno', SEGREDO)).toEqual(ALUNO);
   });
 
@@ -80,7 +171,8 @@ describe('Database', () => {
     await Database.gravar('escola', SEGREDO, 'ESC042');
     expect(await Database.gravar('aluno', SEGREDO, valor)).toBe(true);
     expect(await Database.recuperar('aluno', SEGREDO)).toBe(false);
-    expect(await conteudo()).toEqual({ escola: expect.any(String) });
+    expect(await Database.texto('aluno')).toBeNull();
+    expect(await Database.chaves('')).toEqual(['escola']);
   });
 
   test('deletar removes one record and succeeds when there is none', async () => {
@@ -100,7 +192,7 @@ describe('Database', () => {
       'U2FsdGVkX182KbmMTLoSgCOPDZBinm1pRV8rYwgGk3iRvao8QTsfw4t6SqiHA1m90E1c672MQ5eJpvIU1shkDw76X3cVRA7BkviAcYlaiAh=',
     ],
   ])('%s reads as false', async (_caso, guardado) => {
-    if (guardado !== null) await AsyncStorage.setItem('sessao', guardado);
+    if (guardado !== null) await AsyncStorage.setItem((await Database.nome('sessao'))!, guardado);
     expect(await Database.recuperar('sessao', SEGREDO)).toBe(false);
   });
 
@@ -154,9 +246,9 @@ describe('Database', () => {
 
   test.each<[string, keyof typeof AsyncStorage, () => Promise<unknown>]>([
     ['gravar', 'setItem', () => Database.gravar('aluno', SEGREDO, { id: 8 })],
-    ['gravar of no value', 'removeItem', () => Database.gravar('aluno', SEGREDO, undefined)],
+    ['gravar of no value', 'multiRemove', () => Database.gravar('aluno', SEGREDO, undefined)],
     ['recuperar', 'getItem', () => Database.recuperar('aluno', SEGREDO)],
-    ['deletar', 'removeItem', () => Database.deletar('aluno')],
+    ['deletar', 'multiRemove', () => Database.deletar('aluno')],
   ])('%s gives false when the store fails', async (_caso, funcao, operacao) => {
     await Database.gravar('aluno', SEGREDO, ALUNO);
     (AsyncStorage[funcao] as jest.Mock).mockRejectedValueOnce(new Error('disk full'));

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { env } from '../config';
@@ -8,6 +7,7 @@ import { reiniciarServicos } from '../../jest/servicos';
 import { control } from '../../server/testing/control';
 import { Auth, auth } from './Auth';
 import { sairDaConta } from './DadosDoAparelho';
+import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { abrirInicio, contarNovas, INTERVALO_MS, marcarVistas } from './Novidades';
 import { escopoAtual, guardar } from './RespostasGuardadas';
@@ -111,12 +111,12 @@ describe('what the home learns when it opens', () => {
     novidades.reiniciar();
     await abrirInicio(['Tarefas']);
     expect(contagens()).toEqual({ Tarefas: 1 });
-    const chaves = await AsyncStorage.getAllKeys();
-    expect(chaves).toContain(`${escopo}vistas`);
-    expect(await AsyncStorage.getItem(`${escopo}vistas`)).not.toContain('02/03');
+    expect(await Database.chaves(escopo)).toContain(`${escopo}vistas`);
+    expect(await Database.texto(`${escopo}vistas`)).not.toContain('02/03');
 
     await sairDaConta();
-    expect(await AsyncStorage.getAllKeys()).not.toContain(`${escopo}vistas`);
+    expect(await Database.chaves(escopo)).not.toContain(`${escopo}vistas`);
+    expect(await Database.texto(`${escopo}vistas`)).toBeNull();
     expect(novidades.ler()).toEqual({ aluno: null, contagens: {} });
   });
 

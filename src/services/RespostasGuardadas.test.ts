@@ -16,6 +16,11 @@ import {
   LIMITE_BYTES,
 } from './RespostasGuardadas';
 
+/** The stored text of the record of `chave`, as the device's store holds it. */
+const textoGuardado = async (chave: string) => AsyncStorage.getItem((await Database.nome(chave))!);
+const estragarRegistro = async (chave: string, texto: string) =>
+  AsyncStorage.setItem((await Database.nome(chave))!, texto);
+
 const TAREFAS = [{ data: '24/12', tarefa: 'Ler', disciplina: 'Português' }];
 
 /** Signs `usuario` in for `idaluno` at `escola`, as a login leaves it, and gives the place of their answers. */
@@ -39,9 +44,11 @@ describe('kept answers', () => {
     expect(escopo).toBe('cache:1234:11:601:');
     await guardar(escopo, 'TAREFAS', TAREFAS);
     await guardar(escopo, 'NOTICIAS', [{ idpost: 1 }], 2);
-    expect(await AsyncStorage.getAllKeys()).toEqual(
+    expect(await Database.chaves('cache:')).toEqual(
       expect.arrayContaining(['cache:1234:11:601:TAREFAS', 'cache:1234:11:601:NOTICIAS:2']),
     );
+    // the device's store names none of them
+    expect((await AsyncStorage.getAllKeys()).join()).not.toMatch(/cache|1234|601|TAREFAS/);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
     expect(await lerGuardada(escopo, 'NOTICIAS', 0)).toBeNull();
     for (const [escola, usuario, aluno] of [
@@ -78,7 +85,7 @@ describe('kept answers', () => {
       recebido: agora - IDADE_MAXIMA_MS + 60_000,
     });
     expect(await lerGuardada(escopo, 'FREQUENCIA')).toBeNull();
-    expect(await AsyncStorage.getItem(`${escopo}FREQUENCIA`)).toBeNull();
+    expect(await textoGuardado(`${escopo}FREQUENCIA`)).toBeNull();
     spy.mockRestore();
   });
 
@@ -91,9 +98,9 @@ describe('kept answers', () => {
     for (const n of [1, 2, 3]) expect(await guardar(escopo, `E${n}`, grande(n))).toBe(true);
     expect(await lerGuardada(escopo, 'E1')).not.toBeNull(); // E2 is now the least recently used
     expect(await guardar(escopo, 'E4', grande(4))).toBe(true);
-    const presentes = (await AsyncStorage.getAllKeys()).filter((k) => /:E\d$/.test(k)).sort();
+    const presentes = (await Database.chaves(escopo)).filter((k) => /:E\d$/.test(k)).sort();
     expect(presentes).toEqual(['E1', 'E3', 'E4'].map((e) => escopo + e));
-    const total = (await Promise.all(presentes.map((k) => AsyncStorage.getItem(k)))).reduce(
+    const total = (await Promise.all(presentes.map(textoGuardado))).reduce(
       (soma, t) => soma + (t?.length ?? 0),
       0,
     );
@@ -110,8 +117,8 @@ describe('kept answers', () => {
     const escopo = await entrar('1234', 11, 601);
     await guardar(escopo, 'TAREFAS', TAREFAS);
     const chave = `${escopo}TAREFAS`;
-    const texto = (await AsyncStorage.getItem(chave)) ?? '';
-    await AsyncStorage.setItem(chave, estragar(texto));
+    const texto = (await textoGuardado(chave)) ?? '';
+    await estragarRegistro(chave, estragar(texto));
     expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
     await guardar(escopo, 'TAREFAS', TAREFAS);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
@@ -131,7 +138,7 @@ describe('kept answers', () => {
   test('an altered index loses no answer and breaks no later one', async () => {
     const escopo = await entrar('1234', 11, 601);
     await guardar(escopo, 'TAREFAS', TAREFAS);
-    await AsyncStorage.setItem('cache:indice', 'xyz');
+    await estragarRegistro('cache:indice', 'xyz');
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
     expect(await guardar(escopo, 'FINANCEIRO', [])).toBe(true);
   });
@@ -144,13 +151,12 @@ describe('kept answers', () => {
     const primeiro = await entrar('1234', 11, 601);
     await guardar(primeiro, 'NOTICIAS', [], 0);
     await sairDaConta();
-    const chaves = await AsyncStorage.getAllKeys();
-    expect(chaves.filter((k) => k.startsWith('cache:1234:11:'))).toEqual([]);
-    expect(chaves).toContain('cache:1234:12:700:TAREFAS');
+    expect(await Database.chaves('cache:1234:11:')).toEqual([]);
+    expect(await textoGuardado(`${segundo}TAREFAS`)).toBeNull();
+    expect(await Database.chaves('cache:')).toContain('cache:1234:12:700:TAREFAS');
     expect(await apagarRespostasDoUsuario('1234', '12')).toBe(true);
-    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:1234:'))).toEqual(
-      [],
-    );
+    expect(await Database.chaves('cache:1234:')).toEqual([]);
+    expect(await textoGuardado(`${outro}TAREFAS`)).toBeNull();
   });
 
   test("keep the answer's validator and whole body; a record kept without one still reads", async () => {
@@ -183,7 +189,7 @@ describe('kept answers', () => {
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual([{ tarefa: 'outra' }]);
     expect(decifrar).not.toHaveBeenCalled();
     // Another text under the key (another tab, or altered) is read anew.
-    await AsyncStorage.setItem(`${escopo}TAREFAS`, 'alterado');
+    await estragarRegistro(`${escopo}TAREFAS`, 'alterado');
     expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
     expect(decifrar).toHaveBeenCalled();
     expect(guardadaNaMemoria(escopo, 'TAREFAS')).toBeNull();

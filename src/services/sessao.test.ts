@@ -203,7 +203,7 @@ describe('recuperarSessao', () => {
 
   test('an unreadable student reads as false', async () => {
     await Database.gravar('sessao', env.IYXO, { token: 'guardado' });
-    await AsyncStorage.setItem('aluno', 'lixo');
+    await AsyncStorage.setItem((await Database.nome('aluno'))!, 'lixo');
     await expect(Auth.recuperarSessao()).resolves.toBe(true);
     expect(auth.aluno).toBe(false);
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 
 import { env } from '../../config';
 import { type Aluno, Auth, auth } from '../../services/Auth';
+import { Database } from '../../services/Database';
 import { escopoAtual, lerGuardada } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
 import { cores } from '../../theme';
@@ -195,9 +196,7 @@ describe('in place of the tiles', () => {
 
   test('a menu request that got no answer, with nothing kept, shows the offline message; "Tentar novamente" asks again', async () => {
     auth.menu = [];
-    await AsyncStorage.multiRemove(
-      (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('cache:')),
-    );
+    await Database.deletarComPrefixo('cache:');
     // the second stays unanswered a moment, so that the press shows the loading
     await servidor.script('menu.php', { drop: true }, { drop: true, delayMs: 300 });
     await auth.recarregarMenu();

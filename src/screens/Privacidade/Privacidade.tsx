@@ -199,6 +199,9 @@ export default function Privacidade() {
         <Secao titulo="O que o app envia, e para quem">
           <Text style={[estiloTexto(''), s.texto]}>{textos.ENVIADO}</Text>
         </Secao>
+        <Secao titulo="Ao sair da conta">
+          <Text style={[estiloTexto(''), s.texto]}>{textos.SAIR}</Text>
+        </Secao>
         {(PRIVACIDADE.email !== '' || PRIVACIDADE.url !== '') && (
           <Secao titulo="Contato da escola">
             <Text style={[estiloTexto(''), s.texto]}>{textos.CONTATO}</Text>

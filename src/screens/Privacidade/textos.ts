@@ -5,7 +5,8 @@ export const GUARDADO =
   'selecionado, o código da última escola usada, a versão dos termos que você aceitou e as ' +
   'respostas da escola já consultadas, para abrir as telas mais rápido. Com o bloqueio ativado, ' +
   'guarda também a configuração do bloqueio (no navegador, só um resumo do PIN, nunca o próprio ' +
-  'PIN). Tudo fica cifrado. Nada mais é guardado: nem a senha, nem a sua localização, nem ' +
+  'PIN). Tudo fica cifrado com uma chave criada neste aparelho, que não sai dele. Nada mais é ' +
+  'guardado: nem a senha, nem a sua localização, nem ' +
   'contatos, fotos ou arquivos do aparelho.';
 
 export const ENVIADO =
@@ -13,6 +14,12 @@ export const ENVIADO =
   'escola, o usuário e a senha quando você entra; depois, a cada tela, o código da sessão e o ' +
   'aluno escolhido. Nada é enviado a outras empresas, nem a ferramentas de análise ou de ' +
   'publicidade.';
+
+export const SAIR =
+  'Sair da conta apaga a sessão deste aparelho, mas não a encerra no servidor da escola, que não ' +
+  'oferece como encerrá-la: quem tiver copiado o acesso antes de você sair ainda pode usá-lo até ' +
+  'ele expirar (no servidor de demonstração do Varneta, 8 horas depois da entrada). Se suspeitar ' +
+  'disso, troque a sua senha com a escola.';
 
 export const CONTATO =
   'Para pedir acesso, correção ou eliminação dos seus dados, ou tirar dúvidas sobre eles, fale ' +

@@ -42,11 +42,11 @@ test.each([
 test('"sim" shows "Saindo...", takes the back button, clears the session and opens the login with the school code', async () => {
   const voltar = botaoVoltar();
   let liberar = () => {};
-  const remover = AsyncStorage.removeItem;
+  const remover = AsyncStorage.multiRemove;
   jest
-    .spyOn(AsyncStorage, 'removeItem')
+    .spyOn(AsyncStorage, 'multiRemove')
     .mockImplementationOnce(
-      (chave) => new Promise((pronto) => (liberar = () => pronto(remover(chave)))),
+      (chaves) => new Promise((pronto) => (liberar = () => pronto(remover(chaves)))),
     );
   const arvore = await abrirEm('Sair');
   await fireEventAsync.press(screen.getByText('sim'));
