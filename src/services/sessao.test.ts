@@ -224,8 +224,8 @@ test('sair clears session and student but keeps the school code and accepted ter
 
 describe("the kept answers are the typed user's", () => {
   const menu = [{ codmenu: 'tarefas' }];
-  const chavesCom = async (prefixo: string) =>
-    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefixo));
+  // the records' own names tell nothing: the store's sealed directory names them
+  const chavesCom = (prefixo: string) => Database.chaves(prefixo);
 
   test.each<[string, () => Promise<unknown>, string]>([
     [
