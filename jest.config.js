@@ -5,6 +5,9 @@ const esmPackages = ['@noble', '@scure'];
 
 module.exports = {
   maxWorkers: 4,
+  // A file's first test also loads the app's modules and the screens it opens; on a machine busy
+  // with other work that alone came near jest's default 5 s, and the test failed for no fault.
+  testTimeout: 15000,
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   projects: [
