@@ -1,3 +1,4 @@
+import { useSessaoRecusada } from '../services/Expiracao';
 import { createPilhaSimples } from './PilhaSimples';
 import { rotasDoSwitch, stacksDoSwitch, type SwitchParams, type Tela } from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -31,11 +32,19 @@ const stacksFora = Object.fromEntries(
   Object.entries(stacksDoSwitch).map(([r, [tela]]) => [r, criarPilha(tela)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
 
-/** The top of the tree: one switch route shown at a time. */
+/**
+ * While the server refuses the session, the logout screen stands where the session's screens
+ * were: the focused route, gone, gives way to the first one. The splash and the terms stay, so a
+ * start-up under way still leads there through its own steps.
+ */
+const rotasComSessaoRecusada = ['Sair', 'SplashStack', 'TermosStack'] as const;
+
+/** The top of the tree: one switch route shown at a time, among those the session allows. */
 export function Arvore() {
+  const rotas = useSessaoRecusada() ? rotasComSessaoRecusada : rotasDoSwitch;
   return (
     <Switch.Navigator initialRouteName="SplashStack">
-      {rotasDoSwitch.map((nome) => (
+      {rotas.map((nome) => (
         <Switch.Screen
           component={nome === 'Inicio' ? DrawerInicio : stacksFora[nome]}
           key={nome}
