@@ -1,5 +1,6 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useSessaoRecusada } from '../services/Expiracao';
-import { createPilhaSimples } from './PilhaSimples';
 import { rotasDoSwitch, stacksDoSwitch, type SwitchParams, type Tela } from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { sobDemanda, telas, titulosDaPagina } from './telas';
@@ -9,11 +10,23 @@ const Switch = createSwitchNavigator<SwitchParams>();
 /** The drawer, with the home menu and the feature screens, loads with the first screens. */
 const DrawerInicio = sobDemanda(() => import('./Gaveta'), { primeiro: true });
 
+/** The screen is the page's main landmark. */
+function Principal({ children }: { children: React.ReactNode }) {
+  return (
+    <View role="main" style={s.principal}>
+      {children}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({ principal: { flex: 1 } });
+
+/** A route outside the drawer: its one screen, in a navigator of the switch's shape. */
 function criarPilha(nome: Tela) {
-  const Pilha = createPilhaSimples();
+  const Pilha = createSwitchNavigator();
   function PilhaDaRota() {
     return (
-      <Pilha.Navigator>
+      <Pilha.Navigator screenLayout={Principal}>
         <Pilha.Screen
           // `telas` holds each screen with the props its own stack gives it; this builder makes
           // every stack from the route tables, so TypeScript cannot pair a name with its props.
