@@ -30,6 +30,13 @@ const CAMADAS = [
   'screens',
 ];
 
+/** What a service may not import: the screens and components, and the tree but its types. */
+const PROIBIDAS_AOS_SERVICOS = [
+  { regex: pasta('components', 'screens') },
+  // The route names and their parameters are types; the tree itself stays out.
+  { regex: pasta('navigation'), allowTypeImports: true },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -150,17 +157,32 @@ module.exports = defineConfig([
   ...camadas([
     // The build settings and the pure helpers are shared with the demo server and the checker.
     { pastas: ['config', 'utils'], proibidas: [{ regex: pasta('[^/.]+') }] },
-    {
-      pastas: ['services'],
-      proibidas: [
-        { regex: pasta('components', 'screens') },
-        // The route names and their parameters are types; the tree itself stays out.
-        { regex: pasta('navigation'), allowTypeImports: true },
-      ],
-    },
+    { pastas: ['services'], proibidas: PROIBIDAS_AOS_SERVICOS },
     { pastas: ['components'], proibidas: [{ regex: pasta('screens') }] },
     { pastas: ['platform'], proibidas: [{ regex: pasta('theme'), allowTypeImports: true }] },
   ]),
+  {
+    // The request layer reports a refused session as state (`Expiracao`) and never moves the
+    // user: which screens exist then is the navigator's choice.
+    files: ['src/services/{Requisicoes,ClienteHttp,Expiracao}.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...PROIBIDAS_AOS_SERVICOS.map((p) => ({
+              ...p,
+              message: 'src/services may not import this folder.',
+            })),
+            {
+              group: ['./Navigation', '@react-navigation/*'],
+              message: 'The request layer reports expiry as state; it never navigates.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

@@ -12,6 +12,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { env } from '../src/config';
+import { useSessaoRecusada } from '../src/services/Expiracao';
 import { Navigation } from '../src/services/Navigation';
 import { control } from '../server/testing/control';
 import { botaoVoltar } from './botaoVoltar';
@@ -64,24 +65,29 @@ export function mostrarTelas(
   const Stack = createStackNavigator();
   const nomes = Object.keys(telas);
   const marcadas = ['Login', 'LoginStack', 'Sair', 'Menu'].filter((n) => !nomes.includes(n));
-  const resultado = render(
-    <NavigationContainer ref={ref}>
+  const rotas = [
+    ...nomes.map((nome, i) => ({ nome, tela: telas[nome], params: i === 0 ? params : undefined })),
+    ...marcadas.map((nome) => ({ nome, tela: MarcadorDeRota, params: undefined })),
+  ];
+  // As in the app's tree, a session the server refused leaves only the logout screen.
+  function Pilha() {
+    const recusada = useSessaoRecusada();
+    return (
       <Stack.Navigator
         initialRouteName={nomes[0]}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {nomes.map((nome, i) => (
-          <Stack.Screen
-            component={telas[nome]}
-            initialParams={i === 0 ? params : undefined}
-            key={nome}
-            name={nome}
-          />
-        ))}
-        {marcadas.map((nome) => (
-          <Stack.Screen component={MarcadorDeRota} key={nome} name={nome} />
-        ))}
+        {rotas
+          .filter(({ nome }) => !recusada || nome === 'Sair')
+          .map(({ nome, tela, params: iniciais }) => (
+            <Stack.Screen component={tela} initialParams={iniciais} key={nome} name={nome} />
+          ))}
       </Stack.Navigator>
+    );
+  }
+  const resultado = render(
+    <NavigationContainer ref={ref}>
+      <Pilha />
     </NavigationContainer>,
   );
   return {

@@ -14,11 +14,16 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 
-// A navigator that shows one route at a time and forgets a route when it is left: the nested
-// state of every route but the focused one is dropped, so its screens unmount and coming
-// back builds them anew on their initial screen.
+// The one navigator shape outside the drawer: it draws only the focused route, with no header,
+// card or transition, and forgets a route when it is left (the nested state of every route but
+// the focused one is dropped, so its screens unmount and coming back builds them anew on their
+// initial screen). The tree's top holds the session's groups in one; each route outside the
+// drawer holds its one screen in another. Light enough for the first load: the JS stack comes
+// later, with the drawer.
 
 type SwitchState = TabNavigationState<ParamListBase>;
+/** A screen's page title (the document's, on the web). */
+type Opcoes = { title?: string };
 
 function esquecerOsOutros(state: SwitchState): SwitchState {
   const routes = state.routes.map((r, i) =>
@@ -45,7 +50,7 @@ type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   SwitchState,
-  object,
+  Opcoes,
   EventMapBase,
   unknown
 > &
@@ -56,7 +61,7 @@ function SwitchNavigator(props: Props) {
     SwitchState,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    object,
+    Opcoes,
     EventMapBase
   >(SwitchRouter, props);
   const focused = state.routes[state.index];
@@ -73,7 +78,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;
   NavigatorID: string | undefined;
   State: TabNavigationState<ParamList>;
-  ScreenOptions: object;
+  ScreenOptions: Opcoes;
   EventMap: EventMapBase;
   NavigationList: {
     [RouteName in keyof ParamList]: NavigationProp<

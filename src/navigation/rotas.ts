@@ -107,3 +107,11 @@ export function caminhosDeRota(): Record<string, string[]> {
   }
   return caminhos;
 }
+
+declare global {
+  // React Navigation's hooks (`useNavigation`, `Link`) take the app's root parameter list.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SwitchParams {}
+  }
+}

@@ -1,6 +1,7 @@
 // Whether the server has refused the current session (an expired token, a restarted server).
-// The request layer marks it when it sends the user to the logout screen, which then says why
-// it opened; a new login or a logout clears it.
+// The request layer marks it; while it holds, the navigator offers the logout screen in place
+// of the session's screens, and that screen says why it opened. A new login or a logout clears
+// it.
 import { criarStore, useStore } from '../state/criarStore';
 
 const recusada = criarStore(false);

@@ -3,6 +3,7 @@ import { falha, ok } from '../utils/resultado';
 import { contasDemo } from '../../server/seed';
 import { control, recordedBearer } from '../../server/testing/control';
 import { clienteHttp } from './ClienteHttp';
+import { expiracao } from './Expiracao';
 import { Navigation } from './Navigation';
 import { type CorpoResposta, novaCondicao, Requisicoes, requisicoes } from './Requisicoes';
 
@@ -12,6 +13,7 @@ const navegar = jest.spyOn(Navigation, 'navigate');
 beforeEach(async () => {
   await servidor.reset();
   navegar.mockClear();
+  expiracao.limpar();
 });
 
 describe('answers by status', () => {
@@ -48,8 +50,9 @@ describe('answers by status', () => {
   ])('%s', async (_caso, resposta, esperado, saiu) => {
     await servidor.script('tarefas.php', resposta);
     await expect(Requisicoes.post('TAREFAS', {})).resolves.toEqual(esperado);
-    if (saiu) expect(navegar).toHaveBeenCalledWith('Sair');
-    else expect(navegar).not.toHaveBeenCalled();
+    // A refusal is reported as state; the request layer itself never navigates.
+    expect(expiracao.recusada()).toBe(saiu);
+    expect(navegar).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,6 @@ import { ehRegistro } from '../utils/ehRegistro';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { clienteHttp, type Pedido, TempoEsgotado } from './ClienteHttp';
 import { expiracao } from './Expiracao';
-import { Navigation } from './Navigation';
 
 export { ehRegistro };
 
@@ -233,8 +232,8 @@ export class Requisicoes {
       EXPIRADO.has(status) ||
       (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
     ) {
+      // Reported as state: the navigator then offers only the logout screen.
       expiracao.marcar();
-      Navigation.navigate('Sair');
       return falha('sessao-expirada');
     }
     if (valor === null) return falha('invalida');

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { env } from '../../config';
@@ -89,6 +90,7 @@ type NomeDoCampo = 'escola' | 'usuario' | 'senha';
 
 /** Sign-in with the school code, the user code and the password. */
 export default function Login({ route }: PropsDaTela<'Login'>) {
+  const navigation = useNavigation();
   const [escola, setEscola] = useState('');
   const [usuario, setUsuario] = useState('');
   const [senha, setSenha] = useState('');
@@ -239,7 +241,7 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
           )}
           <Pressable
             accessibilityRole="link"
-            onPress={() => Navigation.navigate('Privacidade')}
+            onPress={() => navigation.navigate('Privacidade')}
             style={s.privacidade}
             testID="login-privacidade"
           >

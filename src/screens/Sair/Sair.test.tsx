@@ -4,6 +4,7 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 import { env } from '../../config';
 import { Auth, auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
+import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
@@ -106,4 +107,21 @@ test('opened because the server refused the session, it says so and offers only 
   await act(() => Auth.conectar(empresa, usuario, senha));
   await arvore.ir('Sair');
   expect(await screen.findByText('Deseja realmente sair?')).toBeOnTheScreen();
+});
+
+test('an expiry answer (401) to a feature the user opens brings the expiry notice, and nothing navigates there', async () => {
+  const arvore = await abrirEm('Menu');
+  await arvore.assentar();
+  await servidor.script('tarefas.php', { status: 401, json: { ok: false } });
+  const navegar = jest.spyOn(Navigation, 'navigate');
+  await fireEventAsync.press(screen.getByTestId('menu-item-Tarefas'));
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Sair'));
+  await arvore.assentar();
+  expect(screen.getByTestId('modal-msg-titulo')).toHaveTextContent(
+    'Sua sessão expirou. Entre novamente.',
+    { exact: true },
+  );
+  expect(screen.queryByTestId('menu')).toBeNull();
+  // the refusal, reported as state, took the session's screens away: no call asked for "Sair"
+  expect(navegar.mock.calls.map(([rota]) => rota)).not.toContain('Sair');
 });

@@ -38,9 +38,9 @@ export function esperaRestante(config: ConfigInicio, mostradoDesde: number, agor
 }
 
 /**
- * Where the start-up leads. A session the server refused leads to the logout screen, where the
- * request layer has already sent the user: the splash's own navigation must not take them
- * back to a home where every request fails.
+ * Where the start-up leads. A session the server refused leads to the logout screen, the only
+ * screen of the session the navigator still offers then: the splash must not aim at a home
+ * where every request fails.
  */
 export function rotaAlvo(
   config: ConfigInicio,
