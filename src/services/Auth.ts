@@ -214,9 +214,7 @@ export class Auth {
       const kept = lugar === null ? null : await lerGuardada(lugar, 'MENU');
       // Asks whether the kept codes changed: a 304 gives them back as the answer.
       const condicao = novaCondicao(kept?.validacao);
-      const desfecho = await Requisicoes.condicionado(condicao, () =>
-        Requisicoes.post('MENU', { tipo }),
-      );
+      const desfecho = await Requisicoes.post('MENU', { tipo }, condicao);
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {

@@ -6,7 +6,7 @@
 // Nothing here throws: a record that does not read, or reads with the wrong shape, is absent.
 // Logout and erasing the device remove them (`dadosDoAparelho`).
 // An answer may keep its validator (the server's ETag) and the rest of its body, so that the
-// next request for it can ask whether it changed (`Requisicoes.condicionado`).
+// next request for it can ask whether it changed (the condition a request is sent under).
 // Answers read or kept in this session stay decrypted in memory too, with the stored text they
 // came from: while the record is that same text, a screen opened again shows its list without
 // decrypting it, in its first frame. The memory empties when the session ends (logout, the

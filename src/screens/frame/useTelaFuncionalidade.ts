@@ -5,7 +5,7 @@ import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { novaCondicao, Requisicoes } from '../../services/Requisicoes';
+import { type Carga, novaCondicao } from '../../services/Requisicoes';
 import {
   type Escopo,
   escopoAtual,
@@ -29,7 +29,7 @@ export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';
 
 export interface OpcoesTela<T> {
   /** The load: the server's value, or the failure. */
-  carregar: () => Promise<Resultado<unknown>>;
+  carregar: Carga;
   /** Turns the loaded value into what the screen holds, or into a failure of the load. */
   preparar: (dados: unknown) => Resultado<T>;
   /** What the screen holds before the first load. */
@@ -76,7 +76,7 @@ export interface ControleTela<T> {
    * comes and the answer kept under `como` shows instead, `aoMostrarGuardada` gets it.
    */
   recarregar: (
-    carregar?: () => Promise<Resultado<unknown>>,
+    carregar?: Carga,
     como?: string,
     aoMostrarGuardada?: (dados: T) => void,
   ) => Promise<boolean>;
@@ -202,7 +202,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
 
   const executar = useCallback(
     async (
-      carregar: () => Promise<Resultado<unknown>>,
+      carregar: Carga,
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
       guardada: Promise<Guardada | null> = lerDoEscopo(escopo, como),
@@ -210,7 +210,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
     ): Promise<boolean> => {
       // The request asks whether the kept answer changed; a 304 gives it back as the answer.
       const condicao = novaCondicao((await guardada)?.validacao);
-      const carregado = await Requisicoes.condicionado(condicao, carregar);
+      const carregado = await carregar(condicao);
       respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
@@ -351,7 +351,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
       recarregar: async (
-        carregar?: () => Promise<Resultado<unknown>>,
+        carregar?: Carga,
         como?: string,
         aoMostrarGuardada?: (dados: T) => void,
       ) => {
