@@ -21,8 +21,8 @@ import { definirEmblema } from '../platform/emblemaDoApp';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto } from './Lancamento';
-import { type Carga, type Condicao, novaCondicao, Requisicoes } from './Requisicoes';
-import { type Escopo, escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
+import { type Carga, type Condicao, Requisicoes } from './Requisicoes';
+import { consultarGuardada, type Escopo, escopoAtual, lerGuardada } from './RespostasGuardadas';
 import { varneta } from './Varneta';
 
 type Entrada = Record<string, unknown>;
@@ -214,14 +214,17 @@ export async function abrirInicio(tiles: readonly string[]): Promise<void> {
     for (const [endpoint, [primeira]] of porEndpoint) {
       if (!mesmaSessao(token, aluno)) return;
       // Asks whether the kept list changed: a 304 gives it back as the answer.
-      const condicao = novaCondicao((await lerGuardada(escopo, endpoint))?.validacao);
-      const resultado = await FONTES[primeira].carregar(condicao);
+      const { resultado, guardarResposta } = await consultarGuardada(
+        escopo,
+        endpoint,
+        FONTES[primeira].carregar,
+      );
       if (resultado.tipo === 'falha') {
         if (semConexao(resultado)) return;
         continue;
       }
       if (!Array.isArray(resultado.dados) || !mesmaSessao(token, aluno)) continue;
-      await guardar(escopo, endpoint, resultado.dados, undefined, condicao.recebida);
+      await guardarResposta(resultado.dados);
       tomar(endpoint, resultado.dados);
       publicar(escopo, (await lerRegistro(escopo)).vistas, aluno);
     }

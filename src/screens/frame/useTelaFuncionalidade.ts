@@ -5,14 +5,14 @@ import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { type Carga, novaCondicao } from '../../services/Requisicoes';
+import type { Carga } from '../../services/Requisicoes';
 import {
+  consultarGuardada,
   type Escopo,
   escopoAtual,
   escopoConhecido,
   type Guardada,
   guardadaNaMemoria,
-  guardar,
   lerGuardada,
 } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
@@ -209,8 +209,13 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       aoMostrarGuardada?: (dados: T) => void,
     ): Promise<boolean> => {
       // The request asks whether the kept answer changed; a 304 gives it back as the answer.
-      const condicao = novaCondicao((await guardada)?.validacao);
-      const carregado = await carregar(condicao);
+      const lugar = await escopo;
+      const { resultado: carregado, guardarResposta } = await consultarGuardada(
+        lugar,
+        como,
+        carregar,
+        guardada,
+      );
       respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
@@ -255,11 +260,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           comoExibido.current = como;
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
-            const lugar = await escopo;
-            if (
-              lugar !== null &&
-              (await guardar(lugar, como, carregado.dados, undefined, condicao.recebida))
-            ) {
+            if (lugar !== null && (await guardarResposta(carregado.dados))) {
               // What is shown is the answer as kept: only a later one is newer.
               const kept = await lerGuardada(lugar, como);
               if (kept !== null && comoExibido.current === como) recebido.current = kept.recebido;
