@@ -14,8 +14,8 @@ import {
 import { registro } from '../utils/registro';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
-import { ehRegistro, novaCondicao, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
-import { escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
+import { ehRegistro, Requisicoes, requisicoes, tokenEnviavel } from './Requisicoes';
+import { consultarGuardada, escopoAtual } from './RespostasGuardadas';
 
 /** Shown when a login is refused without a message of the server's own. */
 export const ERRO_LOGIN = 'Erro ao realizar o login. Tente novamente em alguns minutos.';
@@ -210,20 +210,20 @@ export class Auth {
    */
   async definirMenu(tipo: string): Promise<boolean> {
     try {
-      const lugar = await escopoAtual();
-      const kept = lugar === null ? null : await lerGuardada(lugar, 'MENU');
       // Asks whether the kept codes changed: a 304 gives them back as the answer.
-      const condicao = novaCondicao(kept?.validacao);
-      const desfecho = await Requisicoes.condicionado(condicao, () =>
-        Requisicoes.post('MENU', { tipo }),
+      const {
+        resultado: desfecho,
+        guardada: kept,
+        guardarResposta,
+      } = await consultarGuardada(await escopoAtual(), 'MENU', (condicao) =>
+        Requisicoes.post('MENU', { tipo }, condicao),
       );
       const semResposta = desfecho.tipo === 'falha' && desfecho.motivo === 'sem-resposta';
       const resposta = desfecho.tipo === 'ok' ? desfecho.dados : false;
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
         const itens = resposta.dados as ItemMenuServidor[];
         menuDoServidor.definir({ itens, semResposta, recebido: Date.now() });
-        if (lugar !== null)
-          await guardar(lugar, 'MENU', resposta.dados, undefined, condicao.recebida);
+        await guardarResposta(resposta.dados);
         return true;
       }
       const guardado = semResposta ? kept : null;

@@ -21,14 +21,14 @@ import { definirEmblema } from '../platform/emblemaDoApp';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto } from './Lancamento';
-import { novaCondicao, Requisicoes } from './Requisicoes';
-import { type Escopo, escopoAtual, guardar, lerGuardada } from './RespostasGuardadas';
+import { type Carga, type Condicao, Requisicoes } from './Requisicoes';
+import { consultarGuardada, type Escopo, escopoAtual, lerGuardada } from './RespostasGuardadas';
 import { varneta } from './Varneta';
 
 type Entrada = Record<string, unknown>;
 
-async function statement(): Promise<Resultado<unknown>> {
-  const resultado = await Requisicoes.post('FINANCEIRO', {});
+async function statement(condicao?: Condicao): Promise<Resultado<unknown>> {
+  const resultado = await Requisicoes.post('FINANCEIRO', {}, condicao);
   if (resultado.tipo === 'falha') return resultado;
   const resposta = resultado.dados;
   return ok(ehRegistro(resposta) && Array.isArray(resposta.dados) ? resposta.dados : null);
@@ -37,7 +37,7 @@ async function statement(): Promise<Resultado<unknown>> {
 type Fonte = {
   /** The name the list's answer is kept under (its screen's). */
   endpoint: string;
-  carregar: () => Promise<Resultado<unknown>>;
+  carregar: Carga;
   /** The fields an entry needs to be shown. */
   filtro: readonly string[];
   /** The row identity's fields, "#" for the position, joined by "-" (the feature table's). */
@@ -65,7 +65,7 @@ const FONTES = {
   // The first page, as the news screen keeps it.
   Noticias: {
     endpoint: 'NOTICIAS:0',
-    carregar: () => varneta.listarNoticias(0, 10),
+    carregar: (condicao) => varneta.listarNoticias(0, 10, condicao),
     filtro: funcionalidades.Noticias.lista.filtro,
     identidade: funcionalidades.Noticias.lista.identidade,
   },
@@ -214,14 +214,17 @@ export async function abrirInicio(tiles: readonly string[]): Promise<void> {
     for (const [endpoint, [primeira]] of porEndpoint) {
       if (!mesmaSessao(token, aluno)) return;
       // Asks whether the kept list changed: a 304 gives it back as the answer.
-      const condicao = novaCondicao((await lerGuardada(escopo, endpoint))?.validacao);
-      const resultado = await Requisicoes.condicionado(condicao, FONTES[primeira].carregar);
+      const { resultado, guardarResposta } = await consultarGuardada(
+        escopo,
+        endpoint,
+        FONTES[primeira].carregar,
+      );
       if (resultado.tipo === 'falha') {
         if (semConexao(resultado)) return;
         continue;
       }
       if (!Array.isArray(resultado.dados) || !mesmaSessao(token, aluno)) continue;
-      await guardar(escopo, endpoint, resultado.dados, undefined, condicao.recebida);
+      await guardarResposta(resultado.dados);
       tomar(endpoint, resultado.dados);
       publicar(escopo, (await lerRegistro(escopo)).vistas, aluno);
     }

@@ -5,7 +5,13 @@ import { control, recordedBearer } from '../../server/testing/control';
 import { clienteHttp } from './ClienteHttp';
 import { expiracao } from './Expiracao';
 import { Navigation } from './Navigation';
-import { type CorpoResposta, novaCondicao, Requisicoes, requisicoes } from './Requisicoes';
+import {
+  type Condicao,
+  type CorpoResposta,
+  novaCondicao,
+  Requisicoes,
+  requisicoes,
+} from './Requisicoes';
 
 const servidor = control(env.URL_API);
 const navegar = jest.spyOn(Navigation, 'navigate');
@@ -148,7 +154,7 @@ describe('enderecoDoServidor', () => {
 });
 
 describe('conditional requests', () => {
-  const tarefas = () => Requisicoes.post('TAREFAS', {});
+  const tarefas = (condicao?: Condicao) => Requisicoes.post('TAREFAS', {}, condicao);
   const pedidoDe = async (n: number) => (await servidor.requests('tarefas.php'))[n].headers;
 
   beforeEach(async () => {
@@ -158,14 +164,14 @@ describe('conditional requests', () => {
 
   test("a kept answer's validator is sent; a 304 gives its body as a 200 would", async () => {
     const primeira = novaCondicao();
-    const resposta = await Requisicoes.condicionado(primeira, tarefas);
+    const resposta = await tarefas(primeira);
     expect(resposta.tipo).toBe('ok');
     expect((await pedidoDe(0))['if-none-match']).toBeUndefined();
     expect(primeira.recebida).toEqual({ etag: expect.any(String), corpo: expect.anything() });
     const corpo = (resposta as { dados: CorpoResposta }).dados;
 
     const segunda = novaCondicao(primeira.recebida);
-    await expect(Requisicoes.condicionado(segunda, tarefas)).resolves.toEqual(ok(corpo));
+    await expect(tarefas(segunda)).resolves.toEqual(ok(corpo));
     expect((await pedidoDe(1))['if-none-match']).toBe(primeira.recebida!.etag);
     expect(segunda.recebida).toBe(primeira.recebida);
     // Requests sent outside a conditional load offer nothing.
@@ -175,7 +181,7 @@ describe('conditional requests', () => {
 
   test('a validator the server does not name gets the whole answer', async () => {
     const velha = novaCondicao({ etag: '"antigo"', corpo: { ok: true, dados: [] } });
-    const resposta = await Requisicoes.condicionado(velha, tarefas);
+    const resposta = await tarefas(velha);
     expect(resposta).toEqual(ok(expect.objectContaining({ ok: true })));
     expect(velha.recebida?.etag).not.toBe('"antigo"');
     expect(velha.recebida?.corpo).toEqual((resposta as { dados: unknown }).dados);
@@ -196,18 +202,14 @@ describe('conditional requests', () => {
     test('past the time limit is not asked again', async () => {
       Requisicoes.tempoLimiteMs = 200;
       await servidor.script('tarefas.php', { delayMs: 2000, json: { ok: true } });
-      await expect(Requisicoes.condicionado(velha(), tarefas)).resolves.toEqual(
-        falha('sem-resposta'),
-      );
+      await expect(tarefas(velha())).resolves.toEqual(falha('sem-resposta'));
       expect(await cabecalhos()).toEqual(['"v1"']);
     });
 
     test('without any network is asked once more, and the validator is offered next time', async () => {
       await servidor.script('tarefas.php', { drop: true }, { drop: true });
-      await expect(Requisicoes.condicionado(velha(), tarefas)).resolves.toEqual(
-        falha('sem-resposta'),
-      );
-      await Requisicoes.condicionado(velha(), tarefas);
+      await expect(tarefas(velha())).resolves.toEqual(falha('sem-resposta'));
+      await tarefas(velha());
       expect(await cabecalhos()).toEqual(['"v1"', undefined, '"v1"']);
     });
 
@@ -222,14 +224,12 @@ describe('conditional requests', () => {
         );
       try {
         const primeira = velha();
-        const resposta = await Requisicoes.condicionado(primeira, tarefas);
+        const resposta = await tarefas(primeira);
         expect(resposta).toEqual(ok(expect.objectContaining({ ok: true })));
         expect(primeira.recebida?.corpo).toEqual((resposta as { dados: unknown }).dados);
         expect(bloqueio).toHaveBeenCalledTimes(2);
 
-        await expect(
-          Requisicoes.condicionado(novaCondicao(primeira.recebida), tarefas),
-        ).resolves.toEqual(resposta);
+        await expect(tarefas(novaCondicao(primeira.recebida))).resolves.toEqual(resposta);
         expect(bloqueio).toHaveBeenCalledTimes(3);
         expect(await cabecalhos()).toEqual([undefined, undefined]);
       } finally {

@@ -30,8 +30,11 @@ export const novaCondicao = (oferecida?: Validacao | null): Condicao => ({
   recebida: null,
 });
 
-// The condition of the load being started, read by each request as it is sent.
-let condicaoAtual: Condicao | undefined;
+/**
+ * A load of server data: it passes `condicao`, when given, to the request it sends, whose
+ * answer may then be a 304 standing for the offered body.
+ */
+export type Carga<T = unknown> = (condicao?: Condicao) => Promise<Resultado<T>>;
 
 // The servers (origins) that answered only once asked without "If-None-Match": in a browser,
 // a server whose cross-origin preflight does not allow that header fails every request that
@@ -144,41 +147,33 @@ export class Requisicoes {
   }
 
   /**
-   * The request to the endpoint `chave` with the caller's body (`post('TAREFAS', {})`);
-   * refused unsent when the body is not a record.
+   * The request to the endpoint `chave` with the caller's body (`post('TAREFAS', {})`), under
+   * `condicao` when given (see `consultar`); refused unsent when the body is not a record.
    */
-  static async post(chave: ChaveApi, corpo: unknown): Promise<Resultado<CorpoResposta>> {
+  static async post(
+    chave: ChaveApi,
+    corpo: unknown,
+    condicao?: Condicao,
+  ): Promise<Resultado<CorpoResposta>> {
     if (!ehRegistro(corpo)) return falha('argumentos');
-    return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo);
-  }
-
-  /**
-   * Starts `carregar` under `condicao`: each request it sends at once (before its first pause)
-   * carries "If-None-Match" with the offered validator, and leaves the validator of the answer
-   * taken in `condicao.recebida`. A 304 then gives the offered body, as a 200 with it would.
-   */
-  static condicionado<T>(condicao: Condicao, carregar: () => Promise<T>): Promise<T> {
-    const anterior = condicaoAtual;
-    condicaoAtual = condicao;
-    try {
-      return carregar();
-    } finally {
-      condicaoAtual = anterior;
-    }
+    return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo, condicao);
   }
 
   /**
    * Sends a request and applies the rules every endpoint shares. Gives the answer's body,
    * whatever its `ok` says, or why there is none: 'argumentos', 'sem-resposta', 'status',
-   * 'sessao-expirada', or 'invalida' for the JSON literal null. A 304 gives the body of the
-   * validator offered (`condicionado`); with none offered it is a 'status' failure. Never throws.
+   * 'sessao-expirada', or 'invalida' for the JSON literal null. Never throws.
+   *
+   * With `condicao`, the request carries "If-None-Match" with its offered validator, and the
+   * validator of the answer taken is left in `condicao.recebida`: a 304 then gives the offered
+   * body, as a 200 with it would. A 304 with nothing offered is a 'status' failure.
    */
   static async consultar(
     metodo: unknown,
     url: unknown,
     corpo: unknown = {},
+    condicao?: Condicao,
   ): Promise<Resultado<CorpoResposta>> {
-    const condicao = condicaoAtual;
     const ofertaDaCarga = condicao?.oferecida ?? null;
     if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
       return falha('argumentos');

@@ -6,7 +6,7 @@
 // Nothing here throws: a record that does not read, or reads with the wrong shape, is absent.
 // Logout and erasing the device remove them (`dadosDoAparelho`).
 // An answer may keep its validator (the server's ETag) and the rest of its body, so that the
-// next request for it can ask whether it changed (`Requisicoes.condicionado`).
+// next request for it can ask whether it changed (the condition a request is sent under).
 // Answers read or kept in this session stay decrypted in memory too, with the stored text they
 // came from: while the record is that same text, a screen opened again shows its list without
 // decrypting it, in its first frame. The memory empties when the session ends (logout, the
@@ -14,6 +14,7 @@
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
+import type { Resultado } from '../utils/resultado';
 import {
   CHAVE_INDICE_RESPOSTAS as CHAVE_INDICE,
   donoDaSessao,
@@ -21,7 +22,7 @@ import {
   prefixoDoUsuario,
 } from './ChavesGuardadas';
 import { Database } from './Database';
-import type { CorpoResposta, Validacao } from './Requisicoes';
+import { type Carga, type CorpoResposta, novaCondicao, type Validacao } from './Requisicoes';
 
 export const LIMITE_BYTES = 2 * 1024 * 1024;
 export const IDADE_MAXIMA_MS = 30 * 24 * 60 * 60 * 1000;
@@ -240,4 +241,36 @@ export function guardar(
     await gravarIndice(indice);
     return chave in indice;
   }, false);
+}
+
+/** A load over a kept answer: its result, the answer kept before it, and how to keep the new one. */
+export type Consultada = {
+  resultado: Resultado<unknown>;
+  /** The answer kept under the load's name before it was asked for; null without one. */
+  guardada: Guardada | null;
+  /** Keeps `dados`, taken from the result, as the new answer with the validator received. */
+  guardarResposta: (dados: unknown[]) => Promise<boolean>;
+};
+
+/**
+ * The one way server data meets its kept answer: reads the answer kept as `como` in `lugar`
+ * (or takes `lida`, read already), asks `carregar` whether it changed under its validator (a
+ * 304 gives it back as the result), and offers to keep what the caller takes from the result.
+ * Without a place or a name nothing is read or kept.
+ */
+export async function consultarGuardada(
+  lugar: Escopo | null,
+  como: string | undefined,
+  carregar: Carga,
+  lida?: Promise<Guardada | null>,
+): Promise<Consultada> {
+  const guardada = await (lida ?? (lugar === null || !como ? null : lerGuardada(lugar, como)));
+  const condicao = novaCondicao(guardada?.validacao);
+  const resultado = await carregar(condicao);
+  return {
+    resultado,
+    guardada,
+    guardarResposta: async (dados) =>
+      lugar !== null && !!como && guardar(lugar, como, dados, undefined, condicao.recebida),
+  };
 }

@@ -5,6 +5,8 @@ import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
 import { Database } from './Database';
 import {
+  type Carga,
+  type Condicao,
   type Corpo,
   type CorpoResposta,
   ehRegistro,
@@ -26,9 +28,16 @@ function aceita(resultado: Resultado<CorpoResposta>): Resultado<Envelope> {
   return ok(resposta);
 }
 
-/** Sends one list request; gives the accepted answer's `dados` (an empty list when it has no value). */
-async function listar(chave: ChaveApi, corpo: Corpo = {}): Promise<Resultado<unknown>> {
-  const resposta = aceita(await Requisicoes.post(chave, corpo));
+/**
+ * Sends one list request, under `condicao` when given; gives the accepted answer's `dados`
+ * (an empty list when it has no value).
+ */
+async function listar(
+  chave: ChaveApi,
+  corpo: Corpo = {},
+  condicao?: Condicao,
+): Promise<Resultado<unknown>> {
+  const resposta = aceita(await Requisicoes.post(chave, corpo, condicao));
   if (resposta.tipo === 'falha') return resposta;
   return ok(resposta.dados.dados ? resposta.dados.dados : []);
 }
@@ -90,23 +99,26 @@ export class Varneta {
     return Requisicoes.post('DECLARACAO', { iddocumento });
   }
 
-  consultarCalendario = () => listar('CALENDARIO');
-  listarNoticias = (page: unknown, limit: unknown) => listar('NOTICIAS', { page, limit });
+  consultarCalendario: Carga = (condicao) => listar('CALENDARIO', {}, condicao);
+  listarNoticias = (page: unknown, limit: unknown, condicao?: Condicao) =>
+    listar('NOTICIAS', { page, limit }, condicao);
 
-  async detalharConteudo(data: unknown): Promise<Resultado<unknown>> {
+  async detalharConteudo(data: unknown, condicao?: Condicao): Promise<Resultado<unknown>> {
     if (!validarTipo(data, 'string')) return falha('argumentos');
-    return listar('CONTEUDO', { data });
+    return listar('CONTEUDO', { data }, condicao);
   }
 }
 
 /** The list operations of the feature table (`listarTarefas`, ...), each one request. */
-export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, () => Promise<Resultado<unknown>>>>;
+export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, Carga>>;
 
 // The shared instance carries them too: `new Varneta()` gives it.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Varneta extends OperacoesDeLista {}
 for (const [nome, chave] of operacoesDeLista) {
-  Object.defineProperty(Varneta.prototype, nome, { value: () => listar(chave) });
+  Object.defineProperty(Varneta.prototype, nome, {
+    value: (condicao?: Condicao) => listar(chave, {}, condicao),
+  });
 }
 
 export const varneta = new Varneta();

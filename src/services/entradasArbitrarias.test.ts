@@ -76,7 +76,14 @@ const listas: Caso[] = (
 ).map(([nome, arquivo]) => ({
   nome,
   arquivo,
-  rodar: (a, b) => varneta[nome](a, b),
+  // Each gets the arguments that carry data; the condition a load is sent under is never a
+  // caller's value.
+  rodar: (a, b) =>
+    nome === 'listarNoticias'
+      ? varneta.listarNoticias(a, b)
+      : nome === 'detalharConteudo'
+        ? varneta.detalharConteudo(a)
+        : varneta[nome](),
 }));
 
 const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [

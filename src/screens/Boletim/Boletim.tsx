@@ -17,7 +17,9 @@ import {
 } from '../frame';
 
 export const filtroBoletim = ['ordem'];
-const carregar = pedirLista((corpo) => Requisicoes.post('ETAPASBOLETIM', corpo));
+const carregar = pedirLista((corpo, condicao) =>
+  Requisicoes.post('ETAPASBOLETIM', corpo, condicao),
+);
 const identidade = (etapa: Entrada) => juntar(etapa.ordem);
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { falha, type Resultado } from '../../utils/resultado';
+import type { Condicao } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { CardDeclaracao, type Declaracao } from '../../components/cards/CardDeclaracao';
 import type { PropsDaTela } from '../../navigation/rotas';
@@ -10,8 +11,8 @@ import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../frame';
  * A failure of the list operation is laid over the message as it came; a value that is not a
  * list shows its `msg`.
  */
-async function carregar(): Promise<Resultado<unknown>> {
-  const resultado = await varneta.listarDeclaracoes();
+async function carregar(condicao?: Condicao): Promise<Resultado<unknown>> {
+  const resultado = await varneta.listarDeclaracoes(condicao);
   if (resultado.tipo === 'ok' && !Array.isArray(resultado.dados)) {
     return falha('invalida', { resposta: msgComoDescricao(resultado.dados) });
   }

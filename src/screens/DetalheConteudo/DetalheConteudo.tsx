@@ -15,7 +15,7 @@ export default function DetalheConteudo({ route }: PropsDaTela<'DetalheConteudo'
   const dia = route.params?.dia ?? '';
   const tela = useTelaFuncionalidade({
     // A `dia` that is not text gives false, which the frame takes as a failed load.
-    carregar: () => varneta.detalharConteudo(dia),
+    carregar: (condicao) => varneta.detalharConteudo(dia, condicao),
     filtro: filtroDetalheConteudo,
     backTo: 'Conteudo',
     guardarComo: typeof dia === 'string' ? `CONTEUDO:${dia}` : undefined,

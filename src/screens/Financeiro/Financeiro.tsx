@@ -23,7 +23,7 @@ import {
 } from '../frame';
 import { buscarLancamento, pedirDocumento } from './financeiro';
 
-const carregar = pedirLista((corpo) => Requisicoes.post('FINANCEIRO', corpo));
+const carregar = pedirLista((corpo, condicao) => Requisicoes.post('FINANCEIRO', corpo, condicao));
 const filtro = ['idduplicata'];
 const identidade = (l: Lancamento) => String(l.idduplicata);
 

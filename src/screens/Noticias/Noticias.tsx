@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { falha, type Resultado } from '../../utils/resultado';
+import type { Condicao } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { cores, FolhaDoTema, sombra } from '../../theme';
 import { BotaoTema } from '../../components';
@@ -16,8 +17,12 @@ export const LIMITE = 10;
  * `ultima` learns whether the server has nothing after this page: a page shorter than a full
  * one, or an empty one, is the end.
  */
-async function pagina(page: number, ultima: (fim: boolean) => void): Promise<Resultado<unknown>> {
-  const resultado = await varneta.listarNoticias(page, LIMITE);
+async function pagina(
+  page: number,
+  ultima: (fim: boolean) => void,
+  condicao?: Condicao,
+): Promise<Resultado<unknown>> {
+  const resultado = await varneta.listarNoticias(page, LIMITE, condicao);
   if (resultado.tipo === 'falha') return resultado;
   const { dados } = resultado;
   if (Array.isArray(dados)) ultima(dados.length < LIMITE);
@@ -75,7 +80,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
   const [ultima, setUltima] = useState(false);
   const tela = useTelaFuncionalidade<Noticia>({
     // A refresh asks for the page shown.
-    carregar: () => pagina(page, setUltima),
+    carregar: (condicao) => pagina(page, setUltima, condicao),
     filtro,
     backTo: 'Noticias',
     guardarComo: `NOTICIAS:${page}`,
@@ -87,8 +92,8 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
       // The page number changes together with the entries, only when the page is taken.
       // Without a network the page's kept entries may show instead: the page is then that one.
       void recarregar(
-        async () => {
-          const resultado = await pagina(p, setUltima);
+        async (condicao) => {
+          const resultado = await pagina(p, setUltima, condicao);
           if (resultado.tipo === 'ok') setPage(p);
           return resultado;
         },

@@ -7,8 +7,7 @@ import {
   type OperacaoDeLista,
 } from '../../config/funcionalidades';
 import { ehFonteNovidade } from '../../state/novidades';
-import type { Resultado } from '../../utils/resultado';
-import { Requisicoes } from '../../services/Requisicoes';
+import { type Carga, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import type { NomeDeRota } from '../../navigation/rotas';
 import type { ChaveApi } from '../../config';
@@ -18,7 +17,7 @@ import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
 
 export type ListaDaTabela<E extends Entrada> = {
-  carregar: () => Promise<Resultado<unknown>>;
+  carregar: Carga;
   filtro: Filtro;
   ordenar?: Ordem<E>;
   identidade: (entrada: E, posicao: number) => string;
@@ -37,7 +36,7 @@ export function listaDaTabela<E extends Entrada = Entrada>(
   return {
     carregar: operacao
       ? varneta[operacao as OperacaoDeLista]
-      : pedirLista((corpo) => Requisicoes.post(endpoint, corpo)),
+      : pedirLista((corpo, condicao) => Requisicoes.post(endpoint, corpo, condicao)),
     filtro: lista.filtro,
     ordenar: ordenarPor === undefined ? undefined : decrescentePor<E>(ordenarPor),
     identidade: (e, i) => juntar(...identidade.map((campo) => (campo === '#' ? i : e[campo]))),

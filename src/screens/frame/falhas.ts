@@ -1,5 +1,10 @@
 import { falha, ok, type Resultado } from '../../utils/resultado';
-import { type Corpo, type CorpoResposta, ehRegistro } from '../../services/Requisicoes';
+import {
+  type Condicao,
+  type Corpo,
+  type CorpoResposta,
+  ehRegistro,
+} from '../../services/Requisicoes';
 import { erroConsulta, type RegistroMensagem } from '../../components/mensagens';
 
 /** What a screen's message modal holds: a message record, plus whatever a failure laid over it. */
@@ -57,9 +62,11 @@ export function msgComoDescricao(falha: unknown): RegistroMensagem {
  * `dados` when it is a list, whatever `ok` says; otherwise a failure that carries the answer
  * when it is a record, which `msgComoDescricao` turns into the message.
  */
-export function pedirLista(enviar: (corpo: Corpo) => Promise<Resultado<CorpoResposta>>) {
-  return async (): Promise<Resultado<unknown[]>> => {
-    const resultado = await enviar({});
+export function pedirLista(
+  enviar: (corpo: Corpo, condicao?: Condicao) => Promise<Resultado<CorpoResposta>>,
+) {
+  return async (condicao?: Condicao): Promise<Resultado<unknown[]>> => {
+    const resultado = await enviar({}, condicao);
     if (resultado.tipo === 'falha') return resultado;
     const resposta = resultado.dados;
     if (!ehRegistro(resposta)) return falha('invalida');

@@ -7,6 +7,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { env } from '../../config';
 import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
 import { Database } from '../../services/Database';
+import type { Carga } from '../../services/Requisicoes';
 import { escopoAtual, guardar, lerGuardada } from '../../services/RespostasGuardadas';
 import { Varneta } from '../../services/Varneta';
 import { aplicarTemas, cores, estiloTexto } from '../../theme';
@@ -171,24 +172,47 @@ test('a pull asks the server once; its failure keeps the list and says so', asyn
   expect(linhaSemRede()).toBeUndefined();
 });
 
-test("a 304 to the kept answer's validator shows the kept list as the answer, kept anew", async () => {
-  const escopo = (await escopoAtual())!;
-  const corpo = { ok: true, dados: [{ tarefa: 'guardada' }] };
-  const spy = jest.spyOn(Date, 'now').mockReturnValue(RECEBIDO);
-  await guardar(escopo, 'TAREFAS', corpo.dados, undefined, { etag: '"v1"', corpo });
-  spy.mockRestore();
-  await servidor.script('tarefas.php', { status: 304, delayMs: 300 });
-  mostrarTelas({ Tarefas });
-  await waitFor(async () =>
-    expect((await lerGuardada(escopo, 'TAREFAS'))?.recebido).not.toBe(RECEBIDO),
-  );
-  expect(linhas()).toEqual(['guardada']);
-  expect(linhaSemRede()).toBeUndefined();
-  expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
-  const [pedido] = await servidor.requests('tarefas.php');
-  expect(pedido.headers['if-none-match']).toBe('"v1"');
-  expect((await lerGuardada(escopo, 'TAREFAS'))?.validacao?.etag).toBe('"v1"');
-});
+// A load may wait for something of its own before it sends its request (a read, a timer):
+// the condition travels with the call, so the request still offers the kept validator.
+const esperarAntes: Carga = async (condicao) => {
+  await new Promise((pronto) => setTimeout(pronto, 30));
+  await Promise.resolve();
+  return varneta.listarTarefas(condicao);
+};
+
+test.each([
+  ['the list operation itself', varneta.listarTarefas],
+  ['a load that waits before it sends', esperarAntes],
+])(
+  "a 304 to the kept answer's validator shows the kept list as the answer, kept anew (%s)",
+  async (_, carregar) => {
+    function TarefasCondicionais() {
+      const tela = useTelaFuncionalidade({
+        carregar,
+        filtro: ['tarefa'],
+        backTo: 'Tarefas',
+        guardarComo: 'TAREFAS',
+      });
+      return <TelaLista identidade={identidade} renderizar={renderizar} tela={tela} />;
+    }
+    const escopo = (await escopoAtual())!;
+    const corpo = { ok: true, dados: [{ tarefa: 'guardada' }] };
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(RECEBIDO);
+    await guardar(escopo, 'TAREFAS', corpo.dados, undefined, { etag: '"v1"', corpo });
+    spy.mockRestore();
+    await servidor.script('tarefas.php', { status: 304, delayMs: 300 });
+    mostrarTelas({ Tarefas: TarefasCondicionais });
+    await waitFor(async () =>
+      expect((await lerGuardada(escopo, 'TAREFAS'))?.recebido).not.toBe(RECEBIDO),
+    );
+    expect(linhas()).toEqual(['guardada']);
+    expect(linhaSemRede()).toBeUndefined();
+    expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
+    const [pedido] = await servidor.requests('tarefas.php');
+    expect(pedido.headers['if-none-match']).toBe('"v1"');
+    expect((await lerGuardada(escopo, 'TAREFAS'))?.validacao?.etag).toBe('"v1"');
+  },
+);
 
 test('back on a screen alive in its stack, an answer kept since then shows; nothing is asked', async () => {
   await servidor.script('tarefas.php', resposta('antes'));

@@ -5,14 +5,14 @@ import { type Resultado, semConexao } from '../../utils/resultado';
 import { auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
-import { novaCondicao, Requisicoes } from '../../services/Requisicoes';
+import type { Carga } from '../../services/Requisicoes';
 import {
+  consultarGuardada,
   type Escopo,
   escopoAtual,
   escopoConhecido,
   type Guardada,
   guardadaNaMemoria,
-  guardar,
   lerGuardada,
 } from '../../services/RespostasGuardadas';
 import { rota } from '../../services/Rota';
@@ -29,7 +29,7 @@ export type EstadoTela = 'carregando' | 'restrito' | 'exibindo' | 'falhou';
 
 export interface OpcoesTela<T> {
   /** The load: the server's value, or the failure. */
-  carregar: () => Promise<Resultado<unknown>>;
+  carregar: Carga;
   /** Turns the loaded value into what the screen holds, or into a failure of the load. */
   preparar: (dados: unknown) => Resultado<T>;
   /** What the screen holds before the first load. */
@@ -76,7 +76,7 @@ export interface ControleTela<T> {
    * comes and the answer kept under `como` shows instead, `aoMostrarGuardada` gets it.
    */
   recarregar: (
-    carregar?: () => Promise<Resultado<unknown>>,
+    carregar?: Carga,
     como?: string,
     aoMostrarGuardada?: (dados: T) => void,
   ) => Promise<boolean>;
@@ -202,15 +202,20 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
 
   const executar = useCallback(
     async (
-      carregar: () => Promise<Resultado<unknown>>,
+      carregar: Carga,
       como: string | undefined = atuais.current.guardarComo,
       escopo: Promise<Escopo | null> = como ? escopoAtual() : Promise.resolve(null),
       guardada: Promise<Guardada | null> = lerDoEscopo(escopo, como),
       aoMostrarGuardada?: (dados: T) => void,
     ): Promise<boolean> => {
       // The request asks whether the kept answer changed; a 304 gives it back as the answer.
-      const condicao = novaCondicao((await guardada)?.validacao);
-      const carregado = await Requisicoes.condicionado(condicao, carregar);
+      const lugar = await escopo;
+      const { resultado: carregado, guardarResposta } = await consultarGuardada(
+        lugar,
+        como,
+        carregar,
+        guardada,
+      );
       respondida.current = true;
       const { preparar, mensagemDeFalha } = atuais.current;
       const preparado = carregado.tipo === 'ok' ? preparar(carregado.dados) : carregado;
@@ -255,11 +260,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
           comoExibido.current = como;
           mostrar(preparado.dados, Date.now(), false, false);
           if (como && carregado.tipo === 'ok' && Array.isArray(carregado.dados)) {
-            const lugar = await escopo;
-            if (
-              lugar !== null &&
-              (await guardar(lugar, como, carregado.dados, undefined, condicao.recebida))
-            ) {
+            if (lugar !== null && (await guardarResposta(carregado.dados))) {
               // What is shown is the answer as kept: only a later one is newer.
               const kept = await lerGuardada(lugar, como);
               if (kept !== null && comoExibido.current === como) recebido.current = kept.recebido;
@@ -351,7 +352,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
       definirCarregando: (loading: boolean) => atualizar((e) => ({ ...e, loading })),
       falhar,
       recarregar: async (
-        carregar?: () => Promise<Resultado<unknown>>,
+        carregar?: Carga,
         como?: string,
         aoMostrarGuardada?: (dados: T) => void,
       ) => {
