@@ -87,7 +87,7 @@ function criarStack(screens: readonly Tela[]) {
   return StackDaRota;
 }
 
-// Built once, when this module loads (after the theme is applied).
+// Built once, when this module loads: they read the theme as they draw.
 const stacksDrawer = Object.entries(stacksDoDrawer).map(
   ([r, s]) => [r as RotaDrawer, criarStack(s)] as const,
 );
