@@ -1,7 +1,5 @@
 // For screen tests: the app's real navigator tree, opened straight on one route (the splash
 // never runs), with the navigation service attached.
-import '../src/navigation/temaInicial';
-
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -13,6 +11,7 @@ import { act, renderAsync, screen, waitFor } from '@testing-library/react-native
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type ArgsDaRota, Navigation } from '../src/services/Navigation';
+import { ProvedorDoTema } from '../src/theme';
 import { Arvore } from '../src/navigation/Arvore';
 import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
 import { aquietar } from './aquietar';
@@ -53,11 +52,13 @@ export async function abrirEm(
   const caminhos = caminhosDeRota();
   Navigation.setTopLevelNavigator(ref, caminhos);
   await renderAsync(
-    <SafeAreaProvider>
-      <NavigationContainer initialState={estadoEm(caminhos[rota] ?? [rota], params)} ref={ref}>
-        <Arvore />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <ProvedorDoTema>
+      <SafeAreaProvider>
+        <NavigationContainer initialState={estadoEm(caminhos[rota] ?? [rota], params)} ref={ref}>
+          <Arvore />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ProvedorDoTema>,
   );
   await depoisDosEfeitos();
   return {

@@ -1,13 +1,13 @@
-import './temaInicial';
-
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   createNavigationContainerRef,
+  DarkTheme,
   DefaultTheme,
   type InitialState,
   NavigationContainer,
+  type Theme,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { instalarVoltarPadrao } from '../platform/backButton';
 import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
-import { cores, gradiente, useEsquemaDoTema } from '../theme';
+import { cores, type Esquema, gradiente, ProvedorDoTema, useTema } from '../theme';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
@@ -29,16 +29,30 @@ import { ErroRaiz } from './ErroRaiz';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
-instalarAnelDeFoco(cores);
 instalarInercia();
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 Navigation.setTopLevelNavigator(navigationRef, caminhosDeRota());
 
-const temaTransparente = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent' },
-};
+/**
+ * The navigators' theme for `esquema`: their own surfaces transparent over the gradient (every
+ * screen draws its own), their texts and edges in the palette's colours.
+ */
+function temaDaNavegacao(esquema: Esquema): Theme {
+  const base = esquema === 'escuro' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: cores.acao,
+      background: 'transparent',
+      card: cores.fundo,
+      text: cores.texto,
+      border: cores.linha,
+      notification: cores.danger,
+    },
+  };
+}
 
 const tituloDocumento = {
   formatter: (options?: { title?: string }) =>
@@ -85,26 +99,22 @@ function voltarPadrao(): boolean {
   return true;
 }
 
-/**
- * The navigation state to resume from when the colour scheme changes: the tree is built again
- * (every module's sheet has the new palette by then) where the user was.
- */
-function useRetomadaAoTrocarDeEsquema() {
-  const esquema = useEsquemaDoTema();
-  const [visto, setVisto] = useState<{ esquema: string; estado?: InitialState }>({ esquema });
-  if (visto.esquema !== esquema) {
-    setVisto({
-      esquema,
-      estado: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
-    });
-  }
-  return visto;
+export default function App() {
+  return (
+    <ProvedorDoTema>
+      <Raiz />
+    </ProvedorDoTema>
+  );
 }
 
-export default function App() {
+/** The app below its theme: a change of theme draws it again, with its screens where they are. */
+function Raiz() {
   const encerrado = useAppEncerrado();
-  const retomada = useRetomadaAoTrocarDeEsquema();
+  const { esquema } = useTema();
+  const temaNavegacao = useMemo(() => temaDaNavegacao(esquema), [esquema]);
   useEffect(() => instalarVoltarPadrao(voltarPadrao), []);
+  // the ring takes the colours of the theme the app starts in
+  useEffect(() => instalarAnelDeFoco(cores), []);
   // While the splash shows: the code of the screen after it (terms, login, or the drawer and the
   // home menu) and the icon font, so that the home menu draws its tiles with their icons in its
   // first frame.
@@ -126,13 +136,12 @@ export default function App() {
             <ErroRaiz>
               {(estadoInicial) => (
                 <NavigationContainer
-                  key={retomada.esquema}
                   documentTitle={tituloDocumento}
-                  initialState={estadoInicial ?? estadoAoBloquear ?? retomada.estado}
+                  initialState={estadoInicial ?? estadoAoBloquear}
                   onReady={aoFicarPronto}
                   onStateChange={aoMudarDeEstado}
                   ref={navigationRef}
-                  theme={temaTransparente}
+                  theme={temaNavegacao}
                 >
                   <Arvore />
                 </NavigationContainer>

@@ -1,4 +1,4 @@
-import { type ComponentProps, memo, useLayoutEffect } from 'react';
+import { type ComponentProps, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
@@ -9,7 +9,7 @@ import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '.
 import { emTexto } from '../utils/emTexto';
 import { usePainelLateral } from '../platform/painelLateral';
 import { tamanhoDoTexto, useEscalaDaPagina } from '../platform/tamanhoDoTexto';
-import { cores, estiloTexto, FolhaDoTema } from '../theme';
+import { cores, estiloTexto, FolhaDoTema, memoDoTema } from '../theme';
 import { Botao, Foto, Logo } from '../components';
 import { useCompacto } from '../components/useCompacto';
 import {
@@ -165,7 +165,7 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
   );
 }
 
-export default memo(ConteudoDrawer);
+export default memoDoTema(ConteudoDrawer);
 
 const s = FolhaDoTema.create({
   container: () => ({ flex: 1, backgroundColor: cores.fundo }),

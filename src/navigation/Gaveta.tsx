@@ -9,6 +9,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 
 import { useMovimentoReduzido } from '../platform/movimentoReduzido';
+import { useTema } from '../theme';
 import { Cabecalho, GavetaAberta } from '../components';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
@@ -57,6 +58,8 @@ const estilos = StyleSheet.create({ principal: { flex: 1 } });
 function criarStack(screens: readonly Tela[]) {
   const Stack = createStackNavigator();
   function StackDaRota() {
+    // its screens' headers are built from the theme
+    useTema();
     const semAnimacao = useMovimentoReduzido() ? { animation: 'none' as const } : undefined;
     const gavetaAberta = useDrawerStatus() === 'open';
     return (
@@ -84,7 +87,7 @@ function criarStack(screens: readonly Tela[]) {
   return StackDaRota;
 }
 
-// Built once, when this module loads (after the theme is applied).
+// Built once, when this module loads: they read the theme as they draw.
 const stacksDrawer = Object.entries(stacksDoDrawer).map(
   ([r, s]) => [r as RotaDrawer, criarStack(s)] as const,
 );

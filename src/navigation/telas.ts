@@ -5,9 +5,11 @@ import {
   type ReactElement,
   Suspense,
   useEffect,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTema } from '../theme';
 import { Carregando } from '../components/Carregando';
 import Splash from '../screens/Splash/Splash';
 import { tituloDaRota } from './catalogoMenu';
@@ -46,10 +48,15 @@ export function sobDemanda<P extends object>(
   precargas[primeiro ? 'primeiras' : 'demais'].push(() => precarregar().catch(() => undefined));
   let Tela = lazy(precarregar);
   function TelaSobDemanda(props: P): ReactElement {
+    // The navigator keeps a screen from drawing again with it: the screen reads the theme here.
+    useTema();
+    // Drawn again (a change of theme), a screen first drawn under Suspense stays under it: a
+    // different element at its root would build the screen anew.
+    const [prontaAoAbrir] = useState(() => carregada);
     useEffect(() => {
       if (abreAsDemais) precarregarDemaisTelas();
     }, []);
-    if (carregada) return createElement(carregada, props);
+    if (prontaAoAbrir) return createElement(prontaAoAbrir, props);
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: s.espera }, createElement(Carregando)) },

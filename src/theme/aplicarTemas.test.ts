@@ -12,8 +12,9 @@ import {
   folhaDoTema,
   gradiente,
   paletas,
+  ProvedorDoTema,
   styles,
-  useEsquemaDoTema,
+  useTema,
 } from '.';
 
 afterEach(() => {
@@ -83,7 +84,9 @@ test('every resolved style follows the palette applied, and kept objects stay th
   expect(estiloTexto('acao')).toEqual(claroTexto);
 });
 
-describe('useEsquemaDoTema', () => {
+describe('ProvedorDoTema', () => {
+  const lerEsquema = () => renderHook(() => useTema().esquema, { wrapper: ProvedorDoTema });
+
   function sistema(inicial: 'light' | 'dark') {
     let atual: 'light' | 'dark' = inicial;
     let avisar: (() => void) | undefined;
@@ -104,7 +107,7 @@ describe('useEsquemaDoTema', () => {
   test('a change of the system scheme re-applies the theme and redraws its reader', () => {
     aplicarTemas('claro');
     const aparelho = sistema('light');
-    const { result, unmount } = renderHook(() => useEsquemaDoTema());
+    const { result, unmount } = lerEsquema();
     expect(result.current).toBe('claro');
 
     aparelho.mudarPara('dark');
@@ -119,10 +122,10 @@ describe('useEsquemaDoTema', () => {
     expect(aparelho.ouvindo()).toBe(false);
   });
 
-  test('a change made before anyone listened is taken when the first reader subscribes', () => {
+  test("the provider starts on the system's scheme, whatever was applied before", () => {
     aplicarTemas('claro');
     sistema('dark');
-    const { result } = renderHook(() => useEsquemaDoTema());
+    const { result } = lerEsquema();
     expect(result.current).toBe('escuro');
   });
 
@@ -134,7 +137,7 @@ describe('useEsquemaDoTema', () => {
       voltou = () => ouvinte('active');
       return { remove: () => undefined };
     });
-    const { result } = renderHook(() => useEsquemaDoTema());
+    const { result } = lerEsquema();
     const estado = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
     const mudarEstado = (valor: string) =>
       Object.defineProperty(AppState, 'currentState', { value: valor, configurable: true });

@@ -26,5 +26,5 @@ export {
   type NomeDeTexto,
 } from './estilosTexto';
 export { metrics } from './metrics';
-export { useEsquemaDoTema } from './seguirSistema';
+export { memoDoTema, ProvedorDoTema, type Tema, useTema } from './ProvedorDoTema';
 export { type EstilosCompartilhados, styles } from './styles';

@@ -1,9 +1,9 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
 import { temCampo } from '../../utils/temCampo';
 import { textoSemMarcacao } from '../../utils/textoSemMarcacao';
+import { memoDoTema } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
@@ -22,7 +22,7 @@ function linhaDaTurma(turma: unknown, ensino: unknown): string | null {
  * The school writes the texts for a web page: they are read with their line breaks, without
  * tags.
  */
-export const CardAcompanhamento = memo(function CardAcompanhamento({
+export const CardAcompanhamento = memoDoTema(function CardAcompanhamento({
   acompanhamento = {},
 }: {
   acompanhamento?: Acompanhamento;

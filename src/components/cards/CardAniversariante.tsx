@@ -1,8 +1,7 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { cores, estiloTexto } from '../../theme';
+import { cores, estiloTexto, memoDoTema } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './Partes';
@@ -11,7 +10,7 @@ import { campoOu } from './textos';
 export type Aniversariante = Readonly<Record<string, unknown>>;
 
 /** One birthday of the month: the day and the person's name. */
-export const CardAniversariante = memo(function CardAniversariante({
+export const CardAniversariante = memoDoTema(function CardAniversariante({
   aniversariante = {},
 }: {
   aniversariante?: Aniversariante;

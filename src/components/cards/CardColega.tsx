@@ -1,8 +1,7 @@
-import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
-import { estiloTexto } from '../../theme';
+import { estiloTexto, memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type Colega = Readonly<Record<string, unknown>>;
@@ -10,7 +9,7 @@ export type Colega = Readonly<Record<string, unknown>>;
 export type CardColegaProps = { colega?: Colega };
 
 /** One classmate's name. */
-export const CardColega = memo(function CardColega({ colega = {} }: CardColegaProps) {
+export const CardColega = memoDoTema(function CardColega({ colega = {} }: CardColegaProps) {
   return (
     <View style={[estilosCard.cartao, estilosCard.corpo]} testID="card-colega">
       <Text style={estiloTexto('medium bold primary center')}>{emTexto(colega.nome)}</Text>

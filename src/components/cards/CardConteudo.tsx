@@ -1,9 +1,8 @@
-import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { semValor } from '../../utils/emTexto';
-import { cores, estiloTexto } from '../../theme';
+import { cores, estiloTexto, memoDoTema } from '../../theme';
 import { linhaDoDia } from './diaDaSemana';
 import { estilosCard } from './estilos';
 import { campoOu, comRotulo } from './textos';
@@ -17,7 +16,7 @@ export type CardConteudoProps = {
 };
 
 /** One school day: its date and weekday, and the summary of its topics; opens its lessons. */
-export const CardConteudo = memo(function CardConteudo({
+export const CardConteudo = memoDoTema(function CardConteudo({
   conteudo = {},
   onPress,
 }: CardConteudoProps) {

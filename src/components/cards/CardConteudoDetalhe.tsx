@@ -1,7 +1,7 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
+import { memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, Separador } from './Partes';
 import { campoOu, comRotulo } from './textos';
@@ -9,7 +9,7 @@ import { campoOu, comRotulo } from './textos';
 export type Aula = Readonly<Record<string, unknown>>;
 
 /** One lesson of a school day: subject and date, the lesson and the topic taught. */
-export const CardConteudoDetalhe = memo(function CardConteudoDetalhe({
+export const CardConteudoDetalhe = memoDoTema(function CardConteudoDetalhe({
   conteudo = {},
 }: {
   conteudo?: Aula;

@@ -1,9 +1,8 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { emTexto } from '../../utils/emTexto';
-import { cores } from '../../theme';
+import { cores, memoDoTema } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './Partes';
@@ -18,7 +17,7 @@ export type CardDeclaracaoProps = {
 };
 
 /** One declaration: its name in at most two lines, and a disclosure arrow. */
-export const CardDeclaracao = memo(function CardDeclaracao({
+export const CardDeclaracao = memoDoTema(function CardDeclaracao({
   declaracao = {},
   onPress,
 }: CardDeclaracaoProps) {

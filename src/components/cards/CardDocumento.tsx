@@ -1,8 +1,7 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
-import { estiloTexto } from '../../theme';
+import { estiloTexto, memoDoTema } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { Linha } from './Partes';
@@ -12,7 +11,9 @@ export type DocumentoObrigatorio = Readonly<Record<string, unknown>>;
 export type CardDocumentoProps = { documento?: DocumentoObrigatorio };
 
 /** One required document: its name (at most four lines) and, at the right, its delivery date. */
-export const CardDocumento = memo(function CardDocumento({ documento = {} }: CardDocumentoProps) {
+export const CardDocumento = memoDoTema(function CardDocumento({
+  documento = {},
+}: CardDocumentoProps) {
   return (
     <CartaoExpansivel testID="card-documento">
       <View style={estilosCard.linha}>

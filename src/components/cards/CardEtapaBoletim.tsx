@@ -1,9 +1,8 @@
-import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { emTexto, semValor } from '../../utils/emTexto';
-import { cores, estiloTexto } from '../../theme';
+import { cores, estiloTexto, memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type EtapaBoletim = Readonly<Record<string, unknown>>;
@@ -15,7 +14,7 @@ export type CardEtapaBoletimProps = {
 };
 
 /** One assessment stage; a tap opens its report card. */
-export const CardEtapaBoletim = memo(function CardEtapaBoletim({
+export const CardEtapaBoletim = memoDoTema(function CardEtapaBoletim({
   etapaBoletim = {},
   onPress,
 }: CardEtapaBoletimProps) {

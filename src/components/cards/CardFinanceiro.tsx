@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
@@ -8,7 +7,7 @@ import { SEM_VENCIMENTO, situacaoDoVencimento, textoDoVencimento } from '../../u
 import { estaEmAberto, type Lancamento, linhaDoLancamento } from '../../services/Lancamento';
 import { nomeFalado } from '../../platform/nomeFalado';
 import { colunaSemQuebrarPalavras } from '../../platform/tamanhoDoTexto';
-import { cores, estiloTexto, FolhaDoTema } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, memoDoTema } from '../../theme';
 import { corDaSituacao } from '../corDaSituacao';
 import { useCompacto } from '../useCompacto';
 import { estilosCard } from './estilos';
@@ -23,7 +22,7 @@ export type CardFinanceiroProps = {
  * One statement row: due date, situation and net value, in the proportions 3 : 4 : 3; in a
  * narrow window (or with large text) the three stand one below the other.
  */
-export const CardFinanceiro = memo(function CardFinanceiro({
+export const CardFinanceiro = memoDoTema(function CardFinanceiro({
   lancamento = {},
   onPress,
 }: CardFinanceiroProps) {

@@ -1,7 +1,6 @@
-import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { estiloTexto } from '../../theme';
+import { estiloTexto, memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 import { BarraTitulo, LinhasDaAula, Separador } from './Partes';
 import { campoOu } from './textos';
@@ -14,7 +13,7 @@ function ehJustificada(frequencia: Frequencia): boolean {
 }
 
 /** One missed lesson; the bar is in the action colour when justified, in danger otherwise. */
-export const CardFrequencia = memo(function CardFrequencia({
+export const CardFrequencia = memoDoTema(function CardFrequencia({
   frequencia = {},
 }: {
   frequencia?: Frequencia;

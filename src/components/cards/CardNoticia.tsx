@@ -1,9 +1,8 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { emTexto } from '../../utils/emTexto';
-import { cores, estiloTexto } from '../../theme';
+import { cores, estiloTexto, memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type Noticia = Readonly<Record<string, unknown>>;
@@ -14,7 +13,10 @@ export type CardNoticiaProps = {
 };
 
 /** One news row: the date on a coloured strip, the title below it. */
-export const CardNoticia = memo(function CardNoticia({ noticia = {}, onPress }: CardNoticiaProps) {
+export const CardNoticia = memoDoTema(function CardNoticia({
+  noticia = {},
+  onPress,
+}: CardNoticiaProps) {
   const titulo = emTexto(noticia.titulo);
   const data = emTexto(noticia.data);
   return (

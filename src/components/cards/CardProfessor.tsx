@@ -1,8 +1,7 @@
-import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { emTexto } from '../../utils/emTexto';
-import { estiloTexto } from '../../theme';
+import { estiloTexto, memoDoTema } from '../../theme';
 import { estilosCard } from './estilos';
 
 export type Professor = Readonly<Record<string, unknown>>;
@@ -10,7 +9,9 @@ export type Professor = Readonly<Record<string, unknown>>;
 export type CardProfessorProps = { professor?: Professor };
 
 /** One subject, with its teacher's name below. */
-export const CardProfessor = memo(function CardProfessor({ professor = {} }: CardProfessorProps) {
+export const CardProfessor = memoDoTema(function CardProfessor({
+  professor = {},
+}: CardProfessorProps) {
   return (
     <View style={[estilosCard.cartao, estilosCard.corpo]} testID="card-professor">
       <Text style={estiloTexto('medium bold primary center')} testID="card-professor-disciplina">

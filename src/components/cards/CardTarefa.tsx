@@ -1,8 +1,8 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 
 import { emTexto, semValor } from '../../utils/emTexto';
 import { textoDoVencimento } from '../../utils/vencimento';
+import { memoDoTema } from '../../theme';
 import { CartaoExpansivel } from './CartaoExpansivel';
 import { estilosCard } from './estilos';
 import { BarraTitulo, Linha, LinhasDaAula } from './Partes';
@@ -14,7 +14,7 @@ export type Tarefa = Readonly<Record<string, unknown>>;
  * One task: subject and its due date, the task's text, lesson, teacher and class. A labelled
  * line whose value is empty is left out, and the class's separator with it.
  */
-export const CardTarefa = memo(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
+export const CardTarefa = memoDoTema(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
   const id = 'card-tarefa';
   return (
     <CartaoExpansivel testID={id}>

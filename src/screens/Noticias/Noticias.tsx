@@ -1,10 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { falha, type Resultado } from '../../utils/resultado';
 import type { Condicao } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import { cores, FolhaDoTema, sombra } from '../../theme';
+import { cores, FolhaDoTema, memoDoTema, sombra } from '../../theme';
 import { BotaoTema } from '../../components';
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
@@ -37,7 +37,7 @@ const identidade = (n: Noticia) => String(n.idpost);
 
 type LinhaNoticiaProps = { noticia: Noticia; abrir: (noticia: Noticia) => void };
 
-const LinhaNoticia = memo(function LinhaNoticia({ noticia, abrir }: LinhaNoticiaProps) {
+const LinhaNoticia = memoDoTema(function LinhaNoticia({ noticia, abrir }: LinhaNoticiaProps) {
   const onPress = useCallback(() => abrir(noticia), [abrir, noticia]);
   return <CardNoticia noticia={noticia} onPress={onPress} />;
 });

@@ -28,7 +28,7 @@ import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { useMedirAltura } from '../../platform/medirAltura';
 import { useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
-import { type EstiloDeTextoCurto, estiloTexto, styles } from '../../theme';
+import { type EstiloDeTextoCurto, estiloTexto, styles, useTema } from '../../theme';
 import { tituloDaRota } from '../../navigation/catalogoMenu';
 import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
@@ -124,6 +124,7 @@ export function TelaLista<E>({
   vistasDe,
 }: TelaListaProps<E>) {
   const lista = tela.dados;
+  const { esquema } = useTema();
   const chaves = useMemo(() => chavesDaLista(lista, identidade), [lista, identidade]);
   const chave = useCallback((_: E, i: number) => chaves[i], [chaves]);
   // Heights measured at another width or font scale no longer hold.
@@ -161,6 +162,8 @@ export function TelaLista<E>({
               CellRendererComponent={Celula}
               contentContainerStyle={estiloConteudo}
               data={lista}
+              // a change of theme draws the cells again
+              extraData={esquema}
               getItemLayout={faixa}
               initialNumToRender={10}
               keyExtractor={chave}
