@@ -40,7 +40,7 @@ function criarPilha(nome: Tela) {
   return PilhaDaRota;
 }
 
-// Built once, when this module loads (after the theme is applied).
+// Built once, when this module loads.
 const stacksFora = Object.fromEntries(
   Object.entries(stacksDoSwitch).map(([r, [tela]]) => [r, criarPilha(tela)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
