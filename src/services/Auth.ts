@@ -222,8 +222,7 @@ export class Auth {
       if (ehRegistro(resposta) && Array.isArray(resposta.dados)) {
         const itens = resposta.dados as ItemMenuServidor[];
         menuDoServidor.definir({ itens, semResposta, recebido: Date.now() });
-        if (lugar !== null)
-          await guardar(lugar, 'MENU', resposta.dados, undefined, condicao.recebida);
+        if (lugar !== null) await guardar(lugar, 'MENU', resposta.dados, condicao.recebida);
         return true;
       }
       const guardado = semResposta ? kept : null;

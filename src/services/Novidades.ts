@@ -221,7 +221,7 @@ export async function abrirInicio(tiles: readonly string[]): Promise<void> {
         continue;
       }
       if (!Array.isArray(resultado.dados) || !mesmaSessao(token, aluno)) continue;
-      await guardar(escopo, endpoint, resultado.dados, undefined, condicao.recebida);
+      await guardar(escopo, endpoint, resultado.dados, condicao.recebida);
       tomar(endpoint, resultado.dados);
       publicar(escopo, (await lerRegistro(escopo)).vistas, aluno);
     }

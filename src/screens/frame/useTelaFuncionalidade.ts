@@ -258,7 +258,7 @@ export function useTela<T>(opcoes: OpcoesTela<T>): ControleTela<T> {
             const lugar = await escopo;
             if (
               lugar !== null &&
-              (await guardar(lugar, como, carregado.dados, undefined, condicao.recebida))
+              (await guardar(lugar, como, carregado.dados, condicao.recebida))
             ) {
               // What is shown is the answer as kept: only a later one is newer.
               const kept = await lerGuardada(lugar, como);
