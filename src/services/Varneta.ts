@@ -1,5 +1,5 @@
 import { type ChaveApi, env } from '../config';
-import { type OperacaoDeLista, operacoesDeLista } from '../config/funcionalidades';
+import type { OperacaoDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
@@ -40,8 +40,11 @@ function temVersao(registro: unknown): registro is TermoAceito {
   return ehRegistro(registro) && typeof registro.versao === 'string' && registro.versao !== '';
 }
 
+/** The list operations of the feature table (`listarTarefas`, ...), each one request. */
+export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, () => Promise<Resultado<unknown>>>>;
+
 /** The school data service: accepted terms, the student switch and every feature list. */
-export class Varneta {
+export class Varneta implements OperacoesDeLista {
   private static instancia: Varneta | undefined;
 
   get termoAceito(): TermoAceito {
@@ -91,22 +94,21 @@ export class Varneta {
   }
 
   consultarCalendario = () => listar('CALENDARIO');
+  listarAcompanhamentoEscolar = () => listar('ACOMPANHAMENTO_ESCOLAR');
+  listarAniversariantes = () => listar('ANIVERSARIANTES');
+  listarColegas = () => listar('COLEGAS');
+  listarConteudo = () => listar('CONTEUDO');
+  listarDeclaracoes = () => listar('DECLARACOES');
+  listarDocumentosObrigatorios = () => listar('DOCUMENTOS_OBRIGATORIOS');
+  listarFrequencia = () => listar('FREQUENCIA');
+  listarProfessores = () => listar('PROFESSORES');
+  listarTarefas = () => listar('TAREFAS');
   listarNoticias = (page: unknown, limit: unknown) => listar('NOTICIAS', { page, limit });
 
   async detalharConteudo(data: unknown): Promise<Resultado<unknown>> {
     if (!validarTipo(data, 'string')) return falha('argumentos');
     return listar('CONTEUDO', { data });
   }
-}
-
-/** The list operations of the feature table (`listarTarefas`, ...), each one request. */
-export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, () => Promise<Resultado<unknown>>>>;
-
-// The shared instance carries them too: `new Varneta()` gives it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Varneta extends OperacoesDeLista {}
-for (const [nome, chave] of operacoesDeLista) {
-  Object.defineProperty(Varneta.prototype, nome, { value: () => listar(chave) });
 }
 
 export const varneta = new Varneta();
