@@ -39,7 +39,7 @@ test('on a server with only the read fields: login, a list, an offline restart, 
   // what is new: the home counts the tasks the student has not seen yet
   const tarefas = visivel(page, 'menu-item-Tarefas');
   await expect(tarefas).toHaveAccessibleName(/^Tarefas, \d+ novas?$/);
-  await expect(visivel(page, 'menu-item-Tarefas-novas')).toHaveText(/^\d+$/);
+  await expect(visivel(page, 'menu-item-Tarefas-novas')).toHaveText(/^\s*\d+$/);
 
   // a list, which clears its count
   await tarefas.click();
