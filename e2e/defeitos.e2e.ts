@@ -31,10 +31,8 @@ test.describe('the home menu comes back with the drawer closed', () => {
       await abrirDrawer(page);
       await sairDoDrawer(page);
       await expect(visivel(page, 'menu')).toBeVisible();
-      // past the drawer's slide time: it is closed, not closing
-      await page.waitForTimeout(600);
-      // (its right edge at or left of 0)
-      expect(await bordaDoDrawer(page, 'right')).toBeLessThanOrEqual(0);
+      // its slide ends closed: its right edge at or left of 0
+      await expect.poll(() => bordaDoDrawer(page, 'right')).toBeLessThanOrEqual(0);
       await visivel(page, 'menu-item-Tarefas').click();
       await expect(visivel(page, 'tela-Tarefas')).toBeVisible();
     });

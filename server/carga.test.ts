@@ -164,6 +164,15 @@ describe("the client's address", () => {
   });
 });
 
+/** Waits until `condicao` holds, asking again every 10 ms; fails after `limiteMs`. */
+async function ate(condicao: () => boolean | Promise<boolean>, limiteMs = 5000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!(await condicao())) {
+    if (Date.now() > fim) throw new Error(`not so within ${limiteMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 /** Opens a raw connection and gives what the server wrote, and when it closed (or was reset). */
 function conexao(url: string, enviar: (s: net.Socket) => void) {
   const { port } = new URL(url);
@@ -227,7 +236,7 @@ describe('slow clients', () => {
         sock.write(`POST ${API}login.php HTTP/1.1\r\nHost: x\r\nContent-Length: 5000\r\n\r\n{"em`);
         setTimeout(() => sock.destroy(), 100);
       });
-      await new Promise((r) => setTimeout(r, 100));
+      await ate(() => logs.length > 0);
       expect(logs).toEqual([`pedido interrompido pelo cliente: POST ${API}login.php`]);
       expect((await post(s.url, 'login.php', responsavel)).json.ok).toBe(true);
     });
@@ -245,8 +254,8 @@ describe('slow clients', () => {
       );
       expect((await conexao(s.url, pedido)).resposta).toBe('');
       presas[0].destroy();
-      await new Promise((r) => setTimeout(r, 100));
-      expect((await conexao(s.url, pedido)).resposta).toMatch(/^HTTP\/1\.1 200/);
+      // once the server has seen that one close, its place serves a new connection
+      await ate(async () => /^HTTP\/1\.1 200/.test((await conexao(s.url, pedido)).resposta));
       presas.forEach((p) => p.destroy());
     });
   });

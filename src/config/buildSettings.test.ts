@@ -141,7 +141,7 @@ test('every endpoint is the base URL followed by its path under the API folder',
     expect(entrada.url().startsWith(env.URL_API + API_FOLDER)).toBe(true);
   }
   expect(env).toMatchObject({
-    AMBIENTE: 'production',
+    EM_DESENVOLVIMENTO: false,
     SPLASH_TEMPO_MIN_MS: 2000,
     VERSAO_TERMO_ATUAL: '1.0.0',
     DESENV_MENU_TOTAL: false,

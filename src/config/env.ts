@@ -13,7 +13,11 @@ const settings: BuildSettings = noBundle
 
 export const env = Object.freeze({
   IYXO: settings.IYXO,
-  AMBIENTE: 'production',
+  /**
+   * A development bundle (`expo start`): the bundler sets NODE_ENV, "production" for every
+   * export and "test" under jest, so the `DESENV_SPLASH_` settings below act only there.
+   */
+  EM_DESENVOLVIMENTO: process.env.NODE_ENV === 'development',
   DESENV_SPLASH_ROTA_INICIAL: 'Inicio' as const,
   DESENV_SPLASH_INICIO_RAPIDO: true,
   DESENV_MENU_TOTAL: false,

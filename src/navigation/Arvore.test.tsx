@@ -42,14 +42,14 @@ test('navigate before the container is set changes nothing', () => {
 
 test('the tree: splash first, drawer stacks kept alive, switch routes discarded when left', async () => {
   render(<App />);
-  expect(await screen.findByTestId('tela-Splash')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Splash')).toBeOnTheScreen();
 
   await ir('Menu');
-  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Menu')).toBeOnTheScreen();
   expect(desmontadas('Splash')).toBe(1);
 
   await ir('Financeiro');
-  expect(await screen.findByTestId('tela-Financeiro')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Financeiro')).toBeOnTheScreen();
   await ir('Inicio');
   await ir('Financeiro');
   // moving focus inside the drawer keeps each stack's screen alive
@@ -58,16 +58,16 @@ test('the tree: splash first, drawer stacks kept alive, switch routes discarded 
   expect(desmontadas('Menu')).toBe(0);
 
   await ir('DetalheConteudo', { dia: '01/02/2026' });
-  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeOnTheScreen();
 
   await ir('Sair');
-  expect(await screen.findByTestId('tela-Sair')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Sair')).toBeOnTheScreen();
   for (const nome of ['Menu', 'Financeiro', 'DetalheConteudo']) {
     expect(desmontadas(nome)).toBe(montadas(nome));
   }
 
   await ir('Inicio');
-  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Menu')).toBeOnTheScreen();
   expect(montadas('Menu')).toBe(2);
   expect(screen.queryByTestId('tela-Financeiro')).toBeNull();
   expect(montadas('Financeiro')).toBe(1);
@@ -78,20 +78,20 @@ test('Acompanhamento and Ocorrencias show the same screen under their own titles
   // the tree is built once the lock record is read
   await screen.findByTestId('tela-Splash');
   await ir('Ocorrencias');
-  expect(await screen.findByText('Ocorrências')).toBeTruthy();
+  expect(await screen.findByText('Ocorrências')).toBeOnTheScreen();
   await ir('Acompanhamento');
-  expect(await screen.findByText('Acompanhamento Escolar')).toBeTruthy();
+  expect(await screen.findByText('Acompanhamento Escolar')).toBeOnTheScreen();
 });
 
 test("a feature screen's back arrow opens the home menu, whatever was shown before", async () => {
   render(<App />);
   await ir('LoginStack');
   await ir('Financeiro');
-  expect(await screen.findByTestId('tela-Financeiro')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Financeiro')).toBeOnTheScreen();
 
   await fireEventAsync.press(screen.getByRole('button', { name: 'Voltar' }));
-  expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
-  expect(screen.getByText('Varneta')).toBeTruthy();
+  expect(await screen.findByTestId('tela-Menu')).toBeOnTheScreen();
+  expect(screen.getByText('Varneta')).toBeOnTheScreen();
 });
 
 test.each(['TrocarAluno', 'Sair'] as const)(
@@ -104,7 +104,7 @@ test.each(['TrocarAluno', 'Sair'] as const)(
     await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
     await ir(fora);
     await ir('Inicio');
-    expect(await screen.findByTestId('tela-Menu')).toBeTruthy();
+    expect(await screen.findByTestId('tela-Menu')).toBeOnTheScreen();
     const drawer = navigationRef.getRootState()?.routes.find((r) => r.name === 'Inicio')?.state;
     expect(drawer?.history).not.toContainEqual(expect.objectContaining({ type: 'drawer' }));
   },
@@ -122,14 +122,14 @@ test('behind the lock no screen is mounted; the unlock builds them again where t
   await screen.findByTestId('tela-Splash');
   await ir('Financeiro');
   await ir('DetalheConteudo', { dia: '01/02/2026' });
-  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeOnTheScreen();
 
   // away past the limit: locked again
   act(() => {
     bloqueio.saiu(0);
     bloqueio.voltou(AUSENCIA_MAX_MS);
   });
-  expect(await screen.findByTestId('bloqueio-pin')).toBeTruthy();
+  expect(await screen.findByTestId('bloqueio-pin')).toBeOnTheScreen();
   for (const nome of ['Financeiro', 'DetalheConteudo', 'Menu']) {
     expect(screen.queryByTestId(`tela-${nome}`, { includeHiddenElements: true })).toBeNull();
     expect(desmontadas(nome)).toBe(montadas(nome));
@@ -137,6 +137,6 @@ test('behind the lock no screen is mounted; the unlock builds them again where t
 
   await fireEventAsync.changeText(screen.getByTestId('bloqueio-pin'), '2468');
   await fireEventAsync.press(screen.getByTestId('bloqueio-desbloquear'));
-  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeTruthy();
+  expect(await screen.findByTestId('tela-DetalheConteudo')).toBeOnTheScreen();
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ dia: '01/02/2026' });
 });

@@ -44,16 +44,16 @@ test.each<NomeDeRota>(['Menu', 'Conteudo'])(
     render(<App />);
     await screen.findByTestId('tela-Splash');
     await ir(inicio);
-    expect(await screen.findByTestId(`tela-${inicio}`)).toBeTruthy();
+    expect(await screen.findByTestId(`tela-${inicio}`)).toBeOnTheScreen();
 
     await ir('Financeiro');
-    expect(await screen.findByText(MENSAGEM)).toBeTruthy();
+    expect(await screen.findByText(MENSAGEM)).toBeOnTheScreen();
     expect(screen.queryByTestId(`tela-${inicio}`)).toBeNull();
     // React reports the error it caught.
     expect(erros.mock.calls.flat().join('\n')).toContain('Financeiro failed to draw');
 
     await fireEventAsync.press(screen.getByText('Voltar ao início'));
-    expect(await screen.findByTestId(`tela-${inicio}`)).toBeTruthy();
+    expect(await screen.findByTestId(`tela-${inicio}`)).toBeOnTheScreen();
     expect(screen.queryByText(MENSAGEM)).toBeNull();
     // Built anew, not the instance that stood before the fault.
     expect(mockMontadas.filter((n) => n === inicio)).toHaveLength(2);

@@ -28,13 +28,13 @@ describe('VisualizadorPdf on the phone', () => {
       enablePaging: true,
     });
     expect(pdf.source.headers).toBeUndefined();
-    expect(screen.getByTestId('calendario')).toBeTruthy();
+    expect(screen.getByTestId('calendario')).toBeOnTheScreen();
   });
 
   it('draws the custom indicator while loading', () => {
     const { pdf } = mostrar();
     render(pdf.renderActivityIndicator(0.5));
-    expect(screen.getByText('carregando...')).toBeTruthy();
+    expect(screen.getByText('carregando...')).toBeOnTheScreen();
   });
 
   it('hands link presses and load errors to the caller', () => {

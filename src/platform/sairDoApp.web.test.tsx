@@ -31,17 +31,17 @@ describe('closing the app in a browser', () => {
     const aberta = janelaQue(true);
     act(() => sairDoApp('termosRecusados'));
     expect(aberta.close).toHaveBeenCalled();
-    expect(screen.getByText('aberto')).toBeTruthy();
+    expect(screen.getByText('aberto')).toBeOnTheScreen();
 
     const aba = janelaQue(false);
     act(() => sairDoApp('termosRecusados'));
     expect(aba.close).toHaveBeenCalled();
-    expect(screen.getByText('termosRecusados')).toBeTruthy();
+    expect(screen.getByText('termosRecusados')).toBeOnTheScreen();
 
     // opened again, the app runs until the next close, which may have another reason
     act(() => reabrirApp());
-    expect(screen.getByText('aberto')).toBeTruthy();
+    expect(screen.getByText('aberto')).toBeOnTheScreen();
     act(() => sairDoApp());
-    expect(screen.getByText('saida')).toBeTruthy();
+    expect(screen.getByText('saida')).toBeOnTheScreen();
   });
 });

@@ -10,7 +10,7 @@ export const CHAVE_INDICE_RESPOSTAS = `${PREFIXO_RESPOSTAS}indice`;
 const parte = (valor: string | number) => encodeURIComponent(String(valor));
 
 /**
- * The key of a kept answer: `cache:<escola>:<usuario>:<aluno>:<endpoint>[:<pagina>]`, each part
+ * The key of a kept answer: `cache:<escola>:<usuario>:<aluno>:<endpoint>`, each part
  * URI-encoded so that a ":" inside a code cannot make one user's keys look like another's.
  * `escola` and `usuario` name the session's owner (`donoDaSessao`).
  */
@@ -19,10 +19,8 @@ export function chaveDeResposta(
   usuario: string,
   aluno: string | number,
   endpoint: string,
-  pagina?: number,
 ): string {
-  const partes = [escola, usuario, aluno, endpoint, ...(pagina === undefined ? [] : [pagina])];
-  return PREFIXO_RESPOSTAS + partes.map(parte).join(':');
+  return PREFIXO_RESPOSTAS + [escola, usuario, aluno, endpoint].map(parte).join(':');
 }
 
 /** The start shared by every kept answer of one user of one school. */

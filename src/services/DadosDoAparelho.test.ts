@@ -26,7 +26,6 @@ beforeEach(async () => {
 
 test.each<[string, Parameters<typeof chaveDeResposta>, string]>([
   ['a list', ['1', '11', 601, 'TAREFAS'], 'cache:1:11:601:TAREFAS'],
-  ['a page of news', ['1', '11', 601, 'NOTICIAS', 2], 'cache:1:11:601:NOTICIAS:2'],
   ['a code with a colon', ['1', 'a:b', 601, 'TAREFAS'], 'cache:1:a%3Ab:601:TAREFAS'],
 ])('the key of a kept answer: %s', (_, partes, chave) => {
   expect(chaveDeResposta(...partes)).toBe(chave);
@@ -41,7 +40,7 @@ test('erasing deletes the device key and every record of the app, and nothing el
     aluno: 'x',
     termoAceito: 'x',
     bloqueio: 'x',
-    [chaveDeResposta('2', '12', 7, 'NOTICIAS', 3)]: 'x',
+    [chaveDeResposta('2', '12', 7, 'NOTICIAS')]: 'x',
   };
   // what other code of the same origin keeps
   const alheios = { 'outro-app': 'y', cachet: 'y', 'Cache:1': 'y', 'sessao-antiga': 'y' };
@@ -62,7 +61,7 @@ test('logging out removes the kept answers of that user only; the school code an
   await Database.gravar('sessao', env.IYXO, { token: 'T' });
   const deste = [
     chaveDeResposta('1', '11', 601, 'TAREFAS'),
-    chaveDeResposta('1', '11', 602, 'X', 1),
+    chaveDeResposta('1', '11', 602, 'NOTICIAS:1'),
   ];
   const outros = [
     // another user whose code begins with this one's, or holds a colon after it

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import { env } from '../config';
 import { type FonteNovidade, novidades } from '../state/novidades';
@@ -126,7 +127,7 @@ describe('what the home learns when it opens', () => {
       json: { ok: true, dados: [tarefa('01/03', 'A'), tarefa('02/03', 'B')] },
     });
     const rodada = abrirInicio(TILES);
-    await new Promise((r) => setTimeout(r, 250));
+    await waitFor(async () => expect(await servidor.requests('tarefas.php')).toHaveLength(1));
     // while the first is on its way, nothing else is asked, and a second opening asks nothing
     const segunda = abrirInicio(TILES);
     expect((await servidor.requests()).map((r) => r.path.split('/').pop())).toEqual([

@@ -84,14 +84,15 @@ test.each([
   expect(await servidor.requests('tarefas.php')).toHaveLength(0);
 });
 
-test('requisitar refuses arguments of the wrong kind without sending', async () => {
+test('consultar refuses arguments of the wrong kind without sending', async () => {
   const url = api.TAREFAS.url();
-  await expect(Requisicoes.requisitar(1, url, {})).resolves.toBe(false);
-  await expect(Requisicoes.requisitar('POST', undefined, {})).resolves.toBe(false);
-  await expect(Requisicoes.requisitar('POST', url, [])).resolves.toBe(false);
+  const recusa = falha('argumentos');
+  await expect(Requisicoes.consultar(1, url, {})).resolves.toEqual(recusa);
+  await expect(Requisicoes.consultar('POST', undefined, {})).resolves.toEqual(recusa);
+  await expect(Requisicoes.consultar('POST', url, [])).resolves.toEqual(recusa);
   expect(await servidor.requests('tarefas.php')).toHaveLength(0);
   // a lower-case method and no body are fine: the envelope alone is sent
-  await Requisicoes.requisitar('post', url);
+  await Requisicoes.consultar('post', url);
   const [pedido] = await servidor.requests('tarefas.php');
   expect(pedido.method).toBe('POST');
   expect(pedido.body).toBe(`{"extra":{"appVersion":"${APP_VERSION}"}}`);
@@ -111,7 +112,7 @@ describe('bearer token', () => {
   test('a request to another origin carries no token, even on the same machine', async () => {
     await requisicoes.configureClient('segredo');
     const outra = env.URL_API.replace('127.0.0.1', 'localhost') + API_FOLDER + 'tarefas.php';
-    await Requisicoes.requisitar('POST', outra, {});
+    await Requisicoes.consultar('POST', outra, {});
     const [pedido] = await servidor.requests('tarefas.php');
     expect(pedido.headers.authorization).toBeUndefined();
   });

@@ -41,10 +41,6 @@ export type Carga<T = unknown> = (condicao?: Condicao) => Promise<Resultado<T>>;
 // carries it as if there were no network. They are asked without it for the rest of the run.
 const semValidador = new Set<string>();
 
-/** The answer's body, or false for any failure: for the callers that need no reason. */
-export const corpoOuFalse = (r: Resultado<CorpoResposta>): CorpoResposta | false =>
-  r.tipo === 'ok' ? r.dados : false;
-
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
 
@@ -106,10 +102,6 @@ export class Requisicoes {
     return alvo !== null && alvo === origem(env.URL_API);
   }
 
-  ehServidorProprio(url: unknown): boolean {
-    return Requisicoes.ehServidorProprio(url);
-  }
-
   /**
    * The address of a document the server names by its path: the base URL followed directly
    * by the path. Null when the path is not a text or the address would leave the app's own
@@ -135,15 +127,6 @@ export class Requisicoes {
     } catch {
       return false;
     }
-  }
-
-  /** The answer's body, or false: `consultar` without the reason of a failure. */
-  static async requisitar(
-    metodo: unknown,
-    url: unknown,
-    corpo: unknown = {},
-  ): Promise<CorpoResposta | false> {
-    return corpoOuFalse(await Requisicoes.consultar(metodo, url, corpo));
   }
 
   /**

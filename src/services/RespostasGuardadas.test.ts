@@ -43,14 +43,13 @@ describe('kept answers', () => {
     const escopo = await entrar('1234', 11, 601);
     expect(escopo).toBe('cache:1234:11:601:');
     await guardar(escopo, 'TAREFAS', TAREFAS);
-    await guardar(escopo, 'NOTICIAS', [{ idpost: 1 }], 2);
+    await guardar(escopo, 'NOTICIAS', [{ idpost: 1 }]);
     expect(await Database.chaves('cache:')).toEqual(
-      expect.arrayContaining(['cache:1234:11:601:TAREFAS', 'cache:1234:11:601:NOTICIAS:2']),
+      expect.arrayContaining(['cache:1234:11:601:TAREFAS', 'cache:1234:11:601:NOTICIAS']),
     );
     // the device's store names none of them
     expect((await AsyncStorage.getAllKeys()).join()).not.toMatch(/cache|1234|601|TAREFAS/);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.dados).toEqual(TAREFAS);
-    expect(await lerGuardada(escopo, 'NOTICIAS', 0)).toBeNull();
     for (const [escola, usuario, aluno] of [
       ['1234', 11, 602],
       ['1234', 12, 601],
@@ -149,7 +148,7 @@ describe('kept answers', () => {
     const segundo = await entrar('1234', 11, 602);
     await guardar(segundo, 'TAREFAS', TAREFAS);
     const primeiro = await entrar('1234', 11, 601);
-    await guardar(primeiro, 'NOTICIAS', [], 0);
+    await guardar(primeiro, 'NOTICIAS', []);
     await sairDaConta();
     expect(await Database.chaves('cache:1234:11:')).toEqual([]);
     expect(await textoGuardado(`${segundo}TAREFAS`)).toBeNull();
@@ -162,10 +161,10 @@ describe('kept answers', () => {
   test("keep the answer's validator and whole body; a record kept without one still reads", async () => {
     const escopo = await entrar('1234', 11, 601);
     const corpo = { ok: true, msg: '', dados: TAREFAS };
-    await guardar(escopo, 'TAREFAS', TAREFAS, undefined, { etag: '"v1"', corpo });
+    await guardar(escopo, 'TAREFAS', TAREFAS, { etag: '"v1"', corpo });
     // A body whose list is not the one kept keeps no validator: it could not stand for it.
-    await guardar(escopo, 'FINANCEIRO', [], undefined, { etag: '"v2"', corpo });
-    await Database.gravar(`${escopo}NOTICIAS:0`, env.IYXO, { dados: [], recebido: Date.now() });
+    await guardar(escopo, 'FINANCEIRO', [], { etag: '"v2"', corpo });
+    await Database.gravar(`${escopo}NOTICIAS`, env.IYXO, { dados: [], recebido: Date.now() });
     sessaoAtual.reiniciar();
     await entrar('1234', 11, 601);
     expect((await lerGuardada(escopo, 'TAREFAS'))?.validacao).toEqual({ etag: '"v1"', corpo });
@@ -173,7 +172,7 @@ describe('kept answers', () => {
       dados: [],
       recebido: expect.any(Number),
     });
-    expect((await lerGuardada(escopo, 'NOTICIAS', 0))?.dados).toEqual([]);
+    expect((await lerGuardada(escopo, 'NOTICIAS'))?.dados).toEqual([]);
   });
 
   test("kept or read in the session, known at once and read without decrypting; the session's end forgets them", async () => {

@@ -82,8 +82,7 @@ export function escopoConhecido(): Escopo | null {
   return sessaoAtual.ler().token ? escopoDe(escolaDaSessao) : null;
 }
 
-const chaveDe = (escopo: Escopo, endpoint: string, pagina?: number) =>
-  pagina === undefined ? `${escopo}${endpoint}` : `${escopo}${endpoint}:${pagina}`;
+const chaveDe = (escopo: Escopo, endpoint: string) => `${escopo}${endpoint}`;
 
 // One operation at a time: the index is read, changed and written back by each.
 let fila: Promise<unknown> = Promise.resolve();
@@ -159,25 +158,17 @@ async function usar(chave: string) {
 }
 
 /**
- * At once, the kept answer of `endpoint` (and `pagina`) this session has decrypted already, or
+ * At once, the kept answer of `endpoint` this session has decrypted already, or
  * null. It is the answer as read then: `lerGuardada` tells whether the record is still the same.
  */
-export function guardadaNaMemoria(
-  escopo: Escopo,
-  endpoint: string,
-  pagina?: number,
-): Guardada | null {
-  const guardada = memoria.get(chaveDe(escopo, endpoint, pagina))?.guardada;
+export function guardadaNaMemoria(escopo: Escopo, endpoint: string): Guardada | null {
+  const guardada = memoria.get(chaveDe(escopo, endpoint))?.guardada;
   return guardada && recente(guardada) ? guardada : null;
 }
 
-/** The kept answer of `endpoint` (and `pagina`), or null: none, too old, or unreadable. */
-export function lerGuardada(
-  escopo: Escopo,
-  endpoint: string,
-  pagina?: number,
-): Promise<Guardada | null> {
-  const chave = chaveDe(escopo, endpoint, pagina);
+/** The kept answer of `endpoint`, or null: none, too old, or unreadable. */
+export function lerGuardada(escopo: Escopo, endpoint: string): Promise<Guardada | null> {
+  const chave = chaveDe(escopo, endpoint);
   const inicio = geracao;
   return emFila(async () => {
     const naMemoria = memoria.get(chave);
@@ -203,7 +194,7 @@ export function lerGuardada(
 }
 
 /**
- * Keeps `dados` as the answer of `endpoint` (and `pagina`), received now, with the answer's
+ * Keeps `dados` as the answer of `endpoint`, received now, with the answer's
  * `validacao` when it has one; then removes the least recently used answers until all of them
  * fit in 2 MB. False when it was not kept.
  */
@@ -211,12 +202,11 @@ export function guardar(
   escopo: Escopo,
   endpoint: string,
   dados: unknown[],
-  pagina?: number,
   validacao?: Validacao | null,
 ): Promise<boolean> {
   const inicio = geracao;
   return emFila(async () => {
-    const chave = chaveDe(escopo, endpoint, pagina);
+    const chave = chaveDe(escopo, endpoint);
     const agora = Date.now();
     const registro = paraRegistro(dados, agora, validacao);
     const bytes = await Database.gravarMedindo(chave, env.IYXO, registro);
@@ -271,6 +261,6 @@ export async function consultarGuardada(
     resultado,
     guardada,
     guardarResposta: async (dados) =>
-      lugar !== null && !!como && guardar(lugar, como, dados, undefined, condicao.recebida),
+      lugar !== null && !!como && guardar(lugar, como, dados, condicao.recebida),
   };
 }

@@ -1,5 +1,5 @@
 import { type ChaveApi, env } from '../config';
-import { type OperacaoDeLista, operacoesDeLista } from '../config/funcionalidades';
+import type { OperacaoDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
@@ -49,8 +49,11 @@ function temVersao(registro: unknown): registro is TermoAceito {
   return ehRegistro(registro) && typeof registro.versao === 'string' && registro.versao !== '';
 }
 
+/** The list operations of the feature table (`listarTarefas`, ...), each one request. */
+export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, Carga>>;
+
 /** The school data service: accepted terms, the student switch and every feature list. */
-export class Varneta {
+export class Varneta implements OperacoesDeLista {
   private static instancia: Varneta | undefined;
 
   get termoAceito(): TermoAceito {
@@ -100,6 +103,16 @@ export class Varneta {
   }
 
   consultarCalendario: Carga = (condicao) => listar('CALENDARIO', {}, condicao);
+  listarAcompanhamentoEscolar: Carga = (condicao) => listar('ACOMPANHAMENTO_ESCOLAR', {}, condicao);
+  listarAniversariantes: Carga = (condicao) => listar('ANIVERSARIANTES', {}, condicao);
+  listarColegas: Carga = (condicao) => listar('COLEGAS', {}, condicao);
+  listarConteudo: Carga = (condicao) => listar('CONTEUDO', {}, condicao);
+  listarDeclaracoes: Carga = (condicao) => listar('DECLARACOES', {}, condicao);
+  listarDocumentosObrigatorios: Carga = (condicao) =>
+    listar('DOCUMENTOS_OBRIGATORIOS', {}, condicao);
+  listarFrequencia: Carga = (condicao) => listar('FREQUENCIA', {}, condicao);
+  listarProfessores: Carga = (condicao) => listar('PROFESSORES', {}, condicao);
+  listarTarefas: Carga = (condicao) => listar('TAREFAS', {}, condicao);
   listarNoticias = (page: unknown, limit: unknown, condicao?: Condicao) =>
     listar('NOTICIAS', { page, limit }, condicao);
 
@@ -107,18 +120,6 @@ export class Varneta {
     if (!validarTipo(data, 'string')) return falha('argumentos');
     return listar('CONTEUDO', { data }, condicao);
   }
-}
-
-/** The list operations of the feature table (`listarTarefas`, ...), each one request. */
-export type OperacoesDeLista = Readonly<Record<OperacaoDeLista, Carga>>;
-
-// The shared instance carries them too: `new Varneta()` gives it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Varneta extends OperacoesDeLista {}
-for (const [nome, chave] of operacoesDeLista) {
-  Object.defineProperty(Varneta.prototype, nome, {
-    value: (condicao?: Condicao) => listar(chave, {}, condicao),
-  });
 }
 
 export const varneta = new Varneta();

@@ -32,7 +32,7 @@ type Caso = {
   rodar: (a: unknown, b: unknown, c: unknown) => Promise<unknown>;
   arquivo: string;
 };
-// The answer's body as it came (any JSON value but null, or a text), or false.
+// The answer's body as it came: any JSON value but null, or a text.
 const ehResultadoDaRequisicao = (v: unknown) => v !== undefined && v !== null;
 
 const MOTIVOS: readonly unknown[] = [
@@ -129,12 +129,12 @@ const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   ],
   [
     {
-      nome: 'requisitar',
+      nome: 'consultar',
       arquivo: 'tarefas.php',
       rodar: (a, b, c) =>
-        Requisicoes.requisitar(a, typeof b === 'string' ? b : api.TAREFAS.url(), c),
+        Requisicoes.consultar(a, typeof b === 'string' ? b : api.TAREFAS.url(), c),
     },
-    ehResultadoDaRequisicao,
+    ehResultado(ehResultadoDaRequisicao),
   ],
   [
     {

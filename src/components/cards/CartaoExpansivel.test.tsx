@@ -74,12 +74,12 @@ describe('a card whose text is cut opens it whole', () => {
       fireEvent.press(screen.getByTestId(botao));
       expect(linhas(texto)).toBeUndefined();
       expect(estado(botao)).toEqual({ expanded: true });
-      expect(screen.getByText('Ver menos')).toBeTruthy();
+      expect(screen.getByText('Ver menos')).toBeOnTheScreen();
       // shown whole, the text fits: the card still folds it back
       dispor(texto, limite + 1, true);
       fireEvent.press(screen.getByTestId(botao));
       expect(linhas(texto)).toBe(limite);
-      expect(screen.getByText('Ver mais')).toBeTruthy();
+      expect(screen.getByText('Ver mais')).toBeOnTheScreen();
     },
   );
 

@@ -86,7 +86,7 @@ test('Acompanhamento and Ocorrencias are two instances, each loading the same li
     { json: { ok: true, dados: [nota] } },
   );
   const tela = mostrarTelas({ Acompanhamento, Ocorrencias: Acompanhamento });
-  expect(await screen.findByText('Elogio')).toBeTruthy();
+  expect(await screen.findByText('Elogio')).toBeOnTheScreen();
   await act(async () => tela.ref.navigate('Ocorrencias'));
   // the first instance stays mounted under the second, hidden from accessibility
   await waitFor(() =>

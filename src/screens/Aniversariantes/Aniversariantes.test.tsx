@@ -30,7 +30,7 @@ describe('CardAniversariante', () => {
 
   test('missing fields: "N/D" and "Nome não encontrado"', async () => {
     await renderAsync(<CardAniversariante />);
-    expect(screen.getByText('N/D')).toBeTruthy();
-    expect(screen.getByText('Nome não encontrado')).toBeTruthy();
+    expect(screen.getByText('N/D')).toBeOnTheScreen();
+    expect(screen.getByText('Nome não encontrado')).toBeOnTheScreen();
   });
 });

@@ -63,7 +63,7 @@ describe('the stages', () => {
 
   test('an empty list shows the empty text without a message', async () => {
     await abrir({ json: { ok: true, dados: [] } });
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(modal().descricao).toBeUndefined();
   });
 });
@@ -86,7 +86,7 @@ describe('a tap on a stage', () => {
       uid: 1,
     });
     expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/boletim-3.pdf`);
-    expect(screen.getByText('1º Bimestre')).toBeTruthy();
+    expect(screen.getByText('1º Bimestre')).toBeOnTheScreen();
     expect(modal().descricao).toBeUndefined();
   });
 
@@ -112,7 +112,7 @@ describe('a tap on a stage', () => {
       expect(Vibration.vibrate).not.toHaveBeenCalled();
       expect(Linking.openURL).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText('Ok'));
-      expect(screen.getByText('1º Bimestre')).toBeTruthy();
+      expect(screen.getByText('1º Bimestre')).toBeOnTheScreen();
     },
   );
 

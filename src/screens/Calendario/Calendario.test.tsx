@@ -63,7 +63,7 @@ test.each<[string, ScriptedAnswer, string]>([
     expect(screen.getByTestId('modal-msg-titulo').props.children).toBe('Ops');
     expect(descricao()).toBe(esperada);
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-    expect(screen.getByText('Erro ao carregar a página.')).toBeTruthy();
+    expect(screen.getByText('Erro ao carregar a página.')).toBeOnTheScreen();
     expect(screen.queryByTestId('pdf-nativo')).toBeNull();
   },
 );
@@ -89,5 +89,5 @@ test('a link pressed in the document is only logged: nothing opens and the scree
   );
   expect(avisos).toEqual(['Link pressed: https://externo.example/feriados']);
   expect(Linking.openURL).not.toHaveBeenCalled();
-  expect(screen.getByTestId('pdf-nativo')).toBeTruthy();
+  expect(screen.getByTestId('pdf-nativo')).toBeOnTheScreen();
 });

@@ -63,7 +63,7 @@ test('a tap opens the day; back returns to the day list as it was, without a new
   );
   const tela = mostrarTelas({ Conteudo, DetalheConteudo });
   fireEvent.press(await screen.findByText('07/03/2021 (Dom)'));
-  expect(await screen.findByText('Cores')).toBeTruthy();
+  expect(await screen.findByText('Cores')).toBeOnTheScreen();
   await tela.assentar();
   expect(tela.rotaAtual()).toEqual({ nome: 'DetalheConteudo', params: { dia: '07/03/2021' } });
   expect((await corpos())[1]).toEqual({ extra: { appVersion: APP_VERSION }, data: '07/03/2021' });
@@ -73,7 +73,7 @@ test('a tap opens the day; back returns to the day list as it was, without a new
   await voltar.pressionar();
   await tela.assentar();
   expect(tela.rotaAtual().nome).toBe('Conteudo');
-  expect(screen.getByText('07/03/2021 (Dom)')).toBeTruthy();
+  expect(screen.getByText('07/03/2021 (Dom)')).toBeOnTheScreen();
   await waitFor(() => expect(voltar.ativos).toHaveLength(2));
   expect(await corpos()).toHaveLength(2);
 });
@@ -90,7 +90,7 @@ test('topics and a lesson sent blank leave their labelled lines out, on the day 
   const dia = await screen.findByRole('button', { name: '07/03/2021 (Dom)' });
   expect(screen.queryByText(/Pautas/)).toBeNull();
   fireEvent.press(dia);
-  expect(await screen.findByText('Cores')).toBeTruthy();
+  expect(await screen.findByText('Cores')).toBeOnTheScreen();
   await tela.assentar();
   expect(screen.queryByTestId('card-conteudo-detalhe-aula')).toBeNull();
   expect(screen.queryByText(/Aula/)).toBeNull();
@@ -116,7 +116,7 @@ describe('DetalheConteudo', () => {
   ])('%s; a failed load shows the query error', async (_c, params, enviados) => {
     await servidor.script('conteudo.php', { json: { ok: false } });
     mostrarTelas({ DetalheConteudo }, params);
-    expect(await screen.findByText('Erro ao realizar a consulta.')).toBeTruthy();
+    expect(await screen.findByText('Erro ao realizar a consulta.')).toBeOnTheScreen();
     expect(await corpos()).toEqual(enviados);
   });
 });

@@ -62,7 +62,7 @@ describe('the list', () => {
     await esperarCarregar();
     expect(modal()).toEqual(esperado);
     expect(jest.mocked(Vibration.vibrate).mock.calls.map(String)).toEqual(vibrou ? [vibrou] : []);
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
   });
 
   test('a tap opens the declaration, which asks for its iddocumento; the back button returns to the same list', async () => {
@@ -76,14 +76,14 @@ describe('the list', () => {
     await esperarCarregar();
     fireEvent.press(screen.getByTestId('card-declaracao-3'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Declaracao', params: { iddocumento: 3 } });
-    expect(await screen.findByTestId('declaracao-conteudo')).toBeTruthy();
+    expect(await screen.findByTestId('declaracao-conteudo')).toBeOnTheScreen();
     const [pedido] = await servidor.requests('declaracao.php');
     expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, iddocumento: 3 });
 
     await voltar.pressionar();
     expect(tela.rotaAtual().nome).toBe('Declaracoes');
     await tela.assentar();
-    expect(screen.getByText('Matrícula')).toBeTruthy();
+    expect(screen.getByText('Matrícula')).toBeOnTheScreen();
     expect(await servidor.requests('declaracoes.php')).toHaveLength(1);
     await voltar.pressionar();
     expect(tela.rotaAtual().nome).toBe('Menu');

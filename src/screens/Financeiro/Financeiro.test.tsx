@@ -72,10 +72,10 @@ describe('the statement', () => {
     await abrir(resposta);
     expect(
       within(screen.getByTestId('financeiro-titulos')).getByText('Valor líquido'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const linhas = screen.queryAllByTestId(/^card-financeiro-\d+$/).map((l) => l.props.testID);
     expect(linhas).toEqual(ids.map((id) => `card-financeiro-${id}`));
-    if (ids.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    if (ids.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(modal().descricao).toBeUndefined();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
@@ -94,8 +94,8 @@ describe('the statement', () => {
     expect(modal()).toEqual({ titulo: 'Ops', descricao, solucao: undefined });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
     fireEvent.press(screen.getByText('Ok'));
-    expect(screen.getByTestId('financeiro-titulos')).toBeTruthy();
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.getByTestId('financeiro-titulos')).toBeOnTheScreen();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
   });
 
   test('a row shows date, situation in its colour and the net value; missing fields take the defaults', async () => {
@@ -242,14 +242,14 @@ describe('the documents', () => {
       const outro = documento === 'boleto' ? 'detalhe-notafiscal' : 'detalhe-boleto';
       expect(screen.queryByTestId(outro)).toBeNull();
       const botao = screen.getByTestId(`detalhe-${documento}`);
-      expect(within(botao).getByText(legenda)).toBeTruthy();
+      expect(within(botao).getByText(legenda)).toBeOnTheScreen();
       fireEvent.press(botao);
 
       await waitFor(() =>
         expect(Linking.openURL).toHaveBeenCalledWith(`${env.URL_API}/docs/7.pdf`),
       );
       await esperarCarregar();
-      expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
+      expect(screen.getByTestId('detalhe-vencimento')).toBeOnTheScreen();
       expect(modal().descricao).toBeUndefined();
       const [pedido] = await servidor.requests(endpoint);
       expect(JSON.parse(pedido.body)).toEqual({ extra: { appVersion: APP_VERSION }, [chave]: 7 });
@@ -261,11 +261,11 @@ describe('the documents', () => {
     await abrirLista([aberto]);
     fireEvent.press(screen.getByTestId('card-financeiro-11'));
     fireEvent.press(screen.getByTestId('detalhe-boleto'));
-    expect(screen.getByTestId('carregando')).toBeTruthy();
+    expect(screen.getByTestId('carregando')).toBeOnTheScreen();
     expect(screen.queryByTestId('modal-lancamento')).toBeNull();
     expect(screen.queryByTestId('financeiro-titulos')).toBeNull();
     await esperarCarregar();
-    expect(screen.getByTestId('modal-lancamento')).toBeTruthy();
+    expect(screen.getByTestId('modal-lancamento')).toBeOnTheScreen();
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -296,7 +296,7 @@ describe('the documents', () => {
 
       fireEvent.press(screen.getByText('Ok'));
       expect(modal().descricao).toBeUndefined();
-      expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
+      expect(screen.getByTestId('detalhe-vencimento')).toBeOnTheScreen();
     },
   );
 
@@ -318,7 +318,7 @@ describe('the documents', () => {
       );
       expect(modal().titulo).toBeUndefined();
       expect(Vibration.vibrate).toHaveBeenCalledTimes(vez);
-      expect(screen.getByTestId('detalhe-vencimento')).toBeTruthy();
+      expect(screen.getByTestId('detalhe-vencimento')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Ok'));
     }
     expect(Linking.openURL).not.toHaveBeenCalled();

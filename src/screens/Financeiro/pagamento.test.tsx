@@ -50,10 +50,10 @@ test("the school's own codes: payee, key and amounts from the codes, no warning;
   expect(texto('pagamento-banco')).toBe('Banco do Brasil (001)');
   expect(texto('pagamento-valor-linha')).toBe('R$ 1.757,50');
   expect(screen.queryByText(/^Atenção:/)).toBeNull();
-  expect(screen.getByTestId('pagamento-qr')).toBeTruthy();
+  expect(screen.getByTestId('pagamento-qr')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('Copiar código Pix'));
-  expect(await screen.findByText('Código copiado.')).toBeTruthy();
+  expect(await screen.findByText('Código copiado.')).toBeOnTheScreen();
   expect(copiar).toHaveBeenCalledWith(PIX);
   copiar.mockRestore();
 });
@@ -130,11 +130,11 @@ describe('refused codes', () => {
     ['3,000 characters', pixComTamanho(3000)],
   ])('%s: the refusal, no QR code, nothing to copy', async (_caso, pix) => {
     await abrirEntrada({ pix_copia_e_cola: pix, linha_digitavel: LINHA });
-    expect(screen.getByText(INDISPONIVEL)).toBeTruthy();
+    expect(screen.getByText(INDISPONIVEL)).toBeOnTheScreen();
     expect(screen.queryByTestId('pagamento-qr')).toBeNull();
     expect(screen.queryByText('Copiar código Pix')).toBeNull();
     expect(screen.queryByTestId('pagamento-recebedor')).toBeNull();
     // the slip is still offered
-    expect(screen.getByText('Copiar linha digitável')).toBeTruthy();
+    expect(screen.getByText('Copiar linha digitável')).toBeOnTheScreen();
   });
 });

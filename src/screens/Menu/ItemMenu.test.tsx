@@ -91,7 +91,7 @@ test.each<[number | undefined, string, string | null]>([
   'with %s new entries the tile is named "%s" and its badge shows %s',
   async (novas, nome, emblema) => {
     await renderAsync(<ItemMenu item="Tarefas" novas={novas} />);
-    expect(screen.getByRole('button', { name: nome })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nome })).toBeOnTheScreen();
     const badge = screen.queryByTestId('menu-item-Tarefas-novas', { includeHiddenElements: true });
     if (emblema === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(emblema, { exact: true });

@@ -150,7 +150,7 @@ describe('paging', () => {
     await abrir(cheia('a'), { json: { ok: true, dados: semId } }, paginaCom('c'));
     await pressionar(proxima);
     expect(linhas()).toEqual([]);
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(modal().descricao).toBeUndefined();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
     await pressionar(proxima);
@@ -180,7 +180,7 @@ describe('paging', () => {
       expect(modal()).toEqual(esperado);
       expect(Vibration.vibrate).toHaveBeenCalledWith(100);
       fireEvent.press(screen.getByText('Ok'));
-      expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
       expect(anterior().props.accessibilityState.disabled).toBe(true);
     },
   );
@@ -222,7 +222,7 @@ describe('the detail', () => {
     await esperarCarregar();
     expect(modal()).toEqual({ titulo: 'Ops', descricao: 'Erro ao realizar a consulta.' });
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
-    expect(screen.getByText('Erro ao carregar a página.')).toBeTruthy();
+    expect(screen.getByText('Erro ao carregar a página.')).toBeOnTheScreen();
     expect(screen.queryByTestId('noticia-corpo')).toBeNull();
   });
 

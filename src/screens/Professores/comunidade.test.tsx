@@ -49,7 +49,8 @@ describe('Documentos keeps the documents with a name and a delivery date', () =>
     expect(await linhas('Documentos', Documentos, 'documentos_obrigatorios.php', dados)).toEqual(
       esperado,
     );
-    if (esperado.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    if (esperado.length === 0)
+      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(screen.queryByTestId('modal-msg-descricao')).toBeNull();
   });
 
@@ -84,7 +85,8 @@ describe('Colegas keeps the classmates whose name is a text', () => {
     ['no name at all', [{ nome: 1 }, { id: 2 }], []],
   ])('%s', async (_c, dados, esperado) => {
     expect(await linhas('Colegas', Colegas, 'colegas.php', dados)).toEqual(esperado);
-    if (esperado.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    if (esperado.length === 0)
+      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
@@ -125,7 +127,8 @@ describe('Professores keeps complete entries, greatest ordem first', () => {
     ['none complete', [p(0), p(null)], []],
   ])('%s', async (_c, dados, esperado) => {
     expect(await linhas('Professores', Professores, 'professores.php', dados)).toEqual(esperado);
-    if (esperado.length === 0) expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    if (esperado.length === 0)
+      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
 });

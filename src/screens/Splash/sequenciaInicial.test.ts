@@ -4,7 +4,7 @@ import { type ConfigInicio, sequenciaInicial } from './sequenciaInicial';
 const producao: ConfigInicio = env;
 const desenvolvimento: ConfigInicio = {
   ...env,
-  AMBIENTE: 'development',
+  EM_DESENVOLVIMENTO: true,
   DESENV_SPLASH_ROTA_INICIAL: 'Noticias',
 };
 const desenvolvimentoLento: ConfigInicio = {

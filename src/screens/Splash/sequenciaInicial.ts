@@ -4,7 +4,8 @@ import type { NomeDeRota } from '../../navigation/rotas';
 
 /** The settings that shape the start-up (the build's `env` is one). */
 export type ConfigInicio = {
-  readonly AMBIENTE: string;
+  /** A development bundle: the `DESENV_SPLASH_` settings act only in one. */
+  readonly EM_DESENVOLVIMENTO: boolean;
   readonly DESENV_SPLASH_ROTA_INICIAL: NomeDeRota;
   readonly DESENV_SPLASH_INICIO_RAPIDO: boolean;
   readonly SPLASH_TEMPO_MIN_MS: number;
@@ -25,10 +26,8 @@ export type DependenciasInicio = {
   navegar: (typeof Navigation)['navigate'];
 };
 
-const emDesenvolvimento = (config: ConfigInicio) => config.AMBIENTE === 'development';
-
 export function inicioRapido(config: ConfigInicio): boolean {
-  return emDesenvolvimento(config) && config.DESENV_SPLASH_INICIO_RAPIDO === true;
+  return config.EM_DESENVOLVIMENTO && config.DESENV_SPLASH_INICIO_RAPIDO === true;
 }
 
 /** What is left of the minimum display time, counted from when the splash began to show. */
@@ -48,7 +47,7 @@ export function rotaAlvo(
   sessaoRecusada: boolean,
 ): NomeDeRota {
   if (sessaoRecusada) return 'Sair';
-  if (emDesenvolvimento(config)) return config.DESENV_SPLASH_ROTA_INICIAL;
+  if (config.EM_DESENVOLVIMENTO) return config.DESENV_SPLASH_ROTA_INICIAL;
   return temSessao ? 'Inicio' : 'LoginStack';
 }
 

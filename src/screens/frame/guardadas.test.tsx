@@ -198,7 +198,7 @@ test.each([
     const escopo = (await escopoAtual())!;
     const corpo = { ok: true, dados: [{ tarefa: 'guardada' }] };
     const spy = jest.spyOn(Date, 'now').mockReturnValue(RECEBIDO);
-    await guardar(escopo, 'TAREFAS', corpo.dados, undefined, { etag: '"v1"', corpo });
+    await guardar(escopo, 'TAREFAS', corpo.dados, { etag: '"v1"', corpo });
     spy.mockRestore();
     await servidor.script('tarefas.php', { status: 304, delayMs: 300 });
     mostrarTelas({ Tarefas: TarefasCondicionais });

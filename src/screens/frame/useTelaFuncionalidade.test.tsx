@@ -83,7 +83,7 @@ describe('a failed load', () => {
 
       fireEvent.press(screen.getByText('Ok'));
       expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
-      expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
       expect(await pedidos()).toBe(1);
     },
   );
@@ -107,7 +107,7 @@ describe('a load that does not reach the school, with nothing kept', () => {
     async (_c, resposta) => {
       await abrir(resposta);
       expect(aviso()).toHaveTextContent('Sem conexão com a escola.', { exact: true });
-      expect(screen.getByText('Tentar novamente')).toBeTruthy();
+      expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
       expect(screen.queryByTestId('modal-msg')).toBeNull();
       expect(screen.queryByText('Erro ao realizar a consulta.')).toBeNull();
       expect(screen.queryByText('Nenhum item encontrado.')).toBeNull();
@@ -136,7 +136,7 @@ describe('without a session token', () => {
   test('sends nothing and shows the restricted area, whose "ok" opens the login with backTo', async () => {
     auth.sessao = {};
     const tela = await abrir();
-    expect(screen.getByText('Área Restrita')).toBeTruthy();
+    expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ok'));
     expect(tela.rotaAtual()).toEqual({ nome: 'Login', params: { backTo: 'Tarefas' } });
     await tela.assentar();
@@ -148,7 +148,7 @@ describe('without a session token', () => {
     await servidor.script('tarefas.php', { json: { ok: false }, delayMs: 100 });
     mostrarTelas({ Tarefas });
     auth.sessao = {};
-    expect(await screen.findByText('Área Restrita')).toBeTruthy();
+    expect(await screen.findByText('Área Restrita')).toBeOnTheScreen();
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
   });
 });
@@ -183,7 +183,7 @@ describe('a successful load', () => {
     ['every entry lacks the filter field', { ok: true, dados: [{ outra: 1 }] }],
   ])('%s shows the empty text without a message', async (_c, json) => {
     await abrir({ json });
-    expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(screen.queryByTestId('modal-msg-titulo')).toBeNull();
     expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
@@ -193,7 +193,7 @@ describe('lifetime', () => {
   test('the back button goes to the current home tab, also during the load, only while focused', async () => {
     await servidor.script('tarefas.php', { json: { ok: true, dados: [] }, delayMs: 200 });
     const tela = mostrarTelas({ Tarefas });
-    expect(screen.getByTestId('carregando')).toBeTruthy();
+    expect(screen.getByTestId('carregando')).toBeOnTheScreen();
     // the navigation container keeps a handler of its own below the screen's
     const comFoco = voltar.ativos.length;
     expect(await voltar.pressionar()).toBe(true);
@@ -204,7 +204,7 @@ describe('lifetime', () => {
     await act(async () => tela.ref.goBack());
     await tela.assentar();
     await waitFor(() => expect(voltar.ativos).toHaveLength(comFoco));
-    expect(await screen.findByText('Nenhum item encontrado.')).toBeTruthy();
+    expect(await screen.findByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(await pedidos()).toBe(1);
   });
 
@@ -226,7 +226,7 @@ describe('the back button over a modal', () => {
     expect(await voltar.pressionar()).toBe(true);
     await tela.assentar();
     expect(tela.rotaAtual().nome).toBe('Tarefas');
-    expect(screen.getByText('Área Restrita')).toBeTruthy();
+    expect(screen.getByText('Área Restrita')).toBeOnTheScreen();
   });
 
   test.each<[string, ComponentType, string | undefined]>([
@@ -239,7 +239,7 @@ describe('the back button over a modal', () => {
     expect(await voltar.pressionar()).toBe(true);
     await tela.assentar();
     expect(tela.rotaAtual().nome).toBe('Tela');
-    expect(screen.getByText('Ops')).toBeTruthy();
+    expect(screen.getByText('Ops')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Ok'));
     await waitFor(() => expect(voltar.ativos).toHaveLength(destino ? 2 : 1));
