@@ -166,10 +166,15 @@ const envelopeQualquer = fc.record(
   { requiredKeys: [] },
 );
 
+// Node's fetch, which the tests use, sends a request again by itself on a 421 (Misdirected
+// Request), so the scripted answer would serve the first try and the server's own the second.
+const naoRepetido = (status: number) => status !== 421;
+const statusRespondido = fc.integer({ min: 200, max: 599 }).filter(naoRepetido);
+
 const statusQualquer = fc.oneof(
   { weight: 4, arbitrary: fc.constant(200) },
   fc.constantFrom(302, 304, 401, 409),
-  fc.integer({ min: 200, max: 599 }),
+  statusRespondido,
 );
 
 /**
@@ -187,7 +192,7 @@ export function respostaQualquer(atrasoMs: number): fc.Arbitrary<ScriptedAnswer>
           text: fc.oneof({ weight: 3, arbitrary: fc.string() }, textoEnorme),
         }),
       },
-      fc.record({ status: fc.integer({ min: 200, max: 599 }) }),
+      fc.record({ status: statusRespondido }),
       fc.constant({ drop: true }),
       fc.constant({ delayMs: atrasoMs, json: { ok: true, dados: [] } }),
     )
