@@ -290,39 +290,54 @@ async function rolagemParada(page: Page, testID: string): Promise<number> {
 
 type Fixtures = { abrirNoMenu: () => Promise<unknown>; servidor: Control };
 
+/** The framed documents: the terms, a declaration several screens long and a news item. */
+const quadrosDeDocumento = [
+  {
+    nome: 'the terms',
+    quadro: 'termos-documento-servidor',
+    rola: true,
+    abrir: async (page: Page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+        { timeout: 20_000 },
+      );
+    },
+  },
+  {
+    nome: 'a declaration',
+    quadro: 'declaracao-conteudo',
+    rola: true,
+    abrir: async (page: Page, { abrirNoMenu, servidor }: Fixtures) => {
+      // a declaration several screens long
+      const linhas = Array.from({ length: 120 }, (_, i) => `<p>Linha ${i + 1}</p>`).join('');
+      await servidor.script('declaracao.php', { json: { ok: true, dados: { content: linhas } } });
+      await abrirNoMenu();
+      await visivel(page, 'menu-item-Declaracoes').click();
+      await page
+        .locator('[data-testid^="card-declaracao-"]')
+        .locator('visible=true')
+        .first()
+        .click();
+      await visivel(page, 'declaracao-conteudo').locator('iframe').waitFor();
+    },
+  },
+  {
+    nome: 'a news item',
+    quadro: 'noticia-corpo',
+    rola: false,
+    abrir: async (page: Page, { abrirNoMenu }: Fixtures) => {
+      await abrirNoMenu();
+      await visivel(page, 'menu-item-Noticias').click();
+      await page.locator('[data-testid^="card-noticia-"]').locator('visible=true').first().click();
+      await visivel(page, 'noticia-corpo').locator('iframe').waitFor();
+    },
+  },
+];
+
 test.describe('a framed document is a Tab stop, and the keyboard scrolls it', () => {
-  const casos = [
-    {
-      nome: 'the terms',
-      quadro: 'termos-documento-servidor',
-      abrir: async (page: Page) => {
-        await page.goto('/');
-        await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute(
-          'aria-disabled',
-          'true',
-          { timeout: 20_000 },
-        );
-      },
-    },
-    {
-      nome: 'a declaration',
-      quadro: 'declaracao-conteudo',
-      abrir: async (page: Page, { abrirNoMenu, servidor }: Fixtures) => {
-        // a declaration several screens long
-        const linhas = Array.from({ length: 120 }, (_, i) => `<p>Linha ${i + 1}</p>`).join('');
-        await servidor.script('declaracao.php', { json: { ok: true, dados: { content: linhas } } });
-        await abrirNoMenu();
-        await visivel(page, 'menu-item-Declaracoes').click();
-        await page
-          .locator('[data-testid^="card-declaracao-"]')
-          .locator('visible=true')
-          .first()
-          .click();
-        await visivel(page, 'declaracao-conteudo').locator('iframe').waitFor();
-      },
-    },
-  ];
-  for (const { nome, quadro, abrir } of casos) {
+  for (const { nome, quadro, abrir } of quadrosDeDocumento.filter((q) => q.rola)) {
     test(nome, async ({ page, abrirNoMenu, servidor }) => {
       await abrir(page, { abrirNoMenu, servidor });
       await tabAte(page, quadro, 30);
@@ -578,51 +593,9 @@ async function bordaNoAnel(page: Page, testID: string): Promise<number> {
 }
 
 test.describe('a framed document shows a focus ring all round while it has the focus', () => {
-  const casos = [
-    {
-      nome: 'the terms',
-      quadro: 'termos-documento-servidor',
-      abrir: async (page: Page) => {
-        await page.goto('/');
-        await expect(page.getByTestId('termos-concordo')).not.toHaveAttribute(
-          'aria-disabled',
-          'true',
-          { timeout: 20_000 },
-        );
-      },
-    },
-    {
-      nome: 'a declaration',
-      quadro: 'declaracao-conteudo',
-      abrir: async (page: Page, abrirNoMenu: () => Promise<unknown>) => {
-        await abrirNoMenu();
-        await visivel(page, 'menu-item-Declaracoes').click();
-        await page
-          .locator('[data-testid^="card-declaracao-"]')
-          .locator('visible=true')
-          .first()
-          .click();
-        await visivel(page, 'declaracao-conteudo').locator('iframe').waitFor();
-      },
-    },
-    {
-      nome: 'a news item',
-      quadro: 'noticia-corpo',
-      abrir: async (page: Page, abrirNoMenu: () => Promise<unknown>) => {
-        await abrirNoMenu();
-        await visivel(page, 'menu-item-Noticias').click();
-        await page
-          .locator('[data-testid^="card-noticia-"]')
-          .locator('visible=true')
-          .first()
-          .click();
-        await visivel(page, 'noticia-corpo').locator('iframe').waitFor();
-      },
-    },
-  ];
-  for (const { nome, quadro, abrir } of casos) {
-    test(nome, async ({ page, abrirNoMenu }) => {
-      await abrir(page, abrirNoMenu);
+  for (const { nome, quadro, abrir } of quadrosDeDocumento) {
+    test(nome, async ({ page, abrirNoMenu, servidor }) => {
+      await abrir(page, { abrirNoMenu, servidor });
       // the framed page drawn, before the focus comes
       await page.waitForTimeout(300);
       expect(await bordaNoAnel(page, quadro), 'before the focus').toBeLessThan(0.2);
