@@ -30,3 +30,8 @@ jest.mock('react-native-pdf', () => require('./nativos').pdf);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The list's refresh control as the platform draws it (the preset's stand-in drops its props):
+// its native view carries `onRefresh` and `refreshing`, so a test pulls the list through it.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+);

@@ -12,6 +12,7 @@ import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  RefreshControl,
   ScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -28,7 +29,7 @@ import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { useMedirAltura } from '../../platform/medirAltura';
 import { useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
-import { type EstiloDeTextoCurto, estiloTexto, styles, useTema } from '../../theme';
+import { cores, type EstiloDeTextoCurto, estiloTexto, styles, useTema } from '../../theme';
 import { tituloDaRota } from '../../navigation/catalogoMenu';
 import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
@@ -140,6 +141,19 @@ export function TelaLista<E>({
   );
   // Each load that ends with the list shown (the first one, a page, a reload); not the notice
   // of a school that could not be reached, which is a status of its own.
+  // A list given its own scroll area gets no refresh control from FlatList: it is given here.
+  // An empty list is pulled too: after a failed load it is the way to ask again.
+  const puxar =
+    tela.atualizavel && atualizarPuxando ? (
+      <RefreshControl
+        colors={[cores.acao]}
+        onRefresh={() => void tela.atualizar()}
+        progressBackgroundColor={cores.fundo}
+        refreshing={tela.atualizando}
+        testID="lista-atualizar"
+        tintColor={cores.acao}
+      />
+    ) : undefined;
   const exibindo = tela.estado === 'exibindo' && !(tela.semConexao && tela.recebido === null);
   useEffect(() => {
     if (exibindo) anunciar(resultadoDaCarga(lista.length));
@@ -168,9 +182,7 @@ export function TelaLista<E>({
               initialNumToRender={10}
               keyExtractor={chave}
               maxToRenderPerBatch={5}
-              {...(tela.atualizavel && atualizarPuxando
-                ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
-                : {})}
+              refreshControl={puxar}
               renderItem={item}
               renderScrollComponent={rolagemDaLista}
               style={s.lista}
@@ -179,13 +191,23 @@ export function TelaLista<E>({
               windowSize={7}
             />
           </AlturasDaLista>
+        ) : puxar ? (
+          <ScrollView contentContainerStyle={s.vazioRolagem} refreshControl={puxar}>
+            <Vazio estilo={estiloVazio} />
+          </ScrollView>
         ) : (
-          <Text style={[estiloTexto(estiloVazio), s.vazio]} testID="lista-vazia">
-            {TEXTO_VAZIO}
-          </Text>
+          <Vazio estilo={estiloVazio} />
         )}
       </View>
     </MolduraTela>
+  );
+}
+
+function Vazio({ estilo }: { estilo: EstiloDeTextoCurto }) {
+  return (
+    <Text style={[estiloTexto(estilo), s.vazio]} testID="lista-vazia">
+      {TEXTO_VAZIO}
+    </Text>
   );
 }
 
@@ -193,4 +215,5 @@ const s = StyleSheet.create({
   corpo: { flex: 1, width: '100%' },
   lista: { flex: 1, width: '100%' },
   vazio: { marginTop: 25, width: '100%' },
+  vazioRolagem: { flexGrow: 1 },
 });
