@@ -23,6 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
@@ -72,7 +73,9 @@ function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
 
 /**
  * The list's scroll area is a Tab stop, named after the screen, so that the keyboard scrolls it
- * (arrows, PageDown, Space) also when its cards hold no control to move to.
+ * (arrows, PageDown, Space) also when its cards hold no control to move to. Drawn to the
+ * screen's bottom edge (under Android's navigation bar), its content ends with room for that
+ * bar, so that the last card scrolls above it.
  */
 function RolagemDaLista({
   children,
@@ -80,6 +83,7 @@ function RolagemDaLista({
   ...props
 }: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
   const { name } = useRoute();
+  const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView
       {...props}
@@ -89,6 +93,7 @@ function RolagemDaLista({
       tabIndex={0}
     >
       <View role="list">{children}</View>
+      {bottom > 0 && <View style={{ height: bottom }} testID="lista-margem-inferior" />}
     </ScrollView>
   );
 }
