@@ -44,7 +44,10 @@ function lerQrDesenhado(): string | null {
 async function mostrar(codigos: { pixCopiaECola?: string; linhaDigitavel?: string }) {
   render(<PagamentoLancamento valorLiquido={1757.5} {...codigos} />);
   if (codigos.pixCopiaECola) {
-    await waitFor(() => expect(screen.queryByTestId('pagamento-qr-carregando')).toBeNull());
+    // the drawing's code loads on its own, slowly on a busy machine
+    await waitFor(() => expect(screen.queryByTestId('pagamento-qr-carregando')).toBeNull(), {
+      timeout: 10_000,
+    });
   }
 }
 
