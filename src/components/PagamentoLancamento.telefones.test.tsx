@@ -53,6 +53,8 @@ async function mostrar(codigos: { pixCopiaECola?: string; linhaDigitavel?: strin
 
 const aviso = () => screen.getByTestId('pagamento-aviso').props.children;
 
+// The drawing's code, loaded on demand, loads once per file: slowly on a cold cache.
+beforeAll(() => import('./DesenhoQr'), 60_000);
 afterEach(() => jest.restoreAllMocks());
 
 test(`on ${Platform.OS} the drawn QR code reads back as the Pix code`, async () => {

@@ -20,6 +20,17 @@ const BORDAS = { top: 24, bottom: 48, left: 0, right: 0 };
 
 const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// The screens' code, loaded on demand, loads once per file: on a cold cache (each phone's
+// transform of the whole app) that alone can take longer than a test may.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./Gaveta'),
+      import('../screens/Menu/Menu'),
+      import('../screens/Tarefas/Tarefas'),
+    ]),
+  60_000,
+);
 beforeEach(async () => {
   jest.mocked(useSafeAreaInsets).mockReturnValue(BORDAS);
   await servidor.reset();

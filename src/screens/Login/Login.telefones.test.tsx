@@ -13,6 +13,9 @@ import { control } from '../../../server/testing/control';
 
 const servidor = control(env.URL_API);
 
+// The screens' code, loaded on demand, loads once per file: on a cold cache (each phone's
+// transform of the whole app) that alone can take longer than a test may.
+beforeAll(() => Promise.all([import('../Splash/Splash'), import('./Login')]), 60_000);
 beforeEach(async () => {
   await servidor.reset();
   await reiniciarServicos();
