@@ -144,8 +144,6 @@ export function TelaLista<E>({
     ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
     [renderizar],
   );
-  // Each load that ends with the list shown (the first one, a page, a reload); not the notice
-  // of a school that could not be reached, which is a status of its own.
   // A list given its own scroll area gets no refresh control from FlatList: it is given here.
   // An empty list is pulled too: after a failed load it is the way to ask again.
   const puxar =
@@ -159,6 +157,8 @@ export function TelaLista<E>({
         tintColor={cores.acao}
       />
     ) : undefined;
+  // Each load that ends with the list shown (the first one, a page, a reload); not the notice
+  // of a school that could not be reached, which is a status of its own.
   const exibindo = tela.estado === 'exibindo' && !(tela.semConexao && tela.recebido === null);
   useEffect(() => {
     if (exibindo) anunciar(resultadoDaCarga(lista.length));
