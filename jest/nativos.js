@@ -12,4 +12,16 @@ function Pdf(props) {
   return React.createElement(View, { testID: 'pdf-nativo', ...props });
 }
 
-module.exports = { webview: { WebView: Nativo }, pdf: { __esModule: true, default: Pdf } };
+// The keyboard library's own stand-ins, but for its scroll area: one of its own name that keeps
+// its props, so that a test can tell the keyboard-aware form from a plain scroll area.
+const teclado = require('react-native-keyboard-controller/jest');
+const { ScrollView } = require('react-native');
+const KeyboardAwareScrollView = React.forwardRef(function KeyboardAwareScrollView(props, ref) {
+  return React.createElement(ScrollView, { ...props, ref });
+});
+
+module.exports = {
+  webview: { WebView: Nativo },
+  pdf: { __esModule: true, default: Pdf },
+  teclado: { ...teclado, KeyboardAwareScrollView },
+};

@@ -24,9 +24,15 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./nativos').webview);
+jest.mock('react-native-keyboard-controller', () => require('./nativos').teclado);
 jest.mock('react-native-pdf', () => require('./nativos').pdf);
 // Reports a metered (cellular) connection unless a test says otherwise: the home then asks
 // nothing in the background.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The list's refresh control as the platform draws it (the preset's stand-in drops its props):
+// its native view carries `onRefresh` and `refreshing`, so a test pulls the list through it.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );

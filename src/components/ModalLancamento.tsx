@@ -15,6 +15,7 @@ import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
 import { corDaSituacao } from './corDaSituacao';
+import { useMargensDaJanela } from './ModalMsg';
 import { PagamentoLancamento } from './PagamentoLancamento';
 
 export type ModalLancamentoProps = {
@@ -51,6 +52,7 @@ export function ModalLancamento({
   const aberto = estaEmAberto(lancamento);
   const prazo = aberto ? situacaoDoVencimento(lancamento.data_vencimento) : null;
   useFundoInerte(visivel);
+  const margens = useMargensDaJanela();
   return (
     <Modal
       animationType={useAnimacaoDeJanela()}
@@ -61,7 +63,7 @@ export function ModalLancamento({
       transparent
       visible={visivel}
     >
-      <View style={s.fundo}>
+      <View style={[s.fundo, margens]} testID="modal-lancamento-fundo">
         <View accessibilityViewIsModal style={s.caixa}>
           {/* Everything but the buttons scrolls: long values and large text never push them
               off the screen. */}

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocoDeVolta } from '../platform/foco';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
@@ -50,6 +51,7 @@ export function ModalMsg({
     objErro && typeof objErro === 'object' ? objErro : erroGenerico;
   const id = useId();
   const animacao = useAnimacaoDeJanela();
+  const margens = useMargensDaJanela();
   const { aoFechar } = useFocoDeVolta(visivel);
   const nome = nomeDoDialogo(registro);
   // The texts other than the one that names the dialog describe it.
@@ -69,7 +71,7 @@ export function ModalMsg({
       transparent
       visible={visivel}
     >
-      <View style={s.fundo}>
+      <View style={[s.fundo, margens]} testID="modal-msg-fundo">
         <View accessibilityViewIsModal style={s.caixa}>
           {/* The texts scroll when they are taller than the box; the buttons stay in view. */}
           <ScrollView style={s.textos}>
@@ -122,6 +124,15 @@ export function ModalMsg({
       </View>
     </Modal>
   );
+}
+
+/**
+ * A window covers the whole screen, the system's bars included (edge to edge): its box keeps
+ * clear of them.
+ */
+export function useMargensDaJanela() {
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right };
 }
 
 /** The dialog is named by its title; without one, by the first text it shows. */

@@ -19,6 +19,7 @@ import { Navigation } from '../services/Navigation';
 import { instalarAnelDeFoco } from '../platform/anelDeFoco';
 import { instalarVoltarPadrao } from '../platform/backButton';
 import { focarTitulo, instalarInercia } from '../platform/foco';
+import { ProvedorDoTeclado } from '../platform/ProvedorDoTeclado';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { cores, type Esquema, gradiente, ProvedorDoTema, useTema } from '../theme';
@@ -101,9 +102,11 @@ function voltarPadrao(): boolean {
 
 export default function App() {
   return (
-    <ProvedorDoTema>
-      <Raiz />
-    </ProvedorDoTema>
+    <ProvedorDoTeclado>
+      <ProvedorDoTema>
+        <Raiz />
+      </ProvedorDoTema>
+    </ProvedorDoTeclado>
   );
 }
 

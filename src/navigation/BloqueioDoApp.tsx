@@ -6,6 +6,7 @@ import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
 import { Navigation } from '../services/Navigation';
 import { limparAnuncios } from '../platform/anunciar';
 import { focarTitulo } from '../platform/foco';
+import { protegerTela } from '../platform/protecaoDaTela';
 import { removerSplashEstatico } from '../platform/splashEstatico';
 import { useTituloDaPagina } from '../platform/tituloDaPagina';
 import { vibrar } from '../platform/vibrar';
@@ -191,6 +192,13 @@ export function BloqueioDoApp({ children }: { children: ReactNode }) {
     // locked at start, the splash that would take the page's picture away is not mounted
     removerSplashEstatico();
   }, [estado.bloqueado]);
+  // With a lock on, the system takes no picture of the app (the app switcher's included): one
+  // taken as it leaves the screen would show what the lock hides. Without one, families
+  // screenshot payment codes to send them.
+  const protegida = estado.tipo !== null;
+  useEffect(() => {
+    semEsperar(protegerTela(protegida));
+  }, [protegida]);
   useTituloDaPagina(estado.bloqueado ? 'App bloqueado' : null);
   if (!lido) return null;
   const coberto = estado.bloqueado || (estado.tipo !== null && !ativo);

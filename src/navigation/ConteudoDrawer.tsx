@@ -2,7 +2,7 @@ import { type ComponentProps, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
 import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '../state/sessao';
@@ -87,6 +87,8 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
   const linhaDoCabecalho = [s.horizontal, compacto && s.empilhada];
   const infos = [s.infos, compacto && s.infosEmpilhadas];
   const fixos = useBotoesFixos();
+  // The panel runs under the status bar and, edge to edge, under the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   const linhaDoBotao = [s.login, fixos && s.botaoFixo];
   const botoes = (
     <>
@@ -115,7 +117,11 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
   }, [navigation]);
 
   return (
-    <SafeAreaView edges={['top']} style={s.container} testID="drawer" {...propsDoPainel}>
+    <View
+      style={[s.container, { paddingTop: top, paddingBottom: bottom }]}
+      testID="drawer"
+      {...propsDoPainel}
+    >
       <ScrollView>
         <View style={s.cabecalho}>
           <View style={linhaDoCabecalho}>
@@ -161,7 +167,7 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
         <Text style={s.textoVersao}>Versão {APP_VERSION}</Text>
       </View>
       {aviso}
-    </SafeAreaView>
+    </View>
   );
 }
 

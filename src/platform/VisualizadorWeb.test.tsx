@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import type { VisualizadorWebProps } from './VisualizadorWeb';
@@ -10,7 +11,11 @@ function mostrar(
   return screen.getByTestId('web').props;
 }
 
-describe('VisualizadorWeb on the phone', () => {
+// The source of an HTML text is checked below, per phone.
+const semHtml = ({ source, ...resto }: Record<string, unknown>) =>
+  'html' in (source as object) ? resto : { source, ...resto };
+
+describe(`VisualizadorWeb on ${Platform.OS}`, () => {
   it.each([
     [
       'a page by address, loading indicator on',
@@ -46,7 +51,43 @@ describe('VisualizadorWeb on the phone', () => {
       { source: { html: '<p>x</p>' }, domStorageEnabled: true, textZoom: 100 },
     ],
   ])('shows %s', (_caso, props, esperado) => {
-    expect(mostrar(props)).toMatchObject({ ...esperado, originWhitelist: ['*'] });
+    expect(mostrar(props)).toMatchObject({ ...semHtml(esperado), originWhitelist: ['*'] });
+  });
+
+  const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+  const DECLARACAO = '<html><head><title>Declaração</title></head><body><p>x</p></body></html>';
+  // What iOS's view is given in place of Android's text zoom and scaling to fit.
+  it.each<[string, Partial<VisualizadorWebProps>, string, string]>([
+    [
+      'zoomed and fitted',
+      { zoomTexto: 150, ajustarEscala: true },
+      DECLARACAO,
+      '<html><head>' +
+        VIEWPORT +
+        '<style>html{-webkit-text-size-adjust:150%;text-size-adjust:150%}' +
+        'img,svg,video,canvas{max-width:100%;height:auto}body{overflow-wrap:anywhere}</style>' +
+        '<title>Declaração</title></head><body><p>x</p></body></html>',
+    ],
+    ['at 100 %, not fitted', {}, '<p>x</p>', VIEWPORT + '<p>x</p>'],
+    [
+      'with a viewport of its own, kept alone',
+      { zoomTexto: 120 },
+      '<head><meta name="viewport" content="width=600"></head>',
+      '<head><style>html{-webkit-text-size-adjust:120%;text-size-adjust:120%}</style>' +
+        '<meta name="viewport" content="width=600"></head>',
+    ],
+  ])('an HTML text %s', (_caso, ajustes, html, noIos) => {
+    const web = mostrar({ fonte: { html }, scripts: false, ...ajustes });
+    if (Platform.OS === 'ios') {
+      expect(web.source).toEqual({ html: noIos });
+    } else {
+      // Android zooms and fits the page itself
+      expect(web.source).toEqual({ html });
+      expect(web).toMatchObject({
+        textZoom: ajustes.zoomTexto ?? 100,
+        scalesPageToFit: ajustes.ajustarEscala ?? false,
+      });
+    }
   });
 
   it('reports the load end, a failed load with its description and an HTTP error with its status', () => {

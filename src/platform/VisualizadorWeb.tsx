@@ -1,6 +1,8 @@
 // The phones' web view; `VisualizadorWeb.web.tsx` draws a sandboxed frame in the browser.
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { htmlParaIos } from './documentoIos';
 
 /** What the view shows: a page by its address, or an HTML text without a base address. */
 export type FonteWeb = { uri: string } | { html: string };
@@ -11,9 +13,12 @@ export interface VisualizadorWebProps {
   scripts: boolean;
   /** Whether the page gets local and session storage (phones only: a web frame never does). */
   domStorage?: boolean;
-  /** Text size in percent, whatever the system's font size; 100 when absent. */
+  /**
+   * Text size in percent, whatever the system's font size; 100 when absent. Android's web view
+   * zooms any page; on iOS only an HTML text can be zoomed (it carries the zoom as a style).
+   */
   zoomTexto?: number;
-  /** Scale the page down to the view's width. */
+  /** Scale the page down to the view's width (on iOS, as for the zoom: an HTML text only). */
   ajustarEscala?: boolean;
   /** Show a loading indicator until the first load has ended. */
   carregandoInicial?: boolean;
@@ -51,7 +56,11 @@ export function VisualizadorWeb({
       testID={testID}
       accessibilityLabel={titulo}
       style={style}
-      source={'uri' in fonte ? { uri: fonte.uri } : { html: fonte.html }}
+      source={
+        'uri' in fonte
+          ? { uri: fonte.uri }
+          : { html: htmlDoAparelho(fonte.html, zoomTexto, ajustarEscala) }
+      }
       originWhitelist={QUALQUER_ORIGEM}
       javaScriptEnabled={scripts}
       domStorageEnabled={domStorage}
@@ -63,4 +72,8 @@ export function VisualizadorWeb({
       onHttpError={(evento) => onHttpError?.(evento.nativeEvent.statusCode)}
     />
   );
+}
+
+function htmlDoAparelho(html: string, zoomTexto: number, ajustarEscala: boolean): string {
+  return Platform.OS === 'ios' ? htmlParaIos(html, { zoomTexto, ajustarEscala }) : html;
 }

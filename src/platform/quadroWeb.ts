@@ -39,16 +39,20 @@ const PONTOS_DE_INSERCAO = [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype
 
 /** The HTML text with the view's text zoom and scaling applied as a style. */
 export function htmlComAjustes(html: string, ajustes: AjustesDocumento): string {
-  const estilo = estiloDosAjustes(ajustes);
-  if (estilo === '') return html;
+  return inserirNaCabeca(html, estiloDosAjustes(ajustes));
+}
+
+/** The HTML text with `trecho` (elements of a head: a style, a meta) at its start. */
+export function inserirNaCabeca(html: string, trecho: string): string {
+  if (trecho === '') return html;
   for (const ponto of PONTOS_DE_INSERCAO) {
     const achado = ponto.exec(html);
     if (achado) {
       const fim = achado.index + achado[0].length;
-      return html.slice(0, fim) + estilo + html.slice(fim);
+      return html.slice(0, fim) + trecho + html.slice(fim);
     }
   }
-  return estilo + html;
+  return trecho + html;
 }
 
 export type ResultadoSonda =

@@ -111,7 +111,8 @@ describe('one declaration', () => {
     async (_c, resposta) => {
       await abrir(resposta);
       expect(screen.getByTestId('declaracao-conteudo').props).toMatchObject({
-        source: { html: '<h1>Declaração</h1>' },
+        // the content as sent, after what the phone's view adds to it (VisualizadorWeb)
+        source: { html: expect.stringMatching(/<h1>Declaração<\/h1>$/) },
         javaScriptEnabled: true,
         domStorageEnabled: false,
         textZoom: 150,

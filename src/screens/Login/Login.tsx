@@ -1,14 +1,5 @@
 import { type ComponentProps, type Ref, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,7 +9,7 @@ import { semEsperar } from '../../utils/semEsperar';
 import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
 import { Navigation } from '../../services/Navigation';
-import { comportamentoTeclado } from '../../platform/comportamentoTeclado';
+import { RolagemDoFormulario } from '../../platform/RolagemDoFormulario';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
 import { campoRounded, cores, estiloTexto, FolhaDoTema, metrics, styles } from '../../theme';
@@ -163,12 +154,13 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
   return (
     <SafeAreaView style={styles.login_safeContainer} testID="login">
       <StatusBarFill />
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={s.recipiente}>
-        <ScrollView
+      <View style={s.recipiente}>
+        <RolagemDoFormulario
           contentContainerStyle={s.conteudoRolagem}
           keyboardDismissMode="none"
           keyboardShouldPersistTaps="handled"
           style={s.rolagem}
+          testID="login-formulario"
         >
           {/* The screen has no written title: the logo at its top is its heading, named after
               what the screen is for. Focus comes here when the screen opens. */}
@@ -247,8 +239,8 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
           >
             <Text style={[estiloTexto('medium primary center'), s.sublinhado]}>Privacidade</Text>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </RolagemDoFormulario>
+      </View>
     </SafeAreaView>
   );
 }

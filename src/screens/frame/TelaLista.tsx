@@ -12,6 +12,7 @@ import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  RefreshControl,
   ScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -22,13 +23,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FonteNovidade } from '../../state/novidades';
 import { anunciar } from '../../platform/anunciar';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { useMedirAltura } from '../../platform/medirAltura';
 import { useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
-import { type EstiloDeTextoCurto, estiloTexto, styles, useTema } from '../../theme';
+import { cores, type EstiloDeTextoCurto, estiloTexto, styles, useTema } from '../../theme';
 import { tituloDaRota } from '../../navigation/catalogoMenu';
 import { AlturasDasLinhas } from './alturas';
 import { chavesDaLista } from './lista';
@@ -71,7 +73,9 @@ function Celula({ children, style, cellKey, index, onLayout }: CelulaProps) {
 
 /**
  * The list's scroll area is a Tab stop, named after the screen, so that the keyboard scrolls it
- * (arrows, PageDown, Space) also when its cards hold no control to move to.
+ * (arrows, PageDown, Space) also when its cards hold no control to move to. Drawn to the
+ * screen's bottom edge (under Android's navigation bar), its content ends with room for that
+ * bar, so that the last card scrolls above it.
  */
 function RolagemDaLista({
   children,
@@ -79,6 +83,7 @@ function RolagemDaLista({
   ...props
 }: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
   const { name } = useRoute();
+  const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView
       {...props}
@@ -88,6 +93,7 @@ function RolagemDaLista({
       tabIndex={0}
     >
       <View role="list">{children}</View>
+      {bottom > 0 && <View style={{ height: bottom }} testID="lista-margem-inferior" />}
     </ScrollView>
   );
 }
@@ -138,6 +144,19 @@ export function TelaLista<E>({
     ({ item: e, index }: ListRenderItemInfo<E>) => renderizar(e, index),
     [renderizar],
   );
+  // A list given its own scroll area gets no refresh control from FlatList: it is given here.
+  // An empty list is pulled too: after a failed load it is the way to ask again.
+  const puxar =
+    tela.atualizavel && atualizarPuxando ? (
+      <RefreshControl
+        colors={[cores.acao]}
+        onRefresh={() => void tela.atualizar()}
+        progressBackgroundColor={cores.fundo}
+        refreshing={tela.atualizando}
+        testID="lista-atualizar"
+        tintColor={cores.acao}
+      />
+    ) : undefined;
   // Each load that ends with the list shown (the first one, a page, a reload); not the notice
   // of a school that could not be reached, which is a status of its own.
   const exibindo = tela.estado === 'exibindo' && !(tela.semConexao && tela.recebido === null);
@@ -168,9 +187,7 @@ export function TelaLista<E>({
               initialNumToRender={10}
               keyExtractor={chave}
               maxToRenderPerBatch={5}
-              {...(tela.atualizavel && atualizarPuxando
-                ? { onRefresh: () => void tela.atualizar(), refreshing: tela.atualizando }
-                : {})}
+              refreshControl={puxar}
               renderItem={item}
               renderScrollComponent={rolagemDaLista}
               style={s.lista}
@@ -179,13 +196,23 @@ export function TelaLista<E>({
               windowSize={7}
             />
           </AlturasDaLista>
+        ) : puxar ? (
+          <ScrollView contentContainerStyle={s.vazioRolagem} refreshControl={puxar}>
+            <Vazio estilo={estiloVazio} />
+          </ScrollView>
         ) : (
-          <Text style={[estiloTexto(estiloVazio), s.vazio]} testID="lista-vazia">
-            {TEXTO_VAZIO}
-          </Text>
+          <Vazio estilo={estiloVazio} />
         )}
       </View>
     </MolduraTela>
+  );
+}
+
+function Vazio({ estilo }: { estilo: EstiloDeTextoCurto }) {
+  return (
+    <Text style={[estiloTexto(estilo), s.vazio]} testID="lista-vazia">
+      {TEXTO_VAZIO}
+    </Text>
   );
 }
 
@@ -193,4 +220,5 @@ const s = StyleSheet.create({
   corpo: { flex: 1, width: '100%' },
   lista: { flex: 1, width: '100%' },
   vazio: { marginTop: 25, width: '100%' },
+  vazioRolagem: { flexGrow: 1 },
 });

@@ -2,7 +2,7 @@
 // answer, keeps it with the "Sem conexão" line when no answer comes, and never shows it after
 // the server refused the session.
 import { Text } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { alunoSelecionado, sessaoAtual } from '../../state/sessao';
@@ -18,8 +18,6 @@ import { control, type ScriptedAnswer } from '../../../server/testing/control';
 import { type Entrada, juntar } from './lista';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
-
-jest.mock('../../platform/atualizarPuxando', () => ({ atualizarPuxando: true }));
 
 const servidor = control(env.URL_API);
 const varneta = new Varneta();
@@ -151,25 +149,40 @@ test('a refused session shows no kept data and goes to the logout screen', async
   expect(linhas()).toEqual([]);
 });
 
+/** Pulls the list down, as a finger does: the refresh control's native view starts it. */
+function puxar() {
+  fireEvent(screen.getByTestId('lista-atualizar'), 'refresh');
+}
+
 test('a pull asks the server once; its failure keeps the list and says so', async () => {
   await servidor.script('tarefas.php', resposta('primeira'));
   mostrarTelas({ Tarefas });
   await waitFor(() => expect(linhas()).toEqual(['primeira']));
+  expect(screen.getByTestId('lista-atualizar').props.refreshing).toBe(false);
   await servidor.script('tarefas.php', { drop: true }, resposta('nunca pedida'));
   const antes = (await servidor.requests('tarefas.php')).length;
-  await act(async () => {
-    screen.getByTestId('lista-itens').props.onRefresh();
-  });
+  puxar();
   await waitFor(() => expect(linhaSemRede()).toMatch(/^Sem conexão\. Dados de /));
   expect(linhas()).toEqual(['primeira']);
   expect((await servidor.requests('tarefas.php')).length).toBe(antes + 1);
   await servidor.reset();
-  await servidor.script('tarefas.php', resposta('segunda'));
-  await act(async () => {
-    screen.getByTestId('lista-itens').props.onRefresh();
-  });
+  await servidor.script('tarefas.php', { ...resposta('segunda'), delayMs: 300 });
+  puxar();
+  // the control shows the refresh until the answer has come
+  expect(screen.getByTestId('lista-atualizar').props.refreshing).toBe(true);
   await waitFor(() => expect(linhas()).toEqual(['segunda']));
+  expect(screen.getByTestId('lista-atualizar').props.refreshing).toBe(false);
   expect(linhaSemRede()).toBeUndefined();
+});
+
+test('an empty list is pulled too, and the entries it then gets show', async () => {
+  await servidor.script('tarefas.php', resposta());
+  mostrarTelas({ Tarefas });
+  await screen.findByText('Nenhum item encontrado.');
+  await servidor.script('tarefas.php', resposta('nova'));
+  puxar();
+  await waitFor(() => expect(linhas()).toEqual(['nova']));
+  expect(await servidor.requests('tarefas.php')).toHaveLength(2);
 });
 
 // A load may wait for something of its own before it sends its request (a read, a timer):

@@ -1,1 +1,0 @@
-export const comportamentoTeclado = 'height' as const;
