@@ -213,9 +213,9 @@ server {
 function nginxHttp(): string {
   return `${CABECALHO('#')}
 #
-# The site over plain HTTP, for a school's own network only (no certificate, nothing leaves the
-# network): put it where varneta.conf would go. Browsers keep the app's service worker and its
-# device key only on https or localhost, so a site reached over the internet is varneta.conf.
+# The site over plain HTTP: for certbot's first challenge, before varneta.conf takes its place.
+# The app signs in only on HTTPS or on localhost (a plain-HTTP page gets no secure context: no
+# device key, so nothing can be kept, not even the session), so no site stays on this.
 
 server {
     listen 80;
