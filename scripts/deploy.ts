@@ -39,8 +39,8 @@ const m = (nome: Marcador) => `@${nome}@`;
 const CABECALHO = (comentario: string) =>
   [
     `${comentario} Written by scripts/deploy.ts from server/headers.ts and server/static.ts: do not`,
-    `${comentario} edit it by hand, run \`npm run deploy\`. Fill in its markers (names between two @) with`,
-    `${comentario} \`npm run deploy -- render ...\` (see deploy/README.md).`,
+    `${comentario} edit it by hand, run \`npm run -s deploy\`. Fill in its markers (names between two @) with`,
+    `${comentario} \`npm run -s deploy -- render ...\` (see deploy/README.md).`,
   ].join('\n');
 
 /** The app's policy, for an API at ORIGEM_DA_API (the page's own origin when proxied). */
