@@ -1,10 +1,9 @@
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('./src/config/buildSettings');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lerEscola } = require('./src/config/escola');
+const { ARQUIVO_DA_ESCOLA, caminhoDaEscola, lerEscola } = require('./src/config/escola');
 
 /** A checked read; a bad value is a ConfigError, which Expo's CLI prints once, without a stack. */
 function semPilha<T>(ler: () => T): T {
@@ -17,9 +16,15 @@ function semPilha<T>(ler: () => T): T {
   }
 }
 
-// The school's settings file (escola.config.json): its name, ids, version, icon and colour.
+// The school's settings file (VARNETA_ESCOLA's, or escola.config.json): its name, ids, version,
+// icon and colour.
 const escola = semPilha(() => lerEscola());
-const { nome, nomeCurto, versao, build, icone, corDoTema } = escola.app;
+const { nome, nomeCurto, versao, build, corDoTema } = escola.app;
+// the icon's path is relative to the settings file, which may be kept outside the project
+const raiz = path.dirname(ARQUIVO_DA_ESCOLA);
+const icone = `./${path.relative(raiz, path.resolve(path.dirname(caminhoDaEscola()), escola.app.icone))}`;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('./src/config/buildSettings');
 const settings = semPilha(() => readBuildSettings(process.env));
 
 /**

@@ -7,6 +7,9 @@
 // On the web, the FontAwesome icon set takes the subset font that scripts/iconesWeb.ts makes
 // (WOFF2, only the glyphs the app names) in place of the whole TTF, when it has been made.
 //
+// The school's settings file is VARNETA_ESCOLA's or the demo's (src/config/escola.js); its
+// content is part of the cache key.
+//
 // A school whose settings file names its own icon gets its own logo (scripts/logoDaEscola.js,
 // drawn here, before the bundler looks at any file) in place of the committed one.
 const fs = require('node:fs');
@@ -30,8 +33,11 @@ const logo = logoDaEscola();
 
 config.resolver.assetExts.push('woff2');
 const resolverPadrao = config.resolver.resolveRequest;
+const DADOS_DA_ESCOLA = path.join(__dirname, 'src', 'config', 'dadosDaEscola.js');
 config.resolver.resolveRequest = (context, nome, plataforma) => {
   const resolver = resolverPadrao ?? context.resolveRequest;
+  // the settings file's checker is Node's: in a bundle the school's values are written in
+  if (context.originModulePath === DADOS_DA_ESCOLA && nome === './escola') return { type: 'empty' };
   if (
     plataforma === 'web' &&
     nome.endsWith('/Fonts/FontAwesome.ttf') &&

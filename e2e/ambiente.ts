@@ -10,28 +10,37 @@ export const RAIZ = path.resolve(__dirname, '..');
 export const PASTA_DO_BUILD = path.join(RAIZ, 'dist-e2e');
 /** Where the fallback browser is unpacked: inside this checkout, never a shared /tmp. */
 export const PASTA_DO_NAVEGADOR = path.join(RAIZ, 'node_modules', '.cache', 'varneta-e2e');
-const ARQUIVO_DO_BUILD = path.join(PASTA_DO_BUILD, 'varneta-e2e.json');
+/** The build for another school (its settings file in e2e/fixtures/outra-escola/), made beside it. */
+export const PASTA_DO_OUTRO_BUILD = path.join(RAIZ, '.tmp', 'e2e-outra-escola');
+export const ESCOLA_DO_OUTRO_BUILD = path.join(
+  RAIZ,
+  'e2e',
+  'fixtures',
+  'outra-escola',
+  'escola.config.json',
+);
 
 type Build = { origem: string };
 
-/** The earlier build, if there is one made by this set-up. */
-export function buildAnterior(): Build | null {
-  if (!existsSync(ARQUIVO_DO_BUILD)) return null;
+/** The earlier build in `pasta`, if there is one made by this set-up. */
+export function buildAnterior(pasta = PASTA_DO_BUILD): Build | null {
+  const arquivo = path.join(pasta, 'varneta-e2e.json');
+  if (!existsSync(arquivo)) return null;
   try {
-    const build = JSON.parse(readFileSync(ARQUIVO_DO_BUILD, 'utf8')) as Partial<Build>;
+    const build = JSON.parse(readFileSync(arquivo, 'utf8')) as Partial<Build>;
     return typeof build.origem === 'string' ? { origem: build.origem } : null;
   } catch {
     return null;
   }
 }
 
-export function gravarBuild(build: Build) {
-  writeFileSync(ARQUIVO_DO_BUILD, JSON.stringify(build));
+export function gravarBuild(build: Build, pasta = PASTA_DO_BUILD) {
+  writeFileSync(path.join(pasta, 'varneta-e2e.json'), JSON.stringify(build));
 }
 
-export function lerBuild(): Build {
-  const build = buildAnterior();
-  if (!build) throw new Error(`No web build in ${PASTA_DO_BUILD}: the global set-up makes it`);
+export function lerBuild(pasta = PASTA_DO_BUILD): Build {
+  const build = buildAnterior(pasta);
+  if (!build) throw new Error(`No web build in ${pasta}: the global set-up makes it`);
   return build;
 }
 

@@ -1,23 +1,21 @@
 // Once per run: picks the browser (and says which), then builds the web app for the test origin
-// (and, at the same time, one for another school, which shows the two keep apart) unless
-// E2E_SKIP_BUILD=1 finds an earlier build to reuse.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
+// (and, at the same time, one for another school from its own settings file, which shows the two
+// keep apart and which e2e/outraEscola.e2e.ts opens) unless E2E_SKIP_BUILD=1 finds earlier
+// builds to reuse.
 import { chromium } from '@playwright/test';
 
 import { construirWeb, prepararWeb } from '../scripts/build-web';
 import { portaLivre } from '../scripts/portaLivre';
 import {
   buildAnterior,
+  ESCOLA_DO_OUTRO_BUILD,
   gravarBuild,
   opcoesDoNavegador,
   PASTA_DO_BUILD,
   PASTA_DO_NAVEGADOR,
-  RAIZ,
+  PASTA_DO_OUTRO_BUILD,
 } from './ambiente';
 import { escolherNavegador } from './chromium';
-
-const PASTA_DO_OUTRO_BUILD = path.join(RAIZ, '.tmp', 'e2e-outra-escola');
 
 export default async function globalSetup() {
   const navegador = await escolherNavegador(PASTA_DO_NAVEGADOR);
@@ -33,7 +31,7 @@ export default async function globalSetup() {
   await browser.close();
 
   const anterior = buildAnterior();
-  if (process.env.E2E_SKIP_BUILD === '1' && anterior) {
+  if (process.env.E2E_SKIP_BUILD === '1' && anterior && buildAnterior(PASTA_DO_OUTRO_BUILD)) {
     console.log(`Reusing the web build in ${PASTA_DO_BUILD}, made for ${anterior.origem}`);
     return;
   }
@@ -41,9 +39,12 @@ export default async function globalSetup() {
   const origem = `http://localhost:${await portaLivre()}`;
   // Beside it, a build for another school, started while the first is under way (when a shared
   // cache let one read the other's transforms): each export checks that its bundle holds its
-  // own server address and passphrase and no other.
+  // own server address and passphrase and no other. Its name, colour and icon come from its own
+  // settings file.
+  const outraOrigem = `http://localhost:${await portaLivre()}`;
   const outra = {
-    VARNETA_URL_API: `http://127.0.0.1:${await portaLivre()}`,
+    VARNETA_ESCOLA: ESCOLA_DO_OUTRO_BUILD,
+    VARNETA_URL_API: outraOrigem,
     VARNETA_IYXO: 'a1b2c3d4e5f6',
   };
   const icones = await prepararWeb();
@@ -57,6 +58,6 @@ export default async function globalSetup() {
       construirWeb({ saida: PASTA_DO_OUTRO_BUILD, icones, env: { ...process.env, ...outra } }),
     ),
   ]);
-  rmSync(PASTA_DO_OUTRO_BUILD, { recursive: true, force: true });
   gravarBuild({ origem });
+  gravarBuild({ origem: outraOrigem }, PASTA_DO_OUTRO_BUILD);
 }

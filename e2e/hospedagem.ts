@@ -3,7 +3,7 @@
 // through with its own headers, and the app at work behind it with no policy violation.
 import type { ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -103,6 +103,29 @@ export function pedido(
   });
 }
 
+/**
+ * Files a careless copy leaves in the web folder (a secret, a repository, a source map, editor
+ * backups) and a file without an extension, planted in the build: written whole each time, so
+ * that the web servers' tests side by side never see half of one.
+ */
+function plantar(pacote: string): { ocultos: string[]; semExtensao: string } {
+  const arquivos: Record<string, string> = {
+    '/.env': 'VARNETA_IYXO=0123456789ab\n',
+    '/.git/config': '[core]\n\trepositoryformatversion = 0\n',
+    [`${pacote}.map`]: '{"version":3,"sources":[],"mappings":""}',
+    '/index.html.bak': '<!doctype html>',
+    '/index.html~': '<!doctype html>',
+    '/.index.html.swp': 'b0VIM',
+    '/LEIAME': 'um arquivo sem extensão\n',
+  };
+  for (const [caminho, texto] of Object.entries(arquivos)) {
+    const arquivo = path.join(PASTA_DO_BUILD, caminho);
+    mkdirSync(path.dirname(arquivo), { recursive: true });
+    writeFileSync(arquivo, texto);
+  }
+  return { ocultos: [...Object.keys(arquivos).slice(0, -1), '/.git/'], semExtensao: '/LEIAME' };
+}
+
 /** Policy violations in every page and frame of `context`, as the browser reports them in its console. */
 function violacoes(context: BrowserContext) {
   const vistas: string[] = [];
@@ -121,6 +144,7 @@ export function testarAtrasDe(
   test(`${nome} sends each kind of file with the demo server’s types, policies and caching`, async ({
     web,
     servidorDemo,
+    servidor,
   }) => {
     const { origem } = lerBuild();
     const app = appCsp(origem);
@@ -164,6 +188,41 @@ export function testarAtrasDe(
       expect(visto, caminho).toMatchObject(esperado);
     }
 
+    // planted in the folder, never sent: each refused, with the security headers all the same
+    const { ocultos, semExtensao } = plantar(pacote);
+    const seguranca = {
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': expect.stringContaining('camera=()'),
+    };
+    for (const caminho of ocultos) {
+      const r = await pedido(web.endereco + caminho, { headers: doSite });
+      expect({ caminho, status: r.status, ...r.headers }).toMatchObject({
+        caminho,
+        status: 404,
+        ...seguranca,
+      });
+    }
+    // every answer of the app's own files carries them, one without an extension included, and
+    // the frame rules twice: in the policy and for the browsers that know only X-Frame-Options
+    const emMolduras: [string, string][] = [
+      ['/', 'DENY'],
+      ['/uma/rota', 'DENY'],
+      [semExtensao, 'DENY'],
+      [pacote, 'DENY'],
+      ['/quadro.html', 'SAMEORIGIN'],
+    ];
+    for (const [caminho, moldura] of emMolduras) {
+      const r = await pedido(web.endereco + caminho, { headers: doSite });
+      expect({ caminho, status: r.status, ...r.headers }).toMatchObject({
+        caminho,
+        status: 200,
+        ...seguranca,
+        'x-frame-options': moldura,
+        'content-security-policy': expect.stringMatching(/frame-ancestors '(none|self)'/),
+      });
+    }
+
     // the school server's answers pass with its own headers: never the app's policy
     const daEscola: [
       string,
@@ -186,6 +245,17 @@ export function testarAtrasDe(
       );
       expect(atras.headers['content-security-policy'], caminho).not.toBe(app);
     }
+
+    // the school server is asked under its own name, and told the client's address as the web
+    // server saw it: an X-Forwarded-For a browser sends is not believed
+    await pedido(web.endereco + `${API_FOLDER}menu.php`, {
+      metodo: 'POST',
+      corpo: '{}',
+      headers: { ...doSite, 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
+    });
+    const [pedidoAtras] = (await servidor.requests('menu.php')).slice(-1);
+    expect(pedidoAtras.headers.host).toBe(new URL(servidorDemo.endereco).host);
+    expect(pedidoAtras.headers['x-forwarded-for']).toMatch(/^127\.\d+\.\d+\.\d+$/);
   });
 
   test(`behind ${nome}: terms, login, a list, a bank slip, a declaration, the calendar and the service worker, with no policy violation`, async ({

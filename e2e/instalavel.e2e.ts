@@ -60,7 +60,7 @@ test('the page names a manifest, icons and its metadata, and each icon loads wit
     fetch(new URL(new URL(url, servidorDemo.origem).pathname, servidorDemo.endereco));
   const html = await (await buscar('/')).text();
   expect(html).toMatch(/<html lang="pt-BR">/);
-  expect(html).toMatch(/<noscript>\s*<p>O Varneta precisa de JavaScript/);
+  expect(html).toMatch(/<noscript>\s*<p>O aplicativo Varneta precisa de JavaScript/);
   await page.goto('/');
   await expect(page.getByTestId('logo').first()).toBeVisible({ timeout: 20_000 });
   const meta = (nome: string) =>

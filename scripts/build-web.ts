@@ -17,10 +17,9 @@ import { configuracoesDoBuild, exportarExpo, terminarComErro } from './exportar'
 import { iconesDaEscola } from './iconesDaEscola';
 import { FONTE_COMPLETA, gerarIconesWeb, type IconesWeb, mapaDeGlifos } from './iconesWeb';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { APP_NAME } = require('../src/config/identity');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lerEscola } = require('../src/config/escola') as typeof import('../src/config/escola');
+const { caminhoDaEscola, lerEscola } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../src/config/escola') as typeof import('../src/config/escola');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { logoDaEscola } = require('./logoDaEscola') as typeof import('./logoDaEscola');
 
@@ -33,9 +32,14 @@ export function corEscurecida(cor: string): string {
   return `#${escuros.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
+const escaparHtml = (texto: string) =>
+  texto.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
 /**
- * The web manifest and the page's theme colours take the school's name, short name and colour
- * from its settings file: the colour itself for a light browser, darkened for a dark one.
+ * The web manifest and the page take the school's name, short name and colour from its settings
+ * file: the page's title, description, application names and the text shown without JavaScript
+ * name the school; its theme colour is the colour itself for a light browser, darkened for a
+ * dark one.
  */
 export function manifestoDaEscola(dist: string, escola = lerEscola()) {
   const arquivo = path.join(dist, 'manifest.webmanifest');
@@ -45,7 +49,23 @@ export function manifestoDaEscola(dist: string, escola = lerEscola()) {
   writeFileSync(arquivo, JSON.stringify(escrito, null, 2) + '\n');
   const indexHtml = path.join(dist, 'index.html');
   const corPara = { light: corDoTema, dark: corEscurecida(corDoTema) };
-  const html = readFileSync(indexHtml, 'utf8').replace(
+  const [n, curto] = [escaparHtml(nome), escaparHtml(nomeCurto)];
+  const trocas: [RegExp, string][] = [
+    [/<title>[^<]*<\/title>/, `<title>${n}</title>`],
+    [/(<meta\s+name="description"\s+content=")[^":]*:/, `$1${n}:`],
+    [/(<meta name="application-name" content=")[^"]*/, `$1${n}`],
+    [/(<meta name="apple-mobile-web-app-title" content=")[^"]*/, `$1${curto}`],
+    [
+      /(<noscript>\s*<p>)[^<]*/,
+      `$1O aplicativo ${n} precisa de JavaScript para funcionar. Ative o JavaScript no seu navegador e recarregue a página.`,
+    ],
+  ];
+  let html = readFileSync(indexHtml, 'utf8');
+  for (const [de, para] of trocas) {
+    if (!de.test(html)) throw new Error(`index.html has no ${de.source} to name the school in`);
+    html = html.replace(de, para);
+  }
+  html = html.replace(
     /(<meta name="theme-color" media="\(prefers-color-scheme: (light|dark)\)" content=")#[0-9A-Fa-f]{6}(")/g,
     (_tudo, antes: string, esquema: 'light' | 'dark', depois: string) =>
       `${antes}${corPara[esquema]}${depois}`,
@@ -121,7 +141,11 @@ async function fonteNoIndex(dist: string, icones: IconesWeb) {
  * (`removerSplashEstatico`). Left outside the root, the first picture is not torn down by React's
  * first render before the browser has recorded its paint.
  */
-export function splashNoIndex(dist: string, logo: string = logoDaEscola()) {
+export function splashNoIndex(
+  dist: string,
+  logo: string = logoDaEscola(),
+  nome: string = lerEscola().app.nome,
+) {
   const indexHtml = path.join(dist, 'index.html');
   const html = readFileSync(indexHtml, 'utf8');
   const todos = arquivos(dist);
@@ -141,7 +165,7 @@ export function splashNoIndex(dist: string, logo: string = logoDaEscola()) {
     `<div id="${ID_SPLASH_ESTATICO}" style="position:absolute;inset:0;z-index:-1;display:flex;` +
     `align-items:center;justify-content:center;` +
     `background:url(/${fundo}) 0 0/100% 100% no-repeat">` +
-    `<img src="/${imagemDoLogo}" alt="${APP_NAME}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
+    `<img src="/${imagemDoLogo}" alt="${escaparHtml(nome)}" style="width:75vw;height:calc(75vw * 233 / 349)"></div>`;
   writeFileSync(indexHtml, html.replace('<div id="root"></div>', `${splash}<div id="root"></div>`));
 }
 
@@ -194,10 +218,13 @@ export async function construirWeb({
     esperadas,
     env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  manifestoDaEscola(saida);
-  await iconesDaEscola(saida);
+  // the school's file of this build's environment (VARNETA_ESCOLA), as the export read it
+  const arquivoDaEscola = caminhoDaEscola(env);
+  const escola = lerEscola(arquivoDaEscola, env);
+  manifestoDaEscola(saida, escola);
+  await iconesDaEscola(saida, arquivoDaEscola, escola);
   await fonteNoIndex(saida, icones);
-  splashNoIndex(saida);
+  splashNoIndex(saida, logoDaEscola(arquivoDaEscola), escola.app.nome);
   chunkComumSobDemanda(saida);
   precomprimir(saida);
   // last: the worker's precache list names every file of the shell as it is now

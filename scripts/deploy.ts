@@ -4,9 +4,9 @@
 // differs per school; `render` fills them in.
 //
 //   tsx scripts/deploy.ts                       rewrites deploy/
-//   tsx scripts/deploy.ts render nginx|nginx-site|caddy --site app.escola.com.br \
+//   tsx scripts/deploy.ts render nginx|nginx-site|nginx-http|caddy --site app.escola.com.br \
 //       --raiz /srv/varneta/dist --servidor-escolar http://127.0.0.1:8080 [--origem-da-api URL] \
-//       [--certificado F --chave F --incluir F]
+//       [--proxies-confiaveis 10.0.0.2,10.0.1.0/24] [--certificado F --chave F --incluir F]
 //                                               prints one of them filled in
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +26,8 @@ export const MARCADORES = {
     "the school server's address as this web server reaches it, e.g. http://10.0.0.5:8080",
   ORIGEM_DA_API:
     "the build's VARNETA_URL_API: https://SITE when this web server proxies the school server",
+  PROXIES_CONFIAVEIS:
+    'the proxies in front of this web server whose X-Forwarded-For nginx believes, comma-separated addresses or CIDR ranges (none by default: nginx faces the browsers itself)',
   CERTIFICADO: "the TLS certificate's file (nginx)",
   CHAVE: "the TLS certificate's key file (nginx)",
   INCLUIR: 'where varneta-app.conf was put (nginx)',
@@ -37,8 +39,8 @@ const m = (nome: Marcador) => `@${nome}@`;
 const CABECALHO = (comentario: string) =>
   [
     `${comentario} Written by scripts/deploy.ts from server/headers.ts and server/static.ts: do not`,
-    `${comentario} edit it by hand, run \`npm run deploy\`. Fill in its markers (names between two @) with`,
-    `${comentario} \`npm run deploy -- render ...\` (see deploy/README.md).`,
+    `${comentario} edit it by hand, run \`npm run -s deploy\`. Fill in its markers (names between two @) with`,
+    `${comentario} \`npm run -s deploy -- render ...\` (see deploy/README.md).`,
   ].join('\n');
 
 /** The app's policy, for an API at ORIGEM_DA_API (the page's own origin when proxied). */
@@ -46,6 +48,25 @@ function politicaDoApp(): string {
   const exemplo = 'https://origem-da-api.invalid';
   return appCsp(exemplo).split(exemplo).join(m('ORIGEM_DA_API'));
 }
+
+/**
+ * What the web server adds on every answer of the app's own files, beside the demo server's
+ * common headers: no powerful feature for any page (the app uses none), and the older
+ * X-Frame-Options beside frame-ancestors for browsers that know only that.
+ */
+const PERMISSOES = {
+  'Permissions-Policy':
+    'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
+};
+const NAO_EMOLDURAR = { 'X-Frame-Options': 'DENY' };
+const SO_O_PROPRIO_SITE = { 'X-Frame-Options': 'SAMEORIGIN' };
+
+/**
+ * Paths never served, whatever the build folder holds: dotfiles and dot-folders (/.env, /.git/),
+ * source maps and editor backups. ACME's challenge folder stays open for certbot.
+ */
+const OCULTOS = String.raw`(?:/\.|\.map$|\.bak$|\.swp$|\.swo$|\.orig$|~$)`;
+const DESAFIO_ACME = '/.well-known/acme-challenge/';
 
 const IMUTAVEL = 'public, max-age=31536000, immutable';
 /** Browsers ignore it on plain HTTP; on HTTPS it keeps them there for a year. */
@@ -67,9 +88,15 @@ function tipos() {
 function nginxApp(): string {
   const { porTipo, utf8 } = tipos();
   const comuns = (extra: Record<string, string>) =>
-    Object.entries({ ...COMMON_HEADERS, ...HSTS, ...extra })
+    Object.entries({ ...COMMON_HEADERS, ...HSTS, ...PERMISSOES, ...extra })
       .map(([nome, valor]) => `    add_header ${nome} "${valor}" always;`)
       .join('\n');
+  const doApp = (cache: string) =>
+    comuns({
+      'Content-Security-Policy': politicaDoApp(),
+      ...NAO_EMOLDURAR,
+      'Cache-Control': cache,
+    });
   const largura = Math.max(...[...porTipo.keys()].map((t) => t.length));
   return `${CABECALHO('#')}
 #
@@ -97,6 +124,24 @@ gzip_static on;
 brotli_static on;
 gzip_vary on;
 
+# The client's address: X-Forwarded-For is believed only from the proxies in front of nginx
+# (render --proxies-confiaveis; none by default), and the school server gets the address nginx
+# believes, never a chain a browser made up.
+real_ip_header X-Forwarded-For;
+real_ip_recursive on;
+${m('PROXIES_CONFIAVEIS')}
+
+# Dotfiles and dot-folders (/.env, /.git/), source maps and editor backups are never served,
+# whatever the folder holds; certbot's challenge folder stays open.
+location ^~ ${DESAFIO_ACME} {
+${comuns({ 'Cache-Control': REVALIDAR })}
+    try_files $uri =404;
+}
+location ~* "${OCULTOS}" {
+${comuns({ 'Cache-Control': REVALIDAR })}
+    return 404;
+}
+
 # The school server: the API, its documents and the terms page, with the headers it sends
 # itself (never the app's policy). Its address in answers must be this site's origin.
 location ^~ ${API_FOLDER.replace(/rest\/qaro\/$/, '')} {
@@ -104,7 +149,7 @@ location ^~ ${API_FOLDER.replace(/rest\/qaro\/$/, '')} {
     proxy_http_version 1.1;
     proxy_set_header Connection "";
     proxy_ssl_server_name on;
-    proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;
+    proxy_set_header X-Forwarded-For $remote_addr;
     proxy_set_header X-Forwarded-Proto $scheme;
     proxy_read_timeout 60s;
     client_max_body_size 1m;
@@ -114,23 +159,25 @@ location ^~ ${API_FOLDER.replace(/rest\/qaro\/$/, '')} {
 # The frame in which the app shows HTML texts whose scripts run: a policy of its own that
 # always sandboxes it, never the app's.
 location = ${FRAME_SHELL_PATH} {
-${comuns({ 'Content-Security-Policy': frameShellCsp(), 'Cache-Control': REVALIDAR })}
+${comuns({ 'Content-Security-Policy': frameShellCsp(), ...SO_O_PROPRIO_SITE, 'Cache-Control': REVALIDAR })}
 }
 
 # Hashed names never change: a year in every cache.
 location ~* "${HASHED.source}" {
-${comuns({ 'Content-Security-Policy': politicaDoApp(), 'Cache-Control': IMUTAVEL })}
+${doApp(IMUTAVEL)}
     try_files $uri =404;
 }
 
 # Every other file (index.html and sw.js first) is revalidated each time against its ETag.
 location ~ \\.[A-Za-z0-9]+$ {
-${comuns({ 'Content-Security-Policy': politicaDoApp(), 'Cache-Control': REVALIDAR })}
+${doApp(REVALIDAR)}
     try_files $uri =404;
 }
 
-# Addresses with no file extension are the app's own routes: index.html.
+# Addresses with no file extension are the app's own routes: index.html. A file without an
+# extension that is there is sent with the same headers.
 location / {
+${doApp(REVALIDAR)}
     try_files $uri /index.html;
 }
 `;
@@ -163,6 +210,23 @@ server {
 `;
 }
 
+function nginxHttp(): string {
+  return `${CABECALHO('#')}
+#
+# The site over plain HTTP: for certbot's first challenge, before varneta.conf takes its place.
+# The app signs in only on HTTPS or on localhost (a plain-HTTP page gets no secure context: no
+# device key, so nothing can be kept, not even the session), so no site stays on this.
+
+server {
+    listen 80;
+    listen [::]:80;
+    server_name ${m('SITE')};
+
+    include ${m('INCLUIR')};
+}
+`;
+}
+
 function caddy(): string {
   const { porTipo, utf8 } = tipos();
   const cabecalhos = (matcher: string, h: Record<string, string>) =>
@@ -183,24 +247,35 @@ function caddy(): string {
 ${m('SITE')} {
 \troot * ${m('RAIZ')}
 \theader {
-${Object.entries({ ...COMMON_HEADERS, ...HSTS })
+${Object.entries({ ...COMMON_HEADERS, ...HSTS, ...PERMISSOES })
   .map(([nome, valor]) => `\t\t${nome} "${valor}"`)
   .join('\n')}
 \t\t-Server
 \t}
 
-\t# The school server: the API, its documents and the terms page, with its own headers.
+\t# The school server: the API, its documents and the terms page, with its own headers. It is
+\t# asked under its own name (Host), as it is reached; X-Forwarded-For carries the client's
+\t# address, believed from a proxy in front only when Caddy's trusted_proxies names it.
 \thandle ${API_FOLDER.replace(/rest\/qaro\/$/, '')}* {
-\t\treverse_proxy ${m('SERVIDOR_ESCOLAR')}
+\t\treverse_proxy ${m('SERVIDOR_ESCOLAR')} {
+\t\t\theader_up Host {upstream_hostport}
+\t\t}
+\t}
+
+\t# Dotfiles and dot-folders (/.env, /.git/), source maps and editor backups are never served,
+\t# whatever the folder holds.
+\t@oculto path_regexp oculto "(?i)${OCULTOS}"
+\thandle @oculto {
+\t\trespond 404
 \t}
 
 \thandle {
 ${tiposCaddy}
 
 \t\t@quadro path ${FRAME_SHELL_PATH}
-${cabecalhos('@quadro', { 'Content-Security-Policy': frameShellCsp() })}
+${cabecalhos('@quadro', { 'Content-Security-Policy': frameShellCsp(), ...SO_O_PROPRIO_SITE })}
 \t\t@app not path ${FRAME_SHELL_PATH}
-${cabecalhos('@app', { 'Content-Security-Policy': politicaDoApp() })}
+${cabecalhos('@app', { 'Content-Security-Policy': politicaDoApp(), ...NAO_EMOLDURAR })}
 \t\t@hashed path_regexp "(?i)${HASHED.source}"
 ${cabecalhos('@hashed', { 'Cache-Control': IMUTAVEL })}
 \t\t@revalidar not path_regexp "(?i)${HASHED.source}"
@@ -225,8 +300,25 @@ export function configuracoes(): Record<string, string> {
   return {
     'deploy/nginx/varneta-app.conf': nginxApp(),
     'deploy/nginx/varneta.conf': nginxSite(),
+    'deploy/nginx/varneta-http.conf': nginxHttp(),
     'deploy/Caddyfile': caddy(),
   };
+}
+
+/** An IPv4 or IPv6 address, or a CIDR range of one. */
+const ENDERECO = /^(?:\d{1,3}(?:\.\d{1,3}){3}|[0-9A-Fa-f:]*:[0-9A-Fa-f:.]*)(?:\/\d{1,3})?$/;
+
+/** nginx's lines that believe X-Forwarded-For from the proxies `lista` (comma-separated). */
+function linhasDosProxies(lista: string): string {
+  const proxies = lista
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  const ruim = proxies.find((p) => !ENDERECO.test(p));
+  if (ruim !== undefined)
+    throw new Error(`PROXIES_CONFIAVEIS: "${ruim}" is not an address or a CIDR range`);
+  if (!proxies.length) return '# (no proxy in front: X-Forwarded-For from browsers is ignored)';
+  return proxies.map((p) => `set_real_ip_from ${p};`).join('\n');
 }
 
 /** `texto` with its markers filled in; every marker it holds must be given. */
@@ -234,6 +326,8 @@ export function renderizar(texto: string, valores: Partial<Record<Marcador, stri
   const faltam = new Set<string>();
   const pronto = texto.replace(/@([A-Z_]+)@/g, (todo, nome: string) => {
     const valor = Object.hasOwn(valores, nome) ? valores[nome as Marcador] : undefined;
+    // the one optional marker: no proxy in front unless named
+    if (nome === 'PROXIES_CONFIAVEIS') return linhasDosProxies(valor ?? '');
     if (valor === undefined) {
       faltam.add(nome);
       return todo;
@@ -252,6 +346,7 @@ const opcao = (marcador: string) => marcador.toLowerCase().replace(/_/g, '-');
 const ARQUIVO_DE = {
   nginx: 'deploy/nginx/varneta-app.conf',
   'nginx-site': 'deploy/nginx/varneta.conf',
+  'nginx-http': 'deploy/nginx/varneta-http.conf',
   caddy: 'deploy/Caddyfile',
 } as const;
 
@@ -270,13 +365,17 @@ function main(argv: string[]) {
     ),
   });
   const qual = positionals[0] as keyof typeof ARQUIVO_DE;
-  if (!Object.hasOwn(ARQUIVO_DE, qual)) throw new Error('render what: nginx, nginx-site or caddy');
+  if (!Object.hasOwn(ARQUIVO_DE, qual))
+    throw new Error('render what: nginx, nginx-site, nginx-http or caddy');
   const valores: Partial<Record<Marcador, string>> = {};
   for (const nome of Object.keys(MARCADORES) as Marcador[]) {
     const valor = values[opcao(nome)];
     if (typeof valor === 'string') valores[nome] = valor;
   }
-  if (!valores.ORIGEM_DA_API && valores.SITE) valores.ORIGEM_DA_API = `https://${valores.SITE}`;
+  if (!valores.ORIGEM_DA_API && valores.SITE)
+    valores.ORIGEM_DA_API = /^https?:\/\//.test(valores.SITE)
+      ? valores.SITE
+      : `https://${valores.SITE}`;
   process.stdout.write(renderizar(configuracoes()[ARQUIVO_DE[qual]], valores));
 }
 

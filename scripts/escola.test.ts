@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -140,5 +141,92 @@ describe("the school's settings file", () => {
     }
     expect(erro?.message).toMatch(/^escola\.config\.json tem problemas:/);
     for (const m of mensagens) expect(erro?.message).toContain(m);
+  });
+});
+
+// The app config, the bundler's settings and the identity, as a build evaluates them, in a
+// process whose environment names (or does not name) a school's file.
+function configDoBuild(VARNETA_ESCOLA?: string) {
+  const codigo = [
+    "const { getConfig } = require('expo/config');",
+    'const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: true });',
+    "const { dadosDaEscolaNoBundle, pastaDoCache } = require('./scripts/configuracoesDoBuild');",
+    "const { APP_NAME } = require('./src/config/identity');",
+    'const { name, icon, primaryColor, android, extra } = exp;',
+    'process.stdout.write(JSON.stringify({ name, icon, primaryColor, pacote: android.package,',
+    '  URL_API: extra.varneta.URL_API, APP_NAME, noBundle: JSON.parse(dadosDaEscolaNoBundle()),',
+    '  cache: pastaDoCache(extra.varneta) }));',
+  ].join('\n');
+  const env = { ...process.env };
+  delete env.VARNETA_URL_API;
+  delete env.VARNETA_IYXO;
+  const r = spawnSync(process.execPath, ['-e', codigo], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...env, ...(VARNETA_ESCOLA !== undefined && { VARNETA_ESCOLA }) },
+    encoding: 'utf8',
+  });
+  return {
+    status: r.status,
+    saida: r.status === 0 ? JSON.parse(r.stdout) : undefined,
+    erro: r.stderr,
+  };
+}
+
+describe('VARNETA_ESCOLA chooses the settings file of a build', () => {
+  const outra = path.resolve(
+    __dirname,
+    '..',
+    'e2e',
+    'fixtures',
+    'outra-escola',
+    'escola.config.json',
+  );
+
+  it("the app config, the bundle's values and the cache folder all follow the chosen file", () => {
+    const demoBuild = configDoBuild();
+    const outroBuild = configDoBuild(path.relative(path.resolve(__dirname, '..'), outra));
+    expect(demoBuild.saida).toMatchObject({ name: 'Varneta', APP_NAME: 'Varneta' });
+    expect(outroBuild.saida).toEqual({
+      name: 'Colégio Vila Nova',
+      icon: './e2e/fixtures/outra-escola/icone.png',
+      primaryColor: '#2E7D32',
+      pacote: 'br.example.vilanova',
+      URL_API: 'http://127.0.0.1:9',
+      APP_NAME: 'Colégio Vila Nova',
+      noBundle: {
+        app: {
+          nome: 'Colégio Vila Nova',
+          nomeCurto: 'Vila Nova',
+          versao: '1.4.0',
+          corDoTema: '#2E7D32',
+        },
+      },
+      cache: expect.any(String),
+    });
+    expect(outroBuild.saida.cache).not.toBe(demoBuild.saida.cache);
+  });
+
+  it("a file differing only where the settings do not reach keeps no other's cache", () => {
+    const caminho = arquivo((e) => (e.app.nome = 'Escola Um'));
+    const um = configDoBuild(caminho).saida.cache;
+    arquivo((e) => (e.app.nome = 'Escola Dois'));
+    expect(configDoBuild(caminho).saida.cache).not.toBe(um);
+  });
+
+  it.each<[string, () => string, RegExp]>([
+    [
+      'a missing file',
+      () => path.join(pasta, 'nao-existe.json'),
+      /VARNETA_ESCOLA: o arquivo de configuração da escola .*nao-existe\.json não existe/,
+    ],
+    [
+      'an invalid file',
+      () => arquivo((e) => (e.app.corDoTema = 'verde')),
+      /escola\.config\.json tem problemas:\n {2}- app\.corDoTema: tem um formato inválido/,
+    ],
+  ])('%s fails the build with a clear message', (_caso, caminho, mensagem) => {
+    const r = configDoBuild(caminho());
+    expect(r.status).not.toBe(0);
+    expect(r.erro).toMatch(mensagem);
   });
 });

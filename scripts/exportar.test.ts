@@ -1,9 +1,11 @@
 // The export's last check (a bundle holds its own settings and no other) and what a bad
 // setting prints, run as a school's IT runs the build commands.
 import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { configuracoesDoBuild, problemasDoBundle } from './exportar';
+import { avisoDaCorDoTema, configuracoesDoBuild, problemasDoBundle } from './exportar';
 
 const RAIZ = path.resolve(__dirname, '..');
 const proprias = {
@@ -53,6 +55,33 @@ describe('problemasDoBundle', () => {
     const problemas = problemasDoBundle(texto, proprias);
     expect(problemas).toHaveLength(esperados.length);
     esperados.forEach((trecho, i) => expect(problemas[i]).toContain(trecho));
+  });
+});
+
+describe("the build's word on the school's theme colour", () => {
+  const outra = path.join(RAIZ, 'e2e', 'fixtures', 'outra-escola', 'escola.config.json');
+  /** The other school's file with the colour `cor`, its icon named by its full path. */
+  function comCor(cor: string) {
+    const escola = JSON.parse(readFileSync(outra, 'utf8'));
+    escola.app.icone = path.join(path.dirname(outra), escola.app.icone);
+    escola.app.corDoTema = cor;
+    const arquivo = path.join(mkdtempSync(path.join(os.tmpdir(), 'cor-')), 'minha-escola.json');
+    writeFileSync(arquivo, JSON.stringify(escola));
+    return arquivo;
+  }
+
+  it.each<[string, string | undefined, RegExp | undefined]>([
+    ["the demo's", undefined, undefined],
+    ['a dark green', '#2E7D32', undefined],
+    [
+      'a yellow',
+      '#FFD700',
+      /^Aviso: a cor do tema #FFD700 \(app\.corDoTema de minha-escola\.json\) não tem contraste suficiente \(textos e ícones sobre o fundo branco: 1\.40:1, abaixo de 4\.5:1; .*\); o aplicativo usa a cor padrão\.$/,
+    ],
+  ])('%s colour: %s', (_caso, cor, aviso) => {
+    const env = cor ? { VARNETA_ESCOLA: comCor(cor) } : {};
+    if (aviso) expect(avisoDaCorDoTema(env)).toMatch(aviso);
+    else expect(avisoDaCorDoTema(env)).toBeUndefined();
   });
 });
 

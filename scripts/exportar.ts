@@ -8,6 +8,8 @@ import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BuildSettings } from '../src/config/buildSettings';
+import { caminhoDaEscola, lerEscola } from '../src/config/escola';
+import { coresDaEscola } from '../src/theme/corDaEscola';
 import { arquivos } from '../bench/bytes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -75,6 +77,21 @@ export function verificarExport(saida: string, esperadas: BuildSettings) {
   }
 }
 
+/**
+ * What the build says of the school's theme colour when the app cannot take it as its own (its
+ * contrast is too low) and keeps the default; nothing when it can.
+ */
+export function avisoDaCorDoTema(env: Record<string, string | undefined>): string | undefined {
+  const arquivo = caminhoDaEscola(env);
+  const { corDoTema } = lerEscola(arquivo, env).app;
+  const cores = coresDaEscola(corDoTema);
+  if (!('motivo' in cores)) return undefined;
+  return (
+    `Aviso: a cor do tema ${corDoTema} (app.corDoTema de ${path.basename(arquivo)}) não tem ` +
+    `contraste suficiente (${cores.motivo}); o aplicativo usa a cor padrão.`
+  );
+}
+
 /** Runs `expo export` for one platform into `saida` and checks its bundle; returns its settings. */
 export async function exportarExpo({
   plataforma,
@@ -90,6 +107,8 @@ export async function exportarExpo({
   /** The settings of `env`, when the caller has read them already. */
   esperadas?: BuildSettings;
 }): Promise<BuildSettings> {
+  const aviso = avisoDaCorDoTema(env);
+  if (aviso) console.warn(aviso);
   const args = ['expo', 'export', '--platform', plataforma, '--output-dir', saida, '--clear'];
   if (mapasFonte) args.push('--source-maps');
   const status = await new Promise<number | null>((resolve, reject) => {

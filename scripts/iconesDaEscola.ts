@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateFaviconAsync, generateImageAsync } from '@expo/image-utils';
 
-import { ARQUIVO_DA_ESCOLA, type Escola, lerEscola } from '../src/config/escola';
+import { caminhoDaEscola, type Escola, lerEscola } from '../src/config/escola';
 import { ICONE_DA_DEMO } from './logoDaEscola';
 
 /** The demo's icon, from which public/'s icons were drawn. */
@@ -36,7 +36,7 @@ export const ARQUIVOS_DE_ICONE = [...ICONES.map((i) => i.arquivo), 'favicon.ico'
  */
 export async function iconesDaEscola(
   dist: string,
-  arquivoDaEscola = ARQUIVO_DA_ESCOLA,
+  arquivoDaEscola = caminhoDaEscola(),
   escola: Escola = lerEscola(arquivoDaEscola),
   iconeDaDemo = ICONE_DA_DEMO,
 ): Promise<string[]> {

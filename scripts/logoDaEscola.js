@@ -57,7 +57,7 @@ async function desenharLogo(icone, destino) {
  * The logo for the school's settings file, drawn first when it has not been yet. Synchronous
  * (the bundler's config is): the image tool runs in a child process.
  */
-function logoDaEscola(arquivoDaEscola = require('../src/config/escola').ARQUIVO_DA_ESCOLA) {
+function logoDaEscola(arquivoDaEscola = require('../src/config/escola').caminhoDaEscola()) {
   const { lerEscola } = require('../src/config/escola');
   const icone = path.resolve(path.dirname(arquivoDaEscola), lerEscola(arquivoDaEscola).app.icone);
   const logo = caminhoDoLogo(icone);

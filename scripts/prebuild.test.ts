@@ -28,6 +28,7 @@ const ARQUIVOS_DO_PROJETO = [
   'escola.config.schema.json',
   'src/config/escola.js',
   'src/config/buildSettings.js',
+  'src/config/dadosDaEscola.js',
 ];
 
 const FUNDO: [number, number, number] = [0xc0, 0x39, 0x2b];

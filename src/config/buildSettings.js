@@ -2,11 +2,12 @@
 // (evaluated by Node when the app is built), the start script and the app use it. Their values
 // come from the school's settings file; VARNETA_URL_API, VARNETA_IYXO, VARNETA_PRIVACIDADE_EMAIL,
 // VARNETA_PRIVACIDADE_URL and VARNETA_RECEBEDORES in the environment override them.
-const escola = require('../../escola.config.json');
+// In a bundle the file's server and contacts are absent: the bundler gives the checked settings.
+const escola = require('./dadosDaEscola');
 
-const DEMO_URL_API = escola.servidor.url;
-const DEMO_IYXO = escola.servidor.iyxo;
-const DEMO_PRIVACIDADE = escola.privacidade;
+const DEMO_URL_API = escola.servidor?.url;
+const DEMO_IYXO = escola.servidor?.iyxo;
+const DEMO_PRIVACIDADE = escola.privacidade ?? {};
 const DEMO_RECEBEDORES = escola.pagamento?.recebedores ?? [];
 
 /** How long a payee's name may be: a Pix code carries at most 25 characters of it. */

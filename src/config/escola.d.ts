@@ -15,4 +15,5 @@ export type Escola = {
   privacidade: { email: string; url: string };
 };
 export const ARQUIVO_DA_ESCOLA: string;
+export function caminhoDaEscola(env?: Record<string, string | undefined>): string;
 export function lerEscola(arquivo?: string, env?: Record<string, string | undefined>): Escola;

@@ -1,12 +1,23 @@
-// The school's settings file, escola.config.json at the repository's root: checked against
-// escola.config.schema.json when the app is built, with messages in Portuguese that name each
-// field. Node only (the app config and the build read it); the app gets its values through the
-// app config and identity.js.
+// The school's settings file: the one VARNETA_ESCOLA names when the app is built, or
+// escola.config.json at the repository's root (the demo's). Checked against
+// escola.config.schema.json, with messages in Portuguese that name each field. Node only (the app
+// config, the bundler's config and the build scripts read it); the app gets its values through
+// dadosDaEscola.js, which the bundler fills from the same file.
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
+/** The demo's settings file, the default. */
 const ARQUIVO_DA_ESCOLA = require.resolve('../../escola.config.json');
 const ESQUEMA = require.resolve('../../escola.config.schema.json');
+const EAS_DO_PROJETO = path.join(path.dirname(ARQUIVO_DA_ESCOLA), 'eas.json');
+
+/**
+ * The settings file of this build: VARNETA_ESCOLA's (relative to the working folder), or the
+ * demo's. Every reader of the file asks here.
+ */
+function caminhoDaEscola(env = process.env) {
+  return env.VARNETA_ESCOLA ? path.resolve(env.VARNETA_ESCOLA) : ARQUIVO_DA_ESCOLA;
+}
 
 const MOTIVOS = {
   required: (e) => `falta o campo "${e.params.missingProperty}"`,
@@ -47,8 +58,15 @@ function clienteDeDesenvolvimento(eas, perfil) {
  * a release build for the stores or for testers, the server, the file's or VARNETA_URL_API's,
  * must be https.
  */
-function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
+function lerEscola(arquivo = undefined, env = process.env) {
+  arquivo ??= caminhoDaEscola(env);
   const nome = path.basename(arquivo);
+  if (!existsSync(arquivo))
+    throw new Error(
+      env.VARNETA_ESCOLA
+        ? `VARNETA_ESCOLA: o arquivo de configuração da escola ${arquivo} não existe`
+        : `${nome}: o arquivo ${arquivo} não existe`,
+    );
   let escola;
   try {
     escola = JSON.parse(readFileSync(arquivo, 'utf8'));
@@ -87,8 +105,9 @@ function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
   const servidor = env.VARNETA_URL_API || escola?.servidor?.url || '';
   const perfil = env.EAS_BUILD_PROFILE;
   if (perfil && !servidor.startsWith('https:')) {
-    const eas = path.join(path.dirname(arquivo), 'eas.json');
-    if (!clienteDeDesenvolvimento(existsSync(eas) && JSON.parse(readFileSync(eas, 'utf8')), perfil))
+    // eas.json beside the file, or the project's for a file kept elsewhere
+    const eas = [path.join(path.dirname(arquivo), 'eas.json'), EAS_DO_PROJETO].find(existsSync);
+    if (!clienteDeDesenvolvimento(eas && JSON.parse(readFileSync(eas, 'utf8')), perfil))
       problemas.push(
         `servidor.url: a versão de lançamento (perfil "${perfil}" do eas.json) só fala com o servidor por https`,
       );
@@ -98,4 +117,4 @@ function lerEscola(arquivo = ARQUIVO_DA_ESCOLA, env = process.env) {
   return escola;
 }
 
-module.exports = { ARQUIVO_DA_ESCOLA, lerEscola };
+module.exports = { ARQUIVO_DA_ESCOLA, caminhoDaEscola, lerEscola };

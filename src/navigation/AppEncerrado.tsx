@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { APP_NAME } from '../config';
 import type { MotivoSaida } from '../platform/sairDoApp';
 import { cores, estiloTexto, FolhaDoTema, metrics } from '../theme';
 import { Botao, Logo } from '../components';
@@ -7,14 +8,13 @@ import { Botao, Logo } from '../components';
 const TEXTOS: Record<MotivoSaida, { titulo: string; texto: string; botao: string }> = {
   termosRecusados: {
     titulo: 'Termos de uso recusados',
-    texto:
-      'Você não aceitou os termos de uso e privacidade, por isso o Varneta não pode ser usado. Se mudar de ideia, leia os termos novamente.',
+    texto: `Você não aceitou os termos de uso e privacidade, por isso o aplicativo ${APP_NAME} não pode ser usado. Se mudar de ideia, leia os termos novamente.`,
     botao: 'Ler os termos novamente',
   },
   saida: {
-    titulo: 'Você saiu do Varneta',
+    titulo: `Você saiu do aplicativo ${APP_NAME}`,
     texto: 'Já pode fechar esta aba do navegador.',
-    botao: 'Abrir o Varneta novamente',
+    botao: 'Abrir o aplicativo novamente',
   },
 };
 

@@ -1,4 +1,4 @@
-import { env } from '../config';
+import { APP_NAME, env } from '../config';
 import { funcionalidades, type NomeDaFuncionalidade } from '../config/funcionalidades';
 import { paraPares } from '../utils/paraPares';
 import type { ItemMenuServidor } from '../services/Auth';
@@ -21,7 +21,7 @@ const entradasDasFuncionalidades = Object.fromEntries(
 /** Every route a menu can offer, in the order the menus list them: home, then the features. */
 export const catalogoMenu = {
   Inicio: { codmenu: '', label: 'Início', inicial: true, icon: 'home' },
-  Menu: { codmenu: '', label: 'Varneta', inicial: true, icon: 'home' },
+  Menu: { codmenu: '', label: APP_NAME, inicial: true, icon: 'home' },
   ...entradasDasFuncionalidades,
 } as const satisfies Record<string, EntradaCatalogo>;
 

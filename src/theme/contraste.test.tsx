@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 
 import { contraste, textosIlegiveis } from '../../jest/contraste';
-import { type Esquema, type NomeCor, paletas } from './cores';
+import { type Esquema, type NomeCor, type Paleta, paletas, paletasDaEscola } from './cores';
 
 test.each([
   ['#000', '#FFF', 21],
@@ -65,19 +65,50 @@ test.each(Object.keys(paletas) as Esquema[])('%s: the logo stands out at 3:1', (
   expect(contraste(fundoAcao, atras)).toBeGreaterThanOrEqual(3);
 });
 
-const esquemas = Object.keys(paletas) as Esquema[];
+// Schools' own colours, dark and mid-toned, of several hues: the palettes made with them are held
+// to the same pairs.
+const CORES_DE_ESCOLAS = ['#2E7D32', '#0A1F44', '#C62828', '#6A1B9A', '#5D4037'];
+const todas: Record<string, Readonly<Paleta>> = {
+  ...paletas,
+  ...Object.fromEntries(
+    CORES_DE_ESCOLAS.flatMap((cor) =>
+      Object.entries(paletasDaEscola(cor)).map(([esquema, p]) => [`${esquema} of ${cor}`, p]),
+    ),
+  ),
+};
 const casos = (pares: [NomeCor, NomeCor, string][], minimo: number) =>
-  esquemas.flatMap((esquema) =>
+  Object.keys(todas).flatMap((esquema) =>
     pares.map(([frente, fundo, onde]) => ({ esquema, frente, fundo, onde, minimo })),
   );
 
 test.each([...casos(texto, 4.5), ...casos(bordaOuIcone, 3)])(
   '$esquema: $frente on $fundo reaches $minimo:1 ($onde)',
   ({ esquema, frente, fundo, minimo }) => {
-    const paleta = paletas[esquema];
+    const paleta = todas[esquema];
     expect(contraste(paleta[frente], paleta[fundo])).toBeGreaterThanOrEqual(minimo);
   },
 );
+
+describe("a school's theme colour", () => {
+  test.each(CORES_DE_ESCOLAS)('%s becomes the action colour, and a tone of it primary', (cor) => {
+    const { claro, escuro } = paletasDaEscola(cor);
+    expect([claro.acao, claro.fundoAcao, escuro.fundoAcao]).toEqual([cor, cor, cor]);
+    expect(claro.primary).not.toBe(paletas.claro.primary);
+    expect(escuro.acao).not.toBe(paletas.escuro.acao);
+  });
+
+  // too light for white captions or for text on white, or too close to the dark logo plate
+  test.each(['#FFD700', '#9FD8EE', '#FFFFFF', '#E6EDF0', '#1091C1'])(
+    '%s, which does not read as well, leaves the default palettes',
+    (cor) => {
+      expect(paletasDaEscola(cor)).toEqual(paletas);
+    },
+  );
+
+  test("the demo's own colour keeps the palettes chosen by hand", () => {
+    expect(paletasDaEscola('#076687')).toEqual(paletas);
+  });
+});
 
 test('both palettes name the same colours', () => {
   expect(Object.keys(paletas.escuro).sort()).toEqual(Object.keys(paletas.claro).sort());

@@ -17,7 +17,14 @@
 // `fundoPrimary`, `fundoDanger`; the gradient is made of the first two). The dark palette keeps
 // the fills (white text passes on them) and lightens the others, within their hue, until they
 // pass on its dark surfaces. Every pair is checked in contraste.test.ts.
-const claro = {
+//
+// A school whose theme colour is not the demo's gets it as `acao` and `fundoAcao`, a lighter
+// tone of it as `primary` and `fundoPrimary`, and lighter ones as the dark palette's `acao` and
+// `primary`, where it reads as well (corDaEscola.ts); otherwise these stay as they are.
+import { COR_DO_TEMA } from '../config/identity';
+import { coresDaEscola } from './corDaEscola';
+
+const claroPadrao = {
   acao: '#076687',
   primary: '#0E7FA9',
   menu: '#595959',
@@ -50,9 +57,9 @@ const claro = {
   fundoLogo: 'transparent',
 };
 
-export type Paleta = Record<keyof typeof claro, string>;
+export type Paleta = Record<keyof typeof claroPadrao, string>;
 
-const escuro: Paleta = {
+const escuroPadrao: Paleta = {
   acao: '#5FC3E8',
   primary: '#7FD0F0',
   menu: '#C8C8C8',
@@ -77,6 +84,20 @@ const escuro: Paleta = {
 };
 
 export type Esquema = 'claro' | 'escuro';
+
+/** The two palettes with the school's colour `cor` where it reads as well as the default's. */
+export function paletasDaEscola(cor: string): { claro: Paleta; escuro: Paleta } {
+  const daEscola = cor.toUpperCase() === claroPadrao.acao ? undefined : coresDaEscola(cor);
+  if (!daEscola || 'motivo' in daEscola) return { claro: claroPadrao, escuro: escuroPadrao };
+  const { acao, primary, acaoEscuro, primaryEscuro } = daEscola;
+  const fundos = { fundoAcao: acao, fundoPrimary: primary };
+  return {
+    claro: { ...claroPadrao, acao, primary, ...fundos },
+    escuro: { ...escuroPadrao, acao: acaoEscuro, primary: primaryEscuro, ...fundos },
+  };
+}
+
+const { claro, escuro } = paletasDaEscola(COR_DO_TEMA);
 
 export const paletas: Readonly<Record<Esquema, Readonly<Paleta>>> = Object.freeze({
   claro: Object.freeze(claro),

@@ -18,7 +18,7 @@ export const ENVIADO =
 export const SAIR =
   'Sair da conta apaga a sessão deste aparelho, mas não a encerra no servidor da escola, que não ' +
   'oferece como encerrá-la: quem tiver copiado o acesso antes de você sair ainda pode usá-lo até ' +
-  'ele expirar (no servidor de demonstração do Varneta, 8 horas depois da entrada). Se suspeitar ' +
+  'ele expirar (no servidor de demonstração, 8 horas depois da entrada). Se suspeitar ' +
   'disso, troque a sua senha com a escola.';
 
 export const CONTATO =

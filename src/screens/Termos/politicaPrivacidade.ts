@@ -1,11 +1,10 @@
 // The privacy policy built into the app, shown on the terms screen when the server's terms
 // page cannot be loaded, and on the privacy screen. Plain HTML without scripts, styles inline.
 // For requests about their data it sends users to the school (the controller), at the contact
-// of its settings file.
-import { PRIVACIDADE } from '../../config';
+// of its settings file. It names the app by the school's own name and no platform behind it.
+import { APP_NAME, PRIVACIDADE } from '../../config';
 
-const APP = 'Varneta';
-const PLATAFORMA = 'Qaro';
+const APP = APP_NAME;
 
 const escapar = (texto: string) =>
   texto.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -35,19 +34,19 @@ const secoes = [
     1,
     'INFORMAÇÕES GERAIS',
     `<p>Esta Política de Privacidade explica como o aplicativo ${APP} trata os dados pessoais de
-alunos, pais e responsáveis que o utilizam para acompanhar a vida escolar. O ${APP} é um
-aplicativo de consulta: ele apresenta, no seu aparelho, as informações que a sua escola mantém
-na plataforma de gestão escolar ${PLATAFORMA}. Esta política vale para todo uso do aplicativo,
+alunos, pais e responsáveis que o utilizam para acompanhar a vida escolar. É um aplicativo de
+consulta: ele apresenta, no seu aparelho, as informações que a sua escola mantém no seu sistema
+de gestão escolar. Esta política vale para todo uso do aplicativo,
 em qualquer aparelho.</p>
 <p>O tratamento de dados descrito aqui segue a Lei Geral de Proteção de Dados Pessoais
 (Lei nº 13.709/2018, a LGPD) e, para os usuários que se encontram na União Europeia, o
 Regulamento Geral sobre a Proteção de Dados (Regulamento (UE) 2016/679, o RGPD ou GDPR).
-A escola em que o aluno está matriculado é a controladora dos dados escolares; o ${APP} e a
-plataforma ${PLATAFORMA} tratam esses dados em nome da escola, apenas para prestar os serviços
-descritos nesta política.</p>
+A escola em que o aluno está matriculado é a controladora dos dados escolares; o aplicativo e
+os sistemas da escola tratam esses dados em nome dela, apenas para prestar os serviços descritos
+nesta política.</p>
 <p>Nesta política, "titular" é a pessoa a quem os dados se referem (o aluno ou o
 responsável); "controlador" é quem decide sobre o tratamento dos dados (a escola); "operador" é
-quem trata os dados em nome do controlador (o ${APP} e a plataforma ${PLATAFORMA}); e
+quem trata os dados em nome do controlador (os prestadores de serviço da escola); e
 "encarregado" é a pessoa indicada para atender os titulares e a Autoridade Nacional de Proteção
 de Dados. Quem indica o encarregado é a escola: fale com ${NA_ESCOLA}.</p>
 <p>Ao usar o aplicativo, você declara ter lido e compreendido esta política. Quando o usuário
@@ -60,7 +59,7 @@ responsáveis legais, como determina o artigo 14 da LGPD.</p>`,
     `<p>Os dados chegam ao aplicativo de duas formas:</p>
 ${lista([
   'informados por você: o código da escola, o código de usuário e a senha que você digita para entrar;',
-  `enviados pela escola: as informações escolares cadastradas pela escola na plataforma ${PLATAFORMA}, que o aplicativo consulta com a sua autorização sempre que você abre uma das telas;`,
+  `enviados pela escola: as informações escolares cadastradas pela escola no seu sistema de gestão, que o aplicativo consulta com a sua autorização sempre que você abre uma das telas;`,
   'gerados pelo uso: o registro de que você aceitou estes termos, com a data do aceite, e os dados técnicos necessários para manter a sua sessão aberta.',
 ])}
 <p>O aplicativo não acessa a sua localização, os seus contatos, a sua câmera, o seu microfone
@@ -204,13 +203,13 @@ continuar a usá-lo. Recomendamos que você a leia sempre que ela for apresentad
 que mudou. Se você não concordar com ela, poderá deixar de usar o aplicativo e pedir a
 eliminação dos dados que não precisem ser mantidos por obrigação legal, como descrito na
 seção 10.</p>
-<p>Esta é a versão 1.0.0 da Política de Privacidade do ${APP}.</p>`,
+<p>Esta é a versão 1.0.0 da Política de Privacidade do aplicativo ${APP}.</p>`,
   ),
   secao(
     12,
     'JURISDIÇÃO',
     `<p>Esta política é regida pela legislação brasileira. Fica eleito o foro da comarca da sede da
-empresa responsável pelo ${APP} para resolver qualquer questão sobre ela, ressalvado o direito
+escola responsável pelo aplicativo ${APP} para resolver qualquer questão sobre ela, ressalvado o direito
 do consumidor de propor a ação no foro do seu domicílio e os direitos dos usuários residentes na
 União Europeia de recorrer às autoridades e aos tribunais do seu país.</p>`,
   ),
