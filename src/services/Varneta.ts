@@ -1,8 +1,8 @@
 import { type ChaveApi, env } from '../config';
-import type { OperacaoDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
+import type { OperacaoDeLista } from '../features';
 import { Database } from './Database';
 import {
   type Carga,
@@ -100,6 +100,14 @@ export class Varneta implements OperacoesDeLista {
   /** The answer as it came, whatever its `ok` says. */
   consultarDeclaracao(iddocumento: unknown): Promise<Resultado<CorpoResposta>> {
     return Requisicoes.post('DECLARACAO', { iddocumento });
+  }
+
+  /**
+   * The load of a list feature that names no operation of its own: its endpoint asked with an
+   * empty body, under the rules of every list operation.
+   */
+  listaDe(chave: ChaveApi): Carga {
+    return (condicao) => listar(chave, {}, condicao);
   }
 
   consultarCalendario: Carga = (condicao) => listar('CALENDARIO', {}, condicao);
