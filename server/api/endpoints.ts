@@ -44,8 +44,9 @@ const semValidador = (endpoint: Endpoint): Endpoint => ({ ...endpoint, condicion
 
 type ChaveEndpoint = Exclude<keyof typeof ENDPOINT_FILES, 'TERMOS'>;
 
-// Keyed like the app's endpoint table, so that an endpoint missing here fails the type check.
-const porChave: Record<ChaveEndpoint, Endpoint> = {
+// Keyed like the app's endpoint table. An endpoint not named here is a list of the seed's
+// (`listas`, by the endpoint's key) that refuses a bad token with "token invalido".
+const porChave: Partial<Record<ChaveEndpoint, Endpoint>> = {
   LOGIN: semValidador(publico(login)),
   TROCA_ALUNO: semValidador(geral(trocaAluno)),
   MENU: geral(menu),
@@ -71,10 +72,9 @@ const porChave: Record<ChaveEndpoint, Endpoint> = {
 /** By file name under the API folder. */
 export const endpoints: Readonly<Record<string, Endpoint>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(porChave).map(([chave, endpoint]) => [
-      ENDPOINT_FILES[chave as ChaveEndpoint],
-      endpoint,
-    ]),
+    (Object.keys(ENDPOINT_FILES) as (keyof typeof ENDPOINT_FILES)[])
+      .filter((chave): chave is ChaveEndpoint => chave !== 'TERMOS')
+      .map((chave) => [ENDPOINT_FILES[chave], porChave[chave] ?? geral(listas.daSemente(chave))]),
   ),
 );
 

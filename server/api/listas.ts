@@ -22,6 +22,15 @@ export const aniversariantes = doAluno((_p, escola, aluno) =>
   ok(turmaDe(escola, aluno).aniversariantes),
 );
 
+/**
+ * A list of the seed under the endpoint's key: the student's own, or else the class's; an
+ * empty list when neither has it.
+ */
+export const daSemente = (chave: string) =>
+  doAluno((_p, escola, aluno) =>
+    ok(aluno.listas?.[chave] ?? turmaDe(escola, aluno).listas?.[chave] ?? []),
+  );
+
 export const calendario = doAluno((_p, _e, aluno) =>
   ok({ url: caminhos.calendario(aluno.idunidade) }),
 );

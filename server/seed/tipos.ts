@@ -53,10 +53,18 @@ export interface Aniversariante {
   nome?: string;
 }
 
+/**
+ * The entries of the lists the demo serves from the seed as they are, by endpoint key (as
+ * `PROFESSORES`): a list of a feature whose endpoint has no handler of its own.
+ */
+export type Listas = Readonly<Record<string, readonly object[]>>;
+
 export interface Turma {
   id: string;
   nome: string;
   ensino: string;
+  /** The lists the whole class sees the same. */
+  listas?: Listas;
   colegas: Colega[];
   professores: Professor[];
   aniversariantes: Aniversariante[];
@@ -155,6 +163,8 @@ export interface Aluno {
   matricula: string | number;
   /** A photo drawn in this colour; '' sends an empty photo address, absent sends no field. */
   foto?: { cor: string } | '';
+  /** The student's own lists, which come before the class's. */
+  listas?: Listas;
   acompanhamento: Acompanhamento[];
   frequencia: Falta[];
   conteudo: DiaLetivo[];
