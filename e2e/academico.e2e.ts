@@ -17,7 +17,7 @@ test('each list screen shows the student data from the server as cards', async (
       ? [[nome, ENDPOINT_FILES[f.lista.endpoint as ChaveApi], f.lista.campoDoCartao] as const]
       : [],
   );
-  expect(telas.length).toBeGreaterThanOrEqual(10);
+  expect(telas.length).toBeGreaterThanOrEqual(9);
   for (const [tela, arquivo, campo] of telas) {
     const { dados } = await pedir<{ dados: Record<string, unknown>[] }>(token, arquivo);
     const valor = dados

@@ -4,7 +4,7 @@
 // - the academic endpoints (follow-up, report card, attendance, lesson content, tasks, calendar,
 //   birthdays) answer HTTP 401;
 // - every other endpoint that needs a session (menu, student switch, finance and its documents,
-//   declarations, required documents, news, classmates, teachers) answers HTTP 200 with
+//   declarations, required documents, news, classmates) answers HTTP 200 with
 //   `{ ok: false, msg: "token invalido" }`.
 import { ENDPOINT_FILES } from '../../src/config/api';
 import { login, menu, trocaAluno } from './conta';
@@ -53,7 +53,6 @@ const porChave: Partial<Record<ChaveEndpoint, Endpoint>> = {
   FINANCEIRO: geral(listas.financeiro),
   BOLETO: geral(listas.boleto),
   NOTAFISCAL: geral(listas.notafiscal),
-  PROFESSORES: geral(listas.professores),
   COLEGAS: geral(listas.colegas),
   CALENDARIO: academico(listas.calendario),
   ANIVERSARIANTES: academico(listas.aniversariantes),

@@ -17,7 +17,6 @@ export const frequencia = doAluno((_p, _e, aluno) => ok(aluno.frequencia));
 export const tarefas = doAluno((_p, _e, aluno) => ok(aluno.tarefas));
 export const documentosObrigatorios = doAluno((_p, _e, aluno) => ok(aluno.documentos));
 export const colegas = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).colegas));
-export const professores = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).professores));
 export const aniversariantes = doAluno((_p, escola, aluno) =>
   ok(turmaDe(escola, aluno).aniversariantes),
 );

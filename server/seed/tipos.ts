@@ -42,12 +42,6 @@ export interface Colega {
   nome?: unknown;
 }
 
-export interface Professor {
-  disciplina?: string;
-  professor?: string;
-  ordem?: number;
-}
-
 export interface Aniversariante {
   dia?: number | string;
   nome?: string;
@@ -66,7 +60,6 @@ export interface Turma {
   /** The lists the whole class sees the same. */
   listas?: Listas;
   colegas: Colega[];
-  professores: Professor[];
   aniversariantes: Aniversariante[];
 }
 

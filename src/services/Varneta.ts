@@ -119,7 +119,6 @@ export class Varneta implements OperacoesDeLista {
   listarDocumentosObrigatorios: Carga = (condicao) =>
     listar('DOCUMENTOS_OBRIGATORIOS', {}, condicao);
   listarFrequencia: Carga = (condicao) => listar('FREQUENCIA', {}, condicao);
-  listarProfessores: Carga = (condicao) => listar('PROFESSORES', {}, condicao);
   listarTarefas: Carga = (condicao) => listar('TAREFAS', {}, condicao);
   listarNoticias = (page: unknown, limit: unknown, condicao?: Condicao) =>
     listar('NOTICIAS', { page, limit }, condicao);

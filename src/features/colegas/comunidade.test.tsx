@@ -1,15 +1,13 @@
-import { Vibration } from 'react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { env } from '../../config';
 import { mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
-import Colegas from '../colegas/Colegas';
 import Documentos from '../documentos/Documentos';
-import Professores from './Professores';
+import Colegas from './Colegas';
 
-// The three plain list screens of the school community: each keeps and orders its entries.
+// The plain list screens of the school community: each keeps and orders its entries.
 const servidor = control(env.URL_API);
 
 prepararTelasComSessao();
@@ -21,7 +19,7 @@ async function linhas(nome: string, Tela: ComponentType, endpoint: string, dados
   await waitFor(() => {
     if (screen.queryByTestId('carregando')) throw new Error('ainda carregando');
   });
-  const cartoes = screen.queryAllByTestId(/^card-(documento|colega|professor)$/);
+  const cartoes = screen.queryAllByTestId(/^card-(documento|colega)$/);
   return cartoes.map((c) =>
     c
       .findAll((n) => (n.type as unknown) === 'Text')
@@ -88,47 +86,5 @@ describe('Colegas keeps the classmates whose name is a text', () => {
     if (esperado.length === 0)
       expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
-});
-
-describe('Professores keeps complete entries, greatest ordem first', () => {
-  const p = (
-    ordem: unknown,
-    disciplina = `D${String(ordem)}`,
-    professor = `P${String(ordem)}`,
-  ) => ({
-    ordem,
-    disciplina,
-    professor,
-  });
-  test.each<[string, unknown[], string[]]>([
-    ['numbers by value', [p(3), p(1), p(10), p(2)], ['D10 | P10', 'D3 | P3', 'D2 | P2', 'D1 | P1']],
-    [
-      'texts character by character',
-      [p('10'), p('9'), p('2')],
-      ['D9 | P9', 'D2 | P2', 'D10 | P10'],
-    ],
-    [
-      'a shared ordem keeps the server order',
-      [p(1, 'Arte'), p(2), p(1, 'Biologia')],
-      ['D2 | P2', 'Arte | P1', 'Biologia | P1'],
-    ],
-    [
-      'incomplete entries dropped, ordem 0 included',
-      [
-        p(0),
-        p(4, ''),
-        p(5, 'Física', ''),
-        { disciplina: 'Química', professor: 'Rui' },
-        p(6, 'História'),
-      ],
-      ['História | P6'],
-    ],
-    ['none complete', [p(0), p(null)], []],
-  ])('%s', async (_c, dados, esperado) => {
-    expect(await linhas('Professores', Professores, 'professores.php', dados)).toEqual(esperado);
-    if (esperado.length === 0)
-      expect(screen.getByText('Nenhum item encontrado.')).toBeOnTheScreen();
-    expect(Vibration.vibrate).not.toHaveBeenCalled();
   });
 });
