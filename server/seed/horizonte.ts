@@ -86,6 +86,7 @@ export const horizonte: Escola = {
       { codmenu: 'financeiro', icon: 'money' },
       { codmenu: 'frequencia', icon: 'table' },
       { codmenu: 'noticias', icon: 'bullhorn' },
+      { codmenu: 'professores', icon: 'user' },
       { codmenu: 'tarefas', icon: 'tasks' },
       { codmenu: 'biblioteca', icon: 'book' },
     ],
@@ -98,6 +99,7 @@ export const horizonte: Escola = {
       { codmenu: 'conteudo', icon: 'list' },
       { codmenu: 'frequencia', icon: 'table' },
       { codmenu: 'noticias', icon: 'newspaper-o' },
+      { codmenu: 'professores', icon: 'graduation-cap' },
       { codmenu: 'tarefas', icon: 'tasks' },
     ],
   },
@@ -140,6 +142,19 @@ export const horizonte: Escola = {
         { nome: 20260745 },
         {},
       ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Língua Portuguesa', professor: 'Cláudia Ribeiro', ordem: 1 },
+          { disciplina: 'Matemática', professor: 'Ricardo Menezes', ordem: 2 },
+          { disciplina: 'Ciências', professor: 'Patrícia Okada', ordem: 3 },
+          { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 4 },
+          { disciplina: 'Geografia', professor: 'Rogério Antunes', ordem: 5 },
+          { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 6 },
+          { disciplina: 'Arte', professor: 'Luiza Brandão', ordem: 7 },
+          { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 8 },
+          { disciplina: 'Projeto de Vida', professor: 'A definir', ordem: 0 },
+        ],
+      },
       aniversariantes: [
         { dia: 3, nome: 'Camila Andrade Rocha' },
         { dia: 27, nome: 'Prof. Ricardo Menezes' },
@@ -162,6 +177,19 @@ export const horizonte: Escola = {
         { nome: 'Valentina Cruz' },
         { nome: '' },
       ],
+      listas: {
+        PROFESSORES: [
+          {
+            disciplina: 'Polivalente (Português, Matemática, Ciências)',
+            professor: 'Sandra Moraes',
+            ordem: 1,
+          },
+          { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 2 },
+          { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 3 },
+          { disciplina: 'Música', professor: 'Otávio Reis', ordem: 4 },
+          { disciplina: 'Arte' },
+        ],
+      },
       aniversariantes: [
         { dia: 8, nome: 'Cecília Duarte' },
         { dia: 19, nome: 'Benício Ramos' },
@@ -183,6 +211,17 @@ export const horizonte: Escola = {
         { nome: 'Nicole Fernandes' },
         { nome: 'Rafael Antunes' },
       ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Língua Portuguesa e Literatura', professor: 'Helena Bastos', ordem: 10 },
+          { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 20 },
+          { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 30 },
+          { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 40 },
+          { disciplina: 'Biologia', professor: 'Paulo Sérgio Matos', ordem: 50 },
+          { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 60 },
+          { disciplina: 'Filosofia', professor: 'Tiago Moura', ordem: 70 },
+        ],
+      },
       aniversariantes: [
         { dia: '05', nome: 'Larissa Nogueira' },
         { dia: '12', nome: 'Arthur Lemos' },
@@ -202,6 +241,16 @@ export const horizonte: Escola = {
         { nome: 'Manuela Torres' },
         { nome: 'Samuel Prates' },
       ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 1 },
+          { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 2 },
+          { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 3 },
+          { disciplina: 'Sociologia', professor: 'Tiago Moura', ordem: 4 },
+          { disciplina: 'Redação', professor: 'Helena Bastos', ordem: 5 },
+          { professor: 'Paulo Sérgio Matos', ordem: 6 },
+        ],
+      },
       aniversariantes: [
         { dia: 2, nome: 'Diego Farias' },
         { dia: 16, nome: 'Manuela Torres' },

@@ -18,6 +18,7 @@ import frequencia from './frequencia/funcionalidade';
 import mensagens from './mensagens/funcionalidade';
 import noticias from './noticias/funcionalidade';
 import ocorrencias from './ocorrencias/funcionalidade';
+import professores from './professores/funcionalidade';
 import tarefas from './tarefas/funcionalidade';
 import type { Carregador, Detalhe, Funcionalidade, TipoDeParametro } from './tipos';
 
@@ -43,6 +44,7 @@ export const funcionalidades = {
   Financeiro: financeiro,
   Frequencia: frequencia,
   Noticias: noticias,
+  Professores: professores,
   Tarefas: tarefas,
   Mensagens: mensagens,
 } as const satisfies Record<string, Funcionalidade>;
