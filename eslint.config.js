@@ -55,6 +55,7 @@ module.exports = defineConfig([
       'test-results/*',
       'build/*',
       'bench/.out/*',
+      'contract/openapi.d.ts',
     ],
   },
   {
