@@ -28,11 +28,16 @@ const CAMADAS = [
   'components',
   'navigation',
   'screens',
+  'features',
 ];
+
+/** A feature module's screens and cards: anything of `src/features/` but its registry. */
+const MODULOS_DE_FUNCIONALIDADE = { regex: '^(\\.\\./)+features/' };
 
 /** What a service may not import: the screens and components, and the tree but its types. */
 const PROIBIDAS_AOS_SERVICOS = [
   { regex: pasta('components', 'screens') },
+  MODULOS_DE_FUNCIONALIDADE,
   // The route names and their parameters are types; the tree itself stays out.
   { regex: pasta('navigation'), allowTypeImports: true },
 ];
@@ -50,6 +55,7 @@ module.exports = defineConfig([
       'test-results/*',
       'build/*',
       'bench/.out/*',
+      'contract/openapi.d.ts',
     ],
   },
   {
@@ -133,7 +139,9 @@ module.exports = defineConfig([
       // Packages are not followed: a cycle is ours, and some packages ship Flow sources.
       'import-x/ignore': ['node_modules'],
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    // A lazy import runs once every module it could reach has loaded: the registry's lazy
+    // screens lead back to the layers that read the registry, and that is no cycle.
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     // File names under src/: a component's file (.tsx) is named as the component, or as the
@@ -155,12 +163,32 @@ module.exports = defineConfig([
     },
   },
   ...camadas([
-    // The build settings and the pure helpers are shared with the demo server and the checker.
-    { pastas: ['config', 'utils'], proibidas: [{ regex: pasta('[^/.]+') }] },
+    // The build settings and the pure helpers are shared with the demo server and the checker;
+    // the settings read the feature registry (the endpoints the features own).
+    { pastas: ['utils'], proibidas: [{ regex: pasta('[^/.]+') }] },
+    { pastas: ['config'], proibidas: [{ regex: pasta('(?!features$)[^/.]+') }] },
     { pastas: ['services'], proibidas: PROIBIDAS_AOS_SERVICOS },
-    { pastas: ['components'], proibidas: [{ regex: pasta('screens') }] },
+    { pastas: ['components'], proibidas: [{ regex: pasta('screens', 'features') }] },
     { pastas: ['platform'], proibidas: [{ regex: pasta('theme'), allowTypeImports: true }] },
   ]),
+  ...[
+    ['src/features/{index,tipos}.ts', '^\\.\\./'],
+    ['src/features/*/funcionalidade.ts', '^(\\.\\./){2,}'],
+  ].map(([arquivos, regex]) => ({
+    // The registry and its entries are metadata, read in Node by the demo server and the
+    // checker: outside `src/features/` they import nothing (a screen comes in by a lazy import).
+    files: [arquivos],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex, message: 'The feature registry imports nothing of the app but its entries.' },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The request layer reports a refused session as state (`Expiracao`) and never moves the
     // user: which screens exist then is the navigator's choice.

@@ -1,28 +1,30 @@
 import type { Page } from '@playwright/test';
 
+import { type ChaveApi, ENDPOINT_FILES } from '../src/config/api';
+import { type Funcionalidade, funcionalidades } from '../src/features';
 import { expect, test, visivel } from './support';
 
 const texto = (page: Page, t: string) => page.getByText(t).locator('visible=true').first();
 
-test('each academic screen shows the student data from the server as cards', async ({
+test('each list screen shows the student data from the server as cards', async ({
   page,
   abrirNoMenu,
   pedir,
 }) => {
   const { token } = await abrirNoMenu();
-  const telas: [string, string, string][] = [
-    ['Acompanhamento', 'acompanhamento_escolar.php', 'descricao'],
-    ['Ocorrencias', 'acompanhamento_escolar.php', 'descricao'],
-    ['Frequencia', 'frequencia.php', 'disciplina'],
-    ['Tarefas', 'tarefas.php', 'tarefa'],
-    ['Aniversariantes', 'aniversariantes.php', 'nome'],
-    ['Conteudo', 'conteudo.php', 'dia'],
-    ['Boletim', 'etapas_boletim.php', 'descricao'],
-  ];
+  const telas = Object.entries(funcionalidades).flatMap(([nome, f]: [string, Funcionalidade]) =>
+    f.lista?.campoDoCartao
+      ? [[nome, ENDPOINT_FILES[f.lista.endpoint as ChaveApi], f.lista.campoDoCartao] as const]
+      : [],
+  );
+  expect(telas.length).toBeGreaterThanOrEqual(9);
   for (const [tela, arquivo, campo] of telas) {
-    const { dados } = await pedir<{ dados: Record<string, string>[] }>(token, arquivo);
+    const { dados } = await pedir<{ dados: Record<string, unknown>[] }>(token, arquivo);
+    const valor = dados
+      .map((d) => d[campo])
+      .find((v) => typeof v === 'string' && v !== '') as string;
     await visivel(page, `menu-item-${tela}`).click();
-    await expect(texto(page, String(dados[0][campo]).split('<br>')[0].slice(0, 40))).toBeVisible();
+    await expect(texto(page, valor.split('<br>')[0].slice(0, 30))).toBeVisible();
     await visivel(page, 'cabecalho-voltar').click();
     await expect(visivel(page, 'menu')).toBeVisible();
   }

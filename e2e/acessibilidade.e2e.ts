@@ -159,8 +159,8 @@ test('loads are announced in a polite live region, and a message is described by
   await expect.poll(async () => (await anuncios()).at(-1)).toBe('Nenhum item encontrado.');
   await visivel(page, 'cabecalho-voltar').click();
 
-  await servidor.script('professores.php', { json: { ok: false } });
-  await visivel(page, 'menu-item-Professores').click();
+  await servidor.script('colegas.php', { json: { ok: false } });
+  await visivel(page, 'menu-item-Colegas').click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toHaveAccessibleName('Ops');
   await expect(dialogo).toHaveAccessibleDescription('Erro ao realizar a consulta.');

@@ -71,9 +71,9 @@ async function percorrerSemConexao(
   await visivel(page, 'cabecalho-voltar').click();
   await visivel(page, 'menu').waitFor();
   // Nothing was kept for this one.
-  await visivel(page, 'menu-item-Professores').click();
+  await visivel(page, 'menu-item-Colegas').click();
   await visivel(page, 'tela-tentar-novamente').waitFor();
-  await parada('Professores sem conexão', page);
+  await parada('Colegas sem conexão', page);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

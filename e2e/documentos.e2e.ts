@@ -139,26 +139,3 @@ test('news: page to the end and back, open an item; a script in its body does no
   await documento!.waitForLoadState('load');
   await expect(quadro.contentFrame().locator('#x')).toHaveText('antes');
 });
-
-test('required documents, classmates and teachers are listed', async ({
-  page,
-  abrirNoMenu,
-  pedir,
-}) => {
-  const { token } = await abrir(page, abrirNoMenu, 'Documentos');
-  const telas: [string, string, string][] = [
-    ['Documentos', 'documentos_obrigatorios.php', 'descricao'],
-    ['Colegas', 'colegas.php', 'nome'],
-    ['Professores', 'professores.php', 'professor'],
-  ];
-  for (const [tela, arquivo, campo] of telas) {
-    if (tela !== 'Documentos') await visivel(page, `menu-item-${tela}`).click();
-    const { dados } = await pedir(token, arquivo);
-    const valor = dados
-      .map((d) => d[campo])
-      .find((v) => typeof v === 'string' && v !== '') as string;
-    await expect(texto(page, valor.slice(0, 30))).toBeVisible();
-    await visivel(page, 'cabecalho-voltar').click();
-    await expect(visivel(page, 'menu')).toBeVisible();
-  }
-});

@@ -36,9 +36,9 @@ test('a list with nothing kept, offline, says it cannot reach the school; "Tenta
   // page loaded again, then the server gone.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
-  await expect(visivel(page, 'menu-item-Professores')).toBeVisible({ timeout: 20_000 });
+  await expect(visivel(page, 'menu-item-Colegas')).toBeVisible({ timeout: 20_000 });
   await servidor.recusarConexoes(true);
-  await visivel(page, 'menu-item-Professores').click();
+  await visivel(page, 'menu-item-Colegas').click();
   await expect(visivel(page, 'tela-aviso')).toHaveText('Sem conexão com a escola.');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Erro ao realizar a consulta.')).toHaveCount(0);
@@ -51,7 +51,7 @@ test('a list with nothing kept, offline, says it cannot reach the school; "Tenta
 
   await servidor.recusarConexoes(false);
   await visivel(page, 'tela-tentar-novamente').click();
-  await expect(page.getByTestId('card-professor').locator('visible=true').first()).toBeVisible();
+  await expect(page.getByTestId('card-colega').locator('visible=true').first()).toBeVisible();
   await expect(page.getByTestId('tela-aviso').locator('visible=true')).toHaveCount(0);
   await expect(page.getByTestId('sem-conexao').locator('visible=true')).toHaveCount(0);
 });

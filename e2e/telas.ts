@@ -3,6 +3,7 @@
 // data; the tour then moves on the way a user would.
 import { expect, type Page } from '@playwright/test';
 
+import { telasDasFuncionalidades } from '../src/features';
 import type { Control } from '../server/testing/control';
 import { visivel } from './support';
 
@@ -75,12 +76,10 @@ export async function percorrerAcesso(page: Page, parada: Parada): Promise<void>
   await parada('login com erro', page);
 }
 
-/** Detail screens, each opened from the first card of its list. */
-const DETALHES: Record<string, { card: string; tela: string; nome: string }> = {
-  Conteudo: { card: 'card-conteudo', tela: 'tela-DetalheConteudo', nome: 'DetalheConteudo' },
-  Declaracoes: { card: 'card-declaracao-', tela: 'tela-Declaracao', nome: 'Declaracao' },
-  Noticias: { card: 'card-noticia-', tela: 'tela-NoticiaDetalhe', nome: 'NoticiaDetalhe' },
-};
+/** The detail screen of each list that has one, opened from the first card of the list. */
+const DETALHES = new Map(
+  telasDasFuncionalidades.filter((t) => t.detalhe).map((t) => [t.inicial, t.nome]),
+);
 
 /** The home menu, the drawer, every feature screen with its details and windows, the message
  * modal, the logout question and the student switch, as the demo guardian. */
@@ -110,15 +109,11 @@ export async function percorrerApp(
     await visivel(page, `menu-item-${nome}`).click();
     await assentar(page, `tela-${nome}`);
     await parada(nome, page);
-    const detalhe = DETALHES[nome];
+    const detalhe = DETALHES.get(nome);
     if (detalhe) {
-      await page
-        .locator(`[data-testid^="${detalhe.card}"]`)
-        .locator('visible=true')
-        .first()
-        .click();
-      await assentar(page, detalhe.tela);
-      await parada(detalhe.nome, page);
+      await page.locator('[data-testid^="card-"]').locator('visible=true').first().click();
+      await assentar(page, `tela-${detalhe}`);
+      await parada(detalhe, page);
       await visivel(page, 'cabecalho-voltar').click();
       await assentar(page, `tela-${nome}`);
     }

@@ -101,19 +101,16 @@ async function documento(caminho: string, tipo: RegExp) {
   await res.arrayBuffer();
 }
 
+const LISTAS_SEM_CORPO = Object.entries(
+  contrato.documento.paths as Record<string, { post?: { requestBody?: { $ref?: string } } }>,
+).flatMap(([caminho, { post: op }]) =>
+  op?.requestBody?.$ref === '#/components/requestBodies/Vazio' ? [caminho.slice(API.length)] : [],
+);
+
 async function todasAsListas(token: string) {
   await conferir('menu.php', { tipo: 'R' }, token);
-  for (const arquivo of [
-    'acompanhamento_escolar.php',
-    'frequencia.php',
-    'tarefas.php',
-    'aniversariantes.php',
-    'documentos_obrigatorios.php',
-    'colegas.php',
-    'professores.php',
-  ]) {
-    await conferir(arquivo, {}, token);
-  }
+  // every list the contract asks with an empty body; those that lead on are walked below
+  for (const arquivo of LISTAS_SEM_CORPO) await conferir(arquivo, {}, token);
   const dias = (await conferir('conteudo.php', {}, token)).dados ?? [];
   for (const { dia } of dias) {
     await conferir('conteudo.php', { data: dia }, token, 'RespostaConteudoAulas');

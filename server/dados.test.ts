@@ -27,7 +27,6 @@ describe('lists carry the fields their screens keep entries by', () => {
     ['tarefas.php', ['data', 'tarefa', 'disciplina', 'aula', 'professor', 'turma']],
     ['aniversariantes.php', ['dia', 'nome']],
     ['documentos_obrigatorios.php', ['descricao', 'data_entregue']],
-    ['professores.php', ['disciplina', 'professor', 'ordem']],
     ['declaracoes.php', ['iddocumento', 'descricao']],
     ['etapas_boletim.php', ['ordem', 'descricao']],
   ])('%s has entries with %j, and some entry the screen drops', async (file, campos) => {
@@ -46,11 +45,9 @@ describe('lists carry the fields their screens keep entries by', () => {
     expect(marcas.some((m) => m !== 'S')).toBe(true);
   });
 
-  test('classmates carry names as text, and teachers an ordem to sort by', async () => {
+  test('classmates carry names as text', async () => {
     const colegas = (await dados('colegas.php')) as { nome?: unknown }[];
     expect(colegas.filter((c) => typeof c.nome === 'string').length).toBeGreaterThan(3);
-    const ordens = ((await dados('professores.php')) as { ordem?: number }[]).map((p) => p.ordem);
-    expect(new Set(ordens).size).toBe(ordens.length);
   });
 });
 

@@ -1,4 +1,6 @@
 // Login, menu, tokens and the student switch.
+import { API_FOLDER } from '../src/config/api';
+import { carregarContrato } from '../scripts/check-server/contrato';
 import { contasDemo } from './seed';
 import { post, testServer } from './testing/api';
 import { control } from './testing/control';
@@ -114,30 +116,23 @@ describe('menu', () => {
 });
 
 describe('a missing, unknown or expired token', () => {
-  // The fixed split: academic endpoints answer 401, the others 200 with "token invalido".
-  const status401 = [
-    'acompanhamento_escolar.php',
-    'etapas_boletim.php',
-    'boletim.php',
-    'frequencia.php',
-    'conteudo.php',
-    'tarefas.php',
-    'calendario.php',
-    'aniversariantes.php',
-  ];
-  const tokenInvalido = [
-    'menu.php',
-    'troca_aluno.php',
-    'financeiro.php',
-    'boleto.php',
-    'notafiscal.php',
-    'declaracoes.php',
-    'declaracao.php',
-    'documentos_obrigatorios.php',
-    'noticias.php',
-    'colegas.php',
-    'professores.php',
-  ];
+  // The split the contract gives (`x-varneta-recusa`): academic endpoints answer 401, the
+  // others 200 with "token invalido".
+  const recusas = Object.entries(
+    carregarContrato().documento.paths as Record<string, { post?: Record<string, unknown> }>,
+  ).flatMap(([caminho, { post: op }]) =>
+    op ? [[caminho.slice(API_FOLDER.length), op['x-varneta-recusa']] as const] : [],
+  );
+  const status401 = recusas.filter(([, r]) => r === 'status401').map(([arquivo]) => arquivo);
+  const tokenInvalido = recusas
+    .filter(([, r]) => r === 'tokenInvalido')
+    .map(([arquivo]) => arquivo);
+
+  test('the contract names one of the two forms for every endpoint but the login', () => {
+    expect(recusas.filter(([, r]) => r !== 'status401' && r !== 'tokenInvalido')).toEqual([
+      ['login.php', 'nenhuma'],
+    ]);
+  });
   const casos = [
     ...status401.map((file) => [file, 401, { ok: false, msg: expect.any(String) }] as const),
     ...tokenInvalido.map((file) => [file, 200, { ok: false, msg: 'token invalido' }] as const),

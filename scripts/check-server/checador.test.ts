@@ -171,9 +171,9 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
     },
     {
       falta: 'a wrong type',
-      arquivo: 'professores.php',
-      resposta: ok([{ disciplina: 'Arte', professor: 'Luiza Brandão', ordem: true }]),
-      caminho: '$.dados[0].ordem',
+      arquivo: 'aniversariantes.php',
+      resposta: ok([{ dia: true, nome: 'Luna Castilho' }]),
+      caminho: '$.dados[0].dia',
       mensagem: 'deveria ser um texto ou um número, veio verdadeiro/falso',
     },
     {
@@ -422,10 +422,7 @@ describe('scripted faults of each kind, each on its own endpoint, are reported t
 describe('answers the contract lets pass but the app would misread', () => {
   const ok = (dados: unknown) => ({ json: { ok: true, msg: '', dados } });
   const { senha } = contas.responsavel;
-  const professores = Array.from({ length: 5001 }, (_, i) => ({
-    disciplina: `Disciplina ${i}`,
-    professor: `Professor ${i}`,
-  }));
+  const notas = Array.from({ length: 5001 }, (_, i) => ({ descricao: `Nota ${i}` }));
   let execucao: Execucao;
   let r: Relatorio;
   let tokens: Set<string>;
@@ -444,7 +441,7 @@ describe('answers the contract lets pass but the app would misread', () => {
         ]),
       ],
       ['aniversariantes.php', ok([{ dia: 3, nome: 'N'.repeat(6 * 1024 * 1024) }])],
-      ['professores.php', ok(professores)],
+      ['acompanhamento_escolar.php', ok(notas)],
       ['colegas.php', { status: 304, header: 'If-None-Match' }],
       ['declaracoes.php', { json: { ok: false, msg: `A senha ${senha} expirou.`, dados: [] } }],
     ];
@@ -489,7 +486,7 @@ describe('answers the contract lets pass but the app would misread', () => {
       veredito: 'aviso',
       avisos: [{ mensagem: expect.stringMatching(/^resposta grande: 6 MB, acima de 5 MB;/) }],
     });
-    expect(doPrimeiro('professores.php')).toMatchObject({
+    expect(doPrimeiro('acompanhamento_escolar.php')).toMatchObject({
       veredito: 'aviso',
       avisos: [
         { mensagem: expect.stringMatching(/^lista grande: 5\.001 entradas, acima de 5\.000;/) },

@@ -1,88 +1,84 @@
 // The API as the app calls it: endpoint files, the contract schema of each answer, and which
-// menu codes open which endpoints.
+// menu codes open which endpoints, read from the contract and the feature registry.
+import { readFileSync } from 'node:fs';
+import { parse } from 'yaml';
+
+import { API_FOLDER, ENDPOINT_FILES } from '../../src/config/api';
+import { funcionalidades, telasDasFuncionalidades } from '../../src/features';
+import { CAMINHO_CONTRATO } from './contrato';
+
 export { API_FOLDER as PASTA_API } from '../../src/config/api';
 
-/** Endpoints that need a session, each with a body the app sends to it. */
-export const PROTEGIDOS: readonly { arquivo: string; corpo: Record<string, unknown> }[] = [
-  { arquivo: 'menu.php', corpo: { tipo: '' } },
-  { arquivo: 'troca_aluno.php', corpo: { idaluno: '0', idunidade: 0 } },
-  { arquivo: 'acompanhamento_escolar.php', corpo: {} },
-  { arquivo: 'frequencia.php', corpo: {} },
-  { arquivo: 'conteudo.php', corpo: {} },
-  { arquivo: 'tarefas.php', corpo: {} },
-  { arquivo: 'calendario.php', corpo: {} },
-  { arquivo: 'aniversariantes.php', corpo: {} },
-  { arquivo: 'etapas_boletim.php', corpo: {} },
-  { arquivo: 'boletim.php', corpo: { ordemEtapa: 1, m: 'app', uid: 1 } },
-  { arquivo: 'financeiro.php', corpo: {} },
-  { arquivo: 'boleto.php', corpo: { idduplicata: 0 } },
-  { arquivo: 'notafiscal.php', corpo: { idDuplicata: 0 } },
-  { arquivo: 'declaracoes.php', corpo: {} },
-  { arquivo: 'declaracao.php', corpo: { iddocumento: 0 } },
-  { arquivo: 'documentos_obrigatorios.php', corpo: {} },
-  { arquivo: 'noticias.php', corpo: { page: 0, limit: 10 } },
-  { arquivo: 'colegas.php', corpo: {} },
-  { arquivo: 'professores.php', corpo: {} },
-];
-
-/** The contract schema of each endpoint's accepted answer and of its refusal. */
-export const ESQUEMAS: Readonly<Record<string, { sucesso: string[]; recusa: string }>> = {
-  'login.php': { sucesso: ['RespostaLogin'], recusa: 'Recusa' },
-  'menu.php': { sucesso: ['RespostaMenu'], recusa: 'Recusa' },
-  'troca_aluno.php': { sucesso: ['RespostaTrocaAluno'], recusa: 'Recusa' },
-  'acompanhamento_escolar.php': { sucesso: ['RespostaAcompanhamento'], recusa: 'Recusa' },
-  'frequencia.php': { sucesso: ['RespostaFrequencia'], recusa: 'Recusa' },
-  'conteudo.php': { sucesso: ['RespostaConteudoDias', 'RespostaConteudoAulas'], recusa: 'Recusa' },
-  'tarefas.php': { sucesso: ['RespostaTarefas'], recusa: 'Recusa' },
-  'calendario.php': { sucesso: ['RespostaCalendario'], recusa: 'Recusa' },
-  'aniversariantes.php': { sucesso: ['RespostaAniversariantes'], recusa: 'Recusa' },
-  'etapas_boletim.php': { sucesso: ['RespostaEtapasBoletim'], recusa: 'Recusa' },
-  'boletim.php': { sucesso: ['RespostaBoletim'], recusa: 'RecusaBoletim' },
-  'financeiro.php': { sucesso: ['RespostaFinanceiro'], recusa: 'Recusa' },
-  'boleto.php': { sucesso: ['RespostaDocumento'], recusa: 'Recusa' },
-  'notafiscal.php': { sucesso: ['RespostaDocumento'], recusa: 'Recusa' },
-  'declaracoes.php': { sucesso: ['RespostaDeclaracoes'], recusa: 'Recusa' },
-  'declaracao.php': { sucesso: ['RespostaDeclaracao'], recusa: 'Recusa' },
-  'documentos_obrigatorios.php': { sucesso: ['RespostaDocumentos'], recusa: 'Recusa' },
-  'noticias.php': { sucesso: ['RespostaNoticias'], recusa: 'Recusa' },
-  'colegas.php': { sucesso: ['RespostaColegas'], recusa: 'Recusa' },
-  'professores.php': { sucesso: ['RespostaProfessores'], recusa: 'Recusa' },
+type Resposta = {
+  $ref?: string;
+  content?: Record<string, { schema?: { anyOf?: { $ref?: string }[] } }>;
+};
+type Operacao = {
+  security?: unknown[];
+  requestBody?: { content?: { 'application/json'?: { example?: Record<string, unknown> } } };
+  responses?: Record<string, Resposta>;
 };
 
-/** The list endpoints each menu code opens (documents and details follow from them). */
-export const ENDPOINTS_DO_MENU: Readonly<Record<string, string[]>> = {
-  acomp: ['acompanhamento_escolar.php'],
-  ocorrencias: ['acompanhamento_escolar.php'],
-  aniver: ['aniversariantes.php'],
-  boletim: ['etapas_boletim.php'],
-  calendario: ['calendario.php'],
-  colegas: ['colegas.php'],
-  conteudo: ['conteudo.php'],
-  declar: ['declaracoes.php'],
-  documentos: ['documentos_obrigatorios.php'],
-  financeiro: ['financeiro.php'],
-  frequencia: ['frequencia.php'],
-  noticias: ['noticias.php'],
-  professores: ['professores.php'],
-  tarefas: ['tarefas.php'],
+const contrato = parse(readFileSync(CAMINHO_CONTRATO, 'utf8')) as {
+  paths: Record<string, { post?: Operacao }>;
+  components: { responses: Record<string, Resposta> };
 };
 
-/** List endpoints in the order the checker calls them for each student. */
-export const LISTAS = [
-  'acompanhamento_escolar.php',
-  'frequencia.php',
-  'conteudo.php',
-  'tarefas.php',
-  'calendario.php',
-  'aniversariantes.php',
-  'etapas_boletim.php',
-  'financeiro.php',
-  'declaracoes.php',
-  'documentos_obrigatorios.php',
-  'noticias.php',
-  'colegas.php',
-  'professores.php',
-];
+const nomeDoEsquema = (ref: string | undefined) => ref?.split('/').pop() ?? '';
+
+/** An answer of the contract, the shared ones (`components.responses`) looked up. */
+const resposta = (r: Resposta | undefined) =>
+  r?.$ref ? contrato.components.responses[nomeDoEsquema(r.$ref)] : r;
+
+/** The contract's POST operations under the API folder, by file name, in the contract's order. */
+const operacoes: readonly [string, Operacao][] = Object.entries(contrato.paths).flatMap(
+  ([caminho, { post }]) =>
+    post && caminho.startsWith(API_FOLDER)
+      ? [[caminho.slice(API_FOLDER.length), post] as const]
+      : [],
+);
+
+/**
+ * Endpoints that need a session (all but those the contract opens to everyone), each with a
+ * body the app sends to it: the contract's example, without the envelope's `extra`.
+ */
+export const PROTEGIDOS: readonly { arquivo: string; corpo: Record<string, unknown> }[] =
+  operacoes.flatMap(([arquivo, op]) => {
+    if (Array.isArray(op.security) && op.security.length === 0) return [];
+    const { extra: _extra, ...corpo } =
+      op.requestBody?.content?.['application/json']?.example ?? {};
+    return [{ arquivo, corpo }];
+  });
+
+/**
+ * The contract schema of each endpoint's accepted answer and of its refusal: the schemas its
+ * answer 200 may take, the refusal being the one named as such.
+ */
+export const ESQUEMAS: Readonly<Record<string, { sucesso: string[]; recusa: string }>> =
+  Object.fromEntries(
+    operacoes.map(([arquivo, op]) => {
+      const nomes = (
+        resposta(op.responses?.['200'])?.content?.['application/json']?.schema?.anyOf ?? []
+      ).map((s) => nomeDoEsquema(s.$ref));
+      const recusa = nomes.find((n) => n.startsWith('Recusa')) ?? 'Recusa';
+      return [arquivo, { sucesso: nomes.filter((n) => n !== recusa), recusa }];
+    }),
+  );
+
+/** The list endpoint each menu code opens (documents and details follow from them). */
+export const ENDPOINTS_DO_MENU: Readonly<Record<string, string[]>> = Object.fromEntries(
+  telasDasFuncionalidades.flatMap((t) => {
+    const { codmenu } = funcionalidades[t.funcionalidade];
+    return t.detalhe || t.endpoint === undefined
+      ? []
+      : [[codmenu, [ENDPOINT_FILES[t.endpoint as keyof typeof ENDPOINT_FILES]]]];
+  }),
+);
+
+/** List endpoints in the order the checker calls them for each student: the contract's. */
+export const LISTAS = operacoes
+  .map(([arquivo]) => arquivo)
+  .filter((arquivo) => Object.values(ENDPOINTS_DO_MENU).some((l) => l.includes(arquivo)));
 
 /** The amount fields of each list's entries: each must be a JSON number. */
 export const CAMPOS_DE_VALOR: Readonly<Record<string, readonly string[]>> = {

@@ -4,7 +4,7 @@
 // - the academic endpoints (follow-up, report card, attendance, lesson content, tasks, calendar,
 //   birthdays) answer HTTP 401;
 // - every other endpoint that needs a session (menu, student switch, finance and its documents,
-//   declarations, required documents, news, classmates, teachers) answers HTTP 200 with
+//   declarations, required documents, news, classmates) answers HTTP 200 with
 //   `{ ok: false, msg: "token invalido" }`.
 import { ENDPOINT_FILES } from '../../src/config/api';
 import { login, menu, trocaAluno } from './conta';
@@ -44,15 +44,15 @@ const semValidador = (endpoint: Endpoint): Endpoint => ({ ...endpoint, condicion
 
 type ChaveEndpoint = Exclude<keyof typeof ENDPOINT_FILES, 'TERMOS'>;
 
-// Keyed like the app's endpoint table, so that an endpoint missing here fails the type check.
-const porChave: Record<ChaveEndpoint, Endpoint> = {
+// Keyed like the app's endpoint table. An endpoint not named here is a list of the seed's
+// (`listas`, by the endpoint's key) that refuses a bad token with "token invalido".
+const porChave: Partial<Record<ChaveEndpoint, Endpoint>> = {
   LOGIN: semValidador(publico(login)),
   TROCA_ALUNO: semValidador(geral(trocaAluno)),
   MENU: geral(menu),
   FINANCEIRO: geral(listas.financeiro),
   BOLETO: geral(listas.boleto),
   NOTAFISCAL: geral(listas.notafiscal),
-  PROFESSORES: geral(listas.professores),
   COLEGAS: geral(listas.colegas),
   CALENDARIO: academico(listas.calendario),
   ANIVERSARIANTES: academico(listas.aniversariantes),
@@ -71,10 +71,9 @@ const porChave: Record<ChaveEndpoint, Endpoint> = {
 /** By file name under the API folder. */
 export const endpoints: Readonly<Record<string, Endpoint>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(porChave).map(([chave, endpoint]) => [
-      ENDPOINT_FILES[chave as ChaveEndpoint],
-      endpoint,
-    ]),
+    (Object.keys(ENDPOINT_FILES) as (keyof typeof ENDPOINT_FILES)[])
+      .filter((chave): chave is ChaveEndpoint => chave !== 'TERMOS')
+      .map((chave) => [ENDPOINT_FILES[chave], porChave[chave] ?? geral(listas.daSemente(chave))]),
   ),
 );
 

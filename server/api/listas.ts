@@ -17,10 +17,18 @@ export const frequencia = doAluno((_p, _e, aluno) => ok(aluno.frequencia));
 export const tarefas = doAluno((_p, _e, aluno) => ok(aluno.tarefas));
 export const documentosObrigatorios = doAluno((_p, _e, aluno) => ok(aluno.documentos));
 export const colegas = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).colegas));
-export const professores = doAluno((_p, escola, aluno) => ok(turmaDe(escola, aluno).professores));
 export const aniversariantes = doAluno((_p, escola, aluno) =>
   ok(turmaDe(escola, aluno).aniversariantes),
 );
+
+/**
+ * A list of the seed under the endpoint's key: the student's own, or else the class's; an
+ * empty list when neither has it.
+ */
+export const daSemente = (chave: string) =>
+  doAluno((_p, escola, aluno) =>
+    ok(aluno.listas?.[chave] ?? turmaDe(escola, aluno).listas?.[chave] ?? []),
+  );
 
 export const calendario = doAluno((_p, _e, aluno) =>
   ok({ url: caminhos.calendario(aluno.idunidade) }),

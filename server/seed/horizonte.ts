@@ -142,17 +142,19 @@ export const horizonte: Escola = {
         { nome: 20260745 },
         {},
       ],
-      professores: [
-        { disciplina: 'Língua Portuguesa', professor: 'Cláudia Ribeiro', ordem: 1 },
-        { disciplina: 'Matemática', professor: 'Ricardo Menezes', ordem: 2 },
-        { disciplina: 'Ciências', professor: 'Patrícia Okada', ordem: 3 },
-        { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 4 },
-        { disciplina: 'Geografia', professor: 'Rogério Antunes', ordem: 5 },
-        { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 6 },
-        { disciplina: 'Arte', professor: 'Luiza Brandão', ordem: 7 },
-        { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 8 },
-        { disciplina: 'Projeto de Vida', professor: 'A definir', ordem: 0 },
-      ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Língua Portuguesa', professor: 'Cláudia Ribeiro', ordem: 1 },
+          { disciplina: 'Matemática', professor: 'Ricardo Menezes', ordem: 2 },
+          { disciplina: 'Ciências', professor: 'Patrícia Okada', ordem: 3 },
+          { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 4 },
+          { disciplina: 'Geografia', professor: 'Rogério Antunes', ordem: 5 },
+          { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 6 },
+          { disciplina: 'Arte', professor: 'Luiza Brandão', ordem: 7 },
+          { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 8 },
+          { disciplina: 'Projeto de Vida', professor: 'A definir', ordem: 0 },
+        ],
+      },
       aniversariantes: [
         { dia: 3, nome: 'Camila Andrade Rocha' },
         { dia: 27, nome: 'Prof. Ricardo Menezes' },
@@ -175,17 +177,19 @@ export const horizonte: Escola = {
         { nome: 'Valentina Cruz' },
         { nome: '' },
       ],
-      professores: [
-        {
-          disciplina: 'Polivalente (Português, Matemática, Ciências)',
-          professor: 'Sandra Moraes',
-          ordem: 1,
-        },
-        { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 2 },
-        { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 3 },
-        { disciplina: 'Música', professor: 'Otávio Reis', ordem: 4 },
-        { disciplina: 'Arte' },
-      ],
+      listas: {
+        PROFESSORES: [
+          {
+            disciplina: 'Polivalente (Português, Matemática, Ciências)',
+            professor: 'Sandra Moraes',
+            ordem: 1,
+          },
+          { disciplina: 'Inglês', professor: 'Jennifer Almeida', ordem: 2 },
+          { disciplina: 'Educação Física', professor: 'Marcos Vinícius Prado', ordem: 3 },
+          { disciplina: 'Música', professor: 'Otávio Reis', ordem: 4 },
+          { disciplina: 'Arte' },
+        ],
+      },
       aniversariantes: [
         { dia: 8, nome: 'Cecília Duarte' },
         { dia: 19, nome: 'Benício Ramos' },
@@ -207,15 +211,17 @@ export const horizonte: Escola = {
         { nome: 'Nicole Fernandes' },
         { nome: 'Rafael Antunes' },
       ],
-      professores: [
-        { disciplina: 'Língua Portuguesa e Literatura', professor: 'Helena Bastos', ordem: 10 },
-        { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 20 },
-        { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 30 },
-        { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 40 },
-        { disciplina: 'Biologia', professor: 'Paulo Sérgio Matos', ordem: 50 },
-        { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 60 },
-        { disciplina: 'Filosofia', professor: 'Tiago Moura', ordem: 70 },
-      ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Língua Portuguesa e Literatura', professor: 'Helena Bastos', ordem: 10 },
+          { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 20 },
+          { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 30 },
+          { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 40 },
+          { disciplina: 'Biologia', professor: 'Paulo Sérgio Matos', ordem: 50 },
+          { disciplina: 'História', professor: 'Fernanda Lopes', ordem: 60 },
+          { disciplina: 'Filosofia', professor: 'Tiago Moura', ordem: 70 },
+        ],
+      },
       aniversariantes: [
         { dia: '05', nome: 'Larissa Nogueira' },
         { dia: '12', nome: 'Arthur Lemos' },
@@ -235,14 +241,16 @@ export const horizonte: Escola = {
         { nome: 'Manuela Torres' },
         { nome: 'Samuel Prates' },
       ],
-      professores: [
-        { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 1 },
-        { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 2 },
-        { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 3 },
-        { disciplina: 'Sociologia', professor: 'Tiago Moura', ordem: 4 },
-        { disciplina: 'Redação', professor: 'Helena Bastos', ordem: 5 },
-        { professor: 'Paulo Sérgio Matos', ordem: 6 },
-      ],
+      listas: {
+        PROFESSORES: [
+          { disciplina: 'Matemática', professor: 'Gustavo Pereira', ordem: 1 },
+          { disciplina: 'Física', professor: 'André Luiz Costa', ordem: 2 },
+          { disciplina: 'Química', professor: 'Renata Siqueira', ordem: 3 },
+          { disciplina: 'Sociologia', professor: 'Tiago Moura', ordem: 4 },
+          { disciplina: 'Redação', professor: 'Helena Bastos', ordem: 5 },
+          { professor: 'Paulo Sérgio Matos', ordem: 6 },
+        ],
+      },
       aniversariantes: [
         { dia: 2, nome: 'Diego Farias' },
         { dia: 16, nome: 'Manuela Torres' },

@@ -75,10 +75,6 @@ export const monteAlegre: Escola = {
         { nome: 'Luna Castilho' },
         { nome: 'Sofia Ramos Oliveira' },
       ],
-      professores: [
-        { disciplina: 'Polivalente', professor: 'Rosângela Mattos', ordem: 1 },
-        { disciplina: 'Inglês', professor: 'Kevin Duarte', ordem: 2 },
-      ],
       aniversariantes: [
         { dia: 7, nome: 'Luna Castilho' },
         { dia: 22, nome: 'Profa. Rosângela Mattos' },

@@ -1,13 +1,21 @@
-// Shapes of the demo school's data. List entries are kept in the form the app receives them;
-// their fields are optional on purpose: some entries leave fields out (or carry a value of the
-// wrong kind) so that the app's fallbacks and filters show in the demo.
+// Shapes of the demo school's data. List entries are kept in the form the app receives them,
+// typed as the contract's answers (generated from contract/openapi.yaml): their fields are
+// optional on purpose, and some entries leave fields out (or carry a value of the wrong kind)
+// so that the app's fallbacks and filters show in the demo.
+import type { components } from '../../contract/openapi';
+
+type Esquemas = components['schemas'];
+
+/** An entry of the list the contract's answer `R` carries in `dados`. */
+type EntradaDe<R extends keyof Esquemas> = Esquemas[R] extends { dados?: infer D }
+  ? NonNullable<D> extends readonly (infer E)[]
+    ? E
+    : never
+  : never;
 
 export type TipoUsuario = 'R' | 'A';
 
-export interface ItemMenu {
-  codmenu: string;
-  icon?: string;
-}
+export type ItemMenu = Esquemas['ItemMenu'] & { codmenu: string };
 
 export interface Unidade {
   idunidade: number;
@@ -38,47 +46,29 @@ export interface Usuario {
   alunos: number[];
 }
 
-export interface Colega {
-  nome?: unknown;
-}
+export type Colega = EntradaDe<'RespostaColegas'>;
 
-export interface Professor {
-  disciplina?: string;
-  professor?: string;
-  ordem?: number;
-}
+export type Aniversariante = EntradaDe<'RespostaAniversariantes'>;
 
-export interface Aniversariante {
-  dia?: number | string;
-  nome?: string;
-}
+/**
+ * The entries of the lists the demo serves from the seed as they are, by endpoint key (as
+ * `PROFESSORES`): a list of a feature whose endpoint has no handler of its own.
+ */
+export type Listas = Readonly<Record<string, readonly object[]>>;
 
 export interface Turma {
   id: string;
   nome: string;
   ensino: string;
+  /** The lists the whole class sees the same. */
+  listas?: Listas;
   colegas: Colega[];
-  professores: Professor[];
   aniversariantes: Aniversariante[];
 }
 
-export interface Acompanhamento {
-  data?: string;
-  tipo?: string;
-  turma?: string;
-  tipo_ensino?: string;
-  descricao?: string;
-  texto_providencias?: string;
-}
+export type Acompanhamento = EntradaDe<'RespostaAcompanhamento'>;
 
-export interface Falta {
-  data?: string;
-  disciplina?: string;
-  aula?: string | number;
-  professor?: string;
-  turma?: string;
-  justificada?: string;
-}
+export type Falta = EntradaDe<'RespostaFrequencia'>;
 
 export interface Aula {
   disciplina?: string;
@@ -94,19 +84,9 @@ export interface DiaLetivo {
   aulas: Aula[];
 }
 
-export interface Tarefa {
-  data?: string;
-  tarefa?: string;
-  disciplina?: string;
-  aula?: string | number;
-  professor?: string;
-  turma?: string;
-}
+export type Tarefa = EntradaDe<'RespostaTarefas'>;
 
-export interface DocumentoObrigatorio {
-  descricao?: string;
-  data_entregue?: string;
-}
+export type DocumentoObrigatorio = EntradaDe<'RespostaDocumentos'>;
 
 export type ModeloDeclaracao = 'matricula' | 'frequencia' | 'escolaridade' | 'quitacao' | 'vazia';
 
@@ -155,6 +135,8 @@ export interface Aluno {
   matricula: string | number;
   /** A photo drawn in this colour; '' sends an empty photo address, absent sends no field. */
   foto?: { cor: string } | '';
+  /** The student's own lists, which come before the class's. */
+  listas?: Listas;
   acompanhamento: Acompanhamento[];
   frequencia: Falta[];
   conteudo: DiaLetivo[];

@@ -1,7 +1,7 @@
 // The school server's endpoints: the folder of the API and the file of each endpoint. This
 // module imports nothing of the app but the feature table, so the demo server and the test
 // helpers read the same table in Node.
-import { arquivosDasFuncionalidades } from './funcionalidades';
+import { arquivosDasFuncionalidades } from '../features';
 
 export const API_FOLDER = '/varneta/rest/qaro/';
 

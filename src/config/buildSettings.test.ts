@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { api, API_FOLDER, env } from '.';
 import {
   checkIyxo,
@@ -135,7 +138,17 @@ test('without settings the build targets the demo server; a bad one stops it', (
 
 test('every endpoint is the base URL followed by its path under the API folder', () => {
   expect(api.LOGIN.url()).toBe(`${env.URL_API}/varneta/rest/qaro/login.php`);
-  expect(Object.keys(api)).toHaveLength(21);
+  // one endpoint for each path of the contract, and no other
+  const contrato = readFileSync(
+    path.join(__dirname, '..', '..', 'contract', 'openapi.yaml'),
+    'utf8',
+  );
+  const caminhos = [...contrato.matchAll(/^ {2}(\/\S+):$/gm)].map((m) => m[1]);
+  expect(
+    Object.values(api)
+      .map((e) => e.url().slice(env.URL_API.length))
+      .sort(),
+  ).toEqual(caminhos.sort());
   for (const entrada of Object.values(api)) {
     expect(entrada.metodo).toBe('POST');
     expect(entrada.url().startsWith(env.URL_API + API_FOLDER)).toBe(true);

@@ -1,3 +1,4 @@
+import { funcionalidades } from '../features';
 import { catalogoMenu, filtrarFuncionalidades, iconeDe } from './catalogoMenu';
 
 const nomes = (menu: unknown, total = false) =>
@@ -21,7 +22,7 @@ test.each([
 
 test('with the full-menu setting every feature entry is listed', () => {
   const todos = nomes([], true);
-  expect(todos).toHaveLength(15);
+  expect(todos).toEqual(Object.keys(funcionalidades));
   expect(todos[0]).toBe('Acompanhamento');
   expect(todos).toContain('Mensagens');
 });

@@ -1,7 +1,7 @@
 import { APP_NAME, env } from '../config';
-import { funcionalidades, type NomeDaFuncionalidade } from '../config/funcionalidades';
 import { paraPares } from '../utils/paraPares';
 import type { ItemMenuServidor } from '../services/Auth';
+import { funcionalidades, type NomeDaFuncionalidade } from '../features';
 
 export type EntradaCatalogo = { codmenu: string; label: string; inicial: boolean; icon: string };
 export type Funcionalidade = EntradaCatalogo & { nome: string };

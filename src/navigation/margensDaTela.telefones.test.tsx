@@ -27,7 +27,7 @@ beforeAll(
     Promise.all([
       import('./Gaveta'),
       import('../screens/Menu/Menu'),
-      import('../screens/Tarefas/Tarefas'),
+      import('../features/tarefas/Tarefas'),
     ]),
   60_000,
 );

@@ -4,7 +4,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { type FuncionalidadeComRota, funcionalidades } from '../config/funcionalidades';
+import {
+  type FuncionalidadeComRota,
+  funcionalidades,
+  type ParamsDosDetalhes,
+  type TelasDe,
+} from '../features';
 
 export const rotasDoSwitch = [
   'SplashStack',
@@ -26,16 +31,15 @@ export const stacksDoSwitch = {
   Privacidade: ['Privacidade'],
 } as const;
 
-type Tabela = typeof funcionalidades;
 const stacksDasFuncionalidades = Object.fromEntries(
   Object.entries(funcionalidades)
-    .filter(([, f]) => f.telas.length > 0)
-    .map(([nome, f]) => [nome, f.telas]),
-) as { [N in FuncionalidadeComRota]: Tabela[N]['telas'] };
+    .map(([nome, f]) => [nome, Object.keys(f.telas)] as const)
+    .filter(([, telas]) => telas.length > 0),
+) as Record<string, readonly string[]> as { [N in FuncionalidadeComRota]: readonly TelasDe<N>[] };
 
 /**
  * The drawer's routes, each holding a stack with these screens (the first is its initial one):
- * the home, then every feature with screens in the feature table.
+ * the home, then every feature with screens in the registry.
  */
 export const stacksDoDrawer = { Inicio: ['Menu'], ...stacksDasFuncionalidades } as const;
 
@@ -50,16 +54,13 @@ export type Tela = Stacks[RotaComStack][number];
 export type NomeDeRota = RotaSwitch | RotaComStack | Tela;
 
 /**
- * What a screen is opened with; the others take nothing. The detail screens get the server's
- * values as they came (the services check them), and stand without them too.
+ * What a screen is opened with; the others take nothing. The detail screens take what the
+ * registry says of them.
  */
 type ParamsDasTelas = {
   Termos: { tela?: NomeDeRota } | undefined;
   Login: { backTo?: NomeDeRota } | undefined;
-  DetalheConteudo: { dia: unknown };
-  Declaracao: { iddocumento: unknown };
-  NoticiaDetalhe: { noticia: Readonly<Record<string, unknown>> };
-};
+} & ParamsDosDetalhes;
 
 /** The parameters of route `N` as the navigation service takes them (a navigator takes none). */
 export type ParamsDe<N extends NomeDeRota> = N extends keyof ParamsDasTelas

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTema } from '../theme';
 import { Carregando } from '../components/Carregando';
 import Splash from '../screens/Splash/Splash';
+import { telasDasFuncionalidades } from '../features';
 import { tituloDaRota } from './catalogoMenu';
 import type { PropsDaTela, Tela } from './rotas';
 
@@ -93,31 +94,25 @@ const s = StyleSheet.create({
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-const Acompanhamento = sobDemanda(() => import('../screens/Acompanhamento/Acompanhamento'));
-const Aniversariantes = sobDemanda(() => import('../screens/Aniversariantes/Aniversariantes'));
-const Boletim = sobDemanda(() => import('../screens/Boletim/Boletim'));
-const Calendario = sobDemanda(() => import('../screens/Calendario/Calendario'));
-const Colegas = sobDemanda(() => import('../screens/Colegas/Colegas'));
-const Conteudo = sobDemanda(() => import('../screens/Conteudo/Conteudo'));
-const Declaracao = sobDemanda(() => import('../screens/Declaracao/Declaracao'));
-const Declaracoes = sobDemanda(() => import('../screens/Declaracoes/Declaracoes'));
-const DetalheConteudo = sobDemanda(() => import('../screens/DetalheConteudo/DetalheConteudo'));
-const Documentos = sobDemanda(() => import('../screens/Documentos/Documentos'));
-const Financeiro = sobDemanda(() => import('../screens/Financeiro/Financeiro'));
-const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
-const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
 const Menu = sobDemanda(() => import('../screens/Menu/Menu'), {
   primeiro: true,
   abreAsDemais: true,
 });
-const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
-const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
-const Tarefas = sobDemanda(() => import('../screens/Tarefas/Tarefas'));
 const Termos = sobDemanda(() => import('../screens/Termos/Termos'), { primeiro: true });
 const TrocarAluno = sobDemanda(() => import('../screens/TrocarAluno/TrocarAluno'));
+
+type TelaDeFuncionalidade = Exclude<
+  Tela,
+  'Splash' | 'Termos' | 'Login' | 'Sair' | 'TrocarAluno' | 'Privacidade' | 'Menu'
+>;
+
+/** The registry's screens, each loaded on demand. */
+const telasDeFuncionalidades = Object.fromEntries(
+  telasDasFuncionalidades.map((t) => [t.nome, sobDemanda(t.carregar)]),
+) as { [T in TelaDeFuncionalidade]: ComponentType<PropsDaTela<T>> };
 
 /** The component of each screen route. */
 export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
@@ -128,31 +123,13 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   TrocarAluno,
   Privacidade,
   Menu,
-  Acompanhamento,
-  Ocorrencias: Acompanhamento,
-  Aniversariantes,
-  Boletim,
-  Calendario,
-  Colegas,
-  Conteudo,
-  DetalheConteudo,
-  Declaracoes,
-  Declaracao,
-  Documentos,
-  Financeiro,
-  Frequencia,
-  Noticias,
-  NoticiaDetalhe,
-  Professores,
-  Tarefas,
+  ...telasDeFuncionalidades,
 };
 
 /** Headers of the detail screens, which go back one screen; the others take the catalogue label. */
-export const titulosDeDetalhe: Partial<Record<Tela, string>> = {
-  DetalheConteudo: 'Detalhe Conteúdo',
-  Declaracao: 'Declaração',
-  NoticiaDetalhe: 'Detalhe Notícia',
-};
+export const titulosDeDetalhe: Partial<Record<Tela, string>> = Object.fromEntries(
+  telasDasFuncionalidades.flatMap((t) => (t.detalhe ? [[t.nome, t.detalhe.titulo]] : [])),
+);
 
 /**
  * The page titles that are not the header's: the screens without a header, and the home menu,

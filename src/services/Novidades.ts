@@ -5,7 +5,6 @@
 // user and student in one encrypted record among that user's kept answers, so a logout or
 // "Apagar dados deste aparelho" removes it with them.
 import { env } from '../config';
-import { funcionalidades } from '../config/funcionalidades';
 import {
   ehFonteNovidade as ehFonte,
   type FonteNovidade,
@@ -18,6 +17,7 @@ import { ok, type Resultado, semConexao } from '../utils/resultado';
 import { temCampos } from '../utils/temCampo';
 import { conexaoLimitada } from '../platform/conexaoLimitada';
 import { definirEmblema } from '../platform/emblemaDoApp';
+import { funcionalidades } from '../features';
 import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto } from './Lancamento';

@@ -1,5 +1,5 @@
 import { api, env } from '../config';
-import { operacoesDeLista } from '../config/funcionalidades';
+import { operacoesDeLista } from '../features';
 import { control } from '../../server/testing/control';
 import { Navigation } from './Navigation';
 import { varneta } from './Varneta';

@@ -1,8 +1,8 @@
 import { type ChaveApi, env } from '../config';
-import type { OperacaoDeLista } from '../config/funcionalidades';
 import { criarStore } from '../state/criarStore';
 import { falha, ok, type Resultado } from '../utils/resultado';
 import { validarTipo } from '../utils/validarTipo';
+import type { OperacaoDeLista } from '../features';
 import { Database } from './Database';
 import {
   type Carga,
@@ -102,6 +102,14 @@ export class Varneta implements OperacoesDeLista {
     return Requisicoes.post('DECLARACAO', { iddocumento });
   }
 
+  /**
+   * The load of a list feature that names no operation of its own: its endpoint asked with an
+   * empty body, under the rules of every list operation.
+   */
+  listaDe(chave: ChaveApi): Carga {
+    return (condicao) => listar(chave, {}, condicao);
+  }
+
   consultarCalendario: Carga = (condicao) => listar('CALENDARIO', {}, condicao);
   listarAcompanhamentoEscolar: Carga = (condicao) => listar('ACOMPANHAMENTO_ESCOLAR', {}, condicao);
   listarAniversariantes: Carga = (condicao) => listar('ANIVERSARIANTES', {}, condicao);
@@ -111,7 +119,6 @@ export class Varneta implements OperacoesDeLista {
   listarDocumentosObrigatorios: Carga = (condicao) =>
     listar('DOCUMENTOS_OBRIGATORIOS', {}, condicao);
   listarFrequencia: Carga = (condicao) => listar('FREQUENCIA', {}, condicao);
-  listarProfessores: Carga = (condicao) => listar('PROFESSORES', {}, condicao);
   listarTarefas: Carga = (condicao) => listar('TAREFAS', {}, condicao);
   listarNoticias = (page: unknown, limit: unknown, condicao?: Condicao) =>
     listar('NOTICIAS', { page, limit }, condicao);

@@ -3,9 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { api, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
+import { api, type ChaveApi, ENDPOINT_FILES, env, TEMPO_LIMITE_REQUISICAO_MS } from '../config';
 import { ehRegistro } from '../utils/ehRegistro';
 import type { MotivoFalha } from '../utils/resultado';
+import { type Funcionalidade, funcionalidades, type OperacaoDeLista } from '../features';
 import {
   afirmar,
   opcoesDoFuzz,
@@ -58,33 +59,34 @@ const ehResultado =
   };
 const qualquer = () => true;
 
-const listas: Caso[] = (
-  [
-    ['listarProfessores', 'professores.php'],
-    ['listarColegas', 'colegas.php'],
-    ['consultarCalendario', 'calendario.php'],
-    ['listarAniversariantes', 'aniversariantes.php'],
-    ['listarDocumentosObrigatorios', 'documentos_obrigatorios.php'],
-    ['listarTarefas', 'tarefas.php'],
-    ['listarDeclaracoes', 'declaracoes.php'],
-    ['listarConteudo', 'conteudo.php'],
-    ['listarAcompanhamentoEscolar', 'acompanhamento_escolar.php'],
-    ['listarFrequencia', 'frequencia.php'],
-    ['listarNoticias', 'noticias.php'],
-    ['detalharConteudo', 'conteudo.php'],
-  ] as const
-).map(([nome, arquivo]) => ({
-  nome,
-  arquivo,
-  // Each gets the arguments that carry data; the condition a load is sent under is never a
-  // caller's value.
-  rodar: (a, b) =>
-    nome === 'listarNoticias'
-      ? varneta.listarNoticias(a, b)
-      : nome === 'detalharConteudo'
-        ? varneta.detalharConteudo(a)
-        : varneta[nome](),
-}));
+/** Every list of the registry, by its operation, or by its endpoint when it names none. */
+const listasDoRegistro = new Map<string, Caso>(
+  Object.values(funcionalidades).flatMap((f: Funcionalidade): [string, Caso][] => {
+    if (!f.lista) return [];
+    const { operacao, endpoint } = f.lista;
+    const chave = endpoint as ChaveApi;
+    const nome = operacao ?? `listaDe(${chave})`;
+    const carregar = operacao ? varneta[operacao as OperacaoDeLista] : varneta.listaDe(chave);
+    return [[nome, { nome, arquivo: ENDPOINT_FILES[chave], rodar: () => carregar() }]];
+  }),
+);
+
+// Each gets the arguments that carry data; the condition a load is sent under is never a
+// caller's value.
+const listas: Caso[] = [
+  ...listasDoRegistro.values(),
+  {
+    nome: 'consultarCalendario',
+    arquivo: 'calendario.php',
+    rodar: () => varneta.consultarCalendario(),
+  },
+  {
+    nome: 'listarNoticias',
+    arquivo: 'noticias.php',
+    rodar: (a, b) => varneta.listarNoticias(a, b),
+  },
+  { nome: 'detalharConteudo', arquivo: 'conteudo.php', rodar: (a) => varneta.detalharConteudo(a) },
+];
 
 const casos: [Caso, (r: unknown, resposta: ScriptedAnswer) => boolean][] = [
   [

@@ -1,6 +1,6 @@
 // The account's menu: which lists it opens, and whether the app knows any of its codes.
-import { funcionalidades } from '../../../src/config/funcionalidades';
 import { ehRegistro } from '../../../src/utils/ehRegistro';
+import { funcionalidades } from '../../../src/features';
 import type { Fase } from '../contexto';
 import { ENDPOINTS_DO_MENU } from '../endpoints';
 

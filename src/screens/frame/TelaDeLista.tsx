@@ -1,17 +1,16 @@
 import type { ReactElement } from 'react';
 
+import { ehFonteNovidade } from '../../state/novidades';
+import type { Carga } from '../../services/Requisicoes';
+import { varneta } from '../../services/Varneta';
+import type { NomeDeRota } from '../../navigation/rotas';
 import {
   type FuncionalidadeDeLista,
   funcionalidades,
   type ListaDaFuncionalidade,
   type OperacaoDeLista,
-} from '../../config/funcionalidades';
-import { ehFonteNovidade } from '../../state/novidades';
-import { type Carga, Requisicoes } from '../../services/Requisicoes';
-import { varneta } from '../../services/Varneta';
-import type { NomeDeRota } from '../../navigation/rotas';
+} from '../../features';
 import type { ChaveApi } from '../../config';
-import { pedirLista } from './falhas';
 import { decrescentePor, type Entrada, type Filtro, juntar, type Ordem } from './lista';
 import { TelaLista } from './TelaLista';
 import { useTelaFuncionalidade } from './useTelaFuncionalidade';
@@ -24,8 +23,8 @@ export type ListaDaTabela<E extends Entrada> = {
 };
 
 /**
- * What the feature table says of the list of `nome`: its load (the data service's operation,
- * or the request layer's answer when it names none), its filter, its order and its row identity.
+ * What the registry says of the list of `nome`: its load (the data service's operation, or
+ * its list load of the endpoint when it names none), its filter, its order and its row identity.
  */
 export function listaDaTabela<E extends Entrada = Entrada>(
   nome: FuncionalidadeDeLista,
@@ -34,9 +33,7 @@ export function listaDaTabela<E extends Entrada = Entrada>(
   const { operacao, ordenarPor, identidade } = lista;
   const endpoint = lista.endpoint as ChaveApi;
   return {
-    carregar: operacao
-      ? varneta[operacao as OperacaoDeLista]
-      : pedirLista((corpo, condicao) => Requisicoes.post(endpoint, corpo, condicao)),
+    carregar: operacao ? varneta[operacao as OperacaoDeLista] : varneta.listaDe(endpoint),
     filtro: lista.filtro,
     ordenar: ordenarPor === undefined ? undefined : decrescentePor<E>(ordenarPor),
     identidade: (e, i) => juntar(...identidade.map((campo) => (campo === '#' ? i : e[campo]))),
@@ -44,7 +41,7 @@ export function listaDaTabela<E extends Entrada = Entrada>(
 }
 
 /**
- * The whole screen of a list feature from its table entry and its card: the frame's states
+ * The whole screen of a list feature from its registry entry and its card: the frame's states
  * around the list, each row drawn by `renderizar`, its answer kept under the list's endpoint. The route's name (the feature's by default)
  * is where the login returns, so one screen can serve two routes.
  */

@@ -6,9 +6,14 @@ import { Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { env, TEMPO_LIMITE_REQUISICAO_MS } from '../../config';
+import { type ChaveApi, ENDPOINT_FILES, env, TEMPO_LIMITE_REQUISICAO_MS } from '../../config';
 import { auth } from '../../services/Auth';
 import { Requisicoes } from '../../services/Requisicoes';
+import {
+  type TelaDaFuncionalidade,
+  telasDasFuncionalidades,
+  type TipoDeParametro,
+} from '../../features';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
 import {
   afirmar,
@@ -20,23 +25,7 @@ import {
 } from '../../../jest/respostasArbitrarias';
 import { esperarCarregar, mostrarTelas } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
-import Acompanhamento from '../Acompanhamento/Acompanhamento';
-import Aniversariantes from '../Aniversariantes/Aniversariantes';
-import Boletim from '../Boletim/Boletim';
-import Calendario from '../Calendario/Calendario';
-import Colegas from '../Colegas/Colegas';
-import Conteudo from '../Conteudo/Conteudo';
-import Declaracao from '../Declaracao/Declaracao';
-import Declaracoes from '../Declaracoes/Declaracoes';
-import DetalheConteudo from '../DetalheConteudo/DetalheConteudo';
-import Documentos from '../Documentos/Documentos';
-import Financeiro from '../Financeiro/Financeiro';
-import Frequencia from '../Frequencia/Frequencia';
-import NoticiaDetalhe from '../NoticiaDetalhe/NoticiaDetalhe';
-import Noticias from '../Noticias/Noticias';
-import Professores from '../Professores/Professores';
 import Sair from '../Sair/Sair';
-import Tarefas from '../Tarefas/Tarefas';
 
 /** A screen as the test stack takes it. */
 type Tela = Parameters<typeof mostrarTelas>[0][string];
@@ -45,21 +34,17 @@ const servidor = control(env.URL_API);
 const LIMITE_MS = 200;
 const opcoes = opcoesDoFuzz('feature screens', 30, 5000);
 
-const telas: Record<string, [Tela, string]> = {
-  Acompanhamento: [Acompanhamento, 'acompanhamento_escolar.php'],
-  Aniversariantes: [Aniversariantes, 'aniversariantes.php'],
-  Boletim: [Boletim, 'etapas_boletim.php'],
-  Calendario: [Calendario, 'calendario.php'],
-  Colegas: [Colegas, 'colegas.php'],
-  Conteudo: [Conteudo, 'conteudo.php'],
-  Declaracoes: [Declaracoes, 'declaracoes.php'],
-  Documentos: [Documentos, 'documentos_obrigatorios.php'],
-  Financeiro: [Financeiro, 'financeiro.php'],
-  Frequencia: [Frequencia, 'frequencia.php'],
-  Noticias: [Noticias, 'noticias.php'],
-  Professores: [Professores, 'professores.php'],
-  Tarefas: [Tarefas, 'tarefas.php'],
-};
+const arquivo = (chave: string | undefined) =>
+  chave === undefined ? null : ENDPOINT_FILES[chave as ChaveApi];
+
+// Every feature screen of the registry: the first of each stack that loads, and the details.
+const listas = telasDasFuncionalidades.filter((t) => !t.detalhe && t.endpoint !== undefined);
+const detalhes = telasDasFuncionalidades.filter((t) => t.detalhe);
+
+const componentes: Record<string, Tela> = {};
+beforeAll(async () => {
+  for (const t of [...listas, ...detalhes]) componentes[t.nome] = (await t.carregar()).default;
+});
 
 /**
  * What a screen may show under its message box: a list, the empty text, or a document; or, when
@@ -145,12 +130,15 @@ test(
   'every list screen shows something and lets the user back to the menu',
   async () => {
     await afirmar(
-      [fc.constantFrom(...Object.keys(telas)), respostaQualquer(LIMITE_MS * 2)],
+      [fc.constantFrom(...listas.map((t) => t.nome)), respostaQualquer(LIMITE_MS * 2)],
       async (rota, resposta) => {
-        const [Tela, arquivo] = telas[rota];
+        const tela = listas.find((t) => t.nome === rota)!;
         await servidor.reset();
-        await servidor.script(arquivo, resposta);
-        const [rotaFinal, expirou] = await percorrer({ [rota]: Tela }, async () => undefined);
+        await servidor.script(arquivo(tela.endpoint)!, resposta);
+        const [rotaFinal, expirou] = await percorrer(
+          { [rota]: componentes[rota] },
+          async () => undefined,
+        );
         expect(rotaFinal).toBe(expirou ? 'LoginStack' : 'Menu');
       },
       opcoes,
@@ -164,25 +152,18 @@ function Lista() {
   return <Text>lista</Text>;
 }
 
-// Each detail screen: the list below it, its parameters, and the endpoint it loads from.
-const detalhes: Record<
-  string,
-  [Tela, string, fc.Arbitrary<Record<string, unknown>>, string | null]
-> = {
-  DetalheConteudo: [
-    DetalheConteudo,
-    'Conteudo',
-    fc.record({ dia: fc.oneof(fc.string(), valorQualquer) }),
-    'conteudo.php',
-  ],
-  Declaracao: [
-    Declaracao,
-    'Declaracoes',
-    fc.record({ iddocumento: valorQualquer }),
-    'declaracao.php',
-  ],
-  NoticiaDetalhe: [NoticiaDetalhe, 'Noticias', fc.record({ noticia: entradaQualquer }), null],
+/** What a detail screen is opened with, by the kind of each parameter. */
+const PARAMETROS: Record<TipoDeParametro, fc.Arbitrary<unknown>> = {
+  texto: fc.oneof(fc.string(), valorQualquer),
+  valor: valorQualquer,
+  registro: entradaQualquer,
 };
+const parametrosDe = (t: TelaDaFuncionalidade) =>
+  fc.record(
+    Object.fromEntries(
+      Object.entries(t.detalhe!.parametros).map(([nome, tipo]) => [nome, PARAMETROS[tipo]]),
+    ),
+  );
 
 test(
   'every detail screen shows something and lets the user back to its list',
@@ -190,17 +171,16 @@ test(
     await afirmar(
       [
         fc
-          .constantFrom(...Object.keys(detalhes))
-          .chain((rota) =>
-            fc.tuple(fc.constant(rota), detalhes[rota][2], respostaQualquer(LIMITE_MS * 2)),
-          ),
+          .constantFrom(...detalhes)
+          .chain((t) => fc.tuple(fc.constant(t), parametrosDe(t), respostaQualquer(LIMITE_MS * 2))),
       ],
-      async ([rota, params, resposta]) => {
-        const [Tela, lista, , arquivo] = detalhes[rota];
+      async ([t, params, resposta]) => {
+        const { nome: rota, inicial: lista } = t;
         await servidor.reset();
-        if (arquivo) await servidor.script(arquivo, resposta);
+        const doDetalhe = arquivo(t.detalhe!.endpoint);
+        if (doDetalhe) await servidor.script(doDetalhe, resposta);
         const [rotaFinal, expirou] = await percorrer(
-          { [lista]: Lista, [rota]: Tela },
+          { [lista]: Lista, [rota]: componentes[rota] },
           async (tela) => {
             await act(async () => tela.ref.navigate(rota, params));
           },

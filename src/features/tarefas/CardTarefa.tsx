@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+
+import { emTexto, semValor } from '../../utils/emTexto';
+import { textoDoVencimento } from '../../utils/vencimento';
+import { memoDoTema } from '../../theme';
+import { CartaoExpansivel } from '../../components/cards/CartaoExpansivel';
+import { estilosCard } from '../../components/cards/estilos';
+import { BarraTitulo, Linha, LinhasDaAula } from '../../components/cards/Partes';
+import { campoOu } from '../../components/cards/textos';
+
+export type Tarefa = Readonly<Record<string, unknown>>;
+
+/**
+ * One task: subject and its due date, the task's text, lesson, teacher and class. A labelled
+ * line whose value is empty is left out, and the class's separator with it.
+ */
+export const CardTarefa = memoDoTema(function CardTarefa({ tarefa = {} }: { tarefa?: Tarefa }) {
+  const id = 'card-tarefa';
+  return (
+    <CartaoExpansivel testID={id}>
+      <BarraTitulo
+        data={semValor(tarefa.data) ? 'Não definido' : textoDoVencimento(tarefa.data)}
+        testID={id}
+        titulo={campoOu(tarefa.disciplina, 'Não definida')}
+      />
+      <View style={estilosCard.corpo}>
+        <Linha estilo="medium bold" testID={`${id}-texto`}>
+          {emTexto(tarefa.tarefa)}
+        </Linha>
+        <LinhasDaAula entrada={tarefa} testID={id} />
+      </View>
+    </CartaoExpansivel>
+  );
+});

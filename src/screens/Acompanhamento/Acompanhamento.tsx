@@ -1,7 +1,0 @@
-import { CardAcompanhamento } from '../../components/cards';
-import { type Entrada, telaDeLista } from '../frame';
-
-/** The school's follow-up notes; serves both `Acompanhamento` and `Ocorrencias`, each its own instance. */
-export default telaDeLista('Acompanhamento', (nota: Entrada) => (
-  <CardAcompanhamento acompanhamento={nota} />
-));
