@@ -124,15 +124,24 @@ test('the calendar page carries its text and its links, and the document is a li
   });
   expect(selecionado).toContain('Fevereiro');
 
-  // a link to another page of the document turns to it; one to an address is only logged
+  // a link to another page of the document turns to it; one to an address opens in a tab of
+  // its own, and is logged
   await pdf.getByRole('link', { name: 'Continua: 2º semestre (página 2)' }).click();
   await expect(posicao).toHaveText(/Página 2 de 3/);
   await pdf.getByRole('link', { name: 'Informações e contatos (página 3)' }).click();
   await expect(posicao).toHaveText(/Página 3 de 3/);
-  const abas = page.context().pages().length;
-  await pdf.getByRole('link', { name: 'https://www.gov.br/mec/pt-br' }).click();
+  await page
+    .context()
+    .route('https://www.gov.br/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>MEC</title>' }),
+    );
+  const [aba] = await Promise.all([
+    page.context().waitForEvent('page'),
+    pdf.getByRole('link', { name: 'https://www.gov.br/mec/pt-br' }).click(),
+  ]);
+  await expect(aba).toHaveURL('https://www.gov.br/mec/pt-br');
   await expect.poll(() => avisos).toContain('Link pressed: https://www.gov.br/mec/pt-br');
-  expect(page.context().pages()).toHaveLength(abas);
+  expect(page.url()).not.toContain('gov.br');
   await expect(posicao).toHaveText(/Página 3 de 3/);
 
   await expect(page.getByRole('link', { name: 'Abrir o calendário em PDF' })).toHaveAttribute(

@@ -24,7 +24,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./nativos').webview);
-jest.mock('react-native-pdf', () => require('./nativos').pdf);
 // Reports a metered (cellular) connection unless a test says otherwise: the home then asks
 // nothing in the background.
 jest.mock('@react-native-community/netinfo', () =>

@@ -243,6 +243,12 @@ test('the manifest removes the permissions the app does not use, and no library 
   const removidas = pedidas.filter(([, , resto]) => resto.includes('tools:node="remove"'));
   expect(removidas.map(([, nome]) => nome).sort()).toEqual([...BLOQUEADAS].sort());
   expect(pedidas.filter(([, nome]) => BLOQUEADAS.includes(nome))).toEqual(removidas);
+  // the native PDF viewer and its download library, which brought storage, wake and Wi-Fi
+  // permissions and a pdfium of their own, are gone
+  const { dependencies } = JSON.parse(readFileSync(path.join(raiz, 'package.json'), 'utf8'));
+  expect(Object.keys(dependencies).filter((n) => /^react-native-(pdf|blob-util)$/.test(n))).toEqual(
+    [],
+  );
 });
 
 test("nothing of the app's goes into a backup or to a new phone", () => {

@@ -4,6 +4,7 @@ import { registro } from '../../utils/registro';
 import { falha, ok, type Resultado } from '../../utils/resultado';
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
+import { abrirUrl } from '../../platform/abrirUrl';
 import { LinkExterno } from '../../platform/LinkExterno';
 import { type ErroPdf, VisualizadorPdf } from '../../platform/VisualizadorPdf';
 import { cores, estiloTexto, metrics } from '../../theme';
@@ -20,9 +21,11 @@ export function enderecoDoCalendario(dados: unknown): Resultado<string> {
   return endereco === null ? falha('invalida') : ok(endereco);
 }
 
-// A link inside the document opens nothing.
+// A link inside the document opens outside the app, as the app's other links do (only the
+// schemes `abrirUrl` lets out), and is noted in the diagnostic log.
 export function linkPressionado(link: string): void {
   registro.avisar('Link pressed: ' + link);
+  void abrirUrl(link);
 }
 
 function documentoComErro(erro: ErroPdf): void {
@@ -30,6 +33,11 @@ function documentoComErro(erro: ErroPdf): void {
 }
 
 const carregando = () => <Carregando />;
+const documentoIlegivel = () => (
+  <Text style={estiloTexto('medium')} testID="calendario-pdf-erro">
+    {ERRO_PAGINA}
+  </Text>
+);
 
 /** The school calendar, a PDF document shown inside the app. */
 export default function Calendario() {
@@ -50,6 +58,7 @@ export default function Calendario() {
               onError={documentoComErro}
               onLinkPress={linkPressionado}
               renderCarregando={carregando}
+              renderErro={documentoIlegivel}
               style={s.documento}
               testID="calendario-pdf"
               uri={tela.dados}
