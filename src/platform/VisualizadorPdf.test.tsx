@@ -25,7 +25,7 @@ async function mostrar(...respostas: ScriptedAnswer[]) {
   await servidor.script(CAMINHO, ...respostas);
   const onLinkPress = jest.fn();
   const onError = jest.fn();
-  render(
+  const comCores = (coresDaBarra: { texto: string; desabilitado: string }) => (
     <VisualizadorPdf
       testID="calendario"
       uri={ENDERECO}
@@ -33,10 +33,15 @@ async function mostrar(...respostas: ScriptedAnswer[]) {
       onError={onError}
       renderCarregando={() => <Text>carregando...</Text>}
       renderErro={() => <Text>Erro ao carregar a página.</Text>}
-      coresDaBarra={{ texto: '#333', desabilitado: '#767676' }}
-    />,
+      coresDaBarra={coresDaBarra}
+    />
   );
-  return { onLinkPress, onError };
+  const { rerender } = render(comCores({ texto: '#333', desabilitado: '#767676' }));
+  return {
+    onLinkPress,
+    onError,
+    mudarCores: (c: Parameters<typeof comCores>[0]) => rerender(comCores(c)),
+  };
 }
 
 const documentoDoPdf = () => ({ text: DOCUMENTO, charset: 'iso-8859-1' as const });
@@ -77,6 +82,16 @@ describe('VisualizadorPdf on the phone', () => {
     expect(screen.getByText('carregando...')).toBeOnTheScreen();
     mensagemDaPagina({ tipo: 'pronto' });
     expect(screen.queryByText('carregando...')).toBeNull();
+    await aquietar();
+  });
+
+  it('takes new colours (the theme changed) without fetching the document again', async () => {
+    const { mudarCores } = await mostrar(documentoDoPdf());
+    await waitFor(() => expect(pagina()).toBeOnTheScreen());
+    mudarCores({ texto: '#eee', desabilitado: '#999' });
+    expect(dadosDaPagina().cores).toEqual({ texto: '#eee', desabilitado: '#999' });
+    expect(base64.decode(dadosDaPagina().documento)).toEqual(BYTES);
+    expect(await servidor.requests(CAMINHO)).toHaveLength(1);
     await aquietar();
   });
 

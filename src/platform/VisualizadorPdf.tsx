@@ -2,7 +2,7 @@
 // a web view the page that the build bundles with it (scripts/paginaPdfNativa.js). The app fetches
 // the document itself, as it asks the school for everything else, and writes it into that page;
 // the web view fetches nothing and goes nowhere, and a link of the document comes back here.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { base64 } from '@scure/base';
 import type { ReactNode } from 'react';
@@ -83,9 +83,14 @@ function DocumentoPdf({
   useEffect(() => {
     eventos.current = { onLinkPress, onError };
   });
-  const cores = useRef(coresDaBarra);
   const [estado, setEstado] = useState<Estado>('baixando');
-  const [pagina, setPagina] = useState<string | null>(null);
+  const [documento, setDocumento] = useState<string | null>(null);
+  // New colours (the theme changed) load the page again, with the document already here.
+  const { texto, desabilitado } = coresDaBarra;
+  const pagina = useMemo(
+    () => (documento === null ? null : paginaCom({ documento, cores: { texto, desabilitado } })),
+    [documento, texto, desabilitado],
+  );
 
   const falhar = useCallback((erro: ErroPdf) => {
     setEstado('falhou');
@@ -97,7 +102,7 @@ function DocumentoPdf({
     void Requisicoes.baixarDocumento(uri).then((resultado) => {
       if (!vivo) return;
       if (resultado.tipo === 'ok') {
-        setPagina(paginaCom({ documento: base64.encode(resultado.dados), cores: cores.current }));
+        setDocumento(base64.encode(resultado.dados));
         setEstado('desenhando');
         return;
       }
