@@ -12,6 +12,9 @@
 //
 // A school whose settings file names its own icon gets its own logo (scripts/logoDaEscola.js,
 // drawn here, before the bundler looks at any file) in place of the committed one.
+//
+// The phones' PDF viewer carries its page, pdf.js within it, in the bundle
+// (scripts/paginaPdfNativa.js writes it here, before the bundler starts, when it is out of date).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,6 +25,7 @@ const {
   pastaDoCache,
 } = require('./scripts/configuracoesDoBuild');
 const { LOGO_DA_DEMO, logoDaEscola } = require('./scripts/logoDaEscola');
+const { gerarPaginaPdfNativa } = require('./scripts/paginaPdfNativa');
 
 const config = getDefaultConfig(__dirname);
 const configuracoes = configuracoesDoApp();
@@ -30,6 +34,7 @@ config.cacheStores = [new ArmazemDeArquivos({ root: pastaDoCache(configuracoes) 
 config.transformer.varnetaConfiguracoes = chaveDoCache(configuracoes);
 const subconjunto = path.join(__dirname, 'build', 'icones', 'FontAwesome.woff2');
 const logo = logoDaEscola();
+gerarPaginaPdfNativa();
 
 config.resolver.assetExts.push('woff2');
 const resolverPadrao = config.resolver.resolveRequest;

@@ -25,7 +25,6 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./nativos').webview);
 jest.mock('react-native-keyboard-controller', () => require('./nativos').teclado);
-jest.mock('react-native-pdf', () => require('./nativos').pdf);
 // Reports a metered (cellular) connection unless a test says otherwise: the home then asks
 // nothing in the background.
 jest.mock('@react-native-community/netinfo', () =>

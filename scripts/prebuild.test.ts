@@ -1,7 +1,9 @@
-// `expo prebuild` for Android, run for a school's settings file in a temporary copy of the project
-// (only what the app config reads, with this checkout's node_modules linked in): the generated
-// project carries the school's package, version, name, colour and icon, and no cleartext traffic
-// outside the debug variants.
+// `expo prebuild` for Android and iOS, run for a school's settings file in a temporary copy of the
+// project (only what the app config reads, with this checkout's node_modules linked in): the
+// generated projects carry the school's package, version, names, colour and icon, and what a
+// store build needs (no cleartext traffic outside the debug variants, no permission the app does
+// not use, no backup, no development client, a privacy manifest, Portuguese as the region). A
+// second prebuild, of the development client's variant, still gets the development client.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -17,6 +19,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { getPngInfo } from '@expo/image-utils';
+import plist from '@expo/plist';
 
 import { encodePng } from '../server/documents/png';
 
@@ -62,12 +65,23 @@ const escola = {
   privacidade: { email: 'dpo@horizonte.example', url: 'https://horizonte.example/privacidade' },
 };
 
+const pastas: string[] = [];
 let pasta: string;
 let android: string;
+let ios: string;
+let iosDeDesenvolvimento: string;
+let androidDeDesenvolvimento: string;
 const ler = (rel: string) => readFileSync(path.join(android, rel), 'utf8');
+const lerIos = (rel: string, raiz = ios) => readFileSync(path.join(raiz, rel), 'utf8');
+/** The iOS project's folder is named after the app (its letters only). */
+const PROJETO_IOS = 'ColgioHorizonte';
+const infoPlist = (raiz = ios) =>
+  plist.parse(lerIos(`${PROJETO_IOS}/Info.plist`, raiz)) as Record<string, unknown>;
 
-beforeAll(() => {
-  pasta = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+/** A copy of the project with the school's file, prebuilt for both platforms under `extra`. */
+function prebuild(extra: Record<string, string>): string {
+  const pasta = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  pastas.push(pasta);
   for (const rel of ARQUIVOS_DO_PROJETO) {
     mkdirSync(path.dirname(path.join(pasta, rel)), { recursive: true });
     copyFileSync(path.join(raiz, rel), path.join(pasta, rel));
@@ -77,19 +91,30 @@ beforeAll(() => {
   mkdirSync(path.join(pasta, 'marca'));
   writeFileSync(path.join(pasta, escola.app.icone), iconeDaEscola());
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const nome of Object.keys(env)) if (nome.startsWith('VARNETA_')) delete env[nome];
+  for (const nome of Object.keys(env))
+    if (nome.startsWith('VARNETA_') || nome === 'APP_VARIANT') delete env[nome];
   const cli = path.join(raiz, 'node_modules', 'expo', 'bin', 'cli');
-  const r = spawnSync(
-    process.execPath,
-    [cli, 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: pasta, env, encoding: 'utf8', timeout: 170_000 },
-  );
+  const r = spawnSync(process.execPath, [cli, 'prebuild', '--no-install'], {
+    cwd: pasta,
+    env: { ...env, ...extra },
+    encoding: 'utf8',
+    timeout: 170_000,
+  });
   if (r.status !== 0) throw new Error(`prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  return pasta;
+}
+
+beforeAll(() => {
+  pasta = prebuild({});
   android = path.join(pasta, 'android');
+  ios = path.join(pasta, 'ios');
+  const desenvolvimento = prebuild({ APP_VARIANT: 'development' });
+  androidDeDesenvolvimento = path.join(desenvolvimento, 'android');
+  iosDeDesenvolvimento = path.join(desenvolvimento, 'ios');
 }, 180_000);
 
 afterAll(() => {
-  if (pasta) rmSync(pasta, { recursive: true, force: true });
+  for (const p of pastas) rmSync(p, { recursive: true, force: true });
 });
 
 test("the app's id and version come from the school's file", () => {
@@ -99,9 +124,17 @@ test("the app's id and version come from the school's file", () => {
   expect(gradle).toMatch(/^\s*versionCode 42$/m);
   expect(gradle).toContain('versionName "1.4.0"');
   expect(existsSync(path.join(android, 'app/src/main/java/br/com/horizonte/app'))).toBe(true);
-  expect(ler('app/src/main/res/values/strings.xml')).toContain(
-    '<string name="app_name">Colégio Horizonte</string>',
+  expect(infoPlist()).toMatchObject({ CFBundleShortVersionString: '1.4.0', CFBundleVersion: '42' });
+  expect(lerIos(`${PROJETO_IOS}.xcodeproj/project.pbxproj`)).toContain(
+    'PRODUCT_BUNDLE_IDENTIFIER = "br.com.horizonte.app";',
   );
+});
+
+test("the launcher shows the school's short name, which fits under the icon", () => {
+  expect(ler('app/src/main/res/values/strings.xml')).toContain(
+    '<string name="app_name">Horizonte</string>',
+  );
+  expect(infoPlist().CFBundleDisplayName).toBe('Horizonte');
 });
 
 test("the school's EAS project is the app config's, for builds in Expo's cloud", () => {
@@ -191,4 +224,116 @@ test('only the debug variants allow cleartext traffic', () => {
     'debugOptimized/AndroidManifest.xml',
     'main/AndroidManifest.xml',
   ]);
+});
+
+/** The permissions a store build must not ask for, whichever library's manifest declares them. */
+const BLOQUEADAS = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'WAKE_LOCK',
+  'DOWNLOAD_WITHOUT_NOTIFICATION',
+  'ACCESS_WIFI_STATE',
+  'READ_MEDIA_IMAGES',
+  'DETECT_SCREEN_CAPTURE',
+];
+
+test('the manifest removes the permissions the app does not use, and no library asks for them', () => {
+  const manifesto = ler('app/src/main/AndroidManifest.xml');
+  const pedidas = [
+    ...manifesto.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)>/g),
+  ];
+  const removidas = pedidas.filter(([, , resto]) => resto.includes('tools:node="remove"'));
+  expect(removidas.map(([, nome]) => nome).sort()).toEqual([...BLOQUEADAS].sort());
+  expect(pedidas.filter(([, nome]) => BLOQUEADAS.includes(nome))).toEqual(removidas);
+  // the native PDF viewer and its download library, which brought storage, wake and Wi-Fi
+  // permissions and a pdfium of their own, are gone
+  const { dependencies } = JSON.parse(readFileSync(path.join(raiz, 'package.json'), 'utf8'));
+  expect(Object.keys(dependencies).filter((n) => /^react-native-(pdf|blob-util)$/.test(n))).toEqual(
+    [],
+  );
+});
+
+test("nothing of the app's goes into a backup or to a new phone", () => {
+  const aplicativo = ler('app/src/main/AndroidManifest.xml').match(/<application [^>]*>/)![0];
+  expect(aplicativo).toContain('android:allowBackup="false"');
+  // Android 12 and later move the data to a new phone whatever allowBackup says: the rules do not
+  const regras = (atributo: string) => {
+    const nome = aplicativo.match(new RegExp(`android:${atributo}="@xml/(\\w+)"`))![1];
+    return ler(`app/src/main/res/xml/${nome}.xml`);
+  };
+  const extracao = regras('dataExtractionRules');
+  for (const parte of ['cloud-backup', 'device-transfer']) {
+    const bloco = extracao.match(new RegExp(`<${parte}>([\\s\\S]*?)</${parte}>`))![1];
+    for (const dominio of ['root', 'file', 'database', 'sharedpref', 'external'])
+      expect(bloco).toContain(`<exclude domain="${dominio}" path="." />`);
+    expect(bloco).not.toContain('<include');
+  }
+  const copia = regras('fullBackupContent');
+  for (const dominio of ['root', 'file', 'database', 'sharedpref', 'external'])
+    expect(copia).toContain(`<exclude domain="${dominio}" path="." />`);
+});
+
+test('store builds carry nothing of the development client; its own variant still does', () => {
+  const semCliente = (manifesto: string, info: Record<string, unknown>) => {
+    const esquemas = JSON.stringify(info.CFBundleURLTypes ?? []);
+    return {
+      android: manifesto.includes('exp+'),
+      esquemaIos: esquemas.includes('exp+'),
+      bonjour: 'NSBonjourServices' in info,
+      redeLocal: 'NSLocalNetworkUsageDescription' in info,
+    };
+  };
+  const nenhum = { android: false, esquemaIos: false, bonjour: false, redeLocal: false };
+  expect(semCliente(ler('app/src/main/AndroidManifest.xml'), infoPlist())).toEqual(nenhum);
+  const manifestoDeDesenvolvimento = readFileSync(
+    path.join(androidDeDesenvolvimento, 'app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  expect(semCliente(manifestoDeDesenvolvimento, infoPlist(iosDeDesenvolvimento))).toEqual({
+    android: true,
+    esquemaIos: true,
+    bonjour: true,
+    redeLocal: true,
+  });
+});
+
+test('the iOS privacy manifest gives the reasons for the APIs the app links, and is in the bundle', () => {
+  const manifesto = plist.parse(lerIos(`${PROJETO_IOS}/PrivacyInfo.xcprivacy`)) as {
+    NSPrivacyTracking: boolean;
+    NSPrivacyAccessedAPITypes: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+  };
+  expect(manifesto.NSPrivacyTracking).toBe(false);
+  const razoes = Object.fromEntries(
+    manifesto.NSPrivacyAccessedAPITypes.map((t) => [
+      t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  expect(razoes).toEqual({
+    UserDefaults: ['CA92.1'],
+    FileTimestamp: ['C617.1'],
+    SystemBootTime: ['35F9.1'],
+    DiskSpace: ['E174.1'],
+  });
+  expect(lerIos(`${PROJETO_IOS}.xcodeproj/project.pbxproj`)).toContain(
+    'PrivacyInfo.xcprivacy in Resources',
+  );
+});
+
+test('iOS: no export paperwork, and Portuguese as the region, so system texts are in Portuguese', () => {
+  const info = infoPlist();
+  expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  expect(info.CFBundleDevelopmentRegion).toBe('pt-BR');
+  expect(info.CFBundleLocalizations).toEqual(['pt-BR']);
+  const projeto = lerIos(`${PROJETO_IOS}.xcodeproj/project.pbxproj`);
+  expect(projeto).toContain('developmentRegion = "pt-BR";');
+  expect(projeto).toMatch(/knownRegions = \([^)]*"pt-BR",/);
+  const textos = lerIos(`${PROJETO_IOS}/Supporting/pt-BR.lproj/InfoPlist.strings`);
+  expect(textos).toContain('CFBundleDisplayName = "Horizonte";');
+  expect(textos).toContain('NSFaceIDUsageDescription = "Use o Face ID para desbloquear o app.";');
+  expect(projeto).toContain('InfoPlist.strings in Resources');
 });

@@ -2,13 +2,8 @@ import { type Ref, type RefObject, useCallback, useEffect, useRef, useState } fr
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 
-import {
-  type AreaLink,
-  areasDeLink,
-  escalaParaCaber,
-  type Retangulo,
-  textoNaArea,
-} from './paginaPdf';
+import { alvoDeToque, type LinkDaPagina, linksDaPagina } from './linksDoPdf';
+import { areasDeLink, escalaParaCaber, textoNaArea } from './paginaPdf';
 import {
   baixarPdf,
   carregarPdfjs,
@@ -19,8 +14,6 @@ import {
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
-/** A link as drawn: named by the words it covers, leading to an address or to a page. */
-type LinkDaPagina = Retangulo & { nome: string } & ({ url: string } | { paraPagina: number });
 type Desenho = Tamanho & { pagina: number; links: LinkDaPagina[] };
 
 function comoErro(erro: unknown): ErroPdf {
@@ -29,36 +22,6 @@ function comoErro(erro: unknown): ErroPdf {
 
 function foiCancelado(erro: unknown): boolean {
   return erro instanceof Error && erro.name === 'RenderingCancelledException';
-}
-
-/** The page (from 1) a link inside the document leads to; null when pdf.js cannot tell. */
-async function paginaDoDestino(
-  documento: PDFDocumentProxy,
-  destino: string | unknown[],
-): Promise<number | null> {
-  const explicito = typeof destino === 'string' ? await documento.getDestination(destino) : destino;
-  const alvo: unknown = explicito?.[0];
-  if (Number.isInteger(alvo)) return (alvo as number) + 1;
-  if (typeof alvo !== 'object' || alvo === null) return null;
-  return (await documento.getPageIndex(alvo as Parameters<typeof documento.getPageIndex>[0])) + 1;
-}
-
-async function linksDaPagina(
-  documento: PDFDocumentProxy,
-  areas: AreaLink[],
-  nomeDe: (area: Retangulo) => string,
-): Promise<LinkDaPagina[]> {
-  const links = await Promise.all(
-    areas.map(async (area): Promise<LinkDaPagina | null> => {
-      const { esquerda, topo, largura, altura } = area;
-      const lugar = { esquerda, topo, largura, altura };
-      if ('url' in area) return { ...lugar, url: area.url, nome: nomeDe(area) || area.url };
-      const pagina = await paginaDoDestino(documento, area.destino).catch(() => null);
-      if (pagina === null) return null;
-      return { ...lugar, paraPagina: pagina, nome: nomeDe(area) || `Página ${pagina}` };
-    }),
-  );
-  return links.filter((link) => link !== null);
 }
 
 /**
@@ -75,6 +38,7 @@ function DocumentoPdf({
   onLinkPress,
   onError,
   renderCarregando,
+  renderErro,
   coresDaBarra,
   style,
   testID,
@@ -238,7 +202,8 @@ function DocumentoPdf({
             />
           ))}
         </View>
-        {carregando ? <View style={styles.carregando}>{renderCarregando()}</View> : null}
+        {carregando ? <View style={styles.sobreposto}>{renderCarregando()}</View> : null}
+        {falhou ? <View style={styles.sobreposto}>{renderErro()}</View> : null}
       </View>
       {documento !== null && !falhou ? (
         <View style={styles.barra}>
@@ -269,15 +234,6 @@ function DocumentoPdf({
       ) : null}
     </View>
   );
-}
-
-const ALVO_MINIMO = 44;
-
-/** A link's pressable area: the link, grown about its middle to a 44 by 44 target. */
-function alvoDeToque({ esquerda, topo, largura, altura }: Retangulo) {
-  const l = Math.max(largura, ALVO_MINIMO);
-  const a = Math.max(altura, ALVO_MINIMO);
-  return { left: esquerda - (l - largura) / 2, top: topo - (a - altura) / 2, width: l, height: a };
 }
 
 function BotaoPagina({
@@ -324,7 +280,7 @@ const styles = StyleSheet.create({
   folha: { position: 'relative', margin: 'auto', backgroundColor: 'white' },
   oculta: { opacity: 0 },
   link: { position: 'absolute' },
-  carregando: {
+  sobreposto: {
     position: 'absolute',
     top: 0,
     right: 0,

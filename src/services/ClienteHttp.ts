@@ -43,32 +43,57 @@ export const clienteHttp = {
    * the rejection is a `TempoEsgotado`).
    */
   async enviar(pedido: Pedido, limiteMs?: number): Promise<Resposta> {
-    const final = clienteHttp.preparar(pedido);
-    const controle = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let relogio: ReturnType<typeof setTimeout> | undefined;
-    const esgotado = new Promise<never>((_, rejeitar) => {
-      if (limiteMs === undefined) return;
-      relogio = setTimeout(() => {
-        controle?.abort();
-        rejeitar(new TempoEsgotado(`sem resposta em ${limiteMs} ms`));
-      }, limiteMs);
-    });
-    const troca = (async () => {
-      const res = await fetch(final.url, {
-        method: final.method,
-        headers: final.headers,
-        body: final.body,
-        signal: controle?.signal,
-      });
+    return trocar(clienteHttp.preparar(pedido), limiteMs, async (res) => {
       const etag = res.headers?.get('etag') ?? undefined;
       return { status: res.status, texto: await res.text(), ...(etag ? { etag } : {}) };
-    })();
-    // Whichever ends first; the loser's rejection is handled so that it is never reported.
-    troca.catch(() => undefined);
-    try {
-      return await Promise.race([troca, esgotado]);
-    } finally {
-      if (relogio !== undefined) clearTimeout(relogio);
-    }
+    });
+  },
+
+  /**
+   * A document's bytes (a PDF), under the same time limit but past the interceptors: a document
+   * is asked by its address alone, with no session token. (No fetch `cache` option: React
+   * Native's fetch turns it into a query parameter, which would change a signed address.)
+   */
+  async baixar(pedido: Pedido, limiteMs?: number): Promise<RespostaBinaria> {
+    return trocar(pedido, limiteMs, async (res) => ({
+      status: res.status,
+      bytes: new Uint8Array(await res.arrayBuffer()),
+    }));
   },
 };
+
+/** The status and the bytes of a document's answer. */
+export type RespostaBinaria = { status: number; bytes: Uint8Array };
+
+async function trocar<T>(
+  pedido: Pedido,
+  limiteMs: number | undefined,
+  ler: (res: Response) => Promise<T>,
+): Promise<T> {
+  const final = pedido;
+  const controle = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const esgotado = new Promise<never>((_, rejeitar) => {
+    if (limiteMs === undefined) return;
+    relogio = setTimeout(() => {
+      controle?.abort();
+      rejeitar(new TempoEsgotado(`sem resposta em ${limiteMs} ms`));
+    }, limiteMs);
+  });
+  const troca = (async () => {
+    const res = await fetch(final.url, {
+      method: final.method,
+      headers: final.headers,
+      body: final.body,
+      signal: controle?.signal,
+    });
+    return ler(res);
+  })();
+  // Whichever ends first; the loser's rejection is handled so that it is never reported.
+  troca.catch(() => undefined);
+  try {
+    return await Promise.race([troca, esgotado]);
+  } finally {
+    if (relogio !== undefined) clearTimeout(relogio);
+  }
+}

@@ -130,6 +130,31 @@ export class Requisicoes {
   }
 
   /**
+   * A document's bytes (the calendar's PDF), asked with GET by its address alone (no session
+   * token), under the requests' time limit, never from a cache.
+   * Fails with 'sem-resposta' when nothing came back, with 'status' on a status outside 2xx.
+   */
+  static async baixarDocumento(url: unknown): Promise<Resultado<Uint8Array>> {
+    if (typeof url !== 'string') return falha('argumentos');
+    let resposta;
+    try {
+      resposta = await clienteHttp.baixar(
+        {
+          method: 'GET',
+          url,
+          headers: { Accept: 'application/pdf', 'Cache-Control': 'no-store' },
+        },
+        Requisicoes.tempoLimiteMs,
+      );
+    } catch {
+      return falha('sem-resposta');
+    }
+    const { status, bytes } = resposta;
+    if (status < 200 || status > 299) return falha('status', { status });
+    return ok(bytes);
+  }
+
+  /**
    * The request to the endpoint `chave` with the caller's body (`post('TAREFAS', {})`), under
    * `condicao` when given (see `consultar`); refused unsent when the body is not a record.
    */

@@ -1,5 +1,5 @@
 import { Linking, Vibration } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { capturarRegistro } from '../../../jest/registro';
@@ -18,11 +18,26 @@ async function abrir(resposta: ScriptedAnswer) {
   await esperarCarregar();
 }
 
+const DOCUMENTO: ScriptedAnswer = { text: '%PDF-1.7\n%%EOF\n', contentType: 'application/pdf' };
+
+/** What the page in the viewer's web view tells the app. */
+async function mensagemDaPagina(mensagem: unknown) {
+  const pagina = await screen.findByTestId('calendario-pdf-pagina');
+  fireEvent(pagina, 'message', { nativeEvent: { data: JSON.stringify(mensagem) } });
+}
+
+/** Opens the screen on a document at `caminho`, until the viewer's page has drawn it. */
+async function abrirDocumento(caminho: string) {
+  await servidor.script(caminho, DOCUMENTO);
+  await servidor.script('calendario.php', { json: { ok: true, dados: { url: caminho } } });
+  mostrarTelas({ Calendario });
+  await mensagemDaPagina({ tipo: 'pronto' });
+  await esperarCarregar();
+}
+
 test('shows the document at the base URL followed directly by the path', async () => {
-  await abrir({ json: { ok: true, dados: { url: '/docs/calendario-2026.pdf' } } });
-  const pdf = screen.getByTestId('pdf-nativo').props;
-  expect(pdf.source.uri).toBe(`${env.URL_API}/docs/calendario-2026.pdf`);
-  expect(pdf.source.headers).toBeUndefined();
+  await abrirDocumento('/docs/calendario-2026.pdf');
+  expect(await servidor.requests('/docs/calendario-2026.pdf')).toHaveLength(1);
   expect(descricao()).toBeUndefined();
 });
 
@@ -64,7 +79,7 @@ test.each<[string, ScriptedAnswer, string]>([
     expect(descricao()).toBe(esperada);
     expect(Vibration.vibrate).toHaveBeenCalledWith(100);
     expect(screen.getByText('Erro ao carregar a página.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('pdf-nativo')).toBeNull();
+    expect(screen.queryByTestId('calendario-pdf')).toBeNull();
   },
 );
 
@@ -75,19 +90,36 @@ test('no answer: "Sem conexão com a escola." in place of the page; "Tentar nova
   expect(screen.queryByText('Erro ao carregar a página.')).toBeNull();
   expect(descricao()).toBeUndefined();
   expect(Vibration.vibrate).toHaveBeenCalledWith(100);
+  await servidor.script('/c.pdf', DOCUMENTO);
   fireEvent.press(screen.getByText('Tentar novamente'));
+  await mensagemDaPagina({ tipo: 'pronto' });
   await esperarCarregar();
-  expect(screen.getByTestId('pdf-nativo').props.source.uri).toBe(`${env.URL_API}/c.pdf`);
+  expect(await servidor.requests('/c.pdf')).toHaveLength(1);
   expect(screen.queryByTestId('tela-aviso')).toBeNull();
 });
 
-test('a link pressed in the document is only logged: nothing opens and the screen stays', async () => {
+test.each([
+  ['an address', 'https://externo.example/feriados'],
+  ['a script', 'javascript:alert(1)'],
+])('a link to %s pressed in the document is logged and opens nothing', async (_c, link) => {
+  jest.mocked(Linking.openURL).mockClear();
   const avisos = capturarRegistro();
-  await abrir({ json: { ok: true, dados: { url: '/c.pdf' } } });
-  await act(async () =>
-    screen.getByTestId('pdf-nativo').props.onPressLink('https://externo.example/feriados'),
-  );
-  expect(avisos).toEqual(['Link pressed: https://externo.example/feriados']);
+  await abrirDocumento('/c.pdf');
+  await mensagemDaPagina({ tipo: 'link', url: link });
+  expect(avisos).toEqual([`Link pressed: ${link}`]);
   expect(Linking.openURL).not.toHaveBeenCalled();
-  expect(screen.getByTestId('pdf-nativo')).toBeOnTheScreen();
+  expect(screen.getByTestId('calendario-pdf-pagina')).toBeOnTheScreen();
+});
+
+test('a document the school refuses shows "Erro ao carregar a página." in its place, with no message', async () => {
+  const avisos = capturarRegistro();
+  await servidor.script('/c.pdf', { status: 404, text: 'não há' });
+  await abrir({ json: { ok: true, dados: { url: '/c.pdf' } } });
+  await waitFor(() =>
+    expect(screen.getByTestId('calendario-pdf-erro')).toHaveTextContent(
+      'Erro ao carregar a página.',
+    ),
+  );
+  expect(descricao()).toBeUndefined();
+  expect(avisos).toEqual(['Calendário não carregado: O servidor respondeu 404 ao documento.']);
 });

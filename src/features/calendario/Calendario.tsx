@@ -20,7 +20,7 @@ export function enderecoDoCalendario(dados: unknown): Resultado<string> {
   return endereco === null ? falha('invalida') : ok(endereco);
 }
 
-// A link inside the document opens nothing.
+// A link inside the document that leads off it opens nothing: it is noted in the diagnostic log.
 export function linkPressionado(link: string): void {
   registro.avisar('Link pressed: ' + link);
 }
@@ -30,6 +30,11 @@ function documentoComErro(erro: ErroPdf): void {
 }
 
 const carregando = () => <Carregando />;
+const documentoIlegivel = () => (
+  <Text style={estiloTexto('medium')} testID="calendario-pdf-erro">
+    {ERRO_PAGINA}
+  </Text>
+);
 
 /** The school calendar, a PDF document shown inside the app. */
 export default function Calendario() {
@@ -50,6 +55,7 @@ export default function Calendario() {
               onError={documentoComErro}
               onLinkPress={linkPressionado}
               renderCarregando={carregando}
+              renderErro={documentoIlegivel}
               style={s.documento}
               testID="calendario-pdf"
               uri={tela.dados}
