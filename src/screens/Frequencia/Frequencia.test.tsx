@@ -66,3 +66,34 @@ test('an absence whose teacher and class came empty or blank shows neither label
     'Aula: 2',
   ]);
 });
+
+test('above the absences: the total, the justified ones and the counts per subject', async () => {
+  await servidor.script('frequencia.php', {
+    json: {
+      ok: true,
+      dados: [
+        { data: '02/03', disciplina: 'Matemática', aula: 1, justificada: 'S' },
+        { data: '03/03', disciplina: 'História', aula: 2, justificada: 'N' },
+        { data: '04/03', disciplina: 'Matemática', aula: 3 },
+        // not shown, so not counted
+        { data: '05/03', disciplina: 'Matemática', justificada: 'S' },
+      ],
+    },
+  });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  const resumo = within(screen.getByTestId('frequencia-resumo'));
+  expect(resumo.getAllByText(/.*/).map((t) => t.props.children)).toEqual([
+    '3 faltas, 1 justificada',
+    'Matemática: 2 faltas, 1 justificada',
+    'História: 1 falta, 0 justificadas',
+  ]);
+});
+
+test('an empty list has no summary, only "Nenhum item encontrado."', async () => {
+  await servidor.script('frequencia.php', { json: { ok: true, dados: [] } });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+  expect(screen.queryByTestId('frequencia-resumo')).toBeNull();
+});
