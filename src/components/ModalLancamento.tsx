@@ -118,6 +118,7 @@ export function ModalLancamento({
                 pixCopiaECola={lancamento.pix_copia_e_cola}
                 style={[s.secao, s.separada]}
                 valorLiquido={lancamento.valor_liquido}
+                vencimento={lancamento.data_vencimento}
               />
             )}
             <View style={[s.secao, s.separada]}>

@@ -1,8 +1,10 @@
 // The payment codes of an open entry, as a user finds them: the statement opened, a row pressed.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { env } from '../../config';
+import { alunoSelecionado } from '../../state/sessao';
 import { montarPix, pixComTamanho } from '../../../jest/codigosPix';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
@@ -22,7 +24,15 @@ async function abrirEntrada(codigos: Record<string, unknown>, valor_liquido: unk
   await servidor.script('financeiro.php', {
     json: {
       ok: true,
-      dados: [{ idduplicata: 7, situacao: 'Em Aberto', valor_liquido, ...codigos }],
+      dados: [
+        {
+          idduplicata: 7,
+          situacao: 'Em Aberto',
+          data_vencimento: '10/12/2026',
+          valor_liquido,
+          ...codigos,
+        },
+      ],
     },
   });
   mostrarTelas({ Financeiro });
@@ -57,6 +67,28 @@ test("the school's own codes: payee, key and amounts from the codes, no warning;
   expect(copiar).toHaveBeenCalledWith(PIX);
   copiar.mockRestore();
 });
+
+test.each<[string, Record<string, unknown>, string]>([
+  [
+    'both codes',
+    { pix_copia_e_cola: PIX, linha_digitavel: LINHA },
+    `\n\nPix copia e cola:\n${PIX}\n\nLinha digitável do boleto:\n${LINHA}`,
+  ],
+  ['the digit line only', { linha_digitavel: LINHA }, `\n\nLinha digitável do boleto:\n${LINHA}`],
+])(
+  '"Compartilhar" with %s sends one text: due date, amount, codes, the first name only',
+  async (_c, codigos, fim) => {
+    const compartilhar = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    act(() => alunoSelecionado.definir({ aluno: 'Carlos Eduardo Souza' }));
+    await abrirEntrada(codigos);
+    fireEvent.press(screen.getByText('Compartilhar'));
+    await waitFor(() => expect(compartilhar).toHaveBeenCalledTimes(1));
+    expect(compartilhar.mock.calls[0][0]).toEqual({
+      message: `Pagamento da escola (Carlos)\nVencimento: 10/12/2026\nValor: R$ 1.757,50${fim}`,
+    });
+    compartilhar.mockRestore();
+  },
+);
 
 describe('warnings, above the copy buttons', () => {
   test.each<[string, Record<string, unknown>, unknown, string[]]>([
