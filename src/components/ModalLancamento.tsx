@@ -14,6 +14,7 @@ import { useFundoInerte } from '../platform/fundoInerte';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
+import { AgendaDoLancamento } from './BotaoAgenda';
 import { corDaSituacao } from './corDaSituacao';
 import { PagamentoLancamento } from './PagamentoLancamento';
 
@@ -120,6 +121,11 @@ export function ModalLancamento({
                 valorLiquido={lancamento.valor_liquido}
                 vencimento={lancamento.data_vencimento}
               />
+            )}
+            {aberto && (
+              <View style={[s.secao, s.separada]}>
+                <AgendaDoLancamento lancamento={lancamento} />
+              </View>
             )}
             <View style={[s.secao, s.separada]}>
               <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
