@@ -2,6 +2,7 @@
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as Sharing from 'expo-sharing';
 
 import { env } from '../../config';
 import { alunoSelecionado } from '../../state/sessao';
@@ -9,6 +10,9 @@ import { montarPix, pixComTamanho } from '../../../jest/codigosPix';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
 import Financeiro from './Financeiro';
+
+// The share sheet is the system's: what it is handed is what the test reads.
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const servidor = control(env.URL_API);
 prepararTelasComSessao();
@@ -89,6 +93,37 @@ test.each<[string, Record<string, unknown>, string]>([
     compartilhar.mockRestore();
   },
 );
+
+describe('"Adicionar à agenda" on a phone', () => {
+  test('hands an .ics file to the share sheet', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+    const compartilhar = jest.mocked(Sharing.shareAsync).mockResolvedValue();
+    await abrirEntrada({ linha_digitavel: LINHA });
+    fireEvent.press(screen.getByText('Adicionar à agenda'));
+    await waitFor(() => expect(compartilhar).toHaveBeenCalledTimes(1));
+    expect(compartilhar.mock.calls[0]).toEqual([
+      expect.stringMatching(/pagamento\.ics$/),
+      expect.objectContaining({ mimeType: 'text/calendar' }),
+    ]);
+    expect(screen.queryByText('Não foi possível adicionar à agenda.')).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['no share sheet', () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false)],
+    [
+      'a share sheet that fails',
+      () => {
+        jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+        jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error('recusado'));
+      },
+    ],
+  ])('with %s, says it could not', async (_c, preparar) => {
+    preparar();
+    await abrirEntrada({ linha_digitavel: LINHA });
+    fireEvent.press(screen.getByText('Adicionar à agenda'));
+    expect(await screen.findByText('Não foi possível adicionar à agenda.')).toBeOnTheScreen();
+  });
+});
 
 describe('warnings, above the copy buttons', () => {
   test.each<[string, Record<string, unknown>, unknown, string[]]>([
