@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { AccessibilityInfo, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useAlunoSelecionado, useSessao } from '../state/sessao';
 import {
@@ -36,12 +37,13 @@ export function useDonoDaEntrada(): DonoDaEntrada {
 export function BotaoAgenda({
   eventos,
   nomeDoArquivo,
-  style,
+  discreto = false,
   testID,
 }: {
   eventos: readonly EventoDaAgenda[];
   nomeDoArquivo: string;
-  style?: StyleProp<ViewStyle>;
+  /** A link-like button with its icon, for a card in a list, instead of the gradient button. */
+  discreto?: boolean;
   testID: string;
 }) {
   const [aviso, setAviso] = useState('');
@@ -54,13 +56,26 @@ export function BotaoAgenda({
     }
   };
   return (
-    <View style={s.caixa}>
-      <Botao
-        onPress={() => void adicionar()}
-        style={[s.botao, style]}
-        testID={testID}
-        title="Adicionar à agenda"
-      />
+    <View style={discreto ? s.caixaDiscreta : s.caixa}>
+      {discreto ? (
+        <Pressable
+          accessibilityLabel={`Adicionar à agenda: ${eventos.map((e) => e.resumo).join('; ')}`}
+          accessibilityRole="button"
+          onPress={() => void adicionar()}
+          style={s.link}
+          testID={testID}
+        >
+          <FontAwesome aria-hidden color={cores.acao} name="calendar-plus-o" size={16} />
+          <Text style={estiloTexto('small bold acao')}>Adicionar à agenda</Text>
+        </Pressable>
+      ) : (
+        <Botao
+          onPress={() => void adicionar()}
+          style={s.botao}
+          testID={testID}
+          title="Adicionar à agenda"
+        />
+      )}
       {aviso !== '' && (
         <Text role="alert" style={[estiloTexto('small bold'), s.aviso]}>
           {aviso}
@@ -72,6 +87,9 @@ export function BotaoAgenda({
 
 const s = FolhaDoTema.create({
   caixa: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
+  caixaDiscreta: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  // A touch target of its own: 44 high, and wide with its caption.
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, minWidth: 44 },
   botao: { width: '100%', minHeight: 44 },
   aviso: () => ({ color: cores.danger }),
 });
@@ -101,6 +119,7 @@ export function AgendaDaTarefa({ tarefa }: { tarefa: Readonly<Record<string, unk
   const evento = eventoDaTarefa(tarefa, useDonoDaEntrada());
   return (
     <BotaoAgenda
+      discreto
       eventos={evento ? [evento] : []}
       nomeDoArquivo="tarefa.ics"
       testID="card-tarefa-agenda"
