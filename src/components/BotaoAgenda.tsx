@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Pressable,
+  type StyleProp,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useAlunoSelecionado, useSessao } from '../state/sessao';
@@ -38,12 +45,15 @@ export function BotaoAgenda({
   eventos,
   nomeDoArquivo,
   discreto = false,
+  style,
   testID,
 }: {
   eventos: readonly EventoDaAgenda[];
   nomeDoArquivo: string;
   /** A link-like button with its icon, for a card in a list, instead of the gradient button. */
   discreto?: boolean;
+  /** Layout of the whole, drawn only with something to add. */
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
   const [aviso, setAviso] = useState('');
@@ -56,7 +66,7 @@ export function BotaoAgenda({
     }
   };
   return (
-    <View style={discreto ? s.caixaDiscreta : s.caixa}>
+    <View style={[discreto ? s.caixaDiscreta : s.caixa, style]}>
       {discreto ? (
         <Pressable
           accessibilityLabel={`Adicionar à agenda: ${eventos.map((e) => e.resumo).join('; ')}`}
@@ -97,8 +107,10 @@ const s = FolhaDoTema.create({
 /** "Adicionar à agenda" for an open payment: its due date, with a reminder the day before. */
 export function AgendaDoLancamento({
   lancamento,
+  style,
 }: {
   lancamento: Readonly<Record<string, unknown>>;
+  style?: StyleProp<ViewStyle>;
 }) {
   const dono = useDonoDaEntrada();
   const evento = eventoDoPagamento(lancamento, dono, {
@@ -109,6 +121,7 @@ export function AgendaDoLancamento({
     <BotaoAgenda
       eventos={evento ? [evento] : []}
       nomeDoArquivo="pagamento.ics"
+      style={style}
       testID="detalhe-agenda"
     />
   );

@@ -122,11 +122,7 @@ export function ModalLancamento({
                 vencimento={lancamento.data_vencimento}
               />
             )}
-            {aberto && (
-              <View style={[s.secao, s.separada]}>
-                <AgendaDoLancamento lancamento={lancamento} />
-              </View>
-            )}
+            {aberto && <AgendaDoLancamento lancamento={lancamento} style={[s.secao, s.separada]} />}
             <View style={[s.secao, s.separada]}>
               <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
               <Text style={[estiloTexto(''), s.cinza, s.observacao]} testID="detalhe-observacao">

@@ -108,6 +108,12 @@ describe('"Adicionar à agenda" on a phone', () => {
     expect(screen.queryByText('Não foi possível adicionar à agenda.')).toBeNull();
   });
 
+  test('an open entry without a due date offers none', async () => {
+    await abrirEntrada({ linha_digitavel: LINHA, data_vencimento: '01/01/0001' });
+    expect(screen.getByText('Compartilhar')).toBeOnTheScreen();
+    expect(screen.queryByText('Adicionar à agenda')).toBeNull();
+  });
+
   test.each<[string, () => void]>([
     ['no share sheet', () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false)],
     [
