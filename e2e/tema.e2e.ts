@@ -29,7 +29,7 @@ test('a change of scheme keeps the open list and its scroll, and repaints it', a
       async () => {
         await lista.evaluate((el) => (el.scrollTop = 1500));
         vista = await lista.evaluate((el) => {
-          const textos = [...el.querySelectorAll('[data-testid="card-tarefa-texto"]')];
+          const textos = Array.from(el.querySelectorAll('[data-testid="card-tarefa-texto"]'));
           const inteira = textos.find((t) => {
             const { top, bottom } = t.getBoundingClientRect();
             return top >= 0 && bottom <= window.innerHeight && Number(t.textContent?.slice(7)) > 5;
