@@ -192,23 +192,25 @@ test('a cut task text opens whole from the keyboard; a text that fits offers not
   const escondido = (cartao: typeof longa) =>
     cartao.getByTestId('card-tarefa-texto').evaluate((e) => e.scrollHeight - e.clientHeight);
 
-  await expect(longa).toHaveAttribute('aria-expanded', 'false');
+  // A dated task holds its calendar button, so the card is no button itself: "Ver mais" is.
+  const verMais = longa.getByRole('button', { name: /Ver mais/ });
+  await expect(verMais).toHaveAttribute('aria-expanded', 'false');
+  await expect(longa).not.toHaveAttribute('role', 'button');
   expect(await escondido(longa)).toBeGreaterThan(1);
-  await expect(longa.getByText('Ver mais')).toBeVisible();
-  await expect(curta).not.toHaveAttribute('aria-expanded');
   await expect(curta).not.toHaveAttribute('role', 'button');
   await expect(curta.getByText('Ver mais')).toHaveCount(0);
 
-  await longa.focus();
+  await verMais.focus();
   await page.keyboard.press('Enter');
-  await expect(longa).toHaveAttribute('aria-expanded', 'true');
+  const verMenos = longa.getByRole('button', { name: /Ver menos/ });
+  await expect(verMenos).toHaveAttribute('aria-expanded', 'true');
   expect(await escondido(longa)).toBeLessThanOrEqual(1);
   await expect(longa.getByText(fim, { exact: false })).toBeInViewport();
-  const caixa = (await longa.boundingBox())!;
+  const caixa = (await verMenos.boundingBox())!;
   expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(44);
 
   await page.keyboard.press('Enter');
-  await expect(longa).toHaveAttribute('aria-expanded', 'false');
+  await expect(verMais).toHaveAttribute('aria-expanded', 'false');
   expect(await escondido(longa)).toBeGreaterThan(1);
 });
 

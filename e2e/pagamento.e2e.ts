@@ -8,6 +8,16 @@ import { expect, test, visivel } from './support';
 const PIX_91005 =
   '00020126570014br.gov.bcb.pix0135financeiro@colegiohorizonte.example52040000530398654071757.505802BR5917COLEGIO HORIZONTE6008CAMPINAS62160512VARNETA9100563046E46';
 const LINHA_91005 = '00190000090290014583600910050178816560000175750';
+/** What "Compartilhar" sends for that entry: Ana Beatriz Souza's, by her first name only. */
+const TEXTO_91005 = `Pagamento da escola (Ana)
+Vencimento: 10/12/2026
+Valor: R$ 1.757,50
+
+Pix copia e cola:
+${PIX_91005}
+
+Linha digitável do boleto:
+${LINHA_91005}`;
 
 /** The clipboard as the page reads it. */
 const areaDeTransferencia = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -93,7 +103,8 @@ test('an open entry: due status, the total open, copying both codes and a QR cod
   }
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await janela.getByRole('button', { name: 'Compartilhar' }).click();
-  await expect.poll(() => areaDeTransferencia(page)).toBe(PIX_91005);
+  await expect(aviso).toHaveText('Texto do pagamento copiado.');
+  expect(await areaDeTransferencia(page)).toBe(TEXTO_91005);
 
   const qr = janela.getByRole('img', { name: 'QR code do Pix' });
   await expect(qr.locator('svg path')).toHaveCount(1);
@@ -123,7 +134,7 @@ test('sharing goes to the Web Share API where the browser has it', async ({
     .poll(() =>
       page.evaluate(() => (window as unknown as { compartilhados: unknown[] }).compartilhados),
     )
-    .toEqual([{ text: PIX_91005 }]);
+    .toEqual([{ text: TEXTO_91005 }]);
 });
 
 test('codes that do not check out are never offered', async ({ page, abrirNoMenu, servidor }) => {

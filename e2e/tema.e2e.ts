@@ -21,20 +21,27 @@ test('a change of scheme keeps the open list and its scroll, and repaints it', a
   await expect(lista.getByTestId('card-tarefa').first()).toBeVisible();
   await expect(tela).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
-  const vigesima = lista.getByText('Tarefa 20', { exact: true });
-  // as a user dragging the scroll bar down, again while the rows below are drawn
+  // as a user dragging the scroll bar down, again while the rows below are drawn: the task
+  // then in sight, wholly, past the first screen
+  let vista: string | null = null;
   await expect
     .poll(
       async () => {
         await lista.evaluate((el) => (el.scrollTop = 1500));
-        return vigesima.evaluate((el) => {
-          const { top, bottom } = el.getBoundingClientRect();
-          return top >= 0 && bottom <= window.innerHeight;
+        vista = await lista.evaluate((el) => {
+          const textos = Array.from(el.querySelectorAll('[data-testid="card-tarefa-texto"]'));
+          const inteira = textos.find((t) => {
+            const { top, bottom } = t.getBoundingClientRect();
+            return top >= 0 && bottom <= window.innerHeight && Number(t.textContent?.slice(7)) > 5;
+          });
+          return inteira?.textContent ?? null;
         });
+        return vista;
       },
       { timeout: 10_000, intervals: [100] },
     )
-    .toBe(true);
+    .not.toBeNull();
+  const avistada = lista.getByText(vista!, { exact: true });
   const rolagem = () => lista.evaluate((el) => el.scrollTop);
   const antes = await rolagem();
   expect(antes).toBe(1500);
@@ -47,11 +54,11 @@ test('a change of scheme keeps the open list and its scroll, and repaints it', a
     'rgb(230, 237, 240)',
   );
   expect(await rolagem()).toBe(antes);
-  await expect(vigesima).toBeInViewport();
+  await expect(avistada).toBeInViewport();
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(tela).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   expect(await rolagem()).toBe(antes);
-  await expect(vigesima).toBeInViewport();
+  await expect(avistada).toBeInViewport();
   expect(await servidor.requests('tarefas.php')).toHaveLength(1);
 });

@@ -205,6 +205,41 @@ describe('student switch', () => {
   });
 
   test.each([
+    ['varios', 200],
+    ['um', 401],
+  ] as const)(
+    'token mode "%s": after a switch and a new login the first token answers %i',
+    async (modo, depois) => {
+      await servidor().modoDeTokens(modo);
+      const outra = await servidor().login(aluno.empresa, aluno.usuario, aluno.senha);
+      const { token, alunos } = await entrar();
+      const julia = alunos[2];
+      const troca = await post(
+        server.url,
+        'troca_aluno.php',
+        { idaluno: String(julia.idaluno), idunidade: julia.idunidade },
+        token,
+      );
+      const trocado = troca.json.token as string;
+      expect((await post(server.url, 'frequencia.php', {}, token)).status).toBe(depois);
+      expect((await post(server.url, 'frequencia.php', {}, trocado)).status).toBe(200);
+      const { token: novo } = await entrar();
+      expect((await post(server.url, 'frequencia.php', {}, trocado)).status).toBe(depois);
+      expect((await post(server.url, 'frequencia.php', {}, novo)).status).toBe(200);
+      // another user's token is never ended
+      expect((await post(server.url, 'frequencia.php', {}, outra)).status).toBe(200);
+    },
+  );
+
+  test('a reset brings back tokens valid side by side', async () => {
+    await servidor().modoDeTokens('um');
+    await servidor().reset();
+    const { token } = await entrar();
+    await entrar();
+    expect((await post(server.url, 'frequencia.php', {}, token)).status).toBe(200);
+  });
+
+  test.each([
     ['a student of another user', () => ({ idaluno: '504', idunidade: 12 })],
     [
       'a unit that is not the student’s',

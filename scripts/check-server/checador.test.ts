@@ -143,6 +143,16 @@ describe('against the demo server', () => {
     }
   });
 
+  test('the tokens of several students: told for the guardian, not for a single student', () => {
+    expect(relatorio('responsavel').tokensSimultaneos).toEqual({ resposta: 'sim' });
+    for (const conta of ['aluno', 'semAlunos'] as const) {
+      expect(relatorio(conta).tokensSimultaneos).toEqual({
+        resposta: null,
+        motivo: expect.stringContaining('não tem mais de um aluno'),
+      });
+    }
+  });
+
   test('an account without students passes with a warning that the lists went unchecked', () => {
     expect(execucoes.get('semAlunos')!.codigo).toBe(0);
     expect(relatorio('semAlunos').passos.find((p) => p.endpoint === 'login.php')).toMatchObject({
@@ -782,11 +792,25 @@ describe('the printed table', () => {
     expect(tabela.find((l) => l[0] === 'frequencia.php' && l[1] === 'aluno 2/3')?.at(-1)).toBe(
       'OK',
     );
+    expect(stdout.split('\n')).toContain('tokens de vários alunos válidos ao mesmo tempo: sim');
     expect(stdout).toMatch(/\d+ OK, 1 falha, 0 avisos, 0 pulados/);
     expect(stdout).toContain('O servidor NÃO atende ao contrato');
     // Progress, one line per step, goes to stderr when it is not a terminal.
     expect(stderr).toMatch(/^\[1\] URL base: OK$/m);
     expect(stderr).toMatch(/^\[\d+\] frequencia\.php \(aluno 1\/3\): FALHA$/m);
+  }, 60_000);
+});
+
+describe('a server where a new token ends the earlier ones', () => {
+  test('passes, and the table says its tokens are not valid side by side', async () => {
+    await control(servidor.url).modoDeTokens('um');
+    const { stdout, codigo } = await verificar('responsavel');
+    expect(stdout).toContain('O servidor atende ao contrato do aplicativo.');
+    expect(codigo).toBe(0);
+    const linhas = stdout.split('\n');
+    const i = linhas.indexOf('tokens de vários alunos válidos ao mesmo tempo: não');
+    expect(i).toBeGreaterThan(0);
+    expect(linhas[i + 1]).toContain('cada token novo invalida o anterior');
   }, 60_000);
 });
 

@@ -6,7 +6,7 @@ import type { Contrato } from './contrato';
 import { CAMPOS_DE_DATA, CAMPOS_DE_VALOR, ESQUEMAS, PASTA_API } from './endpoints';
 import { problemaDaData, problemasDaValidacao, tipoDe } from './mensagens';
 import { problemasDePagamento } from './pagamento';
-import type { Opcoes, Passo, Registro, Veredito } from './tipos';
+import type { Opcoes, Passo, Registro, TokensSimultaneos, Veredito } from './tipos';
 import { formatarSegundos, type Pedido, type Troca, trocar } from './troca';
 
 export const TOKEN_INVALIDO = 'token invalido';
@@ -107,6 +107,8 @@ export class Contexto {
   token = '';
   /** Every token the session has used, the login's and each switch's. */
   readonly tokensUsados = new Set<string>();
+  /** What the run found of the tokens of several students. */
+  tokensSimultaneos: TokensSimultaneos = { resposta: null, motivo: 'a verificação parou antes' };
   alunos: Registro[] = [];
   tipoUsuario = '';
   /** The list endpoints that the account's menu opens. */

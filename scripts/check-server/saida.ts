@@ -1,5 +1,11 @@
 // What the checker prints: progress while it runs, then the table of results.
-import { formatarSegundos, type Passo, type Relatorio, type Veredito } from './verificacao';
+import {
+  formatarSegundos,
+  type Passo,
+  type Relatorio,
+  type TokensSimultaneos,
+  type Veredito,
+} from './verificacao';
 
 const ROTULOS: Record<Veredito, string> = {
   ok: 'OK',
@@ -36,6 +42,12 @@ function coluna(texto: string, largura: number): string {
   return texto.length >= largura ? texto : texto + ' '.repeat(largura - texto.length);
 }
 
+/** Which kind of server it is, as to the tokens of several students, with why it could not tell. */
+function linhasDosTokens({ resposta, motivo }: TokensSimultaneos): string[] {
+  const linha = `tokens de vários alunos válidos ao mesmo tempo: ${resposta ?? 'não foi possível dizer'}`;
+  return motivo ? [linha, `    · ${motivo}`] : [linha];
+}
+
 /** The results table, with the faults of each step beneath it. */
 export function tabela(r: Relatorio): string {
   const cabecalho = ['Endpoint', 'Contexto', 'HTTP', 'Tempo', 'Resultado'];
@@ -54,6 +66,8 @@ export function tabela(r: Relatorio): string {
       .trimEnd();
   const saida = [
     `Verificação de ${r.url} (escola ${r.escola}, usuário ${r.usuario}), limite de ${formatarSegundos(r.limiteMs)} por pedido, lento acima de ${formatarSegundos(r.lentoMs)}${r.origemWeb ? `; aplicativo web em ${r.origemWeb}` : ''}`,
+    '',
+    ...linhasDosTokens(r.tokensSimultaneos),
     '',
     formatar(cabecalho),
     larguras.map((l) => '-'.repeat(l)).join('  '),

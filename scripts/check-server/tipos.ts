@@ -17,6 +17,15 @@ export interface Passo {
   avisos: Problema[];
 }
 
+/**
+ * Whether the tokens of several students of one account answer at the same time ('sim'), or a
+ * new token ends the ones before it ('não'); null when the run could not tell, and why.
+ */
+export interface TokensSimultaneos {
+  resposta: 'sim' | 'não' | null;
+  motivo?: string;
+}
+
 export interface Relatorio {
   url: string;
   escola: string;
@@ -28,6 +37,7 @@ export interface Relatorio {
   origemWeb?: string;
   aprovado: boolean;
   resumo: Record<Veredito, number>;
+  tokensSimultaneos: TokensSimultaneos;
   passos: Passo[];
 }
 

@@ -10,11 +10,12 @@ import { login } from './fases/login';
 import { menu } from './fases/menu';
 import { origemWeb } from './fases/origemWeb';
 import { regraDoToken } from './fases/token';
+import { tokensSimultaneos } from './fases/tokensSimultaneos';
 import { urlBase } from './fases/urlBase';
 import type { Opcoes, Relatorio, Veredito } from './tipos';
 
 export { problemaDaUrlBase } from './fases/urlBase';
-export type { Opcoes, Passo, Relatorio, Veredito } from './tipos';
+export type { Opcoes, Passo, Relatorio, TokensSimultaneos, Veredito } from './tipos';
 export { formatarSegundos } from './troca';
 
 /** The app's own wait for an answer: a slower one never reaches a screen. */
@@ -23,7 +24,16 @@ export const LIMITE_PADRAO_MS = TEMPO_LIMITE_REQUISICAO_MS;
 export const LENTO_PADRAO_MS = 5000;
 
 /** The phases in the order they run; one that answers `'para'` ends the run. */
-const FASES: readonly Fase[] = [urlBase, login, menu, alunos, condicional, regraDoToken, origemWeb];
+const FASES: readonly Fase[] = [
+  urlBase,
+  login,
+  menu,
+  alunos,
+  tokensSimultaneos,
+  condicional,
+  regraDoToken,
+  origemWeb,
+];
 
 export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
   const limiteMs = opcoes.limiteMs ?? LIMITE_PADRAO_MS;
@@ -47,6 +57,7 @@ export async function verificarServidor(opcoes: Opcoes): Promise<Relatorio> {
     ...(opcoes.origemWeb ? { origemWeb: opcoes.origemWeb } : {}),
     aprovado: resumo.falha === 0,
     resumo,
+    tokensSimultaneos: ctx.tokensSimultaneos,
     passos: ctx.passos,
   };
 }

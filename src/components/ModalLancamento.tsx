@@ -14,6 +14,7 @@ import { useFundoInerte } from '../platform/fundoInerte';
 import { useAnimacaoDeJanela } from '../platform/movimentoReduzido';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
 import { Botao } from './Botao';
+import { AgendaDoLancamento } from './BotaoAgenda';
 import { corDaSituacao } from './corDaSituacao';
 import { useMargensDaJanela } from './ModalMsg';
 import { PagamentoLancamento } from './PagamentoLancamento';
@@ -120,8 +121,10 @@ export function ModalLancamento({
                 pixCopiaECola={lancamento.pix_copia_e_cola}
                 style={[s.secao, s.separada]}
                 valorLiquido={lancamento.valor_liquido}
+                vencimento={lancamento.data_vencimento}
               />
             )}
+            {aberto && <AgendaDoLancamento lancamento={lancamento} style={[s.secao, s.separada]} />}
             <View style={[s.secao, s.separada]}>
               <Text style={[estiloTexto('bold'), s.cinza]}>Observação: </Text>
               <Text style={[estiloTexto(''), s.cinza, s.observacao]} testID="detalhe-observacao">

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { RECEBEDORES } from '../config';
+import { useAlunoSelecionado } from '../state/sessao';
 import { semValor } from '../utils/emTexto';
 import { formatarValor } from '../utils/formatarValor';
 import {
@@ -19,6 +20,8 @@ import {
 } from '../utils/linhaDigitavel';
 import { recebedorDesconhecido } from '../utils/nomeDoRecebedor';
 import { type Pix, validarPixCopiaECola } from '../utils/pixCopiaECola';
+import { primeiroNome } from '../utils/primeiroNome';
+import { textoDoPagamento } from '../utils/textoDoPagamento';
 import { compartilharTexto } from '../platform/compartilhar';
 import { copiarTexto } from '../platform/copiarTexto';
 import { cores, estiloTexto, FolhaDoTema } from '../theme';
@@ -27,6 +30,7 @@ import { Botao } from './Botao';
 export const CODIGO_INDISPONIVEL = 'Código de pagamento indisponível. Use o boleto.';
 export const CODIGO_COPIADO = 'Código copiado.';
 export const COPIA_FALHOU = 'Não foi possível copiar o código.';
+export const TEXTO_COPIADO = 'Texto do pagamento copiado.';
 
 const LADO_QR = 200;
 
@@ -115,10 +119,13 @@ export function PagamentoLancamento({
   linhaDigitavel,
   pixCopiaECola,
   valorLiquido,
+  vencimento,
   style,
 }: {
   linhaDigitavel?: unknown;
   pixCopiaECola?: unknown;
+  /** The entry's due date, for the shared text. */
+  vencimento?: unknown;
   /** The entry's net value, which the codes' amounts are held to. */
   valorLiquido?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -129,6 +136,7 @@ export function PagamentoLancamento({
   const liquido = centavosDoLancamento(valorLiquido);
   const recusado =
     (!semValor(pixCopiaECola) && pix === null) || (!semValor(linhaDigitavel) && linha === null);
+  const aluno = useAlunoSelecionado();
   const [aviso, setAviso] = useState('');
   const vez = useRef(0);
 
@@ -146,7 +154,7 @@ export function PagamentoLancamento({
     avisar((await copiarTexto(texto)) ? CODIGO_COPIADO : COPIA_FALHOU);
   const compartilhar = async (texto: string) => {
     const r = await compartilharTexto(texto);
-    if (r === 'copiado') avisar(CODIGO_COPIADO);
+    if (r === 'copiado') avisar(TEXTO_COPIADO);
     else if (r === 'falhou') avisar(COPIA_FALHOU);
   };
 
@@ -195,7 +203,17 @@ export function PagamentoLancamento({
       )}
       {(pix ?? linha) !== null && (
         <Botao
-          onPress={() => void compartilhar((pix ?? linha)!)}
+          onPress={() =>
+            void compartilhar(
+              textoDoPagamento({
+                vencimento,
+                valor: valorLiquido,
+                pix,
+                linha,
+                aluno: primeiroNome(aluno ? aluno.aluno : ''),
+              }),
+            )
+          }
           style={s.botao}
           testID="pagamento-compartilhar"
           title="Compartilhar"

@@ -5,7 +5,7 @@ import { PROTEGIDOS } from '../endpoints';
 import type { Troca } from '../troca';
 
 /** Whether an answer is one of the refusals the app reads as an expired session. */
-function ehRecusaDeToken(t: Troca): boolean {
+export function ehRecusaDeToken(t: Troca): boolean {
   if (t.status === 401 || t.status === 409) return true;
   return (
     t.status !== undefined &&

@@ -1,12 +1,18 @@
 // The payment codes of an open entry, as a user finds them: the statement opened, a row pressed.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as Sharing from 'expo-sharing';
 
 import { env } from '../../config';
+import { alunoSelecionado } from '../../state/sessao';
 import { montarPix, pixComTamanho } from '../../../jest/codigosPix';
 import { esperarCarregar, mostrarTelas, prepararTelasComSessao } from '../../../jest/telaDeTeste';
 import { control } from '../../../server/testing/control';
 import Financeiro from './Financeiro';
+
+// The share sheet is the system's: what it is handed is what the test reads.
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const servidor = control(env.URL_API);
 prepararTelasComSessao();
@@ -22,7 +28,15 @@ async function abrirEntrada(codigos: Record<string, unknown>, valor_liquido: unk
   await servidor.script('financeiro.php', {
     json: {
       ok: true,
-      dados: [{ idduplicata: 7, situacao: 'Em Aberto', valor_liquido, ...codigos }],
+      dados: [
+        {
+          idduplicata: 7,
+          situacao: 'Em Aberto',
+          data_vencimento: '10/12/2026',
+          valor_liquido,
+          ...codigos,
+        },
+      ],
     },
   });
   mostrarTelas({ Financeiro });
@@ -56,6 +70,65 @@ test("the school's own codes: payee, key and amounts from the codes, no warning;
   expect(await screen.findByText('Código copiado.')).toBeOnTheScreen();
   expect(copiar).toHaveBeenCalledWith(PIX);
   copiar.mockRestore();
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  [
+    'both codes',
+    { pix_copia_e_cola: PIX, linha_digitavel: LINHA },
+    `\n\nPix copia e cola:\n${PIX}\n\nLinha digitável do boleto:\n${LINHA}`,
+  ],
+  ['the digit line only', { linha_digitavel: LINHA }, `\n\nLinha digitável do boleto:\n${LINHA}`],
+])(
+  '"Compartilhar" with %s sends one text: due date, amount, codes, the first name only',
+  async (_c, codigos, fim) => {
+    const compartilhar = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    act(() => alunoSelecionado.definir({ aluno: 'Carlos Eduardo Souza' }));
+    await abrirEntrada(codigos);
+    fireEvent.press(screen.getByText('Compartilhar'));
+    await waitFor(() => expect(compartilhar).toHaveBeenCalledTimes(1));
+    expect(compartilhar.mock.calls[0][0]).toEqual({
+      message: `Pagamento da escola (Carlos)\nVencimento: 10/12/2026\nValor: R$ 1.757,50${fim}`,
+    });
+    compartilhar.mockRestore();
+  },
+);
+
+describe('"Adicionar à agenda" on a phone', () => {
+  test('hands an .ics file to the share sheet', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+    const compartilhar = jest.mocked(Sharing.shareAsync).mockResolvedValue();
+    await abrirEntrada({ linha_digitavel: LINHA });
+    fireEvent.press(screen.getByText('Adicionar à agenda'));
+    await waitFor(() => expect(compartilhar).toHaveBeenCalledTimes(1));
+    expect(compartilhar.mock.calls[0]).toEqual([
+      expect.stringMatching(/pagamento\.ics$/),
+      expect.objectContaining({ mimeType: 'text/calendar' }),
+    ]);
+    expect(screen.queryByText('Não foi possível adicionar à agenda.')).toBeNull();
+  });
+
+  test('an open entry without a due date offers none', async () => {
+    await abrirEntrada({ linha_digitavel: LINHA, data_vencimento: '01/01/0001' });
+    expect(screen.getByText('Compartilhar')).toBeOnTheScreen();
+    expect(screen.queryByText('Adicionar à agenda')).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['no share sheet', () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false)],
+    [
+      'a share sheet that fails',
+      () => {
+        jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+        jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error('recusado'));
+      },
+    ],
+  ])('with %s, says it could not', async (_c, preparar) => {
+    preparar();
+    await abrirEntrada({ linha_digitavel: LINHA });
+    fireEvent.press(screen.getByText('Adicionar à agenda'));
+    expect(await screen.findByText('Não foi possível adicionar à agenda.')).toBeOnTheScreen();
+  });
 });
 
 describe('warnings, above the copy buttons', () => {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { env } from '../../config';
 import { cores } from '../../theme';
@@ -65,4 +65,59 @@ test('an absence whose teacher and class came empty or blank shows neither label
     '02/03/2026',
     'Aula: 2',
   ]);
+});
+
+test('above the absences: the total, the justified ones and the counts per subject', async () => {
+  await servidor.script('frequencia.php', {
+    json: {
+      ok: true,
+      dados: [
+        { data: '02/03', disciplina: 'Matemática', aula: 1, justificada: 'S' },
+        { data: '03/03', disciplina: 'História', aula: 2, justificada: 'N' },
+        { data: '04/03', disciplina: 'Matemática', aula: 3 },
+        // not shown, so not counted
+        { data: '05/03', disciplina: 'Matemática', justificada: 'S' },
+      ],
+    },
+  });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  const resumo = within(screen.getByTestId('frequencia-resumo'));
+  expect(resumo.getAllByText(/.*/).map((t) => t.props.children)).toEqual([
+    '3 faltas, 1 justificada',
+    'Matemática: 2 faltas, 1 justificada',
+    'História: 1 falta, 0 justificadas',
+  ]);
+});
+
+test('an empty list has no summary, only "Nenhum item encontrado."', async () => {
+  await servidor.script('frequencia.php', { json: { ok: true, dados: [] } });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  expect(screen.getByText('Nenhum item encontrado.')).toBeTruthy();
+  expect(screen.queryByTestId('frequencia-resumo')).toBeNull();
+});
+
+test('past three subjects, the others open on a press, and close again', async () => {
+  const disciplinas = ['Arte', 'Arte', 'Biologia', 'Física', 'Química'];
+  await servidor.script('frequencia.php', {
+    json: {
+      ok: true,
+      dados: disciplinas.map((disciplina, i) => ({ data: `0${i + 1}/03`, disciplina, aula: 1 })),
+    },
+  });
+  mostrarTelas({ Frequencia });
+  await esperarCarregar();
+  const linhas = () =>
+    screen.getAllByTestId('frequencia-resumo-disciplina').map((t) => t.props.children);
+  expect(linhas()).toEqual([
+    'Arte: 2 faltas, 0 justificadas',
+    'Biologia: 1 falta, 0 justificadas',
+    'Física: 1 falta, 0 justificadas',
+  ]);
+  fireEvent.press(screen.getByText('Ver todas as disciplinas (mais 1)'));
+  expect(linhas()).toHaveLength(4);
+  expect(linhas()[3]).toBe('Química: 1 falta, 0 justificadas');
+  fireEvent.press(screen.getByText('Ver menos'));
+  expect(linhas()).toHaveLength(3);
 });

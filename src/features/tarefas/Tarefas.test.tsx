@@ -88,6 +88,12 @@ test('a label whose value came empty or blank is left out; a due date of 01/01/0
       .getAllByText(/.*/)
       .map((t) => t.props.children);
   expect(textos(historia)).toEqual(['História', 'Sem vencimento', 'Ler o capítulo 3', 'Turma: 7A']);
-  // a lesson numbered 0 is a value, shown after its label
-  expect(textos(quimica)).toEqual(['Química', '05/03/2026', 'Exercícios', 'Aula: 0']);
+  // a lesson numbered 0 is a value, shown after its label; a dated task goes to the calendar
+  expect(textos(quimica)).toEqual([
+    'Química',
+    '05/03/2026',
+    'Exercícios',
+    'Aula: 0',
+    'Adicionar à agenda',
+  ]);
 });

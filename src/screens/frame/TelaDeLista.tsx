@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { ehFonteNovidade } from '../../state/novidades';
 import type { Carga } from '../../services/Requisicoes';
@@ -43,11 +43,13 @@ export function listaDaTabela<E extends Entrada = Entrada>(
 /**
  * The whole screen of a list feature from its registry entry and its card: the frame's states
  * around the list, each row drawn by `renderizar`, its answer kept under the list's endpoint. The route's name (the feature's by default)
- * is where the login returns, so one screen can serve two routes.
+ * is where the login returns, so one screen can serve two routes. `topo`, given the entries
+ * shown, draws what stands above them (a summary).
  */
 export function telaDeLista<E extends Entrada = Entrada>(
   nome: FuncionalidadeDeLista & NomeDeRota,
   renderizar: (entrada: E) => ReactElement,
+  topo?: (lista: E[]) => ReactNode,
 ) {
   const { identidade, ...opcoes } = listaDaTabela<E>(nome);
   return function TelaDaFuncionalidade({ route }: { route?: { name: NomeDeRota } }) {
@@ -62,6 +64,7 @@ export function telaDeLista<E extends Entrada = Entrada>(
         identidade={identidade}
         renderizar={renderizar}
         tela={tela}
+        topo={topo?.(tela.dados)}
         vistasDe={ehFonteNovidade(rota) ? rota : undefined}
       />
     );
