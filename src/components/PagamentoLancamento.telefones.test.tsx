@@ -6,7 +6,13 @@ import * as Clipboard from 'expo-clipboard';
 import jsQR from 'jsqr';
 
 import { montarPix } from '../../jest/codigosPix';
-import { CODIGO_COPIADO, COPIA_FALHOU, PagamentoLancamento } from './PagamentoLancamento';
+import { textoDoPagamento } from '../utils/textoDoPagamento';
+import {
+  CODIGO_COPIADO,
+  COPIA_FALHOU,
+  PagamentoLancamento,
+  TEXTO_COPIADO,
+} from './PagamentoLancamento';
 
 const PIX = montarPix({ valor: '1757.50' });
 const LINHA = '00190000090290014583600910050178816560000175750';
@@ -84,12 +90,7 @@ describe(`sharing on ${Platform.OS}`, () => {
   test.each<[string, () => Promise<ShareAction>, boolean, string]>([
     ['shared', () => Promise.resolve({ action: Share.sharedAction }), true, ''],
     ['the sheet dismissed', () => Promise.resolve({ action: Share.dismissedAction }), true, ''],
-    [
-      'no sheet: copied instead',
-      () => Promise.reject(new Error('sem folha')),
-      true,
-      CODIGO_COPIADO,
-    ],
+    ['no sheet: copied instead', () => Promise.reject(new Error('sem folha')), true, TEXTO_COPIADO],
     [
       'no sheet and no clipboard',
       () => Promise.reject(new Error('sem folha')),
@@ -99,13 +100,15 @@ describe(`sharing on ${Platform.OS}`, () => {
   ])('%s', async (_caso, folha, areaAceita, esperado) => {
     const compartilhar = jest.spyOn(Share, 'share').mockImplementation(folha);
     const copiar = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(areaAceita);
+    // the whole payment text: the amount and both codes, with no student named
+    const texto = textoDoPagamento({ valor: 1757.5, pix: PIX, linha: LINHA });
     await mostrar({ pixCopiaECola: PIX, linhaDigitavel: LINHA });
     fireEvent.press(screen.getByText('Compartilhar'));
-    await waitFor(() => expect(compartilhar).toHaveBeenCalledWith({ message: PIX }));
+    await waitFor(() => expect(compartilhar).toHaveBeenCalledWith({ message: texto }));
     // an announcement waits a moment, so that the same text is told again
     await new Promise((pronto) => setTimeout(pronto, 100));
     expect(aviso()).toBe(esperado);
     if (esperado === '') expect(copiar).not.toHaveBeenCalled();
-    else expect(copiar).toHaveBeenCalledWith(PIX);
+    else expect(copiar).toHaveBeenCalledWith(texto);
   });
 });
