@@ -22,6 +22,7 @@ import { focarTitulo, instalarInercia } from '../platform/foco';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { cores, type Esquema, gradiente, ProvedorDoTema, useTema } from '../theme';
+import { abrirNaSessao } from './abrirNaSessao';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
@@ -75,8 +76,8 @@ quandoApagar(() => {
 });
 quandoOutraAbaTerminar((fim) => {
   estadoAoBloquear = undefined;
-  if (fim === 'apagado') Navigation.navigate('Termos', { tela: 'LoginStack' });
-  else Navigation.navigate('LoginStack');
+  if (fim === 'apagado') abrirNaSessao('Termos', { tela: 'LoginStack' });
+  else abrirNaSessao('LoginStack');
 });
 
 function aoFicarPronto() {

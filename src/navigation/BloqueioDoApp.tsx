@@ -3,7 +3,6 @@ import { AppState, ScrollView, StyleSheet, Text, type TextInput, View } from 're
 
 import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
-import { Navigation } from '../services/Navigation';
 import { limparAnuncios } from '../platform/anunciar';
 import { focarTitulo } from '../platform/foco';
 import { removerSplashEstatico } from '../platform/splashEstatico';
@@ -12,6 +11,7 @@ import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
 import { Botao, Logo, ModalMsg } from '../components';
 import { CampoPin } from '../components/CampoPin';
+import { abrirNaSessao } from './abrirNaSessao';
 
 /** The id of the text that says why the PIN was refused, which describes the field. */
 const ID_DO_ERRO = 'bloqueio-erro-texto';
@@ -70,7 +70,7 @@ function PedirPin({ restantes }: { restantes: number }) {
         campo.current?.focus();
         return;
       case 'apagado':
-        Navigation.navigate('Termos', { tela: 'LoginStack' });
+        abrirNaSessao('Termos', { tela: 'LoginStack' });
         return;
     }
   };
@@ -78,7 +78,7 @@ function PedirPin({ restantes }: { restantes: number }) {
   const esquecer = async () => {
     setPerguntar(false);
     await bloqueio.esquecer();
-    Navigation.navigate('LoginStack');
+    abrirNaSessao('LoginStack');
   };
 
   return (
@@ -146,7 +146,7 @@ function PedirAparelho() {
   }, []);
   const sair = async () => {
     await bloqueio.esquecer();
-    Navigation.navigate('LoginStack');
+    abrirNaSessao('LoginStack');
   };
   return (
     <>

@@ -1,4 +1,4 @@
-import type { Navigation } from '../../services/Navigation';
+import type { ArgsDaRota } from '../../services/Navigation';
 import { ehRegistro } from '../../services/Requisicoes';
 import type { NomeDeRota } from '../../navigation/rotas';
 
@@ -23,7 +23,8 @@ export type DependenciasInicio = {
   /** Whether the server refused the session during the recovery (the request layer said so). */
   sessaoRecusada: () => boolean;
   lerTermoAceito: () => Promise<unknown>;
-  navegar: (typeof Navigation)['navigate'];
+  /** Moves the session's screens to the route the start-up leads to. */
+  navegar<N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>): void;
 };
 
 export function inicioRapido(config: ConfigInicio): boolean {
