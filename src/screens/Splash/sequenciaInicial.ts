@@ -59,7 +59,7 @@ function aceitouVersaoAtual(termo: unknown, config: ConfigInicio): boolean {
 /**
  * Restores the stored session, waits out the rest of the minimum time and sends the user on:
  * to the target route, or first through the terms when the current version is not accepted.
- * Navigates exactly once; a failed read counts as nothing stored.
+ * Moves the session's screens exactly once; a failed read counts as nothing stored.
  */
 export async function sequenciaInicial(d: DependenciasInicio): Promise<void> {
   await d.recuperarSessao().catch(() => false);
