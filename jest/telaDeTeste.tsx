@@ -82,10 +82,9 @@ export function mostrarTelas(
         ? rotas.filter(({ nome }) => nome === 'Sair')
         : fase === 'dentro'
           ? rotas
-          : daEntrada
-              .map((nome) => rotas.find((r) => r.nome === nome))
-              .filter((r) => r !== undefined)
-              .sort((a) => (a.nome === destino?.rota ? -1 : 0));
+          : rotas
+              .filter(({ nome }) => daEntrada.includes(nome))
+              .sort((a, b) => Number(b.nome === destino?.rota) - Number(a.nome === destino?.rota));
     return (
       <Stack.Navigator
         initialRouteName={fase === 'dentro' ? nomes[0] : undefined}
