@@ -1,5 +1,6 @@
 // For screen tests: the app's real navigator tree, opened straight on one route (the splash
-// never runs), with the navigation service attached.
+// never runs) among the screens of the session's state that holds it, with the navigation
+// service attached.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,10 +11,12 @@ import {
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sessaoAtual, temToken } from '../src/state/sessao';
+import { mostrarFase } from '../src/state/telasDaSessao';
 import { type ArgsDaRota, Navigation } from '../src/services/Navigation';
 import { ProvedorDoTema } from '../src/theme';
 import { Arvore } from '../src/navigation/Arvore';
-import { caminhosDeRota, type NomeDeRota } from '../src/navigation/rotas';
+import { caminhosDeRota, faseDaRota, type NomeDeRota } from '../src/navigation/rotas';
 import { aquietar } from './aquietar';
 
 type Params = Record<string, unknown> | undefined;
@@ -51,6 +54,7 @@ export async function abrirEm(
   const ref = createNavigationContainerRef<ParamListBase>();
   const caminhos = caminhosDeRota();
   Navigation.setTopLevelNavigator(ref, caminhos);
+  mostrarFase(faseDaRota(rota as NomeDeRota, temToken(sessaoAtual.ler())));
   await renderAsync(
     <ProvedorDoTema>
       <SafeAreaProvider>

@@ -12,6 +12,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { env } from '../src/config';
+import { mostrarFase, useTelasDaSessao } from '../src/state/telasDaSessao';
 import { useSessaoRecusada } from '../src/services/Expiracao';
 import { Navigation } from '../src/services/Navigation';
 import { control } from '../server/testing/control';
@@ -69,22 +70,38 @@ export function mostrarTelas(
     ...nomes.map((nome, i) => ({ nome, tela: telas[nome], params: i === 0 ? params : undefined })),
     ...marcadas.map((nome) => ({ nome, tela: MarcadorDeRota, params: undefined })),
   ];
-  // As in the app's tree, a session the server refused leaves only the logout screen.
+  // As in the app's tree, the session's state picks the screens: without a session the login's
+  // stand-ins, opened where the flow that ended the session named; while the session ends or
+  // the server refuses it, only the logout screen; in it, the screens under test.
+  const daEntrada = ['Login', 'LoginStack'];
   function Pilha() {
     const recusada = useSessaoRecusada();
+    const { fase, destino } = useTelasDaSessao();
+    const mostradas =
+      fase === 'saindo' || (recusada && fase === 'dentro')
+        ? rotas.filter(({ nome }) => nome === 'Sair')
+        : fase === 'dentro'
+          ? rotas
+          : rotas
+              .filter(({ nome }) => daEntrada.includes(nome))
+              .sort((a, b) => Number(b.nome === destino?.rota) - Number(a.nome === destino?.rota));
     return (
       <Stack.Navigator
-        initialRouteName={nomes[0]}
+        initialRouteName={fase === 'dentro' ? nomes[0] : undefined}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {rotas
-          .filter(({ nome }) => !recusada || nome === 'Sair')
-          .map(({ nome, tela, params: iniciais }) => (
-            <Stack.Screen component={tela} initialParams={iniciais} key={nome} name={nome} />
-          ))}
+        {mostradas.map(({ nome, tela, params: iniciais }) => (
+          <Stack.Screen
+            component={tela}
+            initialParams={nome === destino?.rota ? destino.params : iniciais}
+            key={nome}
+            name={nome}
+          />
+        ))}
       </Stack.Navigator>
     );
   }
+  mostrarFase('dentro');
   const resultado = render(
     <NavigationContainer ref={ref}>
       <Pilha />

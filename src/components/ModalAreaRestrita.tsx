@@ -5,7 +5,7 @@ import { ModalMsg } from './ModalMsg';
 export type ModalAreaRestritaProps = {
   /** The route to open after the login: as a rule the screen's own route name. */
   backTo: NomeDeRota;
-  /** Navigates to a route anywhere in the tree, e.g. the navigation service's `navigate`. */
+  /** Opens the login, e.g. by moving the session's screens to it. */
   navegar: (rota: 'Login', params: { backTo: NomeDeRota }) => void;
 };
 

@@ -5,8 +5,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import jsQR from 'jsqr';
 
-import { montarPix } from '../../jest/codigosPix';
 import { textoDoPagamento } from '../utils/textoDoPagamento';
+import { montarPix } from '../../jest/codigosPix';
 import {
   CODIGO_COPIADO,
   COPIA_FALHOU,

@@ -23,6 +23,7 @@ import { ProvedorDoTeclado } from '../platform/ProvedorDoTeclado';
 import { RaizGestos } from '../platform/RaizGestos';
 import { reabrirApp, sairDoApp, useAppEncerrado } from '../platform/sairDoApp';
 import { cores, type Esquema, gradiente, ProvedorDoTema, useTema } from '../theme';
+import { abrirNaSessao } from './abrirNaSessao';
 import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
@@ -76,8 +77,8 @@ quandoApagar(() => {
 });
 quandoOutraAbaTerminar((fim) => {
   estadoAoBloquear = undefined;
-  if (fim === 'apagado') Navigation.navigate('Termos', { tela: 'LoginStack' });
-  else Navigation.navigate('LoginStack');
+  if (fim === 'apagado') abrirNaSessao('Termos', { tela: 'LoginStack' });
+  else abrirNaSessao('LoginStack');
 });
 
 function aoFicarPronto() {

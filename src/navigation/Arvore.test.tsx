@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
+import { type Fase, mostrarFase, telasDaSessao } from '../state/telasDaSessao';
 import { AUSENCIA_MAX_MS, bloqueio } from '../services/Bloqueio';
 import { type ArgsDaRota, Navigation } from '../services/Navigation';
 import type { NomeDeRota } from './rotas';
@@ -33,9 +34,15 @@ import App, { navigationRef } from './App';
 const ir = async <N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>) => {
   await act(async () => Navigation.navigate(rota, ...params));
 };
+/** Where the start-up, which the stand-in splash does not run, would move the session's screens. */
+const mostrar = async (fase: Fase) => {
+  await act(async () => mostrarFase(fase));
+};
 const montadas = (nome: string) => vidas.filter((v) => v.startsWith(`+${nome}:`)).length;
 const desmontadas = (nome: string) => vidas.filter((v) => v.startsWith(`-${nome}:`)).length;
 
+// every test starts the app anew, on its splash
+beforeEach(() => telasDaSessao.reiniciar());
 test('navigate before the container is set changes nothing', () => {
   expect(() => Navigation.navigate('Sair')).not.toThrow();
 });
@@ -44,6 +51,7 @@ test('the tree: splash first, drawer stacks kept alive, switch routes discarded 
   render(<App />);
   expect(await screen.findByTestId('tela-Splash')).toBeOnTheScreen();
 
+  await mostrar('dentro');
   await ir('Menu');
   expect(await screen.findByTestId('tela-Menu')).toBeOnTheScreen();
   expect(desmontadas('Splash')).toBe(1);
@@ -77,6 +85,7 @@ test('Acompanhamento and Ocorrencias show the same screen under their own titles
   render(<App />);
   // the tree is built once the lock record is read
   await screen.findByTestId('tela-Splash');
+  await mostrar('dentro');
   await ir('Ocorrencias');
   expect(await screen.findByText('Ocorrências')).toBeOnTheScreen();
   await ir('Acompanhamento');
@@ -85,7 +94,8 @@ test('Acompanhamento and Ocorrencias show the same screen under their own titles
 
 test("a feature screen's back arrow opens the home menu, whatever was shown before", async () => {
   render(<App />);
-  await ir('LoginStack');
+  await mostrar('entrada');
+  await mostrar('dentro');
   await ir('Financeiro');
   expect(await screen.findByTestId('tela-Financeiro')).toBeOnTheScreen();
 
@@ -98,6 +108,7 @@ test.each(['TrocarAluno', 'Sair'] as const)(
   'the drawer left open for %s, after a feature screen was shown, comes back closed',
   async (fora) => {
     render(<App />);
+    await mostrar('dentro');
     await ir('Menu');
     await ir('Tarefas');
     await ir('Menu');
@@ -120,6 +131,7 @@ test('behind the lock no screen is mounted; the unlock builds them again where t
   await fireEventAsync.changeText(screen.getByTestId('bloqueio-pin'), '2468');
   await fireEventAsync.press(screen.getByTestId('bloqueio-desbloquear'));
   await screen.findByTestId('tela-Splash');
+  await mostrar('dentro');
   await ir('Financeiro');
   await ir('DetalheConteudo', { dia: '01/02/2026' });
   expect(await screen.findByTestId('tela-DetalheConteudo')).toBeOnTheScreen();

@@ -1,7 +1,16 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type Destino, type Fase, mostrarFase, useTelasDaSessao } from '../state/telasDaSessao';
 import { useSessaoRecusada } from '../services/Expiracao';
-import { rotasDoSwitch, stacksDoSwitch, type SwitchParams, type Tela } from './rotas';
+import {
+  caminhosDeRota,
+  rotasDaFase,
+  type RotaSwitch,
+  stacksDoSwitch,
+  type SwitchParams,
+  type Tela,
+} from './rotas';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { sobDemanda, telas, titulosDaPagina } from './telas';
 
@@ -45,21 +54,48 @@ const stacksFora = Object.fromEntries(
   Object.entries(stacksDoSwitch).map(([r, [tela]]) => [r, criarPilha(tela)]),
 ) as Record<keyof typeof stacksDoSwitch, () => React.JSX.Element>;
 
-/**
- * While the server refuses the session, the logout screen stands where the session's screens
- * were: the focused route, gone, gives way to the first one. The splash and the terms stay, so a
- * start-up under way still leads there through its own steps.
- */
-const rotasComSessaoRecusada = ['Sair', 'SplashStack', 'TermosStack'] as const;
+const caminhos = caminhosDeRota();
 
-/** The top of the tree: one switch route shown at a time, among those the session allows. */
+/** The switch route `destino` stands under, and the nested parameters that open it there. */
+function entrada(destino: Destino): [string, object | undefined] {
+  const [topo, ...resto] = caminhos[destino.rota] ?? [destino.rota];
+  let params = destino.params;
+  for (let i = resto.length - 1; i >= 0; i--) params = { screen: resto[i], params };
+  return [topo, params];
+}
+
+/**
+ * The group shown: while the server refuses the session, the logout screen stands alone where
+ * the session's screens were, so that nothing leads back to a home where every request fails.
+ */
+function faseMostrada(fase: Fase, recusada: boolean): Fase {
+  return recusada && fase === 'dentro' ? 'saindo' : fase;
+}
+
+/**
+ * The top of the tree: the routes of the session's state, one shown at a time. Entering a
+ * group shows its first route, or the one the flow that moved the state named, opened there;
+ * a route that stays in the new group keeps its screen (the logout's "Saindo...").
+ */
 export function Arvore() {
-  const rotas = useSessaoRecusada() ? rotasComSessaoRecusada : rotasDoSwitch;
+  const { fase, destino } = useTelasDaSessao();
+  const recusada = useSessaoRecusada();
+  const [topo, params] = destino ? entrada(destino) : [undefined, undefined];
+  const doGrupo: readonly RotaSwitch[] = rotasDaFase[faseMostrada(fase, recusada)];
+  const rotas = doGrupo.includes(topo as RotaSwitch)
+    ? [topo as RotaSwitch, ...doGrupo.filter((r) => r !== topo)]
+    : doGrupo;
+  // The named screen opened where the group was entered: the route's parameters from then on
+  // are only those a navigation gives it.
+  useEffect(() => {
+    if (destino) mostrarFase(fase);
+  }, [fase, destino]);
   return (
-    <Switch.Navigator initialRouteName="SplashStack">
+    <Switch.Navigator>
       {rotas.map((nome) => (
         <Switch.Screen
           component={nome === 'Inicio' ? DrawerInicio : stacksFora[nome]}
+          initialParams={nome === topo ? params : undefined}
           key={nome}
           name={nome}
         />

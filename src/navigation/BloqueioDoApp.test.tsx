@@ -2,9 +2,9 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { telasDaSessao } from '../state/telasDaSessao';
 import { auth } from '../services/Auth';
 import { bloqueio } from '../services/Bloqueio';
-import { Navigation } from '../services/Navigation';
 import { reiniciarServicos } from '../../jest/servicos';
 import { BloqueioDoApp } from './BloqueioDoApp';
 
@@ -64,7 +64,6 @@ test('without a lock the app is drawn also while inactive', async () => {
 test('"Esqueci o PIN" asks first: "Cancelar" keeps the lock and the session, "Sair" logs out', async () => {
   await reiniciarServicos({ token: 'x' });
   await bloqueio.ativarPin('2468');
-  const navegar = jest.spyOn(Navigation, 'navigate');
   render(app());
   fireEvent.press(await screen.findByTestId('bloqueio-esqueci'));
   const pergunta = screen.getByRole('heading', { name: 'Esquecer o PIN?' });
@@ -75,13 +74,13 @@ test('"Esqueci o PIN" asks first: "Cancelar" keeps the lock and the session, "Sa
   expect(screen.queryByText('Esquecer o PIN?')).toBeNull();
   expect(screen.getByTestId('bloqueio-pin')).toBeOnTheScreen();
   expect(auth.temSessao()).toBe(true);
-  expect(navegar).not.toHaveBeenCalled();
+  expect(telasDaSessao.ler().fase).toBe('carregando');
 
   fireEvent.press(screen.getByTestId('bloqueio-esqueci'));
   await fireEventAsync.press(screen.getByText('Sair'));
-  expect(navegar).toHaveBeenCalledWith('LoginStack');
+  // the session's screens give way to the login
+  expect(telasDaSessao.ler()).toMatchObject({ fase: 'entrada', destino: { rota: 'LoginStack' } });
   expect(auth.temSessao()).toBe(false);
   expect(bloqueio.estado()).toMatchObject({ tipo: null, bloqueado: false });
   expect(screen.getByText('Boletim do aluno')).toBeOnTheScreen();
-  navegar.mockRestore();
 });

@@ -3,7 +3,6 @@ import { AppState, ScrollView, StyleSheet, Text, type TextInput, View } from 're
 
 import { semEsperar } from '../utils/semEsperar';
 import { bloqueio, TENTATIVAS_PIN } from '../services/Bloqueio';
-import { Navigation } from '../services/Navigation';
 import { limparAnuncios } from '../platform/anunciar';
 import { focarTitulo } from '../platform/foco';
 import { protegerTela } from '../platform/protecaoDaTela';
@@ -13,6 +12,7 @@ import { vibrar } from '../platform/vibrar';
 import { cores, estiloTexto, metrics } from '../theme';
 import { Botao, Logo, ModalMsg } from '../components';
 import { CampoPin } from '../components/CampoPin';
+import { abrirNaSessao } from './abrirNaSessao';
 
 /** The id of the text that says why the PIN was refused, which describes the field. */
 const ID_DO_ERRO = 'bloqueio-erro-texto';
@@ -71,7 +71,7 @@ function PedirPin({ restantes }: { restantes: number }) {
         campo.current?.focus();
         return;
       case 'apagado':
-        Navigation.navigate('Termos', { tela: 'LoginStack' });
+        abrirNaSessao('Termos', { tela: 'LoginStack' });
         return;
     }
   };
@@ -79,7 +79,7 @@ function PedirPin({ restantes }: { restantes: number }) {
   const esquecer = async () => {
     setPerguntar(false);
     await bloqueio.esquecer();
-    Navigation.navigate('LoginStack');
+    abrirNaSessao('LoginStack');
   };
 
   return (
@@ -147,7 +147,7 @@ function PedirAparelho() {
   }, []);
   const sair = async () => {
     await bloqueio.esquecer();
-    Navigation.navigate('LoginStack');
+    abrirNaSessao('LoginStack');
   };
   return (
     <>

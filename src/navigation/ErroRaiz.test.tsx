@@ -2,6 +2,7 @@
 // generic message, and its button rebuilds the current home.
 import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 
+import { mostrarFase, telasDaSessao } from '../state/telasDaSessao';
 import { Navigation } from '../services/Navigation';
 import { rota } from '../services/Rota';
 import type { NomeDeRota } from './rotas';
@@ -33,6 +34,8 @@ const ir = async (destino: NomeDeRota) => {
 };
 const MENSAGEM = 'O aplicativo se comportou de maneira inesperada.';
 
+// every test starts the app anew, on its splash
+beforeEach(() => telasDaSessao.reiniciar());
 afterEach(() => rota.setInicioTabAtual('Menu'));
 
 test.each<NomeDeRota>(['Menu', 'Conteudo'])(
@@ -43,6 +46,8 @@ test.each<NomeDeRota>(['Menu', 'Conteudo'])(
     mockMontadas.length = 0;
     render(<App />);
     await screen.findByTestId('tela-Splash');
+    // the session's screens, where the start-up (not run by the stand-in splash) would lead
+    await act(async () => mostrarFase('dentro'));
     await ir(inicio);
     expect(await screen.findByTestId(`tela-${inicio}`)).toBeOnTheScreen();
 

@@ -25,11 +25,15 @@ type SwitchState = TabNavigationState<ParamListBase>;
 /** A screen's page title (the document's, on the web). */
 type Opcoes = { title?: string };
 
-function esquecerOsOutros(state: SwitchState): SwitchState {
+function esquecerOsOutros(state: SwitchState, antes: SwitchState): SwitchState {
+  const focada = state.routes[state.index].key;
+  // The route coming into focus is built on its initial screen, or on the one the navigation
+  // names, never on a nested state kept from an earlier visit.
+  const chegou = focada !== antes.routes[antes.index]?.key;
   const routes = state.routes.map((r, i) =>
-    i === state.index || !r.state ? r : { ...r, state: undefined },
+    (i === state.index && !chegou) || !r.state ? r : { ...r, state: undefined },
   );
-  return { ...state, routes, history: [{ type: 'route', key: state.routes[state.index].key }] };
+  return { ...state, routes, history: [{ type: 'route', key: focada }] };
 }
 
 export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, never> {
@@ -41,7 +45,7 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, nev
     ...router,
     getStateForAction(state, action, opts) {
       const next = router.getStateForAction(state, action, opts);
-      return next && next.stale === false ? esquecerOsOutros(next) : next;
+      return next && next.stale === false ? esquecerOsOutros(next, state) : next;
     },
   };
 }

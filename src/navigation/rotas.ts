@@ -4,6 +4,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { Fase } from '../state/telasDaSessao';
 import {
   type FuncionalidadeComRota,
   funcionalidades,
@@ -31,6 +32,18 @@ export const stacksDoSwitch = {
   Privacidade: ['Privacidade'],
 } as const;
 
+/**
+ * The switch routes each state of the session offers, the first one shown on entering it. The
+ * privacy screen (and its erase) stands with and without a session; "Sair" stands in the
+ * session, and alone while it ends.
+ */
+export const rotasDaFase = {
+  carregando: ['SplashStack'],
+  termos: ['TermosStack'],
+  entrada: ['LoginStack', 'Privacidade'],
+  dentro: ['Inicio', 'TrocarAluno', 'Privacidade', 'Sair'],
+  saindo: ['Sair'],
+} as const satisfies Record<Fase, readonly RotaSwitch[]>;
 const stacksDasFuncionalidades = Object.fromEntries(
   Object.entries(funcionalidades)
     .map(([nome, f]) => [nome, Object.keys(f.telas)] as const)
@@ -107,6 +120,22 @@ export function caminhosDeRota(): Record<string, string[]> {
     for (const t of telas) por(t, ['Inicio', rota, t]);
   }
   return caminhos;
+}
+
+const ordemComSessao: readonly Fase[] = ['dentro', 'entrada', 'termos', 'carregando', 'saindo'];
+const ordemSemSessao: readonly Fase[] = ['entrada', 'dentro', 'termos', 'carregando', 'saindo'];
+
+/**
+ * The state of the session whose screens hold route `nome`: where it stands in two, the one
+ * that matches whether there is a session.
+ */
+export function faseDaRota(nome: NomeDeRota, comSessao: boolean): Fase {
+  const topo = caminhosDeRota()[nome]?.[0] ?? nome;
+  const ordem = comSessao ? ordemComSessao : ordemSemSessao;
+  return (
+    ordem.find((f) => (rotasDaFase[f] as readonly string[]).includes(topo)) ??
+    (comSessao ? 'dentro' : 'entrada')
+  );
 }
 
 declare global {

@@ -175,6 +175,41 @@ describe('login screen', () => {
     expect(await Database.recuperar('escola', env.IYXO)).toBe(empresa);
   });
 
+  test('after a login that opened the finance screen, the home opens on its menu again', async () => {
+    const arvore = await abrirEm('Login', { backTo: 'Financeiro' });
+    preencher({ escola: empresa, usuario, senha });
+    await acessar();
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Financeiro'));
+    await arvore.assentar();
+    // out of the drawer and back to it, as the student switch does
+    await arvore.ir('TrocarAluno');
+    await arvore.ir('Inicio');
+    await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
+    await arvore.assentar();
+  });
+
+  test('the home comes only once the menu has answered: until then the login stays', async () => {
+    await servidor.script('menu.php', {
+      delayMs: 1500,
+      json: { ok: true, dados: [{ codmenu: 'tarefas' }] },
+    });
+    const arvore = await abrirEm('Login');
+    preencher({ escola: empresa, usuario, senha });
+    await acessar();
+    // the session is there, its menu asked for and not yet answered
+    await waitFor(async () => expect(await servidor.requests('menu.php')).toHaveLength(1));
+    expect(auth.temSessao()).toBe(true);
+    expect(screen.getByTestId('login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu')).toBeNull();
+    expect(arvore.rotaAtual()).toBe('Login');
+
+    expect(
+      await screen.findByTestId('menu-item-Tarefas', undefined, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('login')).toBeNull();
+    await arvore.assentar();
+  });
+
   test('the back button closes the app', async () => {
     const voltar = botaoVoltar();
     await abrirEm('Login');

@@ -8,12 +8,12 @@ import { env } from '../../config';
 import { semEsperar } from '../../utils/semEsperar';
 import { Auth } from '../../services/Auth';
 import { Database } from '../../services/Database';
-import { Navigation } from '../../services/Navigation';
 import { RolagemDoFormulario } from '../../platform/RolagemDoFormulario';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { vibrar } from '../../platform/vibrar';
 import { campoRounded, cores, estiloTexto, FolhaDoTema, metrics, styles } from '../../theme';
 import { Botao, Carregando, Logo, StatusBarFill } from '../../components';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { useVoltar } from '../comum/useVoltar';
 
@@ -146,8 +146,8 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
         falhar(resultado.msg, 'senha');
         return;
       case 'ok':
-        // `loading` stays on: the screen is being left.
-        Navigation.navigate(backTo);
+        // `loading` stays on: the screen is being left, for the session's screens.
+        abrirNaSessao(backTo);
     }
   };
 

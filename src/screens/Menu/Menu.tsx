@@ -21,6 +21,7 @@ import { estiloTexto, styles } from '../../theme';
 import { ModalAreaRestrita } from '../../components';
 import { AvisoSemConexao } from '../../components/AvisoSemConexao';
 import { LinhaSemConexao } from '../../components/LinhaSemConexao';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import {
   chaveFuncionalidade,
   filtrarFuncionalidades,
@@ -97,7 +98,7 @@ export default function Menu() {
   if (estado.tipo === 'restrito') {
     return (
       <View style={styles.viewSafe} testID="menu">
-        <ModalAreaRestrita backTo="Menu" navegar={Navigation.navigate} />
+        <ModalAreaRestrita backTo="Menu" navegar={abrirNaSessao} />
       </View>
     );
   }

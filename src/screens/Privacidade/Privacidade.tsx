@@ -17,6 +17,7 @@ import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
 import { Botao, ModalMsg, StatusBarFill } from '../../components';
 import { CampoPin } from '../../components/CampoPin';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import { useVoltar } from '../comum/useVoltar';
 import * as textos from './textos';
 
@@ -171,7 +172,7 @@ export default function Privacidade() {
     setApagando(true);
     const apagou = await apagarDadosDoAparelho();
     setApagando(false);
-    if (apagou) Navigation.navigate('Termos', { tela: 'LoginStack' });
+    if (apagou) abrirNaSessao('Termos', { tela: 'LoginStack' });
     else setFalhou(true);
   };
 

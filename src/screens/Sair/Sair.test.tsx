@@ -54,6 +54,8 @@ test('"sim" shows "Saindo...", takes the back button, clears the session and ope
   expect(screen.getByText('Saindo...')).toBeOnTheScreen();
   expect(screen.getByTestId('carregando')).toBeOnTheScreen();
   expect(screen.queryByText('Deseja realmente sair?')).toBeNull();
+  // the session in memory is gone already: the screen stays all the same
+  expect(auth.temSessao()).toBe(false);
   await expect(voltar.pressionar()).resolves.toBe(true);
   expect(voltar.saiuDoApp).not.toHaveBeenCalled();
   expect(arvore.rotaAtual()).toBe('Sair');
@@ -104,7 +106,10 @@ test('opened because the server refused the session, it says so and offers only 
   expect(auth.temSessao()).toBe(false);
   expect(await ler('sessao')).toBe(false);
   // after the next login, "Sair" asks the question again
-  await act(() => Auth.conectar(empresa, usuario, senha));
+  fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
+  fireEvent.changeText(screen.getByTestId('login-senha'), senha);
+  await fireEventAsync.press(screen.getByTestId('login-acessar'));
+  await waitFor(() => expect(arvore.rotaAtual()).toBe('Menu'));
   await arvore.ir('Sair');
   expect(await screen.findByText('Deseja realmente sair?')).toBeOnTheScreen();
 });

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { mostrarFase } from '../../state/telasDaSessao';
 import { sairDaConta } from '../../services/DadosDoAparelho';
 import { useSessaoRecusada } from '../../services/Expiracao';
 import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { estiloTexto, styles } from '../../theme';
 import { Carregando, ModalMsg, StatusBarFill } from '../../components';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import { useVoltar } from '../comum/useVoltar';
 
 const PERGUNTA = { titulo: 'Deseja realmente sair?' };
@@ -33,16 +35,18 @@ export default function Sair() {
     return true;
   });
 
+  // From here the screen stands alone, whatever the session becomes while it ends.
   const sair = () => {
     setLoading(true);
     setExibirModal(false);
+    mostrarFase('saindo');
   };
 
   // Runs once the question has gone and "Saindo..." is on screen.
   useEffect(() => {
     if (!loading || iniciado.current) return;
     iniciado.current = true;
-    void sairDaConta().then(() => Navigation.navigate('LoginStack'));
+    void sairDaConta().then(() => abrirNaSessao('LoginStack'));
   }, [loading]);
 
   return (

@@ -4,11 +4,11 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import { env } from '../../config';
 import { Auth, auth } from '../../services/Auth';
 import { expiracao } from '../../services/Expiracao';
-import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { inicioDoSplash, removerSplashEstatico } from '../../platform/splashEstatico';
 import { metrics } from '../../theme';
 import { Logo } from '../../components';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import { sequenciaInicial } from './sequenciaInicial';
 
 const fundo = require('../../assets/imgs/background.png');
@@ -17,8 +17,8 @@ const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto,
 
 /**
  * The first screen of every start: background and logo while the stored session is restored.
- * Its navigation goes through the navigation service, so it still lands when the splash has
- * been replaced in the meantime; after a rejected token (the logout screen) it leads there too.
+ * Its end moves the session's screens (to the terms, the login or the session's), and the
+ * navigator follows; after a rejected token it leads to the logout screen.
  */
 export default function Splash() {
   const [mostradoDesde] = useState(inicioDoSplash);
@@ -35,7 +35,7 @@ export default function Splash() {
       temSessao: () => auth.temSessao(),
       sessaoRecusada: expiracao.recusada,
       lerTermoAceito: () => varneta.getTermoAceito(),
-      navegar: Navigation.navigate,
+      navegar: abrirNaSessao,
     });
     // `mostradoDesde` never changes: the sequence runs once per creation of the splash.
   }, [mostradoDesde]);

@@ -1,4 +1,4 @@
-import type { Navigation } from '../../services/Navigation';
+import type { ArgsDaRota } from '../../services/Navigation';
 import { ehRegistro } from '../../services/Requisicoes';
 import type { NomeDeRota } from '../../navigation/rotas';
 
@@ -23,7 +23,8 @@ export type DependenciasInicio = {
   /** Whether the server refused the session during the recovery (the request layer said so). */
   sessaoRecusada: () => boolean;
   lerTermoAceito: () => Promise<unknown>;
-  navegar: (typeof Navigation)['navigate'];
+  /** Moves the session's screens to the route the start-up leads to. */
+  navegar<N extends NomeDeRota>(rota: N, ...params: ArgsDaRota<N>): void;
 };
 
 export function inicioRapido(config: ConfigInicio): boolean {
@@ -58,7 +59,7 @@ function aceitouVersaoAtual(termo: unknown, config: ConfigInicio): boolean {
 /**
  * Restores the stored session, waits out the rest of the minimum time and sends the user on:
  * to the target route, or first through the terms when the current version is not accepted.
- * Navigates exactly once; a failed read counts as nothing stored.
+ * Moves the session's screens exactly once; a failed read counts as nothing stored.
  */
 export async function sequenciaInicial(d: DependenciasInicio): Promise<void> {
   await d.recuperarSessao().catch(() => false);

@@ -3,6 +3,7 @@ import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/rea
 
 import { api, env, PRIVACIDADE } from '../../config';
 import { Database } from '../../services/Database';
+import { expiracao } from '../../services/Expiracao';
 import { varneta } from '../../services/Varneta';
 import { abrirEm } from '../../../jest/arvoreDeTeste';
 import { botaoVoltar } from '../../../jest/botaoVoltar';
@@ -85,6 +86,23 @@ describe('"CONCORDO"', () => {
     await arvore.assentar();
     expect(await Database.recuperar('termoAceito', env.IYXO)).toMatchObject({ versao: '1.0.0' });
   });
+
+  test.each([
+    ['the logout screen', { tela: 'Sair' }],
+    ['the home', undefined],
+  ])(
+    'with the session refused by the server, going on to %s shows the expiry notice, never the home',
+    async (_caso, params) => {
+      await reiniciarServicos({ token: 'recusado' });
+      expiracao.marcar();
+      const arvore = await abrirEm('Termos', params);
+      fireEvent(documento('servidor'), 'loadEnd', { nativeEvent: {} });
+      await fireEventAsync.press(concordo());
+      await waitFor(() => expect(arvore.rotaAtual()).toBe('Sair'));
+      expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('menu')).toBeNull();
+    },
+  );
 
   test('goes on even when the acceptance cannot be stored', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('cheio'));

@@ -4,12 +4,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { api, env } from '../../config';
 import { semEsperar } from '../../utils/semEsperar';
-import { Navigation } from '../../services/Navigation';
 import { varneta } from '../../services/Varneta';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { type FonteWeb, VisualizadorWeb } from '../../platform/VisualizadorWeb';
 import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
 import { BotaoTema } from '../../components';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import type { PropsDaTela } from '../../navigation/rotas';
 
 type Documento = 'servidor' | 'padrao';
@@ -58,7 +58,7 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
     const tela = route.params?.tela || 'Inicio';
     // Stored or not, the user goes on; an unstored acceptance asks again at the next start.
     await varneta.setTermoAceito(env.VERSAO_TERMO_ATUAL);
-    Navigation.navigate(tela);
+    abrirNaSessao(tela);
   };
 
   return (

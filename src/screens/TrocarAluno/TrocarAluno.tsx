@@ -21,6 +21,7 @@ import {
   ModalMsg,
   type RegistroMensagem,
 } from '../../components';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import { useVoltar } from '../comum/useVoltar';
 import { msgDaFalha } from '../frame';
 import { BotaoAluno } from './BotaoAluno';
@@ -106,7 +107,7 @@ export default function TrocarAluno() {
   if (!loginOk) {
     return (
       <SafeAreaView style={styles.viewSafe} testID="trocar-aluno">
-        <ModalAreaRestrita backTo="TrocarAluno" navegar={Navigation.navigate} />
+        <ModalAreaRestrita backTo="TrocarAluno" navegar={abrirNaSessao} />
       </SafeAreaView>
     );
   }

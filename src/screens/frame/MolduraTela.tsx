@@ -2,7 +2,6 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { Navigation } from '../../services/Navigation';
 import { atualizarPuxando } from '../../platform/atualizarPuxando';
 import { styles } from '../../theme';
 import { AvisoSemConexao } from '../../components/AvisoSemConexao';
@@ -11,6 +10,7 @@ import { Carregando } from '../../components/Carregando';
 import { LinhaSemConexao } from '../../components/LinhaSemConexao';
 import { ModalAreaRestrita } from '../../components/ModalAreaRestrita';
 import { ModalMsg } from '../../components/ModalMsg';
+import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import type { ControleTela } from './useTelaFuncionalidade';
 
 /** On the web, the header's "Atualizar" of a screen that refreshes on demand. */
@@ -51,7 +51,7 @@ export function MolduraTela({ tela, children, testID }: MolduraTelaProps) {
   if (tela.estado === 'restrito') {
     return (
       <View style={s.centro} testID={id}>
-        <ModalAreaRestrita backTo={tela.backTo} navegar={Navigation.navigate} />
+        <ModalAreaRestrita backTo={tela.backTo} navegar={abrirNaSessao} />
       </View>
     );
   }
