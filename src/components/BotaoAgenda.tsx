@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { APP_NAME } from '../config';
 import { useAlunoSelecionado, useSessao } from '../state/sessao';
 import {
   type DonoDaEntrada,
@@ -60,7 +61,7 @@ export function BotaoAgenda({
   if (eventos.length === 0) return null;
   const adicionar = async () => {
     setAviso('');
-    if ((await salvarAgenda(nomeDoArquivo, gerarIcs(eventos))) === 'falhou') {
+    if ((await salvarAgenda(nomeDoArquivo, gerarIcs(eventos, APP_NAME))) === 'falhou') {
       setAviso(AGENDA_FALHOU);
       AccessibilityInfo.announceForAccessibility?.(AGENDA_FALHOU);
     }

@@ -13,6 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '../config';
+import { mostrarFase } from '../state/telasDaSessao';
 import { bloqueio } from '../services/Bloqueio';
 import { quandoApagar, quandoOutraAbaTerminar } from '../services/DadosDoAparelho';
 import { Navigation } from '../services/Navigation';
@@ -112,6 +113,12 @@ export default function App() {
 }
 
 /** The app below its theme: a change of theme draws it again, with its screens where they are. */
+/** Opens the app again after it was closed: from its start, as a fresh open would. */
+function reabrir() {
+  mostrarFase('carregando');
+  reabrirApp();
+}
+
 function Raiz() {
   const encerrado = useAppEncerrado();
   const { esquema } = useTema();
@@ -126,7 +133,7 @@ function Raiz() {
     precarregarTelas();
     void FontAwesome.loadFont().catch(() => undefined);
   }, []);
-  if (encerrado) return <AppEncerrado motivo={encerrado} reabrir={reabrirApp} />;
+  if (encerrado) return <AppEncerrado motivo={encerrado} reabrir={reabrir} />;
   return (
     <RaizGestos style={s.raiz}>
       <SafeAreaProvider>

@@ -47,11 +47,15 @@ test('a task and a payment as all-day events that a calendar parser reads back',
       eventoDaTarefa(tarefa, CARLOS)!,
       eventoDoPagamento(mensalidade, CARLOS, { pix: PIX, linha: null })!,
     ],
+    'Colégio Vila Nova',
     AGORA,
   );
   const { calendario, eventos } = lerEventos(ics);
   expect(calendario.getFirstPropertyValue('version')).toBe('2.0');
-  expect(calendario.getFirstPropertyValue('prodid')).toMatch(/Varneta/);
+  // the school's own app makes the file
+  expect(calendario.getFirstPropertyValue('prodid')).toBe(
+    '-//Colégio Vila Nova//Agenda escolar//PT-BR',
+  );
   expect(eventos).toEqual([
     {
       uid: expect.stringMatching(/^tarefa-[0-9a-f]{32}@varneta$/),
@@ -78,7 +82,7 @@ test('a task and a payment as all-day events that a calendar parser reads back',
 });
 
 test('lines end in CRLF and are folded at 75 octets, never inside a character', () => {
-  const ics = gerarIcs([eventoDaTarefa(tarefa, CARLOS)!], AGORA);
+  const ics = gerarIcs([eventoDaTarefa(tarefa, CARLOS)!], 'Varneta', AGORA);
   expect(ics.endsWith('\r\n')).toBe(true);
   const linhas = ics.slice(0, -2).split('\r\n');
   expect(linhas.some((l) => l.includes('\n') || l.includes('\r'))).toBe(false);
@@ -130,6 +134,6 @@ test('many entries make one file with one event each', () => {
   const eventos = Array.from({ length: 3 }, (_, i) =>
     eventoDoPagamento({ ...mensalidade, idduplicata: i + 1 }, CARLOS)!,
   );
-  const lidos = lerEventos(gerarIcs(eventos, AGORA)).eventos;
+  const lidos = lerEventos(gerarIcs(eventos, 'Varneta', AGORA)).eventos;
   expect(new Set(lidos.map((e) => e.uid)).size).toBe(3);
 });

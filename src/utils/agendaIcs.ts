@@ -72,9 +72,14 @@ function instante(t: Date): string {
   return `${iso.slice(0, 4)}${iso.slice(5, 7)}${iso.slice(8, 10)}T${iso.slice(11, 13)}${iso.slice(14, 16)}${iso.slice(17, 19)}Z`;
 }
 
-/** The whole file for `eventos`, stamped with `agora`. */
-export function gerarIcs(eventos: readonly EventoDaAgenda[], agora: Date = new Date()): string {
-  const linhas = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Varneta//Agenda escolar//PT-BR'];
+/** The whole file for `eventos`, made by the app named `app` and stamped with `agora`. */
+export function gerarIcs(
+  eventos: readonly EventoDaAgenda[],
+  app: string,
+  agora: Date = new Date(),
+): string {
+  const produtor = escaparTexto(app.replace(/\/\//g, '/'));
+  const linhas = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:-//${produtor}//Agenda escolar//PT-BR`];
   linhas.push('CALSCALE:GREGORIAN', 'METHOD:PUBLISH');
   for (const e of eventos) {
     linhas.push(
