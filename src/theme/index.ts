@@ -27,4 +27,4 @@ export {
 } from './estilosTexto';
 export { metrics } from './metrics';
 export { memoDoTema, ProvedorDoTema, type Tema, useTema } from './ProvedorDoTema';
-export { type EstilosCompartilhados, styles } from './styles';
+export { colunaLegivel, type EstilosCompartilhados, LARGURA_LEGIVEL, styles } from './styles';

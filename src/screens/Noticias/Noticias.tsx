@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { falha, type Resultado } from '../../utils/resultado';
 import type { Condicao } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import { cores, FolhaDoTema, memoDoTema, sombra } from '../../theme';
+import { colunaLegivel, cores, FolhaDoTema, memoDoTema, sombra } from '../../theme';
 import { BotaoTema } from '../../components';
 import { CardNoticia, type Noticia } from '../../components/cards/CardNoticia';
 import type { PropsDaTela } from '../../navigation/rotas';
@@ -134,7 +134,7 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
 }
 
 const s = FolhaDoTema.create({
-  lista: { width: '100%' },
+  lista: colunaLegivel,
   paginacao: {
     flexDirection: 'row',
     justifyContent: 'space-between',
