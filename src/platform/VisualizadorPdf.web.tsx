@@ -19,6 +19,9 @@ import {
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
+
+/** The zoom steps over the page as fitted to the viewer, from the fitted page up. */
+export const ZOOMS = [1, 1.5, 2, 3, 4] as const;
 /** A link as drawn: named by the words it covers, leading to an address or to a page. */
 type LinkDaPagina = Retangulo & { nome: string } & ({ url: string } | { paraPagina: number });
 type Desenho = Tamanho & { pagina: number; links: LinkDaPagina[] };
@@ -91,6 +94,10 @@ function DocumentoPdf({
   const [pagina, setPagina] = useState(1);
   const [area, setArea] = useState<Tamanho | null>(null);
   const [desenho, setDesenho] = useState<Desenho | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const areaRef = useRef<View>(null);
+  // Where the middle of the view was on the page, as parts of its size, before a zoom.
+  const centro = useRef<{ x: number; y: number } | null>(null);
 
   const falhar = useCallback((erro: unknown) => {
     setFalhou(true);
@@ -126,7 +133,8 @@ function DocumentoPdf({
     (async () => {
       const pagePdf = await documento.getPage(pagina);
       const inteira = pagePdf.getViewport({ scale: 1 });
-      const escala = escalaParaCaber({ largura: inteira.width, altura: inteira.height }, area);
+      const escala =
+        escalaParaCaber({ largura: inteira.width, altura: inteira.height }, area) * ZOOMS[zoom];
       if (!vivo || escala === 0) return;
       const vista = pagePdf.getViewport({ scale: escala });
       const densidade = window.devicePixelRatio || 1;
@@ -167,7 +175,17 @@ function DocumentoPdf({
       desenhando?.cancel();
       texto?.cancel();
     };
-  }, [documento, pagina, area, falhar]);
+  }, [documento, pagina, area, zoom, falhar]);
+
+  // After a zoom, the part of the page that was in the middle of the view stays there.
+  useEffect(() => {
+    const vista = areaRef.current as unknown as HTMLElement | null;
+    const antes = centro.current;
+    if (!vista || !antes || !desenho) return;
+    centro.current = null;
+    vista.scrollLeft = antes.x * vista.scrollWidth - vista.clientWidth / 2;
+    vista.scrollTop = antes.y * vista.scrollHeight - vista.clientHeight / 2;
+  }, [desenho]);
 
   useEffect(prepararCamadaDeTexto, []);
 
@@ -175,11 +193,13 @@ function DocumentoPdf({
   // focus to the page: the other one takes it once the new page is set.
   const anterior = useRef<View>(null);
   const proxima = useRef<View>(null);
+  const reduzir = useRef<View>(null);
+  const ampliar = useRef<View>(null);
   const focarDepois = useRef<RefObject<View | null> | null>(null);
   useEffect(() => {
     focarDepois.current?.current?.focus();
     focarDepois.current = null;
-  }, [pagina]);
+  }, [pagina, zoom]);
 
   const virar = (passo: 1 | -1) => {
     const para = Math.min(total, Math.max(1, pagina + passo));
@@ -189,6 +209,23 @@ function DocumentoPdf({
       focarDepois.current = outro;
     }
     setPagina(para);
+  };
+
+  const mudarZoom = (passo: 1 | -1) => {
+    const para = Math.min(ZOOMS.length - 1, Math.max(0, zoom + passo));
+    const [botao, outro] = passo < 0 ? [reduzir, ampliar] : [ampliar, reduzir];
+    const desabilita = para === 0 || para === ZOOMS.length - 1;
+    if (desabilita && document.activeElement === (botao.current as unknown)) {
+      focarDepois.current = outro;
+    }
+    const vista = areaRef.current as unknown as HTMLElement | null;
+    if (vista && vista.scrollWidth > 0 && vista.scrollHeight > 0) {
+      centro.current = {
+        x: (vista.scrollLeft + vista.clientWidth / 2) / vista.scrollWidth,
+        y: (vista.scrollTop + vista.clientHeight / 2) / vista.scrollHeight,
+      };
+    }
+    setZoom(para);
   };
 
   const medir = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -207,7 +244,7 @@ function DocumentoPdf({
 
   return (
     <View testID={testID} style={[styles.caixa, style]}>
-      <View style={styles.area} onLayout={medir}>
+      <View ref={areaRef} style={styles.area} onLayout={medir}>
         <View
           style={[
             styles.folha,
@@ -240,6 +277,34 @@ function DocumentoPdf({
         </View>
         {carregando ? <View style={styles.carregando}>{renderCarregando()}</View> : null}
       </View>
+      {documento !== null && !falhou ? (
+        <View style={styles.barra}>
+          <BotaoPagina
+            texto="Reduzir"
+            testID={idDe('reduzir')}
+            ref={reduzir}
+            habilitado={zoom > 0}
+            cores={coresDaBarra}
+            onPress={() => mudarZoom(-1)}
+          />
+          <Text
+            style={[styles.posicao, { color: coresDaBarra.texto }]}
+            aria-live="polite"
+            aria-label={`Zoom de ${ZOOMS[zoom] * 100} %`}
+            testID={idDe('zoom')}
+          >
+            {ZOOMS[zoom] * 100} %
+          </Text>
+          <BotaoPagina
+            texto="Ampliar"
+            testID={idDe('ampliar')}
+            ref={ampliar}
+            habilitado={zoom < ZOOMS.length - 1}
+            cores={coresDaBarra}
+            onPress={() => mudarZoom(1)}
+          />
+        </View>
+      ) : null}
       {documento !== null && !falhou ? (
         <View style={styles.barra}>
           <BotaoPagina
