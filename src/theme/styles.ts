@@ -6,6 +6,9 @@ import { doTema } from './doTema';
 /** The widest a form's or a list's column grows on a tablet or a computer. */
 export const LARGURA_LEGIVEL = 640;
 
+/** The widest phone: a larger window draws the logo and the home's tiles at this width's sizes. */
+export const LARGURA_DE_CELULAR = 430;
+
 /** The full width of a phone; on a wider window, at most `LARGURA_LEGIVEL`, centred. */
 export const colunaLegivel = {
   width: '100%',

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
 import { tamanhoDoTexto, useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
-import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, LARGURA_DE_CELULAR, metrics } from '../../theme';
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
@@ -16,20 +16,17 @@ const COM_RECUO = new Set(['bank', 'balance-scale']);
  * tiles keep the sizes of this width (and so grow with the zoom) and wrap into fewer columns.
  */
 const LARGURA_MINIMA = 320;
-/**
- * Nor is one wider than this: a tablet's or a computer's window lays the tiles out at this
- * width's sizes, and fits more of them in a row.
- */
-const LARGURA_MAXIMA = 430;
 
 /**
  * A tile's sizes: `colunas` tiles share the screen width (`passo` is the share, the tile 0.9 of
  * it, its icon 0.4 of the tile); the caption cancels the system's font scaling, so it keeps its
- * size whatever the user's font-size setting. Every caption has one size, small enough that the
- * longest word of a label ("Acompanhamento") fits the tile's share on 3 columns.
+ * size whatever the user's font-size setting. A window wider than the widest phone lays the
+ * tiles out at that phone's sizes (and the home fits more of them in a row). Every caption has
+ * one size, small enough that the longest word of a label ("Acompanhamento") fits the tile's
+ * share on 3 columns.
  */
 export function medidasDoItem(larguraTela: number, colunas: number, escalaFonte: number) {
-  const base = Math.min(Math.max(larguraTela, LARGURA_MINIMA), LARGURA_MAXIMA);
+  const base = Math.min(Math.max(larguraTela, LARGURA_MINIMA), LARGURA_DE_CELULAR);
   const passo = base / colunas;
   const largura = Math.min(passo * 0.9, larguraTela);
   return { passo, largura, icone: largura * 0.4, legenda: base / 30 / escalaFonte };

@@ -136,10 +136,10 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
 const s = FolhaDoTema.create({
   lista: colunaLegivel,
   paginacao: {
+    ...colunaLegivel,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    width: '100%',
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
