@@ -244,92 +244,94 @@ function DocumentoPdf({
 
   return (
     <View testID={testID} style={[styles.caixa, style]}>
-      <View ref={areaRef} style={styles.area} onLayout={medir}>
-        <View
-          style={[
-            styles.folha,
-            desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
-          ]}
-        >
-          <canvas
-            ref={canvas}
-            aria-hidden
-            data-testid={idDe('pagina-desenho')}
-            style={{ display: 'block' }}
-          />
-          <div
-            ref={camadaDeTexto}
-            className={CLASSE_CAMADA_DE_TEXTO}
-            data-testid={idDe('pagina-texto')}
-          />
-          {links.map((link, i) => (
-            <Pressable
-              key={`${i}:${link.nome}`}
-              testID={idDe(`link-${i}`)}
-              role="link"
-              aria-label={link.nome}
-              onPress={() =>
-                'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
-              }
-              style={[styles.link, alvoDeToque(link)]}
+      <View style={styles.area} onLayout={medir}>
+        <View ref={areaRef} style={styles.rolagem}>
+          <View
+            style={[
+              styles.folha,
+              desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
+            ]}
+          >
+            <canvas
+              ref={canvas}
+              aria-hidden
+              data-testid={idDe('pagina-desenho')}
+              style={{ display: 'block' }}
             />
-          ))}
+            <div
+              ref={camadaDeTexto}
+              className={CLASSE_CAMADA_DE_TEXTO}
+              data-testid={idDe('pagina-texto')}
+            />
+            {links.map((link, i) => (
+              <Pressable
+                key={`${i}:${link.nome}`}
+                testID={idDe(`link-${i}`)}
+                role="link"
+                aria-label={link.nome}
+                onPress={() =>
+                  'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
+                }
+                style={[styles.link, alvoDeToque(link)]}
+              />
+            ))}
+          </View>
         </View>
         {carregando ? <View style={styles.carregando}>{renderCarregando()}</View> : null}
       </View>
       {documento !== null && !falhou ? (
-        <View style={styles.barra}>
-          <BotaoPagina
-            texto="Reduzir"
-            testID={idDe('reduzir')}
-            ref={reduzir}
-            habilitado={zoom > 0}
-            cores={coresDaBarra}
-            onPress={() => mudarZoom(-1)}
-          />
-          <Text
-            style={[styles.posicao, { color: coresDaBarra.texto }]}
-            aria-live="polite"
-            aria-label={`Zoom de ${ZOOMS[zoom] * 100} %`}
-            testID={idDe('zoom')}
-          >
-            {ZOOMS[zoom] * 100} %
-          </Text>
-          <BotaoPagina
-            texto="Ampliar"
-            testID={idDe('ampliar')}
-            ref={ampliar}
-            habilitado={zoom < ZOOMS.length - 1}
-            cores={coresDaBarra}
-            onPress={() => mudarZoom(1)}
-          />
-        </View>
-      ) : null}
-      {documento !== null && !falhou ? (
-        <View style={styles.barra}>
-          <BotaoPagina
-            texto="Anterior"
-            testID={idDe('anterior')}
-            ref={anterior}
-            habilitado={pagina > 1}
-            cores={coresDaBarra}
-            onPress={() => virar(-1)}
-          />
-          <Text
-            style={[styles.posicao, { color: coresDaBarra.texto }]}
-            aria-live="polite"
-            testID={idDe('posicao')}
-          >
-            Página {pagina} de {total}
-          </Text>
-          <BotaoPagina
-            texto="Próxima"
-            testID={idDe('proxima')}
-            ref={proxima}
-            habilitado={pagina < total}
-            cores={coresDaBarra}
-            onPress={() => virar(1)}
-          />
+        <View style={styles.barras}>
+          <View style={styles.barra}>
+            <BotaoPagina
+              texto="Anterior"
+              testID={idDe('anterior')}
+              ref={anterior}
+              habilitado={pagina > 1}
+              cores={coresDaBarra}
+              onPress={() => virar(-1)}
+            />
+            <Text
+              style={[styles.posicao, { color: coresDaBarra.texto }]}
+              aria-live="polite"
+              testID={idDe('posicao')}
+            >
+              Página {pagina} de {total}
+            </Text>
+            <BotaoPagina
+              texto="Próxima"
+              testID={idDe('proxima')}
+              ref={proxima}
+              habilitado={pagina < total}
+              cores={coresDaBarra}
+              onPress={() => virar(1)}
+            />
+          </View>
+          <View style={styles.barra}>
+            <BotaoPagina
+              texto="Reduzir"
+              testID={idDe('reduzir')}
+              ref={reduzir}
+              habilitado={zoom > 0}
+              cores={coresDaBarra}
+              onPress={() => mudarZoom(-1)}
+            />
+            <Text
+              style={[styles.posicao, { color: coresDaBarra.texto }]}
+              aria-live="polite"
+              aria-label={`Zoom de ${ZOOMS[zoom] * 100} %`}
+              testID={idDe('zoom')}
+            >
+              {ZOOMS[zoom] * 100} %
+            </Text>
+            <BotaoPagina
+              texto="Ampliar"
+              testID={idDe('ampliar')}
+              ref={ampliar}
+              habilitado={zoom < ZOOMS.length - 1}
+              cores={coresDaBarra}
+              onPress={() => mudarZoom(1)}
+            />
+          </View>
         </View>
       ) : null}
     </View>
@@ -380,12 +382,21 @@ function BotaoPagina({
 // The page stays white, as printed; the bar around it takes the theme's colours from the screen.
 const styles = StyleSheet.create({
   caixa: { flex: 1 },
-  // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
-  // otherwise, without cutting off what overflows to the left or the top.
-  // (the browser's `auto`: scroll bars only when the page needs them)
   // Room for a part of the page whatever the window: the screen scrolls around the viewer
   // when the window is lower than that.
-  area: { flex: 1, minHeight: 180, overflow: 'auto' as 'scroll' },
+  area: { flex: 1, minHeight: 180 },
+  // Laid over the area rather than in its flow, so that the page's size never feeds back into
+  // the area's, which sets the page's scale. A page larger than the area (zoomed in) scrolls
+  // (the browser's `auto`: scroll bars only when the page needs them); the sheet's auto margins
+  // centre it otherwise, without cutting off what overflows to the left or the top.
+  rolagem: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'auto' as 'scroll',
+  },
   folha: { position: 'relative', margin: 'auto', backgroundColor: 'white' },
   oculta: { opacity: 0 },
   link: { position: 'absolute' },
@@ -398,13 +409,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The paging and the zoom side by side on a wide window, one above the other on a phone.
+  barras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 24,
+    paddingVertical: 4,
+  },
   // Wraps in a narrow window (or zoomed in) rather than push a button off the screen.
   barra: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: 420,
   },
   botao: {
     minWidth: 44,
