@@ -22,8 +22,8 @@ const LARGURA_MINIMA = 320;
  * it, its icon 0.4 of the tile); the caption cancels the system's font scaling, so it keeps its
  * size whatever the user's font-size setting. A window wider than the widest phone lays the
  * tiles out at that phone's sizes (and the home fits more of them in a row). Every caption has
- * one size, small enough that the longest word of a label ("Acompanhamento") fits the tile's
- * share on 3 columns.
+ * one size, small enough that the longest word of a label ("Acompanhamento") fits inside the
+ * tile on 3 columns.
  */
 export function medidasDoItem(larguraTela: number, colunas: number, escalaFonte: number) {
   const base = Math.min(Math.max(larguraTela, LARGURA_MINIMA), LARGURA_DE_CELULAR);
@@ -95,15 +95,8 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
         style={COM_RECUO.has(nomeIcone) ? s.recuo : undefined}
         testID={`menu-item-${item}-icone`}
       />
-      {/* Over the tile's whole share of the row: a long label wraps there, at one size. */}
-      <Text
-        style={[
-          s.legenda,
-          { fontSize: tamanhoDoTexto(medidas.legenda), marginHorizontal: -margem },
-        ]}
-      >
-        {rotulo}
-      </Text>
+      {/* A long label wraps to a second line, at the one size of every caption. */}
+      <Text style={[s.legenda, { fontSize: tamanhoDoTexto(medidas.legenda) }]}>{rotulo}</Text>
       {/* After the label, as the tile's name says them: the badge is drawn over the icon. */}
       {novas > 0 && (
         <View aria-hidden style={s.emblema} testID={`menu-item-${item}-novas`}>
