@@ -1,7 +1,13 @@
-import { PixelRatio, type TextStyle, useWindowDimensions } from 'react-native';
-import { getDefaultHeaderHeight, HeaderTitle } from '@react-navigation/elements';
-import type { ComponentProps } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PixelRatio,
+  type StyleProp,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
+import { alturaDoCabecalho } from '../platform/plataforma';
 import { tamanhoDoTexto, useEscalaDaPagina } from '../platform/tamanhoDoTexto';
 import { cores } from '../theme';
 
@@ -96,14 +102,23 @@ export function formaDoTitulo(
       };
 }
 
+/** What the stack header hands its title. */
+type PropsDoTitulo = {
+  children?: string;
+  style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
+  allowFontScaling?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+};
+
 /**
- * A stack header's title: bold and white, at 22 where it fits the room between the header's
- * slots; a longer one shrinks (never under 16) or wraps to a second line rather than be cut.
+ * A stack header's title: the page's level-1 heading, bold and white, at 22 where it fits the
+ * room between the header's slots; a longer one shrinks (never under 16) or wraps to a second
+ * line rather than be cut. Drawn in the app's own font, as every other text.
  */
-export function TituloCabecalho({ children, style, ...resto }: ComponentProps<typeof HeaderTitle>) {
+export function TituloCabecalho({ children, style, allowFontScaling, onLayout }: PropsDoTitulo) {
   const texto = children ?? '';
-  const { width, height } = useWindowDimensions();
-  const altura = getDefaultHeaderHeight({ width, height }, false, 0) - 2 * MARGEM_VERTICAL;
+  const { width } = useWindowDimensions();
+  const altura = alturaDoCabecalho - 2 * MARGEM_VERTICAL;
   const escala = useEscalaDaPagina() * PixelRatio.getFontScale();
   const largura = larguraDoTitulo(width);
   const { tamanho, linhas } = formaDoTitulo(texto, largura, altura, escala);
@@ -118,13 +133,16 @@ export function TituloCabecalho({ children, style, ...resto }: ComponentProps<ty
     ...({ overflowWrap: 'anywhere' } as TextStyle),
   };
   return (
-    <HeaderTitle
-      {...resto}
+    <Animated.Text
+      allowFontScaling={allowFontScaling}
+      aria-level={1}
       numberOfLines={linhas}
+      onLayout={onLayout}
+      role="heading"
       style={[style, estilo]}
       testID="cabecalho-titulo"
     >
       {texto}
-    </HeaderTitle>
+    </Animated.Text>
   );
 }
