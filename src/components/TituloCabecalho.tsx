@@ -1,8 +1,8 @@
 import {
-  Animated,
   type LayoutChangeEvent,
   PixelRatio,
   type StyleProp,
+  Text,
   type TextStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -105,7 +105,8 @@ export function formaDoTitulo(
 /** What the stack header hands its title. */
 type PropsDoTitulo = {
   children?: string;
-  style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
+  /** The header's title style: a plain one (not animated) from `headerTitleStyle`. */
+  style?: unknown;
   allowFontScaling?: boolean;
   onLayout?: (e: LayoutChangeEvent) => void;
 };
@@ -133,16 +134,16 @@ export function TituloCabecalho({ children, style, allowFontScaling, onLayout }:
     ...({ overflowWrap: 'anywhere' } as TextStyle),
   };
   return (
-    <Animated.Text
+    <Text
       allowFontScaling={allowFontScaling}
       aria-level={1}
       numberOfLines={linhas}
       onLayout={onLayout}
       role="heading"
-      style={[style, estilo]}
+      style={[style as StyleProp<TextStyle>, estilo]}
       testID="cabecalho-titulo"
     >
       {texto}
-    </Animated.Text>
+    </Text>
   );
 }
