@@ -20,7 +20,17 @@ export default defineConfig({
   // update flow depends on when a busy machine lets Chromium activate the new worker).
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: {
+    timeout: 10_000,
+    // The pictures of `capturas.e2e.ts`, one file per screen, the same on every machine.
+    toHaveScreenshot: {
+      pathTemplate: '{testDir}/capturas/{arg}{ext}',
+      maxDiffPixelRatio: 0.01,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    },
+  },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -322,3 +322,54 @@ test('school texts read as people read them: line breaks, no tags, no empty labe
   await expect(page.getByTestId('detalhe-vencimento')).toHaveText('Sem vencimento');
   await expect(page.getByTestId('detalhe-prazo')).toHaveCount(0);
 });
+
+test('the calendar page fits the width at phone size and zooms by its buttons, by keyboard too', async ({
+  page,
+  abrirNoMenu,
+}) => {
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Calendario').click();
+  const pdf = visivel(page, 'calendario-pdf');
+  const zoom = visivel(page, 'calendario-pdf-zoom');
+  await expect(visivel(page, 'calendario-pdf-posicao')).toHaveText(/Página 1 de 3/, {
+    timeout: 20_000,
+  });
+  const folha = pdf.getByTestId('calendario-pdf-pagina-desenho');
+  const titulo = pdf.getByText('Calendário Escolar 2026', { exact: true });
+  const medidas = async () => ({
+    folha: (await folha.boundingBox())!.width,
+    texto: (await titulo.boundingBox())!.height,
+  });
+  await expect(zoom).toHaveText('100 %');
+  const inicial = await medidas();
+  // the page takes the width of the phone, less the screen's margins
+  expect(inicial.folha).toBeGreaterThan(370);
+  expect(inicial.folha).toBeLessThanOrEqual(390);
+  await expect(pdf.getByRole('button', { name: 'Reduzir' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+
+  await pdf.getByRole('button', { name: 'Ampliar' }).click();
+  await expect(zoom).toHaveText('150 %');
+  await expect.poll(async () => (await medidas()).folha).toBeCloseTo(inicial.folha * 1.5, 0);
+  expect((await medidas()).texto).toBeGreaterThan(inicial.texto * 1.4);
+
+  // by keyboard, up to the last step, where "Reduzir" takes the focus, and back
+  await visivel(page, 'calendario-pdf-ampliar').focus();
+  for (const texto of ['200 %', '300 %', '400 %']) {
+    await page.keyboard.press('Enter');
+    await expect(zoom).toHaveText(texto);
+  }
+  await expect(visivel(page, 'calendario-pdf-reduzir')).toBeFocused();
+  await expect(pdf.getByRole('button', { name: 'Ampliar' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  for (const texto of ['300 %', '200 %', '150 %', '100 %']) {
+    await page.keyboard.press('Enter');
+    await expect(zoom).toHaveText(texto);
+  }
+  await expect(visivel(page, 'calendario-pdf-ampliar')).toBeFocused();
+  await expect.poll(async () => (await medidas()).folha).toBeCloseTo(inicial.folha, 0);
+});

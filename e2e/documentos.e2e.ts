@@ -139,3 +139,49 @@ test('news: page to the end and back, open an item; a script in its body does no
   await documento!.waitForLoadState('load');
   await expect(quadro.contentFrame().locator('#x')).toHaveText('antes');
 });
+
+test("a news item is drawn in the app's typography, under the server's own styles", async ({
+  page,
+  servidor,
+  abrirNoMenu,
+}) => {
+  await servidor.script('noticias.php', {
+    json: {
+      ok: true,
+      dados: [
+        {
+          idpost: 998,
+          titulo: 'Feira de ciências',
+          data: '20/05/2026',
+          autor: 'Secretaria',
+          descricao:
+            '<style>.destaque{color:rgb(170, 0, 0);font-family:serif}</style>' +
+            '<p id="texto">A feira abre às 8h.</p><p class="destaque" id="destaque">Traga</p>' +
+            '<img id="foto" width="2000" height="100" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">' +
+            '<a id="link" href="https://example.com/">programa</a>',
+        },
+      ],
+    },
+  });
+  await abrirNoMenu();
+  await visivel(page, 'menu-item-Noticias').click();
+  await texto(page, 'Feira de ciências').click();
+  const quadro = page.locator('iframe').last().contentFrame();
+  await expect(quadro.locator('#texto')).toBeVisible();
+  const estilo = (id: string, propriedade: string) =>
+    quadro.locator(id).evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), propriedade);
+  expect(await estilo('#texto', 'font-family')).toMatch(/Roboto|Arial|sans-serif/);
+  expect(await estilo('#texto', 'font-size')).toBe('16px');
+  expect(await estilo('#texto', 'line-height')).toBe('24px');
+  expect(await estilo('#link', 'color')).toBe('rgb(7, 102, 135)');
+  // the server's own rules win over the base
+  expect(await estilo('#destaque', 'font-family')).toBe('serif');
+  expect(await estilo('#destaque', 'color')).toBe('rgb(170, 0, 0)');
+  const larguras = await quadro
+    .locator('#foto')
+    .evaluate((img) => [img.getBoundingClientRect().width, document.documentElement.clientWidth]);
+  expect(larguras[0]).toBeLessThanOrEqual(larguras[1]);
+  expect(await quadro.locator('html').evaluate((h) => getComputedStyle(h).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
+});

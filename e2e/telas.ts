@@ -100,7 +100,9 @@ export async function percorrerApp(
   await drawerFechado(page);
 
   const ids = await page
-    .locator('[data-testid^="menu-item-"]:not([data-testid$="-icone"])')
+    .locator(
+      '[data-testid^="menu-item-"]:not([data-testid$="-icone"]):not([data-testid$="-novas"])',
+    )
     .evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-testid')!.slice('menu-item-'.length)),
     );

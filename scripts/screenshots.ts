@@ -1,14 +1,25 @@
 // `npm run screenshots`: builds the web app for a demo server of its own, drives it in Chromium
 // at phone size through the main screens as the demo guardian, and writes a PNG of each to
-// docs/screenshots/, once in the light colour scheme and once in the dark (`*-escuro.png`).
-// SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
+// docs/screenshots/, once in the light colour scheme and once in the dark (`*-escuro.png`); then
+// the home at a tablet's and a computer's size, and a contact sheet of every screen and window
+// side by side (`telas.png`). The clock is fixed on a day of the demo's school year, so due
+// dates read the same every time. SCREENSHOTS_SKIP_BUILD=1 reuses the last build.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { opcoesDoNavegador, PASTA_DO_NAVEGADOR } from '../e2e/ambiente';
 import { escolherNavegador } from '../e2e/chromium';
+import { guardarSessaoNo } from '../e2e/support';
+import { percorrerAcesso, percorrerApp } from '../e2e/telas';
 import { contasDemo } from '../server/seed';
+import { control } from '../server/testing/control';
 import { startTestServerProcess } from '../server/testing/spawn';
 import { construirWeb } from './build-web';
 import { portaLivre } from './portaLivre';
@@ -18,6 +29,13 @@ const PASTA_DO_BUILD = path.join(RAIZ, 'node_modules', '.cache', 'varneta-screen
 const ARQUIVO_DO_BUILD = path.join(PASTA_DO_BUILD, 'varneta-screenshots.json');
 const DESTINO = path.join(RAIZ, 'docs', 'screenshots');
 const TELA = { width: 390, height: 844 };
+/** The home at the sizes beside the phone's in the README. */
+const OUTRAS_TELAS = {
+  tablet: { width: 820, height: 1180 },
+  computador: { width: 1280, height: 800 },
+} as const;
+/** A day inside the demo's school year (as in the browser tests' pictures). */
+const AGORA = new Date('2026-05-15T12:00:00-03:00');
 
 /** The origin of a build made for the screenshots, building one unless asked to reuse it. */
 async function build(): Promise<string> {
@@ -113,6 +131,105 @@ async function percorrer(page: Page, esquema: Esquema) {
   await fotografar(page, '09-calendario');
 }
 
+const opcoesDoContexto = (origem: string): BrowserContextOptions => ({
+  baseURL: origem,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  // nothing slides or fades: each picture shows where a screen rests
+  reducedMotion: 'reduce',
+  // the pictures show the app as the network serves it
+  serviceWorkers: 'block',
+});
+
+/**
+ * A page of a context of its own, on the fixed clock. With `economia` the browser says the user
+ * saves data, as in the browser tests, so that the home asks nothing in the background and its
+ * tour meets the screens as those tests do.
+ */
+async function novaPagina(browser: Browser, opcoes: BrowserContextOptions, economia = false) {
+  const context = await browser.newContext(opcoes);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(AGORA);
+  if (economia) {
+    await page.addInitScript(() => {
+      const conexao = (navigator as Navigator & { connection?: object }).connection;
+      if (conexao) Object.defineProperty(conexao, 'saveData', { get: () => true });
+    });
+  }
+  return page;
+}
+
+/** The home, as the demo guardian, at a tablet's and a computer's size. */
+async function fotografarOutrosTamanhos(browser: Browser, origem: string, endereco: string) {
+  for (const [nome, viewport] of Object.entries(OUTRAS_TELAS)) {
+    const page = await novaPagina(browser, { ...opcoesDoContexto(origem), viewport });
+    await guardarSessaoNo(page.context(), endereco, contasDemo.responsavel);
+    await page.goto('/');
+    await esperar(visivel(page, 'menu'));
+    await fotografarTela(page, `03-menu-${nome}`);
+    await page.context().close();
+  }
+}
+
+/** A contact sheet: every screen and window of the tours, in order, named under each. */
+async function fazerFolhaDeContatos(
+  browser: Browser,
+  origem: string,
+  servidor: { endereco: string; secret: string },
+) {
+  const fotos: { nome: string; png: Buffer }[] = [];
+  const parada = async (nome: string, page: Page) => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await assentar(page);
+    fotos.push({ nome, png: await page.screenshot({ animations: 'disabled', caret: 'hide' }) });
+  };
+  const opcoes = { ...opcoesDoContexto(origem), viewport: TELA, isMobile: true, hasTouch: true };
+  const acesso = await novaPagina(browser, opcoes, true);
+  await percorrerAcesso(acesso, parada);
+  await acesso.context().close();
+
+  const app = await novaPagina(browser, opcoes, true);
+  const controle = control(servidor.endereco, servidor.secret);
+  await percorrerApp(
+    app,
+    {
+      servidor: controle,
+      abrirNoMenu: async () => {
+        await guardarSessaoNo(app.context(), servidor.endereco, contasDemo.responsavel);
+        await app.goto('/');
+        await esperar(visivel(app, 'menu'));
+      },
+    },
+    parada,
+  );
+  await app.context().close();
+
+  const folha = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  const celulas = fotos
+    .map(
+      ({ nome, png }) =>
+        `<figure><img src="data:image/png;base64,${png.toString('base64')}"><figcaption>${nome}</figcaption></figure>`,
+    )
+    .join('');
+  await folha.setContent(
+    `<!DOCTYPE html><html lang="pt-BR"><style>
+      body{margin:0;padding:16px;background:#e8ecef;font:14px/1.3 sans-serif;color:#1f2428}
+      main{display:grid;grid-template-columns:repeat(8,195px);gap:16px 12px}
+      figure{margin:0} img{display:block;width:195px;border-radius:6px;box-shadow:0 1px 3px #0004}
+      figcaption{margin-top:6px;text-align:center}
+    </style><main>${celulas}</main></html>`,
+  );
+  await folha.evaluate(() =>
+    Promise.all(Array.from(document.images, (i) => i.decode())).then(() => undefined),
+  );
+  const arquivo = path.join(DESTINO, 'telas.png');
+  await folha.screenshot({ path: arquivo, fullPage: true });
+  await folha.close();
+  console.log(
+    `${path.relative(RAIZ, arquivo)}: ${fotos.length} screens, ${(statSync(arquivo).size / 1024).toFixed(0)} KB`,
+  );
+}
+
 async function main() {
   const navegador = await escolherNavegador(PASTA_DO_NAVEGADOR);
   const origem = await build();
@@ -126,21 +243,20 @@ async function main() {
   try {
     mkdirSync(DESTINO, { recursive: true });
     for (const esquema of Object.keys(SUFIXO) as Esquema[]) {
-      const context = await browser.newContext({
-        baseURL: origem,
+      const page = await novaPagina(browser, {
+        ...opcoesDoContexto(origem),
         viewport: TELA,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        locale: 'pt-BR',
-        timezoneId: 'America/Sao_Paulo',
         colorScheme: esquema,
-        // the pictures show the app as the network serves it
-        serviceWorkers: 'block',
       });
-      await percorrer(await context.newPage(), esquema);
-      await context.close();
+      await percorrer(page, esquema);
+      await page.context().close();
     }
+    const endereco = `http://127.0.0.1:${new URL(origem).port}`;
+    await fotografarOutrosTamanhos(browser, origem, endereco);
+    await fazerFolhaDeContatos(browser, origem, { endereco, secret: servidor.secret });
   } finally {
     await browser.close();
     await servidor.stop();

@@ -1,5 +1,12 @@
 import { type ComponentProps, createContext, useContext } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -10,6 +17,7 @@ import { Navigation } from '../services/Navigation';
 import { rota } from '../services/Rota';
 import { tamanhoDoTexto } from '../platform/tamanhoDoTexto';
 import { aplicarBarraStatus, cabecalhoAbaixoDaBarra, cores, metrics, sombra } from '../theme';
+import { TituloCabecalho, tituloCentrado } from './TituloCabecalho';
 
 /** What the header needs of the screen's navigation handle. */
 export type NavegacaoCabecalho = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
@@ -39,8 +47,12 @@ export function Cabecalho(
   return {
     headerShown: true,
     title: typeof title === 'string' && title !== '' ? title : APP_NAME,
-    headerTitleAlign: 'center',
+    // (the window's width when the screen is built: a zoomed-in phone's leaves little room)
+    headerTitleAlign: tituloCentrado(Dimensions.get('window').width) ? 'center' : 'left',
     headerTitleStyle: s.titulo,
+    headerTitle: (props) => <TituloCabecalho {...props} />,
+    // The title's own width is the room between the two slots (`TituloCabecalho`).
+    headerTitleContainerStyle: s.caixaDoTitulo,
     headerTintColor: cores.branco,
     headerStyle: s.cabecalho,
     // The header takes no margin in its style: on Android it keeps the status bar's height
@@ -150,6 +162,7 @@ const s = StyleSheet.create({
     backgroundColor: 'transparent',
     ...sombra({ cor: '#333', dx: 1, dy: 2, raio: 3, opacidade: 0.5, elevacao: 6 }),
   },
+  caixaDoTitulo: { maxWidth: '100%', marginHorizontal: 0 },
   fundoAbaixoDaBarra: { top: metrics.statusBarHeight },
   botao: {
     alignItems: 'center',

@@ -175,6 +175,7 @@ const s = FolhaDoTema.create({
   // content scrolls.
   caixa: () => ({
     width: '90%',
+    maxWidth: 560,
     minHeight: '70%',
     maxHeight: '90%',
     borderRadius: 10,

@@ -152,8 +152,10 @@ const s = FolhaDoTema.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
+  // On a wide window, a message keeps the width of a phone's.
   caixa: () => ({
     width: '90%',
+    maxWidth: 480,
     maxHeight: '90%',
     borderRadius: 10,
     padding: 20,

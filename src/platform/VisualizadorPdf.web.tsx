@@ -14,6 +14,9 @@ import {
 import type { ErroPdf, VisualizadorPdfProps } from './VisualizadorPdf';
 
 type Tamanho = { largura: number; altura: number };
+
+/** The zoom steps over the page as fitted to the viewer, from the fitted page up. */
+export const ZOOMS = [1, 1.5, 2, 3, 4] as const;
 type Desenho = Tamanho & { pagina: number; links: LinkDaPagina[] };
 
 function comoErro(erro: unknown): ErroPdf {
@@ -55,6 +58,10 @@ function DocumentoPdf({
   const [pagina, setPagina] = useState(1);
   const [area, setArea] = useState<Tamanho | null>(null);
   const [desenho, setDesenho] = useState<Desenho | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const areaRef = useRef<View>(null);
+  // Where the middle of the view was on the page, as parts of its size, before a zoom.
+  const centro = useRef<{ x: number; y: number } | null>(null);
 
   const falhar = useCallback((erro: unknown) => {
     setFalhou(true);
@@ -90,7 +97,8 @@ function DocumentoPdf({
     (async () => {
       const pagePdf = await documento.getPage(pagina);
       const inteira = pagePdf.getViewport({ scale: 1 });
-      const escala = escalaParaCaber({ largura: inteira.width, altura: inteira.height }, area);
+      const escala =
+        escalaParaCaber({ largura: inteira.width, altura: inteira.height }, area) * ZOOMS[zoom];
       if (!vivo || escala === 0) return;
       const vista = pagePdf.getViewport({ scale: escala });
       const densidade = window.devicePixelRatio || 1;
@@ -131,7 +139,17 @@ function DocumentoPdf({
       desenhando?.cancel();
       texto?.cancel();
     };
-  }, [documento, pagina, area, falhar]);
+  }, [documento, pagina, area, zoom, falhar]);
+
+  // After a zoom, the part of the page that was in the middle of the view stays there.
+  useEffect(() => {
+    const vista = areaRef.current as unknown as HTMLElement | null;
+    const antes = centro.current;
+    if (!vista || !antes || !desenho) return;
+    centro.current = null;
+    vista.scrollLeft = antes.x * vista.scrollWidth - vista.clientWidth / 2;
+    vista.scrollTop = antes.y * vista.scrollHeight - vista.clientHeight / 2;
+  }, [desenho]);
 
   useEffect(prepararCamadaDeTexto, []);
 
@@ -139,11 +157,13 @@ function DocumentoPdf({
   // focus to the page: the other one takes it once the new page is set.
   const anterior = useRef<View>(null);
   const proxima = useRef<View>(null);
+  const reduzir = useRef<View>(null);
+  const ampliar = useRef<View>(null);
   const focarDepois = useRef<RefObject<View | null> | null>(null);
   useEffect(() => {
     focarDepois.current?.current?.focus();
     focarDepois.current = null;
-  }, [pagina]);
+  }, [pagina, zoom]);
 
   const virar = (passo: 1 | -1) => {
     const para = Math.min(total, Math.max(1, pagina + passo));
@@ -153,6 +173,23 @@ function DocumentoPdf({
       focarDepois.current = outro;
     }
     setPagina(para);
+  };
+
+  const mudarZoom = (passo: 1 | -1) => {
+    const para = Math.min(ZOOMS.length - 1, Math.max(0, zoom + passo));
+    const [botao, outro] = passo < 0 ? [reduzir, ampliar] : [ampliar, reduzir];
+    const desabilita = para === 0 || para === ZOOMS.length - 1;
+    if (desabilita && document.activeElement === (botao.current as unknown)) {
+      focarDepois.current = outro;
+    }
+    const vista = areaRef.current as unknown as HTMLElement | null;
+    if (vista && vista.scrollWidth > 0 && vista.scrollHeight > 0) {
+      centro.current = {
+        x: (vista.scrollLeft + vista.clientWidth / 2) / vista.scrollWidth,
+        y: (vista.scrollTop + vista.clientHeight / 2) / vista.scrollHeight,
+      };
+    }
+    setZoom(para);
   };
 
   const medir = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -172,64 +209,94 @@ function DocumentoPdf({
   return (
     <View testID={testID} style={[styles.caixa, style]}>
       <View style={styles.area} onLayout={medir}>
-        <View
-          style={[
-            styles.folha,
-            desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
-          ]}
-        >
-          <canvas
-            ref={canvas}
-            aria-hidden
-            data-testid={idDe('pagina-desenho')}
-            style={{ display: 'block' }}
-          />
-          <div
-            ref={camadaDeTexto}
-            className={CLASSE_CAMADA_DE_TEXTO}
-            data-testid={idDe('pagina-texto')}
-          />
-          {links.map((link, i) => (
-            <Pressable
-              key={`${i}:${link.nome}`}
-              testID={idDe(`link-${i}`)}
-              role="link"
-              aria-label={link.nome}
-              onPress={() =>
-                'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
-              }
-              style={[styles.link, alvoDeToque(link)]}
+        <View ref={areaRef} style={styles.rolagem}>
+          <View
+            style={[
+              styles.folha,
+              desenho ? { width: desenho.largura, height: desenho.altura } : styles.oculta,
+            ]}
+          >
+            <canvas
+              ref={canvas}
+              aria-hidden
+              data-testid={idDe('pagina-desenho')}
+              style={{ display: 'block' }}
             />
-          ))}
+            <div
+              ref={camadaDeTexto}
+              className={CLASSE_CAMADA_DE_TEXTO}
+              data-testid={idDe('pagina-texto')}
+            />
+            {links.map((link, i) => (
+              <Pressable
+                key={`${i}:${link.nome}`}
+                testID={idDe(`link-${i}`)}
+                role="link"
+                aria-label={link.nome}
+                onPress={() =>
+                  'url' in link ? eventos.current.onLinkPress(link.url) : setPagina(link.paraPagina)
+                }
+                style={[styles.link, alvoDeToque(link)]}
+              />
+            ))}
+          </View>
         </View>
         {carregando ? <View style={styles.sobreposto}>{renderCarregando()}</View> : null}
         {falhou ? <View style={styles.sobreposto}>{renderErro()}</View> : null}
       </View>
       {documento !== null && !falhou ? (
-        <View style={styles.barra}>
-          <BotaoPagina
-            texto="Anterior"
-            testID={idDe('anterior')}
-            ref={anterior}
-            habilitado={pagina > 1}
-            cores={coresDaBarra}
-            onPress={() => virar(-1)}
-          />
-          <Text
-            style={[styles.posicao, { color: coresDaBarra.texto }]}
-            aria-live="polite"
-            testID={idDe('posicao')}
-          >
-            Página {pagina} de {total}
-          </Text>
-          <BotaoPagina
-            texto="Próxima"
-            testID={idDe('proxima')}
-            ref={proxima}
-            habilitado={pagina < total}
-            cores={coresDaBarra}
-            onPress={() => virar(1)}
-          />
+        <View style={styles.barras}>
+          <View style={styles.barra}>
+            <BotaoPagina
+              texto="Anterior"
+              testID={idDe('anterior')}
+              ref={anterior}
+              habilitado={pagina > 1}
+              cores={coresDaBarra}
+              onPress={() => virar(-1)}
+            />
+            <Text
+              style={[styles.posicao, { color: coresDaBarra.texto }]}
+              aria-live="polite"
+              testID={idDe('posicao')}
+            >
+              Página {pagina} de {total}
+            </Text>
+            <BotaoPagina
+              texto="Próxima"
+              testID={idDe('proxima')}
+              ref={proxima}
+              habilitado={pagina < total}
+              cores={coresDaBarra}
+              onPress={() => virar(1)}
+            />
+          </View>
+          <View style={styles.barra}>
+            <BotaoPagina
+              texto="Reduzir"
+              testID={idDe('reduzir')}
+              ref={reduzir}
+              habilitado={zoom > 0}
+              cores={coresDaBarra}
+              onPress={() => mudarZoom(-1)}
+            />
+            <Text
+              style={[styles.posicao, { color: coresDaBarra.texto }]}
+              aria-live="polite"
+              aria-label={`Zoom de ${ZOOMS[zoom] * 100} %`}
+              testID={idDe('zoom')}
+            >
+              {ZOOMS[zoom] * 100} %
+            </Text>
+            <BotaoPagina
+              texto="Ampliar"
+              testID={idDe('ampliar')}
+              ref={ampliar}
+              habilitado={zoom < ZOOMS.length - 1}
+              cores={coresDaBarra}
+              onPress={() => mudarZoom(1)}
+            />
+          </View>
         </View>
       ) : null}
     </View>
@@ -271,12 +338,21 @@ function BotaoPagina({
 // The page stays white, as printed; the bar around it takes the theme's colours from the screen.
 const styles = StyleSheet.create({
   caixa: { flex: 1 },
-  // A page larger than the area (zoomed in far) scrolls; the sheet's auto margins centre it
-  // otherwise, without cutting off what overflows to the left or the top.
-  // (the browser's `auto`: scroll bars only when the page needs them)
   // Room for a part of the page whatever the window: the screen scrolls around the viewer
   // when the window is lower than that.
-  area: { flex: 1, minHeight: 180, overflow: 'auto' as 'scroll' },
+  area: { flex: 1, minHeight: 180 },
+  // Laid over the area rather than in its flow, so that the page's size never feeds back into
+  // the area's, which sets the page's scale. A page larger than the area (zoomed in) scrolls
+  // (the browser's `auto`: scroll bars only when the page needs them); the sheet's auto margins
+  // centre it otherwise, without cutting off what overflows to the left or the top.
+  rolagem: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'auto' as 'scroll',
+  },
   folha: { position: 'relative', margin: 'auto', backgroundColor: 'white' },
   oculta: { opacity: 0 },
   link: { position: 'absolute' },
@@ -289,13 +365,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The paging and the zoom side by side on a wide window, one above the other on a phone.
+  barras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 24,
+    paddingVertical: 4,
+  },
   // Wraps in a narrow window (or zoomed in) rather than push a button off the screen.
   barra: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: 420,
   },
   botao: {
     minWidth: 44,

@@ -97,7 +97,7 @@ export function VisualizadorWeb({
   if (html !== null && scripts) {
     // A srcdoc frame would take the app's CSP, which runs no inline script: this page, served
     // with a policy of its own, writes the HTML it is posted.
-    const documento = htmlComAjustes(html, { zoomTexto, ajustarEscala });
+    const documento = htmlComAjustes(html, { zoomTexto, ajustarEscala, estiloBase: true });
     quadro = (
       <iframe
         key={`quadro:${sandbox}:${documento}`}
@@ -122,7 +122,7 @@ export function VisualizadorWeb({
         key={`html:${sandbox}`}
         title={titulo}
         sandbox={sandbox}
-        srcDoc={htmlComAjustes(html, { zoomTexto, ajustarEscala })}
+        srcDoc={htmlComAjustes(html, { zoomTexto, ajustarEscala, estiloBase: true })}
         onLoad={aoCarregar}
         style={ESTILO_QUADRO}
       />

@@ -20,6 +20,8 @@ export function sombra({ cor, elevacao }: Sombra): ViewStyle {
   return { elevation: elevacao, shadowColor: cor };
 }
 
+/** The stack header's height on Android (the navigator's own, below the status bar). */
+export const alturaDoCabecalho = 56;
 export const cabecalhoAbaixoDaBarra = true;
 export const pintaFaixaDeStatus = true;
 export const tamanhoCarregando: number | 'small' | 'large' = 60;

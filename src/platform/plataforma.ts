@@ -32,6 +32,9 @@ export function sombra({ cor, dx, dy, raio, opacidade }: Sombra): ViewStyle {
   };
 }
 
+/** The stack header's height (the navigator's own, upright): 44 on iOS. */
+export const alturaDoCabecalho = 44;
+
 /** The stack header sits below the status bar (rather than under it) only on Android. */
 export const cabecalhoAbaixoDaBarra = false;
 

@@ -24,6 +24,8 @@ function corComAlfa(cor: string): string {
   return hex.length === 3 ? `#${[...hex].map((c) => c + c).join('')}` : `#${hex.slice(0, 6)}`;
 }
 
+/** The stack header's height in a browser (the navigator's own). */
+export const alturaDoCabecalho = 64;
 export const cabecalhoAbaixoDaBarra = false;
 export const pintaFaixaDeStatus = false;
 export const tamanhoCarregando: number | 'small' | 'large' = 'large';

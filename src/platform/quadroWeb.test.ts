@@ -51,6 +51,16 @@ describe('text zoom and scaling of an HTML text', () => {
     ausentes.forEach((trecho) => expect(ajustado).not.toContain(trecho));
   });
 
+  it("puts the app's base style before the text's own, and weighing nothing", () => {
+    const html = '<html><head><style>p{font-family:serif}</style></head><p>x</p></html>';
+    const ajustado = htmlComAjustes(html, { estiloBase: true });
+    expect(ajustado.indexOf(':where(body)')).toBeGreaterThan(-1);
+    expect(ajustado.indexOf(':where(body)')).toBeLessThan(ajustado.indexOf('p{font-family:serif}'));
+    // every selector of the base is inside :where(), so the text's own rules win
+    const regras = /<style>([^<]*)<\/style>/.exec(ajustado)![1].match(/[^{}]+(?=\{)/g)!;
+    expect(regras.filter((seletor) => !seletor.startsWith(':where('))).toEqual([]);
+  });
+
   it.each([{}, { zoomTexto: 100 }, { zoomTexto: Number.NaN }, { zoomTexto: 0 }])(
     'leaves the text as it is with %j',
     (ajustes) => {

@@ -19,10 +19,34 @@ export const QUADRO_COM_SCRIPTS = '/quadro.html';
 export interface AjustesDocumento {
   zoomTexto?: number;
   ajustarEscala?: boolean;
+  /** The app's typography as the text's base (`ESTILO_BASE`). */
+  estiloBase?: boolean;
 }
 
-function estiloDosAjustes({ zoomTexto = 100, ajustarEscala = false }: AjustesDocumento): string {
-  const regras: string[] = [];
+/**
+ * The base of an HTML text from the server (a news item, a declaration): the app's font, size
+ * and line height, pictures and tables no wider than the frame, links in the app's colour, on
+ * white. Every rule is inside `:where()`, which weighs nothing, and comes before the text's own
+ * styles: whatever the server styles is drawn its way.
+ */
+export const ESTILO_BASE = [
+  ':where(html){background:#fff;color:#1f2428;-webkit-text-size-adjust:100%}',
+  ':where(body){margin:8px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,' +
+    'Helvetica,Arial,sans-serif;font-size:16px;line-height:1.5;overflow-wrap:break-word}',
+  ':where(img,svg,video,canvas,iframe){max-width:100%;height:auto}',
+  ':where(table){max-width:100%;border-collapse:collapse;display:block;overflow-x:auto}',
+  ':where(td,th){padding:4px 6px;vertical-align:top}',
+  ':where(pre){white-space:pre-wrap}',
+  ':where(a){color:#076687}',
+  ':where(a:visited){color:#5a3d8a}',
+].join('');
+
+function estiloDosAjustes({
+  zoomTexto = 100,
+  ajustarEscala = false,
+  estiloBase = false,
+}: AjustesDocumento): string {
+  const regras: string[] = estiloBase ? [ESTILO_BASE] : [];
   // Browsers have no text-only zoom: CSS zoom scales the page and its text reflows to the width.
   if (Number.isFinite(zoomTexto) && zoomTexto > 0 && zoomTexto !== 100) {
     regras.push(`html{zoom:${zoomTexto / 100}}`);

@@ -27,4 +27,10 @@ export {
 } from './estilosTexto';
 export { metrics } from './metrics';
 export { memoDoTema, ProvedorDoTema, type Tema, useTema } from './ProvedorDoTema';
-export { type EstilosCompartilhados, styles } from './styles';
+export {
+  colunaLegivel,
+  type EstilosCompartilhados,
+  LARGURA_DE_CELULAR,
+  LARGURA_LEGIVEL,
+  styles,
+} from './styles';

@@ -7,7 +7,7 @@ import { ehRegistro } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
 import { adicionarVoltar } from '../../platform/backButton';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { estiloTexto } from '../../theme';
+import { colunaLegivel, estiloTexto } from '../../theme';
 import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { MolduraTela, msgComoDescricao, useTela } from '../../screens/frame';
@@ -73,7 +73,7 @@ export default function Declaracao({ navigation, route }: PropsDaTela<'Declaraca
 
 const s = StyleSheet.create({
   container: { flex: 1, alignItems: 'center' },
-  conteudo: { width: '100%' },
+  conteudo: colunaLegivel,
   web: { flex: 1, alignSelf: 'stretch', marginTop: 8 },
   erro: { marginTop: 25 },
 });

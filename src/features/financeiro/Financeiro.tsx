@@ -10,7 +10,7 @@ import {
 import { ehRegistro, Requisicoes } from '../../services/Requisicoes';
 import { abrirUrl } from '../../platform/abrirUrl';
 import { adicionarVoltar } from '../../platform/backButton';
-import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, LARGURA_LEGIVEL, styles } from '../../theme';
 import { ModalLancamento } from '../../components/ModalLancamento';
 import { useCompacto } from '../../components/useCompacto';
 import {
@@ -168,6 +168,8 @@ const s = FolhaDoTema.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     width: '90%',
+    // as wide as the cards below it, on a wide window too
+    maxWidth: LARGURA_LEGIVEL * 0.9,
     alignSelf: 'center',
     marginTop: 10,
     paddingHorizontal: 10,

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { emTexto } from '../../utils/emTexto';
 import { falha, ok } from '../../utils/resultado';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { cores, estiloTexto, FolhaDoTema } from '../../theme';
+import { colunaLegivel, cores, estiloTexto, FolhaDoTema } from '../../theme';
 import { ERRO_PAGINA } from '../../components/mensagens';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { MolduraTela, useTela } from '../../screens/frame';
@@ -71,7 +71,7 @@ const s = FolhaDoTema.create({
     borderBottomWidth: 0.5,
     borderBottomColor: cores.cinzaClaro1,
   }),
-  conteudo: { flex: 1, width: '100%', paddingHorizontal: 12, paddingTop: 10 },
+  conteudo: { flex: 1, ...colunaLegivel, paddingHorizontal: 12, paddingTop: 10 },
   esquerda: { textAlign: 'left' },
   autoria: { marginTop: 4, marginBottom: 8 },
   web: { flex: 1, marginTop: 8 },

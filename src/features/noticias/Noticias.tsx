@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { falha, type Resultado } from '../../utils/resultado';
 import type { Condicao } from '../../services/Requisicoes';
 import { varneta } from '../../services/Varneta';
-import { cores, FolhaDoTema, memoDoTema, sombra } from '../../theme';
+import { colunaLegivel, cores, FolhaDoTema, memoDoTema, sombra } from '../../theme';
 import { BotaoTema } from '../../components';
 import type { PropsDaTela } from '../../navigation/rotas';
 import { msgComoDescricao, TelaLista, useTelaFuncionalidade } from '../../screens/frame';
@@ -134,12 +134,12 @@ export default function Noticias({ navigation }: PropsDaTela<'Noticias'>) {
 }
 
 const s = FolhaDoTema.create({
-  lista: { width: '100%' },
+  lista: colunaLegivel,
   paginacao: {
+    ...colunaLegivel,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    width: '100%',
     paddingHorizontal: 10,
     paddingVertical: 8,
   },

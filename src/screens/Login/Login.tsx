@@ -248,7 +248,15 @@ export default function Login({ route }: PropsDaTela<'Login'>) {
 const s = FolhaDoTema.create({
   recipiente: () => ({ flex: 1, backgroundColor: cores.fundoLogin }),
   rolagem: () => ({ width: '100%', flexShrink: 1, backgroundColor: cores.fundo }),
-  conteudoRolagem: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // The form keeps a phone's width on a wider window.
+  conteudoRolagem: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   privacidade: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 8 },
   sublinhado: { textDecorationLine: 'underline' },
   // 30 from the logo to the first field, whose own top margin is 16.

@@ -10,7 +10,7 @@ jest
   .spyOn(Dimensions, 'get')
   .mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1.3 });
 jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
-const { ItemMenu }: typeof import('./ItemMenu') = require('./ItemMenu');
+const { ItemMenu, medidasDoItem }: typeof import('./ItemMenu') = require('./ItemMenu');
 
 async function desenhar(props: ItemMenuProps) {
   await renderAsync(<ItemMenu {...props} />);
@@ -23,11 +23,29 @@ async function desenhar(props: ItemMenuProps) {
   };
 }
 
-test('on 360 wide at font scale 1.3, a 3-column tile is 108 wide, its icon 43.2 and its caption 360 / 25 / 1.3', async () => {
+test('on 360 wide at font scale 1.3, a 3-column tile is 108 wide, its icon 43.2 and its caption 360 / 30 / 1.3', async () => {
   const { icone, tile, legenda } = await desenhar({ item: 'Boletim', colunas: 3 });
   expect(tile.width).toBeCloseTo(108);
+  expect(tile.marginHorizontal).toBeCloseTo(6);
   expect(icone.size).toBeCloseTo(43.2);
-  expect(StyleSheet.flatten(legenda.props.style).fontSize).toBeCloseTo(11.077, 3);
+  expect(StyleSheet.flatten(legenda.props.style).fontSize).toBeCloseTo(9.231, 3);
+});
+
+// A window wider than a phone keeps a phone's sizes; a zoomed one narrower than a phone keeps
+// the narrowest phone's, never a tile wider than the window.
+test.each<[number, { passo: number; largura: number; icone: number; legenda: number }]>([
+  [390, { passo: 130, largura: 117, icone: 46.8, legenda: 13 }],
+  [800, { passo: 143.33, largura: 129, icone: 51.6, legenda: 14.33 }],
+  [1280, { passo: 143.33, largura: 129, icone: 51.6, legenda: 14.33 }],
+  [100, { passo: 106.67, largura: 96, icone: 38.4, legenda: 10.67 }],
+])('3 columns on %s wide', (larguraTela, esperado) => {
+  const medidas = medidasDoItem(larguraTela, 3, 1);
+  for (const [nome, valor] of Object.entries(esperado)) {
+    expect([nome, medidas[nome as keyof typeof esperado]]).toEqual([
+      nome,
+      expect.closeTo(valor, 2),
+    ]);
+  }
 });
 
 test('two columns by default', async () => {

@@ -2,9 +2,8 @@ import { PixelRatio, Pressable, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-import { LegendaAjustada } from '../../platform/LegendaAjustada';
 import { tamanhoDoTexto, useEscalaDaPagina } from '../../platform/tamanhoDoTexto';
-import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
+import { cores, estiloTexto, FolhaDoTema, LARGURA_DE_CELULAR, metrics } from '../../theme';
 import { catalogoMenu, type EntradaCatalogo } from '../../navigation/catalogoMenu';
 
 type NomeIcone = ComponentProps<typeof FontAwesome>['name'];
@@ -19,13 +18,38 @@ const COM_RECUO = new Set(['bank', 'balance-scale']);
 const LARGURA_MINIMA = 320;
 
 /**
- * A tile's sizes: `colunas` tiles share the screen width; the caption cancels the system's
- * font scaling, so it keeps its size whatever the user's font-size setting.
+ * A tile's sizes: `colunas` tiles share the screen width (`passo` is the share, the tile 0.9 of
+ * it, its icon 0.4 of the tile); the caption cancels the system's font scaling, so it keeps its
+ * size whatever the user's font-size setting. A window wider than the widest phone lays the
+ * tiles out at that phone's sizes (and the home fits more of them in a row). Every caption has
+ * one size, small enough that the longest word of a label ("Acompanhamento") fits inside the
+ * tile on 3 columns.
  */
 export function medidasDoItem(larguraTela: number, colunas: number, escalaFonte: number) {
-  const base = Math.max(larguraTela, LARGURA_MINIMA);
-  const largura = Math.min((base / colunas) * 0.9, larguraTela);
-  return { largura, icone: largura * 0.4, legenda: base / 25 / escalaFonte };
+  const base = Math.min(Math.max(larguraTela, LARGURA_MINIMA), LARGURA_DE_CELULAR);
+  const passo = base / colunas;
+  const largura = Math.min(passo * 0.9, larguraTela);
+  return { passo, largura, icone: largura * 0.4, legenda: base / 30 / escalaFonte };
+}
+
+/**
+ * The sizes of the tiles as drawn on this screen: with the browser's text size larger, laid out
+ * as on a screen that many times narrower, and drawn that many times larger (captions grow, and
+ * the grid has fewer columns).
+ */
+export function useMedidasDoItem(colunas: number) {
+  const escala = useEscalaDaPagina();
+  const noTamanhoDoApp = medidasDoItem(
+    metrics.screenWidth / escala,
+    colunas,
+    PixelRatio.getFontScale(),
+  );
+  return {
+    ...noTamanhoDoApp,
+    passo: Math.min(noTamanhoDoApp.passo * escala, metrics.screenWidth),
+    largura: Math.min(noTamanhoDoApp.largura * escala, metrics.screenWidth),
+    icone: noTamanhoDoApp.icone * escala,
+  };
 }
 
 export type ItemMenuProps = {
@@ -51,25 +75,16 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
     (catalogoMenu as Record<string, EntradaCatalogo>)[item] ?? {};
   const nomeIcone = (typeof icone === 'string' && icone) || entrada.icon || 'question';
   const rotulo = entrada.label || 'N/A';
-  // With the browser's text size larger, the tile is laid out as on a screen that many times
-  // narrower, and drawn that many times larger: captions grow, and the grid has fewer columns.
-  const escala = useEscalaDaPagina();
-  const noTamanhoDoApp = medidasDoItem(
-    metrics.screenWidth / escala,
-    colunas,
-    PixelRatio.getFontScale(),
-  );
-  const medidas = {
-    ...noTamanhoDoApp,
-    largura: Math.min(noTamanhoDoApp.largura * escala, metrics.screenWidth),
-    icone: noTamanhoDoApp.icone * escala,
-  };
+  const medidas = useMedidasDoItem(colunas);
+  // The share of the row beyond the tile is its margin, so that every row has one spacing
+  // (rounded down, so that a row of full shares never wraps over a fraction of a pixel).
+  const margem = Math.max(0, Math.floor(((medidas.passo - medidas.largura) / 2) * 100) / 100);
   return (
     <Pressable
       accessibilityLabel={nomeDoItem(rotulo, novas)}
       accessibilityRole="button"
       onPress={onPress}
-      style={[s.item, { width: medidas.largura }]}
+      style={[s.item, { width: medidas.largura, marginHorizontal: margem }]}
       testID={`menu-item-${item}`}
     >
       <FontAwesome
@@ -80,8 +95,8 @@ export function ItemMenu({ item, icone, colunas = 2, onPress, novas = 0 }: ItemM
         style={COM_RECUO.has(nomeIcone) ? s.recuo : undefined}
         testID={`menu-item-${item}-icone`}
       />
-      {/* Shrinks to stay inside the tile when a word of the label is wider than it. */}
-      <LegendaAjustada style={[s.legenda, { fontSize: medidas.legenda }]}>{rotulo}</LegendaAjustada>
+      {/* A long label wraps to a second line, at the one size of every caption. */}
+      <Text style={[s.legenda, { fontSize: tamanhoDoTexto(medidas.legenda) }]}>{rotulo}</Text>
       {/* After the label, as the tile's name says them: the badge is drawn over the icon. */}
       {novas > 0 && (
         <View aria-hidden style={s.emblema} testID={`menu-item-${item}-novas`}>
@@ -113,5 +128,11 @@ const s = FolhaDoTema.create({
     backgroundColor: cores.fundoAcao,
   }),
   numero: { lineHeight: tamanhoDoTexto(24) },
-  legenda: () => ({ marginTop: 8, fontWeight: 'bold', textAlign: 'center', color: cores.acao }),
+  legenda: () => ({
+    alignSelf: 'stretch',
+    marginTop: 8,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: cores.acao,
+  }),
 });

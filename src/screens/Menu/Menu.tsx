@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useNovidades } from '../../state/novidades';
@@ -29,7 +29,20 @@ import {
 } from '../../navigation/catalogoMenu';
 import { useAbrirFuncionalidade } from '../../navigation/useAbrirFuncionalidade';
 import { useVoltar } from '../comum/useVoltar';
-import { ItemMenu } from './ItemMenu';
+import { ItemMenu, useMedidasDoItem } from './ItemMenu';
+
+/** Tiles per row on a phone; a wider window fits more, up to `COLUNAS_MAXIMAS`. */
+const COLUNAS = 3;
+const COLUNAS_MAXIMAS = 6;
+
+/**
+ * The width of the grid: as many tiles' shares as the window holds (at least one, at most
+ * `COLUNAS_MAXIMAS`). Each row, the last one too, is centred with the same spacing.
+ */
+export function larguraDaGrade(larguraJanela: number, passo: number): number {
+  const cabem = Math.floor(larguraJanela / passo + 1e-6);
+  return Math.min(Math.max(cabem, 1), COLUNAS_MAXIMAS) * passo;
+}
 
 /** Shown in place of the tiles to a user the server gave no student. */
 export const SEM_ALUNOS = 'Nenhum aluno vinculado a este usuário.';
@@ -75,6 +88,8 @@ export default function Menu() {
   // Only what was counted for the student shown.
   const contagens: Partial<Record<string, number>> =
     novidades.aluno === aluno ? novidades.contagens : {};
+  const { passo } = useMedidasDoItem(COLUNAS);
+  const larguraJanela = useWindowDimensions().width;
   const nomes = estado.tipo === 'tiles' ? estado.menusDisponiveis.map((f) => f.nome).join(' ') : '';
 
   useFocusEffect(
@@ -150,10 +165,10 @@ export default function Menu() {
           </View>
         )}
         {estado.tipo === 'tiles' && (
-          <View style={s.linha}>
+          <View style={[s.linha, { width: larguraDaGrade(larguraJanela, passo) }]}>
             {estado.menusDisponiveis.map((f) => (
               <ItemMenu
-                colunas={3}
+                colunas={COLUNAS}
                 icone={f.icon}
                 item={f.nome}
                 key={chaveFuncionalidade(f)}
@@ -174,8 +189,8 @@ const s = StyleSheet.create({
   linha: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    width: '100%',
-    justifyContent: 'space-around',
+    alignSelf: 'center',
+    justifyContent: 'center',
     marginBottom: 25,
   },
   aluno: { marginTop: 4, paddingHorizontal: 10 },

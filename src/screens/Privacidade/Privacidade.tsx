@@ -14,7 +14,7 @@ import { abrirUrl } from '../../platform/abrirUrl';
 import { focarAoDesenhar } from '../../platform/foco';
 import { tamanhoDoTexto } from '../../platform/tamanhoDoTexto';
 import { VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
+import { colunaLegivel, cores, estiloTexto, FolhaDoTema, styles } from '../../theme';
 import { Botao, ModalMsg, StatusBarFill } from '../../components';
 import { CampoPin } from '../../components/CampoPin';
 import { abrirNaSessao } from '../../navigation/abrirNaSessao';
@@ -276,7 +276,7 @@ const s = FolhaDoTema.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   voltar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   painel: () => ({ flex: 1, backgroundColor: cores.fundo }),
-  conteudo: { padding: 16, paddingBottom: 32 },
+  conteudo: { ...colunaLegivel, padding: 16, paddingBottom: 32 },
   secao: { marginBottom: 20 },
   titulo: { marginBottom: 6 },
   texto: { marginTop: 6, lineHeight: tamanhoDoTexto(21) },

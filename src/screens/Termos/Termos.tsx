@@ -7,7 +7,7 @@ import { semEsperar } from '../../utils/semEsperar';
 import { varneta } from '../../services/Varneta';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { type FonteWeb, VisualizadorWeb } from '../../platform/VisualizadorWeb';
-import { cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
+import { colunaLegivel, cores, estiloTexto, FolhaDoTema, metrics } from '../../theme';
 import { BotaoTema } from '../../components';
 import { abrirNaSessao } from '../../navigation/abrirNaSessao';
 import type { PropsDaTela } from '../../navigation/rotas';
@@ -68,7 +68,7 @@ export default function Termos({ route }: PropsDaTela<'Termos'>) {
         {/* The document fills what the title and the buttons leave; on a short window (the
             page zoomed in, a phone on its side) it keeps a readable height and the whole
             screen scrolls down to the buttons. */}
-        <ScrollView contentContainerStyle={s.conteudo} style={s.rolagem}>
+        <ScrollView contentContainerStyle={[s.conteudo, s.conteudoLargo]} style={s.rolagem}>
           <Text accessibilityRole="header" style={[estiloTexto('acao center header'), s.titulo]}>
             TERMOS DE USO E PRIVACIDADE
           </Text>
@@ -119,7 +119,9 @@ const s = FolhaDoTema.create({
     alignItems: 'center',
   }),
   titulo: { marginTop: 10, paddingHorizontal: 5 },
+  // the document and its buttons keep a readable width on a wide window
   rolagem: { alignSelf: 'stretch' },
+  conteudoLargo: colunaLegivel,
   conteudo: { flexGrow: 1, alignItems: 'center' },
   documento: { flex: 1, minHeight: 80, alignSelf: 'stretch', marginTop: 10, marginHorizontal: 5 },
   botoes: {

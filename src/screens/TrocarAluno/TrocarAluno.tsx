@@ -12,7 +12,7 @@ import { requisicoes } from '../../services/Requisicoes';
 import { rota } from '../../services/Rota';
 import { varneta } from '../../services/Varneta';
 import { vibrar } from '../../platform/vibrar';
-import { estiloTexto, metrics, styles } from '../../theme';
+import { colunaLegivel, estiloTexto, LARGURA_DE_CELULAR, metrics, styles } from '../../theme';
 import {
   Botao,
   erroConsulta,
@@ -120,13 +120,13 @@ export default function TrocarAluno() {
         prosseguir={() => setErro(false)}
         visivel={erro}
       />
-      <Logo size={metrics.screenWidth / 1.5} />
+      <Logo size={Math.min(metrics.screenWidth, LARGURA_DE_CELULAR) / 1.5} />
       <Text accessibilityRole="header" style={estiloTexto('header')}>
         Selecione um aluno:
       </Text>
       <ScrollView
         alwaysBounceVertical={false}
-        contentContainerStyle={styles.menu_viewContainer}
+        contentContainerStyle={[styles.menu_viewContainer, colunaLegivel]}
         style={styles.menu_scrollview}
       >
         {alunos.map((aluno, i) => (
