@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import type { VisualizadorWebProps } from './VisualizadorWeb';
+import { ESTILO_BASE } from './quadroWeb';
 import { VisualizadorWeb } from './VisualizadorWeb';
 
 function mostrar(
@@ -56,8 +57,10 @@ describe(`VisualizadorWeb on ${Platform.OS}`, () => {
 
   const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
   const DECLARACAO = '<html><head><title>Declaração</title></head><body><p>x</p></body></html>';
-  // What iOS's view is given in place of Android's text zoom and scaling to fit.
-  it.each<[string, Partial<VisualizadorWebProps>, string, string]>([
+  // The app's typography, before anything of the text's own, so that its styles win.
+  const BASE = `<style>${ESTILO_BASE}</style>`;
+  // What iOS's view is given in place of Android's text zoom and scaling to fit, over the base.
+  it.each<[string, Partial<VisualizadorWebProps>, string, string, string]>([
     [
       'zoomed and fitted',
       { zoomTexto: 150, ajustarEscala: true },
@@ -66,23 +69,33 @@ describe(`VisualizadorWeb on ${Platform.OS}`, () => {
         VIEWPORT +
         '<style>html{-webkit-text-size-adjust:150%;text-size-adjust:150%}' +
         'img,svg,video,canvas{max-width:100%;height:auto}body{overflow-wrap:anywhere}</style>' +
+        BASE +
         '<title>Declaração</title></head><body><p>x</p></body></html>',
+      '<html><head>' + BASE + '<title>Declaração</title></head><body><p>x</p></body></html>',
     ],
-    ['at 100 %, not fitted', {}, '<p>x</p>', VIEWPORT + '<p>x</p>'],
+    [
+      'at 100 %, not fitted, with a style of its own',
+      {},
+      '<style>p{color:red}</style><p>x</p>',
+      VIEWPORT + BASE + '<style>p{color:red}</style><p>x</p>',
+      BASE + '<style>p{color:red}</style><p>x</p>',
+    ],
     [
       'with a viewport of its own, kept alone',
       { zoomTexto: 120 },
       '<head><meta name="viewport" content="width=600"></head>',
       '<head><style>html{-webkit-text-size-adjust:120%;text-size-adjust:120%}</style>' +
+        BASE +
         '<meta name="viewport" content="width=600"></head>',
+      '<head>' + BASE + '<meta name="viewport" content="width=600"></head>',
     ],
-  ])('an HTML text %s', (_caso, ajustes, html, noIos) => {
+  ])('an HTML text %s', (_caso, ajustes, html, noIos, noAndroid) => {
     const web = mostrar({ fonte: { html }, scripts: false, ...ajustes });
     if (Platform.OS === 'ios') {
       expect(web.source).toEqual({ html: noIos });
     } else {
       // Android zooms and fits the page itself
-      expect(web.source).toEqual({ html });
+      expect(web.source).toEqual({ html: noAndroid });
       expect(web).toMatchObject({
         textZoom: ajustes.zoomTexto ?? 100,
         scalesPageToFit: ajustes.ajustarEscala ?? false,

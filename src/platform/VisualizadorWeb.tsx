@@ -3,6 +3,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { htmlParaIos } from './documentoIos';
+import { ESTILO_BASE, inserirNaCabeca } from './quadroWeb';
 
 /** What the view shows: a page by its address, or an HTML text without a base address. */
 export type FonteWeb = { uri: string } | { html: string };
@@ -74,6 +75,8 @@ export function VisualizadorWeb({
   );
 }
 
+/** An HTML text on the app's typography (under its own styles), and iOS's zoom and fit. */
 function htmlDoAparelho(html: string, zoomTexto: number, ajustarEscala: boolean): string {
-  return Platform.OS === 'ios' ? htmlParaIos(html, { zoomTexto, ajustarEscala }) : html;
+  const comBase = inserirNaCabeca(html, `<style>${ESTILO_BASE}</style>`);
+  return Platform.OS === 'ios' ? htmlParaIos(comBase, { zoomTexto, ajustarEscala }) : comBase;
 }
