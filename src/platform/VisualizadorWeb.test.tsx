@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import type { VisualizadorWebProps } from './VisualizadorWeb';
 import { ESTILO_BASE } from './quadroWeb';
+import type { VisualizadorWebProps } from './VisualizadorWeb';
 import { VisualizadorWeb } from './VisualizadorWeb';
 
 function mostrar(
