@@ -77,6 +77,8 @@ const assinaturaDeLancamento: ConfigPlugin = (c) =>
 const config: ExpoConfig = {
   name: nome,
   slug: 'varneta',
+  // the links a notification opens (varneta://tarefas?aluno=…)
+  scheme: 'varneta',
   version: versao,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -100,6 +102,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: icone, imageWidth: 200, backgroundColor: corDoTema }],
     ['expo-local-authentication', { faceIDPermission: 'Use o Face ID para desbloquear o app.' }],
     'expo-secure-store',
+    'expo-notifications',
+    'expo-background-task',
   ],
   // the school's own EAS project, when it builds in Expo's cloud
   ...(escola.eas?.owner && { owner: escola.eas.owner }),

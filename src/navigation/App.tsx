@@ -27,6 +27,7 @@ import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
 import { ErroRaiz } from './ErroRaiz';
+import { estadoDoLink, ligacoes, tomarLinkPendente } from './ligacoes';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
@@ -91,6 +92,10 @@ function aoMudarDeEstado() {
   if (chave === telaAtual) return;
   telaAtual = chave;
   focarTitulo();
+  // a notification's link that started the app opens once the home shows
+  const link = navigationRef.getCurrentRoute()?.name === 'Menu' ? tomarLinkPendente() : null;
+  const estado = link === null ? undefined : estadoDoLink(link);
+  if (estado) navigationRef.resetRoot(estado);
 }
 
 /** A back press that no screen takes: back in the current stack, else out of the app. */
@@ -141,6 +146,7 @@ function Raiz() {
                 <NavigationContainer
                   documentTitle={tituloDocumento}
                   initialState={estadoInicial ?? estadoAoBloquear}
+                  linking={ligacoes}
                   onReady={aoFicarPronto}
                   onStateChange={aoMudarDeEstado}
                   ref={navigationRef}

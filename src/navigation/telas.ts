@@ -112,6 +112,7 @@ const Menu = sobDemanda(() => import('../screens/Menu/Menu'), {
   abreAsDemais: true,
 });
 const Noticias = sobDemanda(() => import('../screens/Noticias/Noticias'));
+const Notificacoes = sobDemanda(() => import('../screens/Notificacoes/Notificacoes'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Professores = sobDemanda(() => import('../screens/Professores/Professores'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
@@ -127,6 +128,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Sair,
   TrocarAluno,
   Privacidade,
+  Notificacoes,
   Menu,
   Acompanhamento,
   Ocorrencias: Acompanhamento,
@@ -165,4 +167,5 @@ export const titulosDaPagina: Partial<Record<Tela, string>> = {
   Sair: 'Sair',
   TrocarAluno: 'Trocar aluno',
   Privacidade: 'Privacidade',
+  Notificacoes: 'Notificações',
 };
