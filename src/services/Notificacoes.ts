@@ -5,6 +5,7 @@
 // user's kept answers, so that a logout or "Apagar dados deste aparelho" removes them.
 // Due reminders come from the kept statement, without a request.
 import { env } from '../config';
+import { funcionalidades } from '../config/funcionalidades';
 import { type Aluno, alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import { emTexto } from '../utils/emTexto';
@@ -27,7 +28,7 @@ import { Database } from './Database';
 import { expiracao } from './Expiracao';
 import { estaEmAberto, linhaDoLancamento } from './Lancamento';
 import { Navigation } from './Navigation';
-import { type Fonte, FONTES, identidadesQueContam } from './Novidades';
+import type { Fonte } from './Novidades';
 import { consultarGuardada, type Escopo, escopoAtual, lerGuardada } from './RespostasGuardadas';
 
 export const TIPOS_DE_AVISO = ['Tarefas', 'Ocorrencias', 'Noticias', 'Vencimentos'] as const;
@@ -197,6 +198,9 @@ export function oQueMostrar(
 }
 
 type Entrada = Record<string, unknown>;
+type ModuloNovidades = typeof import('./Novidades');
+// What is new is its own chunk on the web, loaded by the home: loaded here when first needed.
+const novidades = (): Promise<ModuloNovidades> => import('./Novidades');
 
 /** The notification of a new entry of a list. */
 function avisoDe(tipo: TipoDeLista, id: string, e: Entrada, aluno: Aluno | false): Aviso {
@@ -230,9 +234,9 @@ const FONTE_DO_TIPO: Record<TipoDeLista, 'Tarefas' | 'Ocorrencias' | 'Noticias'>
 };
 
 /** The entries of a list that count, each with its identity. */
-function entradasQueContam(tipo: TipoDeLista, dados: readonly unknown[]) {
-  const ids = identidadesQueContam(FONTE_DO_TIPO[tipo], dados);
-  const fonte: Fonte = FONTES[FONTE_DO_TIPO[tipo]];
+function entradasQueContam(m: ModuloNovidades, tipo: TipoDeLista, dados: readonly unknown[]) {
+  const ids = m.identidadesQueContam(FONTE_DO_TIPO[tipo], dados);
+  const fonte: Fonte = m.FONTES[FONTE_DO_TIPO[tipo]];
   const mostradas = dados.filter(
     (e): e is Entrada => ehRegistro(e) && fonte.filtro.every((c) => e[c] != null && e[c] !== ''),
   );
@@ -337,6 +341,7 @@ export async function mudarEscolhas(escolhas: Escolhas): Promise<Mudanca> {
 
 /** Takes the entries of `tipo`'s list as known: the answer to one request, else the kept one. */
 async function conhecer(escopo: Escopo, tipo: TipoDeLista): Promise<void> {
+  const { FONTES, identidadesQueContam } = await novidades();
   const fonte: Fonte = FONTES[FONTE_DO_TIPO[tipo]];
   const { resultado, guardada, guardarResposta } = await consultarGuardada(
     escopo,
@@ -362,7 +367,8 @@ async function conhecer(escopo: Escopo, tipo: TipoDeLista): Promise<void> {
  */
 async function planejarLembretes(escolhas: Escolhas): Promise<Lembrete[]> {
   const escopo = await escopoAtual();
-  const extrato = escopo === null ? null : await lerGuardada(escopo, FONTES.Financeiro.endpoint);
+  const extrato =
+    escopo === null ? null : await lerGuardada(escopo, funcionalidades.Financeiro.lista.endpoint);
   const aluno = alunoSelecionado.ler();
   const agora = Date.now();
   const ligado = escolhas.ligados.Vencimentos && extrato !== null;
@@ -403,11 +409,12 @@ async function verificar(): Promise<void> {
   if (!algumLigado(escolhas) || !(await permissaoConcedida())) return;
   if (await conexaoLimitada()) return;
 
+  const m = await novidades();
   const novos: Aviso[] = [];
   const vistas: Partial<Record<TipoDeLista, string[]>> = {};
   for (const tipo of TIPOS_DE_LISTA) {
     if (!escolhas.ligados[tipo] || !mesmaSessao(token, aluno)) continue;
-    const fonte: Fonte = FONTES[FONTE_DO_TIPO[tipo]];
+    const fonte: Fonte = m.FONTES[FONTE_DO_TIPO[tipo]];
     const { resultado, guardarResposta } = await consultarGuardada(
       escopo,
       fonte.endpoint,
@@ -419,12 +426,12 @@ async function verificar(): Promise<void> {
     }
     if (!Array.isArray(resultado.dados) || !mesmaSessao(token, aluno)) continue;
     await guardarResposta(resultado.dados);
-    vistas[tipo] = entradasQueContam(tipo, resultado.dados).map((e) => e.id);
+    vistas[tipo] = entradasQueContam(m, tipo, resultado.dados).map((e) => e.id);
     const conhecidas = (await lerEstado(escopo)).conhecidas[tipo];
     // a list never known before (another student's, say) is taken as it is
     if (conhecidas === undefined) continue;
     const sabidas = new Set(conhecidas);
-    for (const { id, entrada } of entradasQueContam(tipo, resultado.dados)) {
+    for (const { id, entrada } of entradasQueContam(m, tipo, resultado.dados)) {
       if (!sabidas.has(id)) novos.push(avisoDe(tipo, id, entrada, aluno));
     }
   }

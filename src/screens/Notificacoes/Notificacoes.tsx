@@ -53,8 +53,6 @@ function Opcao({
       <Switch
         accessibilityHint={descricao}
         accessibilityLabel={rotulo}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: valor }}
         onValueChange={mudar}
         testID={testID}
         thumbColor={cores.branco}
