@@ -10,7 +10,8 @@ const sistema = {
   mostradas: [],
   agendadas: new Map(),
   tarefas: new Map(),
-  registradas: new Set(),
+  /** The registered background tasks, with their options. */
+  registradas: new Map(),
   ouvintes: new Set(),
   ultimaResposta: null,
   reiniciar() {
@@ -85,8 +86,8 @@ const taskManager = {
 
 const backgroundTask = {
   BackgroundTaskResult: { Success: 1, Failed: 2 },
-  registerTaskAsync: async (nome) => {
-    sistema.registradas.add(nome);
+  registerTaskAsync: async (nome, opcoes) => {
+    sistema.registradas.set(nome, opcoes);
   },
   unregisterTaskAsync: async (nome) => {
     sistema.registradas.delete(nome);

@@ -242,7 +242,8 @@ describe('the checks against the server', () => {
   test('the background task checks with the session kept on the device', async () => {
     sistema.responder('granted');
     await ligar('Tarefas');
-    expect(sistema.registradas).toContain('varneta-novidades');
+    // at most about hourly (minutes), as the system allows
+    expect(sistema.registradas.get('varneta-novidades')).toEqual({ minimumInterval: 60 });
     await pedidos();
     // the system started the app's code only for the task
     const { definirVerificacaoEmSegundoPlano } = jest.requireActual<
