@@ -62,3 +62,28 @@ test('a new task after "Novas tarefas" is on shows one notification naming subje
   await page.clock.runFor(1000);
   expect(await mostradas()).toHaveLength(1);
 });
+
+test.describe('a tap on a notification, handed over by the worker, opens its screen', () => {
+  for (const [link, tela] of [
+    ['varneta://tarefas?aluno=501', 'tela-Tarefas'],
+    ['varneta://tarefas?aluno=502', 'trocar-aluno'],
+  ]) {
+    test(`${link} opens ${tela}`, async ({ page, abrirNoMenu }) => {
+      await abrirNoMenu();
+      await visivel(page, 'cabecalho-menu').click();
+      await visivel(page, 'drawer-item-Notificacoes').click();
+      const tarefas = page.getByRole('switch', { name: 'Novas tarefas' });
+      await tarefas.click();
+      await expect(tarefas).toBeChecked();
+      // what the worker posts to the open app when its notification is tapped
+      await page.evaluate(
+        (l) =>
+          navigator.serviceWorker.dispatchEvent(
+            new MessageEvent('message', { data: { tipo: 'varneta-abrir', link: l } }),
+          ),
+        link,
+      );
+      await expect(visivel(page, tela)).toBeVisible();
+    });
+  }
+});

@@ -100,11 +100,10 @@ export async function percorrerApp(
   await page.mouse.click(width - 20, height / 2);
   await drawerFechado(page);
 
-  // The notification settings, with the quiet hours' fields shown.
+  // The notification settings.
   await visivel(page, 'cabecalho-menu').click();
   await visivel(page, 'drawer-item-Notificacoes').click();
-  await page.getByRole('switch', { name: /^Não notificar das/ }).click();
-  await page.getByLabel('Das', { exact: true }).waitFor();
+  await page.getByRole('switch', { name: 'Novas tarefas' }).waitFor();
   await parada('notificacoes', page);
   await visivel(page, 'notificacoes-voltar').click();
   await visivel(page, 'menu').waitFor();

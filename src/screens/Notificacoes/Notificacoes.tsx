@@ -54,6 +54,7 @@ function Opcao({
         accessibilityHint={descricao}
         accessibilityLabel={rotulo}
         onValueChange={mudar}
+        style={s.chave}
         testID={testID}
         thumbColor={cores.branco}
         trackColor={{ false: cores.textoApagado, true: cores.acao }}
@@ -260,6 +261,8 @@ const s = FolhaDoTema.create({
   opcao: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
   textoDaOpcao: { flex: 1, paddingRight: 12 },
   descricao: { marginTop: 2 },
+  // a touch target of 44 by 44 around the track
+  chave: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   horas: { flexDirection: 'row', gap: 12, marginBottom: 8 },
   campo: { flex: 1 },
   rotulo: { marginBottom: 4 },
