@@ -188,6 +188,8 @@ const assinaturaDeLancamento: ConfigPlugin = (c) =>
 const config: ExpoConfig = {
   name: nome,
   slug: 'varneta',
+  // the links a notification opens (varneta://tarefas?aluno=…)
+  scheme: 'varneta',
   version: versao,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -268,6 +270,8 @@ const config: ExpoConfig = {
     ['expo-local-authentication', { faceIDPermission: TEXTO_DO_FACE_ID }],
     // The store's own backup rules give way to the app's, which exclude everything.
     ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-notifications',
+    'expo-background-task',
   ],
   // the school's own EAS project, when it builds in Expo's cloud
   ...(escola.eas?.owner && { owner: escola.eas.owner }),

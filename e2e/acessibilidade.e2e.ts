@@ -70,6 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect.arrayContaining([
           'menu',
           'drawer aberto',
+          'notificacoes',
           'Financeiro',
           'janela do lançamento',
           'DetalheConteudo',

@@ -93,7 +93,8 @@ test('a menu of codes the app does not know (or in capitals) says no feature is 
   );
   await expect(page.locator('[data-testid^="menu-item-"]')).toHaveCount(0);
   await abrirDrawer(page);
-  await expect(page.getByTestId('drawer').locator('[data-testid^="drawer-item-"]')).toHaveCount(2);
+  await expect(page.getByTestId('drawer').locator('[data-testid^="drawer-item-"]')).toHaveCount(3);
   await expect(page.getByTestId('drawer-item-Inicio')).toBeVisible();
   await expect(page.getByTestId('drawer-item-Privacidade')).toBeVisible();
+  await expect(page.getByTestId('drawer-item-Notificacoes')).toBeVisible();
 });

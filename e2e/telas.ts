@@ -99,6 +99,14 @@ export async function percorrerApp(
   await page.mouse.click(width - 20, height / 2);
   await drawerFechado(page);
 
+  // The notification settings.
+  await visivel(page, 'cabecalho-menu').click();
+  await visivel(page, 'drawer-item-Notificacoes').click();
+  await page.getByRole('switch', { name: 'Novas tarefas' }).waitFor();
+  await parada('notificacoes', page);
+  await visivel(page, 'notificacoes-voltar').click();
+  await visivel(page, 'menu').waitFor();
+
   const ids = await page
     .locator(
       '[data-testid^="menu-item-"]:not([data-testid$="-icone"]):not([data-testid$="-novas"])',

@@ -25,6 +25,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./nativos').webview);
 jest.mock('react-native-keyboard-controller', () => require('./nativos').teclado);
+jest.mock('expo-notifications', () => require('./notificacoesDoSistema').notifications);
+jest.mock('expo-task-manager', () => require('./notificacoesDoSistema').taskManager);
+jest.mock('expo-background-task', () => require('./notificacoesDoSistema').backgroundTask);
 // Reports a metered (cellular) connection unless a test says otherwise: the home then asks
 // nothing in the background.
 jest.mock('@react-native-community/netinfo', () =>

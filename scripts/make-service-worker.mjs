@@ -104,6 +104,20 @@ appendFileSync(
     `.map(c=>caches.delete(c))))));\n`,
 );
 
+// Notifications. The worker cannot check what is new on its own: the session and what is known
+// live in the page's encrypted store, whose records (in localStorage) a worker cannot read. So
+// the Periodic Background Sync ("novidades") only wakes the open app, which checks; and a tap on
+// a notification hands its link to an open app (or opens the app).
+appendFileSync(
+  sw,
+  `self.addEventListener("periodicsync",e=>{if(e.tag!=="novidades")return;` +
+    `e.waitUntil(self.clients.matchAll({type:"window"}).then(t=>t.forEach(c=>c.postMessage({tipo:"varneta-verificar"}))))});\n` +
+    `self.addEventListener("notificationclick",e=>{e.notification.close();` +
+    `const l=e.notification.data&&e.notification.data.link;` +
+    `e.waitUntil(self.clients.matchAll({type:"window",includeUncontrolled:true}).then(t=>{const c=t[0];` +
+    `if(c){c.postMessage({tipo:"varneta-abrir",link:l});return c.focus()}return self.clients.openWindow("/")}))});\n`,
+);
+
 // The worker, with its Workbox runtime, is text: sent compressed as the build's other files are
 // (written here, so that a worker made again never sits beside an earlier one's variants).
 const conteudo = readFileSync(sw);

@@ -29,6 +29,7 @@ import { AppEncerrado } from './AppEncerrado';
 import { Arvore } from './Arvore';
 import { BloqueioDoApp } from './BloqueioDoApp';
 import { ErroRaiz } from './ErroRaiz';
+import { estadoDoLink, ligacoes, tomarLinkPendente } from './ligacoes';
 import { caminhosDeRota, type SwitchParams } from './rotas';
 import { precarregarTelas } from './telas';
 
@@ -93,6 +94,10 @@ function aoMudarDeEstado() {
   if (chave === telaAtual) return;
   telaAtual = chave;
   focarTitulo();
+  // a notification's link that started the app opens once the home shows
+  const link = navigationRef.getCurrentRoute()?.name === 'Menu' ? tomarLinkPendente() : null;
+  const estado = link === null ? undefined : estadoDoLink(link);
+  if (estado) navigationRef.resetRoot(estado);
 }
 
 /** A back press that no screen takes: back in the current stack, else out of the app. */
@@ -149,6 +154,7 @@ function Raiz() {
                 <NavigationContainer
                   documentTitle={tituloDocumento}
                   initialState={estadoInicial ?? estadoAoBloquear}
+                  linking={ligacoes}
                   onReady={aoFicarPronto}
                   onStateChange={aoMudarDeEstado}
                   ref={navigationRef}

@@ -5,7 +5,13 @@ import { type DrawerContentComponentProps, useDrawerStatus } from '@react-naviga
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config';
-import { type Aluno, useAlunoSelecionado, useMenuDoServidor, useSessao } from '../state/sessao';
+import {
+  type Aluno,
+  temToken,
+  useAlunoSelecionado,
+  useMenuDoServidor,
+  useSessao,
+} from '../state/sessao';
 import { emTexto } from '../utils/emTexto';
 import { usePainelLateral } from '../platform/painelLateral';
 import { tamanhoDoTexto, useEscalaDaPagina } from '../platform/tamanhoDoTexto';
@@ -74,7 +80,8 @@ function useBotoesFixos(): boolean {
  */
 function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const aluno: Aluno = useAlunoSelecionado() || {};
-  const dados = useSessao().dados ?? {};
+  const sessao = useSessao();
+  const dados = sessao.dados ?? {};
   const usuario = dados.usuario ?? {};
   const alunos = Array.isArray(dados.alunos) ? dados.alunos : [];
   const funcionalidades = filtrarFuncionalidades(useMenuDoServidor().itens);
@@ -159,6 +166,12 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
             item={{ nome: 'Privacidade', label: 'Privacidade', icon: 'lock' }}
             onPress={() => navigation.navigate('Privacidade')}
           />
+          {temToken(sessao) && (
+            <ItemDrawer
+              item={{ nome: 'Notificacoes', label: 'Notificações', icon: 'bell' }}
+              onPress={() => navigation.navigate('Notificacoes')}
+            />
+          )}
           {!fixos && botoes}
         </View>
       </ScrollView>

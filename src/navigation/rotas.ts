@@ -20,6 +20,7 @@ export const rotasDoSwitch = [
   'Sair',
   'TrocarAluno',
   'Privacidade',
+  'Notificacoes',
 ] as const;
 
 /** The stacks outside the drawer: switch route, then the screens of its stack. */
@@ -30,6 +31,7 @@ export const stacksDoSwitch = {
   Sair: ['Sair'],
   TrocarAluno: ['TrocarAluno'],
   Privacidade: ['Privacidade'],
+  Notificacoes: ['Notificacoes'],
 } as const;
 
 /**

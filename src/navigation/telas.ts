@@ -99,6 +99,7 @@ const Menu = sobDemanda(() => import('../screens/Menu/Menu'), {
   primeiro: true,
   abreAsDemais: true,
 });
+const Notificacoes = sobDemanda(() => import('../screens/Notificacoes/Notificacoes'));
 const Privacidade = sobDemanda(() => import('../screens/Privacidade/Privacidade'));
 const Sair = sobDemanda(() => import('../screens/Sair/Sair'));
 const Termos = sobDemanda(() => import('../screens/Termos/Termos'), { primeiro: true });
@@ -106,7 +107,7 @@ const TrocarAluno = sobDemanda(() => import('../screens/TrocarAluno/TrocarAluno'
 
 type TelaDeFuncionalidade = Exclude<
   Tela,
-  'Splash' | 'Termos' | 'Login' | 'Sair' | 'TrocarAluno' | 'Privacidade' | 'Menu'
+  'Splash' | 'Termos' | 'Login' | 'Sair' | 'TrocarAluno' | 'Privacidade' | 'Notificacoes' | 'Menu'
 >;
 
 /** The registry's screens, each loaded on demand. */
@@ -122,6 +123,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Sair,
   TrocarAluno,
   Privacidade,
+  Notificacoes,
   Menu,
   ...telasDeFuncionalidades,
 };
@@ -142,4 +144,5 @@ export const titulosDaPagina: Partial<Record<Tela, string>> = {
   Sair: 'Sair',
   TrocarAluno: 'Trocar aluno',
   Privacidade: 'Privacidade',
+  Notificacoes: 'Notificações',
 };

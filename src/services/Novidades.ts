@@ -34,7 +34,7 @@ async function statement(condicao?: Condicao): Promise<Resultado<unknown>> {
   return ok(ehRegistro(resposta) && Array.isArray(resposta.dados) ? resposta.dados : null);
 }
 
-type Fonte = {
+export type Fonte = {
   /** The name the list's answer is kept under (its screen's). */
   endpoint: string;
   carregar: Carga;
@@ -58,7 +58,7 @@ const ACOMPANHAMENTO: Fonte = {
 };
 
 /** The tiles that show what is new, and the list each counts in. */
-const FONTES = {
+export const FONTES = {
   Tarefas: { ...daTabela('Tarefas'), carregar: varneta.listarTarefas },
   Acompanhamento: ACOMPANHAMENTO,
   Ocorrencias: ACOMPANHAMENTO,

@@ -170,7 +170,11 @@ describe('in place of the tiles', () => {
       await fireEventAsync.press(screen.getByTestId('cabecalho-menu'));
       expect(await screen.findByTestId('drawer-sair')).toBeOnTheScreen();
       const itens = screen.getAllByTestId(/^drawer-item-/).map((e) => e.props.testID);
-      expect(itens).toEqual(['drawer-item-Inicio', 'drawer-item-Privacidade']);
+      expect(itens).toEqual([
+        'drawer-item-Inicio',
+        'drawer-item-Privacidade',
+        'drawer-item-Notificacoes',
+      ]);
       await arvore.assentar();
     },
   );
