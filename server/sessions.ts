@@ -4,7 +4,9 @@
 // Every session lives as long as the others, so the order of issue is also the order of expiry:
 // one Map in insertion order gives O(1) issue and lookup, and expired sessions leave from its
 // head. Each user keeps at most `perUser` sessions; a new one ends that user's oldest, never
-// another user's.
+// another user's. With `umPorUsuario` (test mode) a new one ends all of that user's others, as
+// a school's server does that keeps one token per user: a login or a switch of student then
+// leaves the token issued before it refused.
 import { randomBytes } from 'node:crypto';
 
 export interface Session {
@@ -31,6 +33,9 @@ export class Sessions {
     private readonly perUser: number = DEFAULT_SESSIONS_PER_USER,
   ) {}
 
+  /** Whether issuing a token ends the user's earlier ones. */
+  umPorUsuario = false;
+
   get size(): number {
     return this.byToken.size;
   }
@@ -38,14 +43,17 @@ export class Sessions {
   issue(holder: Omit<Session, 'expiresAt'>): string {
     this.dropExpired();
     const key = holderKey(holder);
+    const limite = this.umPorUsuario ? 1 : this.perUser;
+    const antes = this.byHolder.get(key);
+    while (antes && antes.size >= limite) {
+      const oldest = antes.values().next().value as string;
+      this.remove(oldest);
+    }
+    // Looked up again: removing a user's last token drops its set.
     let tokens = this.byHolder.get(key);
     if (!tokens) {
       tokens = new Set();
       this.byHolder.set(key, tokens);
-    }
-    while (tokens.size >= this.perUser) {
-      const oldest = tokens.values().next().value as string;
-      this.remove(oldest);
     }
     const token = randomBytes(24).toString('base64url');
     this.byToken.set(token, { ...holder, expiresAt: this.now() + this.lifetimeMs });

@@ -1,8 +1,8 @@
 // Test mode only: the control interface under /__control/. Tests queue the next answers of an
 // address (status, JSON, raw text, delay, dropped connection), cut every API and document
 // request until told otherwise, read back the requests the server received (passwords and
-// tokens masked) and the browsers' CSP violation reports, reset the server's state and expire
-// tokens.
+// tokens masked) and the browsers' CSP violation reports, reset the server's state, expire
+// tokens and choose whether a new token ends the user's earlier ones.
 //
 // It answers only a caller that is on this machine and sends the secret the server drew at start
 // in CONTROL_HEADER. A web page of another origin cannot send that header without a preflight,
@@ -300,6 +300,7 @@ export class TestControl {
         this.cspReports = [];
         this.limiteLogin.clear();
         this.sessions.expire();
+        this.sessions.umPorUsuario = false;
         sendJson(res, 200, { ok: true });
         return;
       }
@@ -310,6 +311,18 @@ export class TestControl {
           return;
         }
         this.refusing = input.on;
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'tokens': {
+        // "varios": a user's tokens stay valid side by side (a token per student); "um": a new
+        // token ends the user's earlier ones.
+        if (!wants('POST')) return;
+        if (input.modo !== 'varios' && input.modo !== 'um') {
+          sendJson(res, 400, { ok: false, msg: 'modo must be "varios" or "um"' });
+          return;
+        }
+        this.sessions.umPorUsuario = input.modo === 'um';
         sendJson(res, 200, { ok: true });
         return;
       }

@@ -97,6 +97,15 @@ export function control(baseUrl: string, secret?: string) {
       await call('POST', 'reset', {});
     },
 
+    /**
+     * Which kind of server the demo is: "varios" (the default, and again after a reset) keeps a
+     * user's tokens valid side by side; "um" ends them when it issues a new one (a login, a
+     * switch of student).
+     */
+    async modoDeTokens(modo: 'varios' | 'um'): Promise<void> {
+      await call('POST', 'tokens', { modo });
+    },
+
     /** Expires one token, or every token; gives how many were expired. */
     async expire(token?: string): Promise<number> {
       const r = await call<{ expired: number }>(
