@@ -104,6 +104,7 @@ const Declaracoes = sobDemanda(() => import('../screens/Declaracoes/Declaracoes'
 const DetalheConteudo = sobDemanda(() => import('../screens/DetalheConteudo/DetalheConteudo'));
 const Documentos = sobDemanda(() => import('../screens/Documentos/Documentos'));
 const Financeiro = sobDemanda(() => import('../screens/Financeiro/Financeiro'));
+const Hoje = sobDemanda(() => import('../screens/Hoje/Hoje'));
 const Frequencia = sobDemanda(() => import('../screens/Frequencia/Frequencia'));
 const NoticiaDetalhe = sobDemanda(() => import('../screens/NoticiaDetalhe/NoticiaDetalhe'));
 const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
@@ -128,6 +129,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   TrocarAluno,
   Privacidade,
   Menu,
+  Hoje,
   Acompanhamento,
   Ocorrencias: Acompanhamento,
   Aniversariantes,
@@ -166,3 +168,6 @@ export const titulosDaPagina: Partial<Record<Tela, string>> = {
   TrocarAluno: 'Trocar aluno',
   Privacidade: 'Privacidade',
 };
+
+/** The headers of the screens that are no feature of the menus. */
+export const titulosProprios: Partial<Record<Tela, string>> = { Hoje: 'Hoje' };

@@ -18,7 +18,7 @@ import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { estiloTexto, styles } from '../../theme';
-import { ModalAreaRestrita } from '../../components';
+import { Botao, ModalAreaRestrita } from '../../components';
 import { AvisoSemConexao } from '../../components/AvisoSemConexao';
 import { LinhaSemConexao } from '../../components/LinhaSemConexao';
 import {
@@ -122,6 +122,14 @@ export default function Menu() {
           {nomeAluno}
         </Text>
       )}
+      {estado.tipo === 'tiles' && (
+        <Botao
+          onPress={() => Navigation.navigate('Hoje')}
+          style={s.hoje}
+          testID="menu-hoje"
+          title="Hoje"
+        />
+      )}
       {/* The tiles kept on the device stand in for the menu the server did not answer. */}
       {estado.tipo === 'tiles' && menu.semResposta && menu.recebido !== undefined && (
         <LinhaSemConexao recebido={menu.recebido} />
@@ -178,5 +186,6 @@ const s = StyleSheet.create({
     marginBottom: 25,
   },
   aluno: { marginTop: 4, paddingHorizontal: 10 },
+  hoje: { width: '60%', marginTop: 10 },
   aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
 });
