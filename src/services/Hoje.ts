@@ -14,7 +14,6 @@ import { temCampos } from '../utils/temCampo';
 import { textoSemMarcacao } from '../utils/textoSemMarcacao';
 import { diaDaData, hojeEmSaoPaulo } from '../utils/vencimento';
 import { estaEmAberto } from './Lancamento';
-import { vistasDe } from './Novidades';
 import { type Condicao, Requisicoes, type TokenDoPedido } from './Requisicoes';
 import { consultarGuardada, type Escopo, escopoAtual } from './RespostasGuardadas';
 import { comTokenDoAluno } from './TokensDosAlunos';
@@ -29,6 +28,8 @@ export type EntradaHoje = {
   chave: string;
   /** The student's place in the session's list (its colour). */
   indiceAluno: number;
+  /** The other students the same entry is for (the school's news, unread by each). */
+  outros?: number[];
   dia: Dia;
   titulo: string;
   detalhe: string;
@@ -202,8 +203,9 @@ async function carregarAluno(
   );
   const extratoLido = await ler('FINANCEIRO', ativas.has('Financeiro'));
   const noticias = await ler('NOTICIAS:0', ativas.has('Noticias'));
+  // What is new loads as its own chunk, as the home loads it.
   const lidasNoticias = ativas.has('Noticias')
-    ? await vistasDe(escopo, 'Noticias')
+    ? await (await import('./Novidades')).vistasDe(escopo, 'Noticias')
     : new Set<string>();
   const entradas = entradasDoAluno(
     indice,
@@ -270,7 +272,28 @@ export async function carregarHoje(selecionado: Aluno | false, agora = new Date(
   }
   resultado.sort((a, b) => a.indice - b.indice);
   entradas.sort((a, b) => a.indiceAluno - b.indiceAluno);
-  return { alunos: resultado, dias: agruparPorDia(entradas), hoje };
+  return { alunos: resultado, dias: agruparPorDia(juntarNoticias(entradas)), hoje };
+}
+
+/**
+ * One entry for a news item that several children have not read (a school's news reach each of
+ * its students alike): the first child's, naming the others too.
+ */
+export function juntarNoticias(entradas: EntradaHoje[]): EntradaHoje[] {
+  const vistas = new Map<string, EntradaHoje>();
+  return entradas.flatMap((e) => {
+    if (e.destino.rota !== 'NoticiaDetalhe') return [e];
+    const n = e.destino.noticia;
+    const chave = JSON.stringify([n.idpost, n.titulo, n.data, e.dia]);
+    const primeira = vistas.get(chave);
+    if (primeira === undefined) {
+      const propria = { ...e };
+      vistas.set(chave, propria);
+      return [propria];
+    }
+    primeira.outros = [...(primeira.outros ?? []), e.indiceAluno];
+    return [];
+  });
 }
 
 /** A student's kept lists alone, as a load that got no answer would leave them. */

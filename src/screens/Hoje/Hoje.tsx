@@ -45,6 +45,13 @@ export function avisoDoAluno({ aluno, estado }: AlunoDeHoje): string | null {
   }
 }
 
+/** "Ana", "Ana e Pedro", "Ana, Pedro e Júlia". */
+export function juntarNomes(nomes: string[]): string {
+  return nomes.length <= 1
+    ? (nomes[0] ?? '')
+    : `${nomes.slice(0, -1).join(', ')} e ${nomes.at(-1)}`;
+}
+
 const chaveDoAluno = (a: Aluno | false) =>
   a ? `${emTexto(a.idaluno)}-${emTexto(a.idunidade)}` : '';
 
@@ -90,7 +97,9 @@ export default function Hoje() {
   const abrir = (e: EntradaHoje) => {
     const aluno = alunoDe(e.indiceAluno);
     const params = e.destino.rota === 'NoticiaDetalhe' ? { noticia: e.destino.noticia } : undefined;
-    if (chaveDoAluno(aluno) === chaveDoAluno(selecionado)) {
+    // An entry for the selected student too opens as its own, without switching.
+    const deQuem = [e.indiceAluno, ...(e.outros ?? [])].map((i) => chaveDoAluno(alunoDe(i)));
+    if (deQuem.includes(chaveDoAluno(selecionado))) {
       if (e.destino.rota === 'NoticiaDetalhe')
         Navigation.navigate('NoticiaDetalhe', { noticia: e.destino.noticia });
       else Navigation.navigate(e.destino.rota);
@@ -128,13 +137,18 @@ export default function Hoje() {
         {dados.dias.map(({ dia, entradas }) => (
           <View
             key={String(dia)}
+            style={s.diaInteiro}
             testID={`hoje-dia-${dia === 'vencidas' ? 'vencidas' : dia - dados.hoje}`}
           >
             <Text aria-level={2} role="heading" style={[estiloTexto('large bold acao'), s.dia]}>
               {dia === 'vencidas' ? 'Vencidas' : tituloDoDia(dia, dados.hoje)}
             </Text>
             {entradas.map((e) => {
-              const nome = varios ? primeiroNome(alunoDe(e.indiceAluno)) : '';
+              const nome = varios
+                ? juntarNomes(
+                    [e.indiceAluno, ...(e.outros ?? [])].map((i) => primeiroNome(alunoDe(i))),
+                  )
+                : '';
               const cor = corDoAluno(e.indiceAluno);
               return (
                 <Pressable
@@ -169,6 +183,7 @@ const s = FolhaDoTema.create({
   rolagem: { width: '100%' },
   conteudo: { paddingBottom: 24, alignItems: 'center' },
   aviso: { marginTop: 10, paddingHorizontal: 16 },
+  diaInteiro: { width: '100%' },
   dia: { marginTop: 16, marginBottom: 6, width: '90%', alignSelf: 'center' },
   nome: { fontWeight: 'bold' },
   entrada: () => ({
