@@ -1,5 +1,8 @@
 // The "Hoje" view: every child's day without switching, on a server whose tokens of several
 // students stay valid side by side and on one that ends the earlier ones when it issues a new one.
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { medirContraste } from './contraste';
 import { expect, test, visivel } from './support';
 import { abrirDrawer } from './telas';
 
@@ -33,18 +36,18 @@ for (const modo of ['varios', 'um'] as const) {
     // each entry a button named by the child first, each child's own
     const vencida = hoje.getByTestId('hoje-dia-vencidas').getByRole('button');
     await expect(vencida).toHaveAccessibleName(
-      'Ana, Pagamento de R$ 1.757,50, Vencimento: 10/11/2026',
+      'Ana Pagamento de R$ 1.757,50 Vencimento: 10/11/2026',
     );
     const doDia = hoje.getByTestId('hoje-dia-0');
-    await expect(doDia.getByRole('button', { name: /^Ana, Tarefa de Matemática, / })).toBeVisible();
+    await expect(doDia.getByRole('button', { name: /^Ana Tarefa de Matemática / })).toBeVisible();
     await expect(
       doDia.getByRole('button', {
-        name: 'Pedro, Tarefa de Música, Trazer três copos plásticos resistentes para a aula de música.',
+        name: 'Pedro Tarefa de Música Trazer três copos plásticos resistentes para a aula de música.',
       }),
     ).toBeVisible();
     // the school's news, unread by each of its children, stands once and names them
     await expect(
-      doDia.getByRole('button', { name: /^Ana, Pedro e Júlia, Notícia: Conselho de classe/ }),
+      doDia.getByRole('button', { name: /^Ana, Pedro e Júlia Notícia: Conselho de classe/ }),
     ).toBeVisible();
     // every child's lists were asked now: no notice of kept ones
     await expect(page.locator('[data-testid^="hoje-aviso-"]')).toHaveCount(0);
@@ -63,7 +66,7 @@ for (const modo of ['varios', 'um'] as const) {
     await visivel(page, 'cabecalho-voltar').click();
     await abrirDrawer(page);
     await page.getByTestId('drawer-item-Hoje').click();
-    await hoje.getByRole('button', { name: /^Pedro, Tarefa de Música/ }).click();
+    await hoje.getByRole('button', { name: /^Pedro Tarefa de Música/ }).click();
     await expect(
       page.getByText('Trazer três copos plásticos').locator('visible=true'),
     ).toBeVisible();
@@ -86,8 +89,46 @@ test('one student: Hoje lists that student entries alone, with no names', async 
   await expect(hoje.getByRole('heading', { level: 2 }).first()).toBeVisible({ timeout: 20_000 });
   // the student's one task of the day, named by itself alone
   await expect(hoje.getByTestId('hoje-dia-0').getByRole('button').first()).toHaveAccessibleName(
-    'Tarefa de Redação, Redação: "Os desafios da mobilidade urbana nas grandes cidades brasileiras".',
+    'Tarefa de Redação Redação: "Os desafios da mobilidade urbana nas grandes cidades brasileiras".',
   );
   await expect(hoje.getByText('Lucas')).toHaveCount(0);
   expect(await servidor.requests('troca_aluno.php')).toHaveLength(0);
+});
+
+test("a refused switch shows that child's notice, never the logout; the view passes axe and its colours pass in both schemes", async ({
+  page,
+  servidor,
+  abrirNoMenu,
+}) => {
+  await page.clock.install({ time: HOJE });
+  await abrirNoMenu();
+  // the school refuses Pedro's switch; Júlia's goes through
+  await servidor.script('troca_aluno.php', { json: { ok: false, msg: 'Aluno indisponível' } });
+  await visivel(page, 'menu-hoje').click();
+  const hoje = visivel(page, 'hoje');
+  await expect(hoje.getByTestId('hoje-aviso-1')).toHaveText('Pedro: Abra Pedro para atualizar.', {
+    timeout: 20_000,
+  });
+  await expect(page.locator('[data-testid^="hoje-aviso-"]')).toHaveCount(1);
+  await expect(hoje.getByRole('button', { name: /^Júlia Tarefa de / })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await expect(hoje.getByRole('heading', { name: 'Vencidas' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    // serious and critical ones, as the tour of every screen holds them
+    const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    const { medidas } = await medirContraste(page);
+    const nomes = medidas.filter((m) => ['Ana', 'Pedro', 'Júlia'].includes(m.texto.trim()));
+    expect(nomes.length, colorScheme).toBeGreaterThan(0);
+    expect(
+      medidas.filter((m) => m.razao < m.minimo).map((m) => `${m.texto} ${m.razao.toFixed(2)}`),
+      colorScheme,
+    ).toEqual([]);
+  }
 });

@@ -4,7 +4,13 @@
 // (the one path of `consultarGuardada`), with that student's own token (`comTokenDoAluno`).
 import { env } from '../config';
 import { funcionalidades, type NomeDaFuncionalidade } from '../config/funcionalidades';
-import { type Aluno, type ItemMenuServidor, menuDoServidor, sessaoAtual } from '../state/sessao';
+import {
+  type Aluno,
+  alunoSelecionado,
+  type ItemMenuServidor,
+  menuDoServidor,
+  sessaoAtual,
+} from '../state/sessao';
 import { agruparPorDia, type Dia, diaDoTexto, DIAS_A_FRENTE } from '../utils/diasDeHoje';
 import { ehRegistro } from '../utils/ehRegistro';
 import { emTexto } from '../utils/emTexto';
@@ -248,6 +254,8 @@ export async function carregarHoje(selecionado: Aluno | false, agora = new Date(
   const resultado: AlunoDeHoje[] = [];
   const entradas: EntradaHoje[] = [];
   for (const indice of ordem) {
+    // The user chose another student meanwhile: this round's view is no longer the one shown.
+    if (alunoSelecionado.ler() !== selecionado) break;
     const aluno = alunos[indice];
     const doSelecionado = chave(aluno) === chave(selecionado);
     const r = await comTokenDoAluno(aluno, (deQuem) =>

@@ -55,10 +55,15 @@ function trocarEmSegundoPlano<T>(
     const selecionado = alunoSelecionado.ler();
     const daSessao = sessao.token;
     if (!temToken(sessao) || daSessao === undefined) return falha<T>('recusado');
+    // Whether the session is still the one this switch started from: a switch the user made
+    // meanwhile (the student switch screen) replaced its token, which is then no longer ours
+    // to judge.
+    const mesma = () =>
+      sessaoAtual.ler().token === daSessao && alunoSelecionado.ler() === selecionado;
     const troca = await varneta.trocarAluno(id, aluno.idunidade, { token: daSessao });
     if (troca.tipo === 'falha') {
       // The switch was asked with the selected student's token: refused, that token is over.
-      if (troca.motivo === 'sessao-expirada') expiracao.marcar();
+      if (troca.motivo === 'sessao-expirada' && mesma()) expiracao.marcar();
       return falha<T>(falhaDaTroca(troca));
     }
     const token = troca.dados;
@@ -73,6 +78,7 @@ function trocarEmSegundoPlano<T>(
     const volta = selecionado
       ? await varneta.trocarAluno(idDoAluno(selecionado), selecionado.idunidade, { token })
       : null;
+    if (!mesma()) return falha<T>('recusado');
     if (volta?.tipo === 'ok' && volta.dados !== null) {
       await auth.atualizarToken(volta.dados);
       await requisicoes.configureClient(volta.dados);

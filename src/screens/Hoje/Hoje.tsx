@@ -144,30 +144,36 @@ export default function Hoje() {
               {dia === 'vencidas' ? 'Vencidas' : tituloDoDia(dia, dados.hoje)}
             </Text>
             {entradas.map((e) => {
-              const nome = varios
-                ? juntarNomes(
-                    [e.indiceAluno, ...(e.outros ?? [])].map((i) => primeiroNome(alunoDe(i))),
-                  )
-                : '';
+              const indices = [e.indiceAluno, ...(e.outros ?? [])];
+              const nomes = indices.map((i) => primeiroNome(alunoDe(i)));
+              const nome = varios ? juntarNomes(nomes) : '';
               const cor = corDoAluno(e.indiceAluno);
               return (
                 <Pressable
-                  accessibilityLabel={[nome, e.titulo, e.detalhe].filter(Boolean).join(', ')}
+                  // The visible texts in their order, so that the spoken name is what is read.
+                  accessibilityLabel={[nome, e.titulo, e.detalhe].filter(Boolean).join(' ')}
                   accessibilityRole="button"
                   key={e.chave}
                   onPress={() => abrir(e)}
                   style={[s.entrada, varios && { borderLeftColor: cor }]}
                   testID={`hoje-entrada-${e.chave}`}
                 >
-                  {nome !== '' && <Text style={[s.nome, { color: cor }]}>{nome}</Text>}
-                  <Text numberOfLines={2} style={estiloTexto('medium bold')}>
-                    {e.titulo}
+                  {/* One text of lines, so that what is read in it is the button's name. */}
+                  <Text numberOfLines={6} style={estiloTexto('small')}>
+                    {nome !== '' && (
+                      <Text style={s.nome}>
+                        {/* each child's name in its own colour, joined as juntarNomes joins them */}
+                        {indices.map((i, n) => (
+                          <Text key={i} style={{ color: corDoAluno(i) }}>
+                            {`${n === 0 ? '' : n === indices.length - 1 ? ' e ' : ', '}${nomes[n]}`}
+                          </Text>
+                        ))}
+                        {'\n'}
+                      </Text>
+                    )}
+                    <Text style={estiloTexto('medium bold')}>{e.titulo}</Text>
+                    {e.detalhe !== '' && `\n${e.detalhe}`}
                   </Text>
-                  {e.detalhe !== '' && (
-                    <Text numberOfLines={2} style={estiloTexto('small')}>
-                      {e.detalhe}
-                    </Text>
-                  )}
                 </Pressable>
               );
             })}
