@@ -2,6 +2,7 @@ import { APP_VERSION } from '../src/config/identity';
 import { expect, test, visivel } from './support';
 
 const rotulos = [
+  'Hoje',
   'Acompanhamento Escolar',
   'Ocorrências',
   'Aniversariantes do Mês',

@@ -122,14 +122,6 @@ export default function Menu() {
           {nomeAluno}
         </Text>
       )}
-      {estado.tipo === 'tiles' && (
-        <Botao
-          onPress={() => Navigation.navigate('Hoje')}
-          style={s.hoje}
-          testID="menu-hoje"
-          title="Hoje"
-        />
-      )}
       {/* The tiles kept on the device stand in for the menu the server did not answer. */}
       {estado.tipo === 'tiles' && menu.semResposta && menu.recebido !== undefined && (
         <LinhaSemConexao recebido={menu.recebido} />
@@ -155,6 +147,15 @@ export default function Menu() {
               {SEM_FUNCIONALIDADES}
             </Text>
           </View>
+        )}
+        {/* At the top of what scrolls, so that a large zoom still reaches the tiles. */}
+        {estado.tipo === 'tiles' && (
+          <Botao
+            onPress={() => Navigation.navigate('Hoje')}
+            style={s.hoje}
+            testID="menu-hoje"
+            title="Hoje"
+          />
         )}
         {estado.tipo === 'tiles' && (
           <View style={s.linha}>
@@ -186,6 +187,6 @@ const s = StyleSheet.create({
     marginBottom: 25,
   },
   aluno: { marginTop: 4, paddingHorizontal: 10 },
-  hoje: { width: '60%', marginTop: 10 },
+  hoje: { width: '60%', marginBottom: 20 },
   aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
 });
