@@ -2,10 +2,13 @@ import { APP_VERSION } from '../src/config/identity';
 import { type Funcionalidade, funcionalidades } from '../src/features';
 import { expect, test, visivel } from './support';
 
-/** Every feature with a screen, in the drawer's order. */
-const rotulos = Object.values(funcionalidades)
-  .filter((f: Funcionalidade) => Object.keys(f.telas).length > 0)
-  .map((f) => f.label);
+/** Every child's day, then every feature with a screen, in the drawer's order. */
+const rotulos = [
+  'Hoje',
+  ...Object.values(funcionalidades)
+    .filter((f: Funcionalidade) => Object.keys(f.telas).length > 0)
+    .map((f) => f.label),
+];
 
 test('with a stored session the app opens the menu, and the drawer reaches every feature', async ({
   page,

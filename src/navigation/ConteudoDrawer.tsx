@@ -159,6 +159,12 @@ function ConteudoDrawer({ navigation }: Pick<DrawerContentComponentProps, 'navig
         </View>
         <View style={s.corpo}>
           <ItemDrawer item={{ nome: 'Inicio' }} onPress={() => ir('Inicio')} />
+          {alunos.length > 0 && funcionalidades.length > 0 && (
+            <ItemDrawer
+              item={{ nome: 'Hoje', label: 'Hoje', icon: 'calendar-check-o' }}
+              onPress={() => ir('Hoje')}
+            />
+          )}
           {funcionalidades.map((f) => (
             <ItemDrawer item={f} key={chaveFuncionalidade(f)} onPress={() => abrir(f.nome)} />
           ))}

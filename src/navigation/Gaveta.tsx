@@ -14,7 +14,7 @@ import { Cabecalho, GavetaAberta } from '../components';
 import { tituloDaRota } from './catalogoMenu';
 import ConteudoDrawer from './ConteudoDrawer';
 import { type DrawerParams, type RotaDrawer, stacksDoDrawer, type Tela } from './rotas';
-import { telas, titulosDaPagina, titulosDeDetalhe } from './telas';
+import { telas, titulosDaPagina, titulosDeDetalhe, titulosProprios } from './telas';
 
 // The drawer and its stacks: a chunk of their own on the web, loaded while the splash shows
 // (the splash, terms and login need neither).
@@ -41,7 +41,8 @@ function opcoesDaTela(nome: Tela) {
         title: titulosDaPagina.Menu,
       };
     }
-    return { ...base, ...Cabecalho(navigation, tituloDaRota(nome), false, true) };
+    const titulo = titulosProprios[nome] ?? tituloDaRota(nome);
+    return { ...base, ...Cabecalho(navigation, titulo, false, true) };
   };
 }
 

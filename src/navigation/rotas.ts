@@ -54,9 +54,13 @@ const stacksDasFuncionalidades = Object.fromEntries(
 
 /**
  * The drawer's routes, each holding a stack with these screens (the first is its initial one):
- * the home, then every feature with screens in the registry.
+ * the home, every child's day ("Hoje"), then every feature with screens in the registry.
  */
-export const stacksDoDrawer = { Inicio: ['Menu'], ...stacksDasFuncionalidades } as const;
+export const stacksDoDrawer = {
+  Inicio: ['Menu'],
+  Hoje: ['Hoje'],
+  ...stacksDasFuncionalidades,
+} as const;
 
 export type RotaSwitch = (typeof rotasDoSwitch)[number];
 export type RotaDrawer = keyof typeof stacksDoDrawer;

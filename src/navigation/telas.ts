@@ -94,6 +94,7 @@ const s = StyleSheet.create({
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
+const Hoje = sobDemanda(() => import('../screens/Hoje/Hoje'));
 const Login = sobDemanda(() => import('../screens/Login/Login'), { primeiro: true });
 const Menu = sobDemanda(() => import('../screens/Menu/Menu'), {
   primeiro: true,
@@ -107,7 +108,15 @@ const TrocarAluno = sobDemanda(() => import('../screens/TrocarAluno/TrocarAluno'
 
 type TelaDeFuncionalidade = Exclude<
   Tela,
-  'Splash' | 'Termos' | 'Login' | 'Sair' | 'TrocarAluno' | 'Privacidade' | 'Notificacoes' | 'Menu'
+  | 'Splash'
+  | 'Termos'
+  | 'Login'
+  | 'Sair'
+  | 'TrocarAluno'
+  | 'Privacidade'
+  | 'Notificacoes'
+  | 'Menu'
+  | 'Hoje'
 >;
 
 /** The registry's screens, each loaded on demand. */
@@ -125,6 +134,7 @@ export const telas: { [T in Tela]: ComponentType<PropsDaTela<T>> } = {
   Privacidade,
   Notificacoes,
   Menu,
+  Hoje,
   ...telasDeFuncionalidades,
 };
 
@@ -146,3 +156,6 @@ export const titulosDaPagina: Partial<Record<Tela, string>> = {
   Privacidade: 'Privacidade',
   Notificacoes: 'Notificações',
 };
+
+/** The headers of the screens that are no feature of the menus. */
+export const titulosProprios: Partial<Record<Tela, string>> = { Hoje: 'Hoje' };

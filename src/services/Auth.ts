@@ -2,6 +2,7 @@ import { env } from '../config';
 import {
   type Aluno,
   alunoSelecionado,
+  idDoAluno,
   type ItemMenuServidor,
   menuDoServidor,
   msgLogin,
@@ -151,6 +152,8 @@ export class Auth {
       login: { empresa, usuario },
     };
     const aluno = alunos && alunos.length > 0 ? alunos[0] : undefined;
+    const primeiro = idDoAluno(aluno);
+    if (primeiro !== null) sessao.tokens = { [primeiro]: resposta.token };
     // A login whose session is not kept on the device would be lost at the next start: it
     // fails, and leaves no half-stored session behind.
     const gravou =
@@ -247,10 +250,36 @@ export class Auth {
     return this.definirMenu(tipoDoUsuario(this.sessao));
   }
 
-  /** Replaces the session token and stores the session; false when not text or not stored. */
+  /**
+   * Replaces the session token, which is also the selected student's, and stores the session;
+   * false when not text or not stored.
+   */
   async atualizarToken(token: unknown): Promise<boolean> {
     if (typeof token !== 'string') return false;
-    const sessao = { ...this.sessao, token };
+    const id = idDoAluno(this.aluno);
+    const tokens = id === null ? this.sessao.tokens : { ...this.sessao.tokens, [id]: token };
+    const sessao = { ...this.sessao, token, ...(tokens ? { tokens } : {}) };
+    sessaoAtual.definir(sessao);
+    return Database.gravar('sessao', env.IYXO, sessao);
+  }
+
+  /**
+   * Keeps (or, with null, forgets) the token of a student other than the selected one, and what
+   * the server showed of its tokens; the session token is not touched. False when not stored.
+   */
+  async guardarTokenDoAluno(
+    aluno: Aluno,
+    token: string | null,
+    tokensSimultaneos?: boolean,
+  ): Promise<boolean> {
+    const id = idDoAluno(aluno);
+    if (id === null || !temToken(this.sessao)) return false;
+    const { [id]: _antigo, ...outros } = this.sessao.tokens ?? {};
+    const sessao: Sessao = {
+      ...this.sessao,
+      tokens: token === null ? outros : { ...outros, [id]: token },
+    };
+    if (tokensSimultaneos !== undefined) sessao.tokensSimultaneos = tokensSimultaneos;
     sessaoAtual.definir(sessao);
     return Database.gravar('sessao', env.IYXO, sessao);
   }

@@ -118,6 +118,11 @@ async function lerRegistro(escopo: Escopo): Promise<Registro> {
   return registro;
 }
 
+/** The identities of `fonte` already seen for the student of `escopo`. */
+export async function vistasDe(escopo: Escopo, fonte: FonteNovidade): Promise<Set<string>> {
+  return new Set((await lerRegistro(escopo)).vistas[fonte]);
+}
+
 // One change of the record at a time: each reads it, changes it and writes it back.
 let fila: Promise<unknown> = Promise.resolve();
 function mudarRegistro(escopo: Escopo, mudar: (r: Registro) => void): Promise<Registro | null> {

@@ -41,6 +41,17 @@ export type Carga<T = unknown> = (condicao?: Condicao) => Promise<Resultado<T>>;
 // carries it as if there were no network. They are asked without it for the rest of the run.
 const semValidador = new Set<string>();
 
+/**
+ * Whose token a request carries: by default the session's (the selected student's), which the
+ * interceptor adds; or another of the user's students' `token`. A refusal of another student's
+ * token is that token's alone: it fails as 'sessao-expirada' but never ends the session.
+ */
+export type TokenDoPedido = { token: string };
+
+// While the session's token is being replaced in the background (a server that ends a user's
+// earlier tokens when it issues one), requests that carry it wait for the new one.
+let trocaDoToken: Promise<unknown> = Promise.resolve();
+
 const ACEITOS = new Set([302, 304, 401, 409]);
 const EXPIRADO = new Set([401, 409]);
 
@@ -119,7 +130,7 @@ export class Requisicoes {
       if (this.intercept !== undefined) clienteHttp.remover(this.intercept);
       const valor = typeof token === 'string' ? token : '';
       this.intercept = clienteHttp.usar((pedido: Pedido) =>
-        Requisicoes.ehServidorProprio(pedido.url)
+        Requisicoes.ehServidorProprio(pedido.url) && pedido.headers.Authorization === undefined
           ? { ...pedido, headers: { ...pedido.headers, Authorization: `Bearer ${valor}` } }
           : pedido,
       );
@@ -162,9 +173,20 @@ export class Requisicoes {
     chave: ChaveApi,
     corpo: unknown,
     condicao?: Condicao,
+    deQuem?: TokenDoPedido,
   ): Promise<Resultado<CorpoResposta>> {
     if (!ehRegistro(corpo)) return falha('argumentos');
-    return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo, condicao);
+    return Requisicoes.consultar(api[chave].metodo, api[chave].url(), corpo, condicao, deQuem);
+  }
+
+  /**
+   * Runs `troca`, which replaces the session's token, while every request that would carry the
+   * session's token waits for it to end: none is sent with a token the server has just ended.
+   */
+  static trocandoToken<T>(troca: () => Promise<T>): Promise<T> {
+    const feita = trocaDoToken.then(troca);
+    trocaDoToken = feita.catch(() => undefined);
+    return feita;
   }
 
   /**
@@ -181,6 +203,7 @@ export class Requisicoes {
     url: unknown,
     corpo: unknown = {},
     condicao?: Condicao,
+    deQuem?: TokenDoPedido,
   ): Promise<Resultado<CorpoResposta>> {
     const ofertaDaCarga = condicao?.oferecida ?? null;
     if (typeof metodo !== 'string' || typeof url !== 'string' || !ehRegistro(corpo)) {
@@ -189,6 +212,11 @@ export class Requisicoes {
     const body = corpoJson(corpo);
     if (body === null) return falha('argumentos');
     const method = metodo.toUpperCase();
+    if (deQuem === undefined) await trocaDoToken;
+    const autorizacao: Record<string, string> =
+      deQuem !== undefined && Requisicoes.ehServidorProprio(url)
+        ? { Authorization: `Bearer ${deQuem.token}` }
+        : {};
     const enviar = (validador: Validacao | null) =>
       clienteHttp.enviar(
         {
@@ -197,6 +225,7 @@ export class Requisicoes {
           headers: {
             'Content-Type': 'application/json',
             Accept: 'application/json',
+            ...autorizacao,
             ...(validador ? { 'If-None-Match': validador.etag } : {}),
           },
           body: method === 'GET' || method === 'HEAD' ? undefined : body,
@@ -235,8 +264,9 @@ export class Requisicoes {
       EXPIRADO.has(status) ||
       (ehRegistro(valor) && valor.ok === false && valor.msg === 'token invalido')
     ) {
-      // Reported as state: the navigator then offers only the logout screen.
-      expiracao.marcar();
+      // Reported as state: the navigator then offers only the logout screen. Another student's
+      // token refused leaves the session as it is.
+      if (deQuem === undefined) expiracao.marcar();
       return falha('sessao-expirada');
     }
     if (valor === null) return falha('invalida');

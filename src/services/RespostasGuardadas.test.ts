@@ -3,9 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { env } from '../config';
 import { alunoSelecionado, sessaoAtual } from '../state/sessao';
 import { reiniciarServicos } from '../../jest/servicos';
+import { contasDemo } from '../../server/seed';
+import { control } from '../../server/testing/control';
 import { apagarRespostasDoUsuario, sairDaConta } from './DadosDoAparelho';
 import { Database } from './Database';
+import { type Condicao, Requisicoes, requisicoes } from './Requisicoes';
 import {
+  consultarGuardada,
   type Escopo,
   escopoAtual,
   escopoConhecido,
@@ -203,5 +207,47 @@ describe('kept answers', () => {
     await entrar('1234', 11, 601);
     expect(await lerGuardada(escopo, 'TAREFAS')).toBeNull();
     decifrar.mockRestore();
+  });
+});
+
+describe('the one path for another student than the selected one', () => {
+  const servidor = control(env.URL_API);
+  const tarefas = (condicao?: Condicao) => Requisicoes.post('TAREFAS', {}, condicao);
+  const ofertas = async () =>
+    (await servidor.requests('tarefas.php')).map((p) => p.headers['if-none-match']);
+
+  beforeEach(async () => {
+    await servidor.reset();
+    const login = await Requisicoes.post('LOGIN', contasDemo.responsavel);
+    await requisicoes.configureClient((login as { dados: { token: string } }).dados.token);
+  });
+
+  test("reads, offers and keeps that student's answer, and the selected one's stays apart", async () => {
+    const selecionado = await entrar('1234', 11, 601);
+    const outro = await escopoAtual({ idaluno: 602 });
+    expect(outro).toBe('cache:1234:11:602:');
+    expect(escopoConhecido({ idaluno: 602 })).toBe(outro);
+    expect(await escopoAtual({})).toBeNull();
+
+    const primeira = await consultarGuardada(outro, 'TAREFAS', tarefas);
+    expect(primeira.guardada).toBeNull();
+    // The list as the server sent it, so that its validator is kept with it.
+    const lista = (primeira.resultado as { dados: { dados: unknown[] } }).dados.dados;
+    expect(lista.length).toBeGreaterThan(0);
+    expect(await primeira.guardarResposta(lista)).toBe(true);
+    expect((await lerGuardada(outro!, 'TAREFAS'))?.dados).toEqual(lista);
+    expect(await lerGuardada(selecionado, 'TAREFAS')).toBeNull();
+    expect(alunoSelecionado.ler()).toEqual({ idaluno: 601 });
+
+    // Asked again for that student: the validator offered is the one kept for it.
+    const segunda = await consultarGuardada(outro, 'TAREFAS', tarefas);
+    expect(segunda.guardada?.dados).toEqual(lista);
+    // The selected student has no answer of its own: it offers nothing.
+    await consultarGuardada(selecionado, 'TAREFAS', tarefas);
+    const [nada, validador, nadaDoSelecionado] = await ofertas();
+    expect(nada).toBeUndefined();
+    expect(validador).toBe(segunda.guardada?.validacao?.etag);
+    expect(validador).toEqual(expect.any(String));
+    expect(nadaDoSelecionado).toBeUndefined();
   });
 });

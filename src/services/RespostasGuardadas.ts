@@ -12,7 +12,7 @@
 // decrypting it, in its first frame. The memory empties when the session ends (logout, the
 // expiry path, erasing the device).
 import { env } from '../config';
-import { alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
+import { type Aluno, alunoSelecionado, sessaoAtual, temToken } from '../state/sessao';
 import { ehRegistro } from '../utils/ehRegistro';
 import type { Resultado } from '../utils/resultado';
 import {
@@ -54,9 +54,8 @@ async function escolaGuardada(): Promise<string | null> {
   return escolaDaSessao;
 }
 
-function escopoDe(escola: string | null): Escopo | null {
+function escopoDe(escola: string | null, aluno: Aluno | false): Escopo | null {
   const dono = donoDaSessao(sessaoAtual.ler(), escola);
-  const aluno = alunoSelecionado.ler();
   const id = aluno ? aluno.idaluno : undefined;
   if (dono === null || !(typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
     return null;
@@ -65,21 +64,24 @@ function escopoDe(escola: string | null): Escopo | null {
 }
 
 /**
- * The answers' place for the session's owner (`donoDaSessao`) and the selected student, or null
- * without a session, an owner or a student id. Taken when a load starts, so that an answer that
- * arrives after a student switch is kept for the student it was asked for.
+ * The answers' place for the session's owner (`donoDaSessao`) and `aluno` (by default the
+ * selected student; any of the user's students has a place of its own), or null without a
+ * session, an owner or a student id. Taken when a load starts, so that an answer that arrives
+ * after a student switch is kept for the student it was asked for.
  */
-export async function escopoAtual(): Promise<Escopo | null> {
+export async function escopoAtual(
+  aluno: Aluno | false = alunoSelecionado.ler(),
+): Promise<Escopo | null> {
   if (!sessaoAtual.ler().token) return null;
-  return escopoDe(await escolaGuardada());
+  return escopoDe(await escolaGuardada(), aluno);
 }
 
 /**
  * The place `escopoAtual` gives, at once: for a session that keeps what was typed at login, or
  * once this session has read the stored school code; otherwise null.
  */
-export function escopoConhecido(): Escopo | null {
-  return sessaoAtual.ler().token ? escopoDe(escolaDaSessao) : null;
+export function escopoConhecido(aluno: Aluno | false = alunoSelecionado.ler()): Escopo | null {
+  return sessaoAtual.ler().token ? escopoDe(escolaDaSessao, aluno) : null;
 }
 
 const chaveDe = (escopo: Escopo, endpoint: string) => `${escopo}${endpoint}`;

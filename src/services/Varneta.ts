@@ -12,6 +12,7 @@ import {
   ehRegistro,
   type Envelope,
   Requisicoes,
+  type TokenDoPedido,
 } from './Requisicoes';
 
 export type TermoAceito = { versao?: string; dataAceite?: string };
@@ -32,12 +33,13 @@ function aceita(resultado: Resultado<CorpoResposta>): Resultado<Envelope> {
  * Sends one list request, under `condicao` when given; gives the accepted answer's `dados`
  * (an empty list when it has no value).
  */
-async function listar(
+export async function listar(
   chave: ChaveApi,
   corpo: Corpo = {},
   condicao?: Condicao,
+  deQuem?: TokenDoPedido,
 ): Promise<Resultado<unknown>> {
-  const resposta = aceita(await Requisicoes.post(chave, corpo, condicao));
+  const resposta = aceita(await Requisicoes.post(chave, corpo, condicao, deQuem));
   if (resposta.tipo === 'falha') return resposta;
   return ok(resposta.dados.dados ? resposta.dados.dados : []);
 }
@@ -85,13 +87,19 @@ export class Varneta implements OperacoesDeLista {
 
   /**
    * Gives the new token from an accepted answer, or null when it carries none. Arguments of
-   * the wrong kind are refused unsent.
+   * the wrong kind are refused unsent. Asked with `deQuem`'s token in place of the session's.
    */
-  async trocarAluno(idaluno: unknown, idunidade: unknown): Promise<Resultado<string | null>> {
+  async trocarAluno(
+    idaluno: unknown,
+    idunidade: unknown,
+    deQuem?: TokenDoPedido,
+  ): Promise<Resultado<string | null>> {
     if (!validarTipo(idaluno, 'string') || !validarTipo(idunidade, 'number')) {
       return falha('argumentos');
     }
-    const resposta = aceita(await Requisicoes.post('TROCA_ALUNO', { idaluno, idunidade }));
+    const resposta = aceita(
+      await Requisicoes.post('TROCA_ALUNO', { idaluno, idunidade }, undefined, deQuem),
+    );
     if (resposta.tipo === 'falha') return resposta;
     const { token } = resposta.dados;
     return ok(typeof token === 'string' && token !== '' ? token : null);

@@ -44,6 +44,8 @@ describe('conectar', () => {
       token: 'tk-login',
       dados: { usuario: loginOk.dados.usuario, alunos },
       login: { empresa: '1234', usuario: 'joao' },
+      // the login's token is the first student's
+      tokens: { '1': 'tk-login' },
     };
     expect(auth.sessao).toEqual(sessao);
     expect(auth.aluno).toEqual(alunos[0]);

@@ -22,6 +22,16 @@ export type Sessao = {
   token?: string;
   dados?: { usuario?: Usuario; alunos?: Aluno[] };
   login?: Login;
+  /**
+   * The token each student was last issued, by `idaluno` in its text form: the login's for the
+   * first, each switch's (in the background too) for the others.
+   */
+  tokens?: Record<string, string>;
+  /**
+   * Whether the server keeps a user's tokens valid side by side (true), or ends the earlier
+   * ones when it issues a new one (false); unknown until a background switch tells.
+   */
+  tokensSimultaneos?: boolean;
 };
 export type ItemMenuServidor = { codmenu?: string; icon?: string; [k: string]: unknown };
 export type MenuDoServidor = {
@@ -40,6 +50,12 @@ export const alunoSelecionado = criarStore<Aluno | false>({});
 export const menuDoServidor = criarStore<MenuDoServidor>({ itens: [], semResposta: false });
 /** The login answer's own message (empty when it had none); the home shows it when there is no student. */
 export const msgLogin = criarStore('');
+
+/** A student's `idaluno` in its text form; null for a record without one. */
+export function idDoAluno(aluno: Aluno | false | undefined): string | null {
+  const id = aluno ? aluno.idaluno : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
 
 /** Whether `sessao` is a session: it holds a non-empty token. */
 export function temToken(sessao: Sessao): boolean {

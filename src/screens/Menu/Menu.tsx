@@ -18,7 +18,7 @@ import { Navigation } from '../../services/Navigation';
 import { rota } from '../../services/Rota';
 import { sairDoApp } from '../../platform/sairDoApp';
 import { estiloTexto, styles } from '../../theme';
-import { ModalAreaRestrita } from '../../components';
+import { Botao, ModalAreaRestrita } from '../../components';
 import { AvisoSemConexao } from '../../components/AvisoSemConexao';
 import { LinhaSemConexao } from '../../components/LinhaSemConexao';
 import { abrirNaSessao } from '../../navigation/abrirNaSessao';
@@ -164,6 +164,15 @@ export default function Menu() {
             </Text>
           </View>
         )}
+        {/* At the top of what scrolls, so that a large zoom still reaches the tiles. */}
+        {estado.tipo === 'tiles' && (
+          <Botao
+            onPress={() => Navigation.navigate('Hoje')}
+            style={s.hoje}
+            testID="menu-hoje"
+            title="Hoje"
+          />
+        )}
         {estado.tipo === 'tiles' && (
           <View style={[s.linha, { width: larguraDaGrade(larguraJanela, passo) }]}>
             {estado.menusDisponiveis.map((f) => (
@@ -194,5 +203,6 @@ const s = StyleSheet.create({
     marginBottom: 25,
   },
   aluno: { marginTop: 4, paddingHorizontal: 10 },
+  hoje: { width: '60%', marginBottom: 20 },
   aviso: { width: '100%', alignItems: 'center', gap: 20, paddingHorizontal: 20 },
 });
