@@ -1,5 +1,5 @@
 import { Navigation } from '../services/Navigation';
-import { ehRotaDoDrawer } from './rotas';
+import { ehRotaDoDrawer, rotasDaFase, rotasDoSwitch } from './rotas';
 
 test.each([
   ['Tarefas', true],
@@ -10,6 +10,14 @@ test.each([
   ['constructor', false],
 ])('%s is a drawer route: %s', (nome, esperado) => {
   expect(ehRotaDoDrawer(nome)).toBe(esperado);
+});
+
+// A top route that no state of the session offers could never be opened: navigating to it
+// does nothing.
+test.each(rotasDoSwitch)('some state of the session offers %s', (rota) => {
+  expect(
+    Object.values(rotasDaFase).some((rotas) => (rotas as readonly string[]).includes(rota)),
+  ).toBe(true);
 });
 
 // Checked by the type check, never run: the route tables decide which names and parameters

@@ -43,7 +43,7 @@ export const rotasDaFase = {
   carregando: ['SplashStack'],
   termos: ['TermosStack'],
   entrada: ['LoginStack', 'Privacidade'],
-  dentro: ['Inicio', 'TrocarAluno', 'Privacidade', 'Sair'],
+  dentro: ['Inicio', 'TrocarAluno', 'Privacidade', 'Notificacoes', 'Sair'],
   saindo: ['Sair'],
 } as const satisfies Record<Fase, readonly RotaSwitch[]>;
 const stacksDasFuncionalidades = Object.fromEntries(
