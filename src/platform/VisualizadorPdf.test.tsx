@@ -78,6 +78,10 @@ describe('VisualizadorPdf on the phone', () => {
     expect(html).toContain('globalThis.pdfjsWorker=');
     expect(html).toMatch(/Content-Security-Policy" content="default-src 'none';/);
     expect(html).not.toMatch(/<script[^>]* src=/);
+    // laid out at the phone's width, and free to be zoomed by pinch or double tap
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1\b/);
+    expect(pagina().props.setBuiltInZoomControls).not.toBe(false);
     // the indicator stays until the page says its first page is drawn
     expect(screen.getByText('carregando...')).toBeOnTheScreen();
     mensagemDaPagina({ tipo: 'pronto' });
